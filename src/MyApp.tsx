@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { useRead, useWatch } from './provider/ProviderScope';
+import { SplashProvider } from './provider/SplashProvider';
+import { ThemeProvider } from './provider/ThemeProvider';
+import { LocalizationProvider } from './provider/LocalizationProvider';
+import { AppConstants } from './utill/AppConstants';
+import { Images } from './utill/Images';
+import { lightTheme, darkTheme } from './theme/themes';
+import { AppNavigatorHost } from './navigation/AppNavigatorHost';
+import { SnackBarHost } from './view/base/showCustomSnackBar';
+
+export { navigatorKey } from './navigation/navigatorKey';
+
+/** The root view: the country choice on first launch, else the themed app. */
+export function MyApp({ orderId }: { orderId: number | null }) {
+  const splash = useRead(SplashProvider);
+  // decided once, at the root view's creation, before anything loads
+  const [countryChoice, setCountryChoice] = useState(() => {
+    const stored = splash.containArmenia();
+    if (stored) AppConstants.BASE_URL = splash.isArmenia() === true ? AppConstants.REGION_B_URL : AppConstants.REGION_A_URL;
+    return !stored;
+  });
+
+  if (countryChoice) {
+    return (
+      <CountryChoice
+        onRegionA={() => {
+          splash.resetArmenia();
+          setCountryChoice(false);
+        }}
+        onRegionB={() => {
+          splash.setArmenia();
+          setCountryChoice(false);
+        }}
+      />
+    );
+  }
+  return <AppView orderId={orderId} />;
+}
+
+function AppView({ orderId }: { orderId: number | null }) {
+  const splash = useWatch(SplashProvider);
+  const theme = useWatch(ThemeProvider);
+  const localization = useWatch(LocalizationProvider);
+  const title = splash.configModel ? (splash.configModel.ecommerceName ?? '') : AppConstants.APP_NAME;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => {
+    document.documentElement.lang = localization.locale.languageCode;
+  }, [localization.locale.languageCode]);
+  const initialRoute = useMemo(() => (orderId === null ? '/splash' : `/order-details?id=${orderId}`), [orderId]);
+  return (
+    <MuiThemeProvider theme={theme.darkTheme ? darkTheme : lightTheme}>
+      <CssBaseline />
+      <AppNavigatorHost initialRoute={initialRoute} />
+      <SnackBarHost />
+    </MuiThemeProvider>
+  );
+}
+
+function CountryChoice({ onRegionA, onRegionB }: { onRegionA: () => void; onRegionB: () => void }) {
+  return (
+    <div
+      data-testid="country-choice"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'stretch',
+      }}
+    >
+      <img src={Images.app_logo} alt="KORVEL" style={{ height: 130, objectFit: 'contain' }} />
+      <div style={{ height: 20 }} />
+      <div style={{ textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500, fontFamily: 'Poppins, sans-serif' }}>
+        ВЫБЕРИТЕ СТРАНУ
+      </div>
+      <div style={{ height: 20 }} />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+        <button type="button" onClick={onRegionA} aria-label="Россия" style={flagButton}>
+          <img src={Images.rus} alt="" style={{ height: 40, display: 'block' }} />
+        </button>
+        <button type="button" onClick={onRegionB} aria-label="Армения" style={flagButton}>
+          <img src={Images.armenia} alt="" style={{ height: 30, display: 'block' }} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const flagButton: React.CSSProperties = { background: 'none', border: 0, padding: 0, cursor: 'pointer' };

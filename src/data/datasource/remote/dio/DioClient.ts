@@ -1,0 +1,93 @@
+import { log } from '../../../../helper/logger';
+import { AppConstants } from '../../../../utill/AppConstants';
+import type { SettingsStore } from '../../../../platform/settings/SettingsStore';
+import { HttpEngine, HttpEngineError, type HttpResponse } from './HttpEngine';
+import type { LoggingInterceptor } from './LoggingInterceptor';
+
+export const CONNECT_TIMEOUT_MS = 30000;
+export const RECEIVE_TIMEOUT_MS = 30000;
+
+/** A failure to read data that the client raises itself. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+/** The engine the registry builds: default options, time-outs of the app. */
+export function newHttpEngine(timeouts = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS }): HttpEngine {
+  return new HttpEngine({
+    baseUrl: () => AppConstants.BASE_URL,
+    connectTimeoutMs: timeouts.connectMs,
+    receiveTimeoutMs: timeouts.receiveMs,
+    headers: {},
+  });
+}
+
+function authHeaders(token: string | null): Record<string, string> {
+  // a guest's requests carry "Bearer null", as the back end expects
+  return { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${token}` };
+}
+
+/** The one REST client of the shop's back end. */
+export class DioClient {
+  readonly engine: HttpEngine;
+  private token: string | null;
+
+  constructor(
+    _baseUrl: string,
+    engine: HttpEngine | null,
+    readonly loggingInterceptor: LoggingInterceptor,
+    readonly sharedPreferences: SettingsStore,
+  ) {
+    this.token = sharedPreferences.getString(AppConstants.TOKEN);
+    this.engine = engine ?? newHttpEngine();
+    this.engine.setHeaders(authHeaders(this.token));
+    this.engine.addInterceptor(loggingInterceptor);
+  }
+
+  /** A log-in or sign-up stored a new token: requests from now on carry it. */
+  updateHeader(token: string): void {
+    this.token = token;
+    this.engine.setHeaders(authHeaders(token));
+  }
+
+  /** The session ended: back to the guest header. */
+  clearToken(): void {
+    this.token = null;
+    this.engine.setHeaders(authHeaders(null));
+  }
+
+  async get<T = unknown>(path: string, options?: { headers?: Record<string, string> }): Promise<HttpResponse<T>> {
+    log(`get: ${path}`);
+    try {
+      return await this.engine.request<T>('GET', path, { headers: options?.headers });
+    } catch (e) {
+      if (e instanceof SyntaxError) throw new FormatError('Unable to process the data');
+      log(`===============${e instanceof Error ? e.message : String(e)}`);
+      throw e;
+    }
+  }
+
+  async post<T = unknown>(path: string, data?: unknown): Promise<HttpResponse<T>> {
+    log(`post: ${path}`);
+    try {
+      return await this.engine.request<T>('POST', path, { data: data ?? {} });
+    } catch (e) {
+      if (e instanceof SyntaxError) throw new FormatError('Unable to process the data');
+      throw e;
+    }
+  }
+
+  async delete<T = unknown>(path: string, options?: { data?: unknown }): Promise<HttpResponse<T>> {
+    try {
+      return await this.engine.request<T>('DELETE', path, { data: options?.data });
+    } catch (e) {
+      if (e instanceof SyntaxError) throw new FormatError('Unable to process the data');
+      throw e;
+    }
+  }
+}
+
+export { HttpEngineError };

@@ -1,0 +1,35 @@
+import type { HttpResponse } from '../../../datasource/remote/dio/HttpEngine';
+import { ErrorResponse } from './ErrorResponse';
+
+export type ApiError = string | ErrorResponse;
+
+/** What a repository hands its state holder: the reply, or the error the call raised. */
+export class ApiResponse<T = unknown> {
+  private constructor(
+    readonly response: HttpResponse<T> | null,
+    readonly error: ApiError | null,
+  ) {}
+
+  static withSuccess<T>(response: HttpResponse<T>): ApiResponse<T> {
+    return new ApiResponse<T>(response, null);
+  }
+
+  static withError<T = unknown>(error: ApiError): ApiResponse<T> {
+    return new ApiResponse<T>(null, error);
+  }
+
+  get isOk(): boolean {
+    return this.response?.statusCode === 200;
+  }
+
+  /** The error as people read it: the text, or the first entry's message. */
+  get errorText(): string | null {
+    return errorTextOf(this.error);
+  }
+}
+
+export function errorTextOf(error: ApiError | null): string | null {
+  if (error === null) return null;
+  if (typeof error === 'string') return error;
+  return error.errors?.[0]?.message ?? null;
+}

@@ -1,0 +1,8 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import type { WishListRepo } from '../data/repository/WishListRepo';
+
+export class WishListProvider extends ChangeNotifier {
+  constructor(readonly wishListRepo: WishListRepo) {
+    super();
+  }
+}

@@ -1,0 +1,37 @@
+/** Values fixed when the app is built (Vite environment), with the demo defaults. */
+export type PlatformKind = 'android' | 'ios' | 'other';
+
+function env(name: string): string | undefined {
+  const v = (import.meta.env as Record<string, string | undefined>)[name];
+  return v && v.trim() !== '' ? v.trim() : undefined;
+}
+
+function platformFromEnv(): PlatformKind {
+  const v = env('VITE_PLATFORM');
+  return v === 'android' || v === 'ios' ? v : 'other';
+}
+
+let platform: PlatformKind = platformFromEnv();
+
+export const BuildSettings = {
+  regionABaseUrl: env('VITE_REGION_A_URL') ?? 'http://localhost:8081',
+  regionBBaseUrl: env('VITE_REGION_B_URL') ?? 'http://localhost:8082',
+  /** Map tiles; none by default, so maps work offline with markers on grey. */
+  mapTileUrl: env('VITE_MAP_TILE_URL') ?? '',
+  firebase: {
+    apiKey: env('VITE_FIREBASE_API_KEY'),
+    authDomain: env('VITE_FIREBASE_AUTH_DOMAIN'),
+    projectId: env('VITE_FIREBASE_PROJECT_ID'),
+    messagingSenderId: env('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    appId: env('VITE_FIREBASE_APP_ID'),
+    vapidKey: env('VITE_FIREBASE_VAPID_KEY'),
+  },
+  get platform(): PlatformKind {
+    return platform;
+  },
+};
+
+/** Tests run the app as another device kind. */
+export function setPlatformForTests(kind: PlatformKind): void {
+  platform = kind;
+}
