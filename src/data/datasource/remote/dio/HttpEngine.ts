@@ -105,10 +105,17 @@ function timedFetchAdapter(connectTimeoutMs: number, receiveTimeoutMs: number): 
         throw new HttpEngineError(reason ?? 'unknown', options, undefined, e instanceof Error ? e.message : undefined);
       }
       clearTimeout(timer);
-      timer = arm('receiveTimeout', receiveTimeoutMs);
       let text: string;
       try {
-        text = await res.text();
+        // a stalled body does not always notice the abort: race it against the timer
+        text = await new Promise<string>((resolve, reject) => {
+          timer = setTimeout(() => {
+            reason ??= 'receiveTimeout';
+            controller.abort();
+            reject(new Error('receive time-out'));
+          }, receiveTimeoutMs);
+          res.text().then(resolve, reject);
+        });
       } catch (e) {
         throw new HttpEngineError(reason ?? 'unknown', options, undefined, e instanceof Error ? e.message : undefined);
       }

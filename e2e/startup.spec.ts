@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { backends, seedSettings } from './support';
+
+test.describe('start-up and region choice', () => {
+  test('first launch shows the country choice; the second flag leads to back end B at once', async ({ page, request }) => {
+    const { a, b } = await backends(request);
+    await page.goto('/');
+    await expect(page.getByText('ВЫБЕРИТЕ СТРАНУ')).toBeVisible();
+    await expect(page).toHaveTitle('KORVEL');
+    // nothing is asked of any back end before the choice
+    expect((await a.requests()).length + (await b.requests()).length).toBe(0);
+
+    await page.getByRole('button', { name: 'Армения' }).click();
+    await expect(page.getByText('ВЫБЕРИТЕ СТРАНУ')).toBeHidden();
+    await expect.poll(async () => (await b.requests()).map((r) => r.path)).toContain('/api/v1/config');
+    expect((await a.requests()).map((r) => r.path)).not.toContain('/api/v1/config');
+    const stored = await page.evaluate(() => localStorage.getItem('korvel.armenia'));
+    expect(stored).toBe('true');
+  });
+
+  test('the first flag chooses back end A', async ({ page, request }) => {
+    const { a, b } = await backends(request);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Россия' }).click();
+    await expect.poll(async () => (await a.requests()).map((r) => r.path)).toContain('/api/v1/config');
+    expect(await b.requests()).toHaveLength(0);
+  });
+
+  test('a restart with B stored goes straight to B and takes the shop name as title', async ({ page, request }) => {
+    const { a, b } = await backends(request);
+    await seedSettings(page, { armenia: true });
+    await page.goto('/');
+    await expect.poll(async () => (await b.requests()).map((r) => r.path)).toContain('/api/v1/config');
+    await expect(page.getByText('ВЫБЕРИТЕ СТРАНУ')).toHaveCount(0);
+    expect(await a.requests()).toHaveLength(0);
+    const config = await (await request.get('http://127.0.0.1:8082/api/v1/config')).json();
+    await expect(page).toHaveTitle(config.ecommerce_name);
+  });
+
+  test('a configuration that cannot be loaded is shown in red', async ({ page, request }) => {
+    const { a } = await backends(request);
+    await seedSettings(page, { armenia: false });
+    await a.next({ path: '/api/v1/config', status: 503 });
+    await page.goto('/');
+    const bar = page.getByTestId('snack-bar');
+    await expect(bar).toContainText('Service Unavailable');
+    await expect(bar).toHaveAttribute('data-kind', 'error');
+  });
+});

@@ -1,0 +1,55 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const REGION_A = 'http://127.0.0.1:8081';
+export const REGION_B = 'http://127.0.0.1:8082';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The demo back end's test-only control surface. */
+export class DemoBackend {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly base: string,
+  ) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${this.base}/__test/reset`)).ok()).toBe(true);
+  }
+
+  async requests(): Promise<SeenRequest[]> {
+    return (await this.request.get(`${this.base}/__test/requests`)).json();
+  }
+
+  async next(override: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }) {
+    expect((await this.request.post(`${this.base}/__test/next`, { data: override })).ok()).toBe(true);
+  }
+
+  async patchConfig(patch: { set?: Record<string, unknown>; remove?: string[] }) {
+    expect((await this.request.post(`${this.base}/__test/config`, { data: patch })).ok()).toBe(true);
+  }
+}
+
+export async function backends(request: APIRequestContext) {
+  const a = new DemoBackend(request, REGION_A);
+  const b = new DemoBackend(request, REGION_B);
+  await Promise.all([a.reset(), b.reset()]);
+  return { a, b };
+}
+
+/** Puts values into the app's settings store before the app starts. */
+export async function seedSettings(page: Page, values: Record<string, string | boolean | string[]>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvel.${k}`, JSON.stringify(v));
+  }, values);
+}
+
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('korvel.')).sort());
+}
