@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
     css: false,
+    // dates are checked in a fixed zone three hours ahead of UTC
+    env: { TZ: 'Europe/Moscow' },
   },
 });

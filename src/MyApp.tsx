@@ -17,11 +17,7 @@ export { navigatorKey } from './navigation/navigatorKey';
 export function MyApp({ orderId }: { orderId: number | null }) {
   const splash = useRead(SplashProvider);
   // decided once, at the root view's creation, before anything loads
-  const [countryChoice, setCountryChoice] = useState(() => {
-    const stored = splash.containArmenia();
-    if (stored) AppConstants.BASE_URL = splash.isArmenia() === true ? AppConstants.REGION_B_URL : AppConstants.REGION_A_URL;
-    return !stored;
-  });
+  const [countryChoice, setCountryChoice] = useState(() => !splash.applyStoredRegion());
 
   if (countryChoice) {
     return (
@@ -50,7 +46,8 @@ function AppView({ orderId }: { orderId: number | null }) {
   }, [title]);
   useEffect(() => {
     document.documentElement.lang = localization.locale.languageCode;
-  }, [localization.locale.languageCode]);
+    document.documentElement.dir = localization.isLtr ? 'ltr' : 'rtl';
+  }, [localization.locale.languageCode, localization.isLtr]);
   const initialRoute = useMemo(() => (orderId === null ? '/splash' : `/order-details?id=${orderId}`), [orderId]);
   return (
     <MuiThemeProvider theme={theme.darkTheme ? darkTheme : lightTheme}>

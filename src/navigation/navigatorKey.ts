@@ -1,11 +1,35 @@
 import type { ReactNode } from 'react';
 
+/** How an entry comes in and goes out: `frame(v)` gives its look at animation value v (0 to 1). */
+export interface RouteTransition {
+  durationMs: number;
+  frame: (v: number) => Record<string, string | number>;
+}
+
 /** A page pushed without a route name (a finished page, shown as it is). */
 export interface PageRoute {
   element: ReactNode;
-  /** Dialogs and pop-up menus sit on the same stack as pages. */
+  /** Dialogs and pop-up menus sit on the same stack as pages, drawn over the page beneath. */
   modal?: boolean;
+  /** The route string for the address bar; without one the address of the page beneath stays. */
   name?: string;
+  /** Modal only: a tap on the barrier closes the entry (default true). */
+  barrierDismissible?: boolean;
+  /** Modal only: the barrier's colour (default black at 50 %). */
+  barrierColor?: string;
+  /** Modal only: the barrier's accessible label. */
+  barrierLabel?: string;
+  /** Modal only: "center" (dialogs, the default) or "free" (pop-up menus place themselves). */
+  layout?: 'center' | 'free';
+  /** Defaults: a 250 ms fade for pages and modal entries alike. */
+  transition?: RouteTransition;
+}
+
+/** What code outside an entry may know of it. */
+export interface RouteInfo {
+  readonly key: string;
+  readonly name: string | null;
+  readonly modal: boolean;
 }
 
 /** The app's stack navigator, reachable from code outside the view tree. */
@@ -13,13 +37,20 @@ export interface AppNavigator {
   /** Opens the page of a route string; resolves with the result it is popped with. */
   pushNamed<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined>;
   push<T = unknown>(page: PageRoute): Promise<T | undefined>;
+  /** Closes the top entry with a result; the last page is never closed. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** Pops when there is something beneath; tells whether it did. */
+  maybePop(result?: unknown): boolean;
+  /** Closes entries from the top until `predicate` holds for the top (or one page is left). */
+  popUntil(predicate: (route: RouteInfo) => boolean): void;
   pushReplacementNamed<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined>;
   pushReplacement<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** Replaces the whole stack: nothing stays beneath the new page. */
   pushNamedAndRemoveAll<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined>;
   pushAndRemoveAll<T = unknown>(page: PageRoute): Promise<T | undefined>;
+  /** The entries from the bottom to the top. */
+  routes(): readonly RouteInfo[];
 }
 
 export const navigatorKey: { current: AppNavigator | null } = { current: null };

@@ -2,9 +2,18 @@ import { BuildSettings } from '../utill/buildSettings';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { MemoryPushMessaging, type PushMessaging } from './push/PushMessaging';
 import { BrowserLocalNotifications, type LocalNotifications } from './notifications/LocalNotifications';
+import { MemoryCredentialStore, type CredentialStore } from './credentials/CredentialStore';
+import { EncryptedCredentialStore } from './credentials/EncryptedCredentialStore';
+import { IndexedDbSealedBackend, canSealInBrowser } from './credentials/IndexedDbSealedBackend';
+import { BrowserConnectivity, type Connectivity } from './connectivity/Connectivity';
+import type { ImagePicker } from './imagepicker/ImagePicker';
+import { BrowserImagePicker } from './imagepicker/BrowserImagePicker';
 
 let push: PushMessaging | null = null;
 let notifications: LocalNotifications | null | undefined;
+let credentials: CredentialStore | null = null;
+let network: Connectivity | null = null;
+let picker: ImagePicker | null = null;
 
 /** The messaging service: Firebase when the build carries its web settings. */
 export function pushMessaging(): PushMessaging {
@@ -24,8 +33,33 @@ export function localNotifications(): LocalNotifications | null {
   return notifications;
 }
 
+/** The store of secrets; without IndexedDB or Web Crypto, secrets last for this run only (never kept in plain text). */
+export function credentialStore(): CredentialStore {
+  credentials ??= canSealInBrowser() ? new EncryptedCredentialStore(new IndexedDbSealedBackend()) : new MemoryCredentialStore();
+  return credentials;
+}
+
+export function connectivity(): Connectivity {
+  network ??= new BrowserConnectivity();
+  return network;
+}
+
+export function imagePicker(): ImagePicker {
+  picker ??= new BrowserImagePicker();
+  return picker;
+}
+
 /** Tests put their in-memory services in place. */
-export function setPlatformServicesForTests(services: { push?: PushMessaging; notifications?: LocalNotifications | null }) {
+export function setPlatformServicesForTests(services: {
+  push?: PushMessaging;
+  notifications?: LocalNotifications | null;
+  credentials?: CredentialStore;
+  connectivity?: Connectivity;
+  imagePicker?: ImagePicker;
+}) {
   if (services.push) push = services.push;
   if (services.notifications !== undefined) notifications = services.notifications;
+  if (services.credentials) credentials = services.credentials;
+  if (services.connectivity) network = services.connectivity;
+  if (services.imagePicker) picker = services.imagePicker;
 }

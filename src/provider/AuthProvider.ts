@@ -1,8 +1,232 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { AuthRepo } from '../data/repository/AuthRepo';
+import type { ApiResponse } from '../data/model/response/base/ApiResponse';
+import type { SignUpModel } from '../data/model/body/SignUpModel';
+import { ResponseModel } from '../data/model/response/ResponseModel';
+import type { BuildContext } from './ProviderScope';
+import { SplashProvider } from './SplashProvider';
+import { ApiChecker } from '../helper/ApiChecker';
+import { navigatorKey } from '../navigation/navigatorKey';
+import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { getTranslated } from '../localization/getTranslated';
+import { log, unawaited } from '../helper/logger';
 
+const LOGIN_ROUTE = '/login';
+
+/** The failure text of a reply that was not accepted. */
+export function failureText(api: ApiResponse): string {
+  const text = api.errorText;
+  if (text !== null) return text;
+  // a success status other than 200 carries no error: say what came
+  return `Failed to load data - status code: ${api.response?.statusCode ?? null}`;
+}
+
+/** A text field of an accepted reply's body, or none. */
+function bodyText(api: ApiResponse, key: string): string | null {
+  const body = api.response?.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const v = (body as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** Log-in, sign-up, verification, password reset, remember-me, log-out and account deletion. */
 export class AuthProvider extends ChangeNotifier {
+  isLoading = false;
+  registrationErrorMessage = '';
+  loginErrorMessage = '';
+  isForgotPasswordLoading = false;
+  isPhoneNumberVerificationButtonLoading = false;
+  verificationMessage = '';
+  email = '';
+  verificationCode = '';
+  isEnableVerificationCode = false;
+  isActiveRememberMe = false;
+  isActiveArmenia = false;
+
   constructor(readonly authRepo: AuthRepo) {
     super();
+  }
+
+  private failed(api: ApiResponse | string): ResponseModel {
+    const text = typeof api === 'string' ? api : failureText(api);
+    log(text);
+    return new ResponseModel(false, text);
+  }
+
+  /** Stores the token of a new session; the client carries it before anything else is awaited. */
+  private async startSession(api: ApiResponse): Promise<ResponseModel> {
+    const token = bodyText(api, 'token');
+    if (token === null) return this.failed('Unable to process the data');
+    unawaited(this.authRepo.saveUserToken(token), 'store log-in token');
+    await this.updateToken();
+    return new ResponseModel(true, 'successful');
+  }
+
+  async registration(signUpModel: SignUpModel): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.registrationErrorMessage = '';
+    this.notifyListeners();
+    const api = await this.authRepo.registration(signUpModel);
+    const result = api.isOk ? await this.startSession(api) : this.failed(api);
+    if (!result.isSuccess) this.registrationErrorMessage = result.message;
+    this.isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  async login(emailOrPhone: string, password: string): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.loginErrorMessage = '';
+    this.notifyListeners();
+    const api = await this.authRepo.login(emailOrPhone, password);
+    const result = api.isOk ? await this.startSession(api) : this.failed(api);
+    if (!result.isSuccess) this.loginErrorMessage = result.message;
+    this.isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  private async verification(call: Promise<ApiResponse>, replyKey: 'token' | 'message'): Promise<ResponseModel> {
+    this.isPhoneNumberVerificationButtonLoading = true;
+    this.verificationMessage = '';
+    this.notifyListeners();
+    const api = await call;
+    this.isPhoneNumberVerificationButtonLoading = false;
+    this.notifyListeners();
+    let result: ResponseModel;
+    if (api.isOk) {
+      result = new ResponseModel(true, bodyText(api, replyKey) ?? '');
+    } else {
+      result = this.failed(api);
+      this.verificationMessage = result.message;
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  checkEmail(email: string): Promise<ResponseModel> {
+    return this.verification(this.authRepo.checkEmail(email), 'token');
+  }
+
+  checkPhone(phone: string): Promise<ResponseModel> {
+    return this.verification(this.authRepo.checkPhone(phone), 'token');
+  }
+
+  verifyEmail(email: string): Promise<ResponseModel> {
+    return this.verification(this.authRepo.verifyEmail(email, this.verificationCode), 'message');
+  }
+
+  verifyPhone(phone: string): Promise<ResponseModel> {
+    return this.verification(this.authRepo.verifyPhone(phone, this.verificationCode), 'message');
+  }
+
+  private async reset(flag: 'isPhoneNumberVerificationButtonLoading' | 'isForgotPasswordLoading', call: () => Promise<ApiResponse>) {
+    this[flag] = true;
+    this.notifyListeners();
+    const api = await call();
+    this[flag] = false;
+    this.notifyListeners();
+    return api.isOk ? new ResponseModel(true, bodyText(api, 'message') ?? '') : this.failed(api);
+  }
+
+  verifyToken(emailOrPhone: string): Promise<ResponseModel> {
+    return this.reset('isPhoneNumberVerificationButtonLoading', () => this.authRepo.verifyToken(emailOrPhone, this.verificationCode));
+  }
+
+  forgetPassword(emailOrPhone: string): Promise<ResponseModel> {
+    return this.reset('isForgotPasswordLoading', () => this.authRepo.forgetPassword(emailOrPhone));
+  }
+
+  resetPassword(emailOrPhone: string, resetToken: string, password: string, confirmPassword: string): Promise<ResponseModel> {
+    return this.reset('isForgotPasswordLoading', () =>
+      this.authRepo.resetPassword(emailOrPhone, resetToken, password, confirmPassword),
+    );
+  }
+
+  /** Account deletion, from its confirmation dialog. */
+  async deleteUser(context: BuildContext): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const api = await this.authRepo.deleteUser();
+    this.isLoading = false;
+    this.notifyListeners();
+    log(`status code is : ${api.response?.statusCode ?? null}`);
+    if (api.isOk) {
+      await context.read(SplashProvider).removeSharedData();
+      // the deleted account's password must not survive, whatever the erase covers
+      try {
+        await this.authRepo.credentials.clear();
+      } catch (e) {
+        log(`credential store not erased: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      this.authRepo.dioClient.clearToken();
+      showCustomSnackBar(getTranslated('your_account_remove_successfully', context), context, { isError: false });
+      unawaited(navigatorKey.current?.pushNamedAndRemoveAll(LOGIN_ROUTE), 'open log-in');
+    } else {
+      navigatorKey.current?.pop();
+      ApiChecker.checkApi(context, api);
+    }
+  }
+
+  clearSharedData(): Promise<boolean> {
+    return this.authRepo.clearSharedData();
+  }
+
+  /** Device-token upload; nobody is told of a failure but the log. */
+  async updateToken(): Promise<void> {
+    const api = await this.authRepo.updateToken();
+    if (!api.isOk) log(failureText(api));
+  }
+
+  isLoggedIn(): boolean {
+    return this.authRepo.isLoggedIn();
+  }
+
+  getUserToken(): string {
+    return this.authRepo.getUserToken();
+  }
+
+  saveUserNumberAndPassword(number: string, password: string): Promise<void> {
+    return this.authRepo.saveUserNumberAndPassword(number, password);
+  }
+
+  clearUserNumberAndPassword(): Promise<boolean> {
+    return this.authRepo.clearUserNumberAndPassword();
+  }
+
+  getUserNumber(): string {
+    return this.authRepo.getUserNumber();
+  }
+
+  getUserPassword(): Promise<string> {
+    return this.authRepo.getUserPassword();
+  }
+
+  updateVerificationCode(query: string): void {
+    this.isEnableVerificationCode = query.length === 4;
+    this.verificationCode = query;
+    this.notifyListeners();
+  }
+
+  toggleRememberMe(): void {
+    this.isActiveRememberMe = !this.isActiveRememberMe;
+    this.notifyListeners();
+  }
+
+  updateEmail(email: string): void {
+    this.email = email;
+    this.notifyListeners();
+  }
+
+  setArmenia(): void {
+    this.isActiveArmenia = true;
+    unawaited(this.authRepo.setArmenia(), 'region B');
+    this.notifyListeners();
+  }
+
+  resetArmenia(): void {
+    this.isActiveArmenia = false;
+    unawaited(this.authRepo.resetArmenia(), 'region A');
+    this.notifyListeners();
   }
 }

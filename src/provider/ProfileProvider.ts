@@ -1,8 +1,144 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProfileRepo } from '../data/repository/ProfileRepo';
+import { ApiResponse } from '../data/model/response/base/ApiResponse';
+import { ResponseModel } from '../data/model/response/ResponseModel';
+import { UserInfoModel } from '../data/model/response/UserInfoModel';
+import { UserReffModel } from '../data/model/response/UserReffModel';
+import type { BuildContext } from './ProviderScope';
+import type { ImagePicker, PickedImage } from '../platform/imagepicker/ImagePicker';
+import { imagePicker } from '../platform/platform';
+import { ApiChecker } from '../helper/ApiChecker';
+import { log } from '../helper/logger';
 
+const UNREADABLE = 'Unable to process the data';
+const NOT_SENT = 'Connection to API server failed due to internet connection';
+
+function messageOf(text: string): string {
+  try {
+    const body: unknown = JSON.parse(text);
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+      const m = (body as Record<string, unknown>).message;
+      if (typeof m === 'string') return m;
+    }
+  } catch {
+    // a 200 whose body is no JSON: the update went through all the same
+  }
+  return '';
+}
+
+/** The customer's record and referral count, and the profile update with its picture. */
 export class ProfileProvider extends ChangeNotifier {
-  constructor(readonly profileRepo: ProfileRepo) {
+  userInfoModel: UserInfoModel | null = null;
+  userReffModel: UserReffModel | null = null;
+  isLoading = false;
+  /** The picture picked on a phone. */
+  file: PickedImage | null = null;
+  /** The picture picked on a wide screen. */
+  data: PickedImage | null = null;
+
+  constructor(
+    readonly profileRepo: ProfileRepo,
+    private readonly picker: ImagePicker = imagePicker(),
+  ) {
     super();
+  }
+
+  private async load<T>(context: BuildContext, call: () => Promise<ApiResponse>, read: (body: unknown) => T, keep: (v: T) => void) {
+    this.isLoading = true;
+    let api = await call();
+    let result: ResponseModel;
+    if (api.isOk) {
+      try {
+        keep(read(api.response?.data));
+        result = new ResponseModel(true, 'successful');
+      } catch (e) {
+        log(`${UNREADABLE}: ${e instanceof Error ? e.message : String(e)}`);
+        api = ApiResponse.withError(UNREADABLE);
+        result = new ResponseModel(false, UNREADABLE);
+        ApiChecker.checkApi(context, api);
+      }
+    } else {
+      const text = api.errorText ?? `Failed to load data - status code: ${api.response?.statusCode ?? null}`;
+      log(text);
+      result = new ResponseModel(false, text);
+      ApiChecker.checkApi(context, api);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  getUserInfo(context: BuildContext): Promise<ResponseModel> {
+    return this.load(
+      context,
+      () => this.profileRepo.getUserInfo(),
+      UserInfoModel.fromJson,
+      (m) => (this.userInfoModel = m),
+    );
+  }
+
+  getUserReff(context: BuildContext): Promise<ResponseModel> {
+    return this.load(
+      context,
+      () => this.profileRepo.getUserReff(),
+      UserReffModel.fromJson,
+      (m) => (this.userReffModel = m),
+    );
+  }
+
+  async updateUserInfo(
+    updateUserModel: UserInfoModel,
+    password: string,
+    file: PickedImage | null,
+    data: PickedImage | null,
+    token: string,
+  ): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let result: ResponseModel;
+    try {
+      const response = await this.profileRepo.updateProfile(updateUserModel, password, file, data, token);
+      if (response.status === 200) {
+        const message = messageOf(await response.text());
+        // the update changes only the names and the phone: the rest of the held record stays
+        this.userInfoModel = this.userInfoModel
+          ? this.userInfoModel.copyWith({ fName: updateUserModel.fName, lName: updateUserModel.lName, phone: updateUserModel.phone })
+          : updateUserModel;
+        result = new ResponseModel(true, message);
+      } else {
+        result = new ResponseModel(false, `${response.status} ${response.statusText}`);
+      }
+    } catch (e) {
+      log(`profile update not sent: ${e instanceof Error ? e.message : String(e)}`);
+      result = new ResponseModel(false, NOT_SENT);
+    } finally {
+      this.isLoading = false;
+    }
+    log(result.message);
+    this.notifyListeners();
+    return result;
+  }
+
+  /** The phone's gallery pick: a small copy for the upload. */
+  async choosePhoto(): Promise<void> {
+    try {
+      const picked = await this.picker.pickImage({ imageQuality: 25, maxWidth: 500, maxHeight: 500 });
+      if (picked) this.file = picked;
+      else log('No image selected.');
+    } catch (e) {
+      log(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** The wide screen's pick; a cancel clears the earlier one. */
+  async pickImage(): Promise<void> {
+    try {
+      this.data = await this.picker.pickImage({ imageQuality: 40 });
+    } catch (e) {
+      log(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      this.data = null;
+    }
+    this.notifyListeners();
   }
 }

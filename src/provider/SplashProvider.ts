@@ -5,6 +5,10 @@ import type { BuildContext } from './ProviderScope';
 import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
 import { log, unawaited } from '../helper/logger';
 
+/** Shown when the reply came but its body is not a configuration we can read. */
+export const UNREADABLE_CONFIG = 'Unable to process the data';
+
+/** The loaded shop configuration and the main screen's page. */
 export class SplashProvider extends ChangeNotifier {
   configModel: ConfigModel | null = null;
   baseUrls: BaseUrls | null = null;
@@ -14,16 +18,17 @@ export class SplashProvider extends ChangeNotifier {
     super();
   }
 
+  /** True when a configuration was loaded; otherwise a red notice, and the previous one stays. */
   async initConfig(context?: BuildContext | null): Promise<boolean> {
     const apiResponse = await this.splashRepo.getConfig();
-    if (apiResponse.response && apiResponse.response.statusCode === 200) {
+    const response = apiResponse.response;
+    if (response && response.statusCode === 200) {
       let config: ConfigModel;
       try {
-        config = ConfigModel.fromJson(apiResponse.response.data);
+        config = ConfigModel.fromJson(response.data);
       } catch (e) {
-        const text = 'Unable to process the data';
-        log(`${text}: ${e instanceof Error ? e.message : String(e)}`);
-        showCustomSnackBar(text, context);
+        log(`${UNREADABLE_CONFIG}: ${e instanceof Error ? e.message : String(e)}`);
+        showCustomSnackBar(UNREADABLE_CONFIG, context);
         return false;
       }
       this.configModel = config;
@@ -31,7 +36,8 @@ export class SplashProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     }
-    const text = apiResponse.errorText ?? 'Failed to load data';
+    // a 2xx other than 200 carries no error text of its own
+    const text = apiResponse.errorText ?? `Failed to load data - status code: ${response?.statusCode ?? 0}`;
     log(text);
     showCustomSnackBar(text, context);
     return false;
@@ -52,11 +58,16 @@ export class SplashProvider extends ChangeNotifier {
   isArmenia(): boolean | null {
     return this.splashRepo.isArmenia();
   }
+  /** The root view's first step: the stored region's back end; false when none is stored yet. */
+  applyStoredRegion(): boolean {
+    return this.splashRepo.applyStoredRegion();
+  }
+  /** The country choice does not wait; a failed write is logged and the back end stays as it was. */
   setArmenia(): void {
-    unawaited(this.splashRepo.setArmenia(), 'region B');
+    unawaited(this.splashRepo.setArmenia(), 'storing region B');
   }
   resetArmenia(): void {
-    unawaited(this.splashRepo.resetArmenia(), 'region A');
+    unawaited(this.splashRepo.resetArmenia(), 'storing region A');
   }
   setAdult(): void {
     unawaited(this.splashRepo.setAdult(), 'adult flag');

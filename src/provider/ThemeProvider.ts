@@ -3,17 +3,23 @@ import type { SettingsStore } from '../platform/settings/SettingsStore';
 import { AppConstants } from '../utill/AppConstants';
 import { unawaited } from '../helper/logger';
 
+/** The dark-theme switch, remembered in the settings store. */
 export class ThemeProvider extends ChangeNotifier {
-  darkTheme: boolean;
+  darkTheme = true;
 
   constructor(readonly sharedPreferences: SettingsStore) {
     super();
-    this.darkTheme = sharedPreferences.getBool(AppConstants.THEME) ?? false;
+    this.loadCurrentTheme();
+  }
+
+  private loadCurrentTheme(): void {
+    this.darkTheme = this.sharedPreferences.getBool(AppConstants.THEME) ?? false;
+    this.notifyListeners();
   }
 
   toggleTheme(): void {
     this.darkTheme = !this.darkTheme;
-    unawaited(this.sharedPreferences.setBool(AppConstants.THEME, this.darkTheme), 'theme');
+    unawaited(this.sharedPreferences.setBool(AppConstants.THEME, this.darkTheme), 'storing the theme');
     this.notifyListeners();
   }
 }

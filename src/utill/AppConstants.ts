@@ -1,4 +1,9 @@
 import { BuildSettings } from './buildSettings';
+import { LanguageModel } from '../data/model/response/LanguageModel';
+import { Images } from './Images';
+
+/** The kind of value each settings key holds; a stored value of another kind reads as absent. */
+export type SettingKind = 'bool' | 'string' | 'stringList';
 
 /** Endpoint paths, settings keys and the active base URL. */
 export class AppConstants {
@@ -33,4 +38,27 @@ export class AppConstants {
   static readonly SEARCH_ADDRESS = 'search_address';
   static readonly PLACE_ORDER_DATA = 'place_order_data';
   static readonly USER_ADDRESS = 'user_address';
+
+  /** Every key the app keeps, with its kind ("user_address" is only ever removed). */
+  static readonly SETTINGS_KINDS: Readonly<Record<string, SettingKind>> = {
+    [AppConstants.THEME]: 'bool',
+    [AppConstants.LANGUAGE_CODE]: 'string',
+    [AppConstants.COUNTRY_CODE]: 'string',
+    [AppConstants.ON_BOARDING_SKIP]: 'bool',
+    [AppConstants.ARMENIA]: 'bool',
+    [AppConstants.ADULT]: 'bool',
+    [AppConstants.TOKEN]: 'string',
+    [AppConstants.USER_NUMBER]: 'string',
+    [AppConstants.USER_PASSWORD]: 'string',
+    [AppConstants.CART_LIST]: 'stringList',
+    [AppConstants.SEARCH_ADDRESS]: 'stringList',
+    [AppConstants.PLACE_ORDER_DATA]: 'string',
+  };
+
+  private static offered: readonly LanguageModel[] | undefined;
+  /** The offered languages; the Russian texts are filed under the code "en". */
+  static get languages(): readonly LanguageModel[] {
+    AppConstants.offered ??= Object.freeze([new LanguageModel(Images.rus, 'Русский', 'en', 'RU')]);
+    return AppConstants.offered;
+  }
 }

@@ -1,6 +1,212 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
+import type { HttpResponse } from '../datasource/remote/dio/HttpEngine';
+import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
+import { ApiResponse } from '../model/response/base/ApiResponse';
+import type { SignUpModel } from '../model/body/SignUpModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
+import type { CredentialStore } from '../../platform/credentials/CredentialStore';
+import type { PushMessaging } from '../../platform/push/PushMessaging';
+import { credentialStore, pushMessaging } from '../../platform/platform';
+import { AppConstants } from '../../utill/AppConstants';
+import { BuildSettings } from '../../utill/buildSettings';
+import { log, unawaited } from '../../helper/logger';
 
+export const PUSH_TOPIC = 'quorvale';
+
+export const AuthUris = {
+  REGISTER: '/api/v1/auth/register',
+  LOGIN: '/api/v1/auth/login',
+  CHECK_EMAIL: '/api/v1/auth/check-email',
+  VERIFY_EMAIL: '/api/v1/auth/verify-email',
+  CHECK_PHONE: '/api/v1/auth/check-phone',
+  VERIFY_PHONE: '/api/v1/auth/verify-phone',
+  FORGET_PASSWORD: '/api/v1/auth/forgot-password',
+  VERIFY_TOKEN: '/api/v1/auth/verify-token',
+  RESET_PASSWORD: '/api/v1/auth/reset-password',
+  REMOVE_ACCOUNT: '/api/v1/customer/remove-account',
+  TOKEN: '/api/v1/customer/cm-firebase-token',
+} as const;
+
+/**
+ * The phone goes into the query as the back end reads it, with its "+" kept;
+ * only the characters that would break the query apart are escaped.
+ */
+function phoneQuery(phone: string): string {
+  return encodeURIComponent(phone).replace(/%2B/gi, '+');
+}
+
+async function wrap(call: () => Promise<HttpResponse>): Promise<ApiResponse> {
+  try {
+    return ApiResponse.withSuccess(await call());
+  } catch (e) {
+    return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+  }
+}
+
+/** The log-in session: the authentication endpoints and the session's entries in the stores. */
 export class AuthRepo {
-  constructor(readonly dioClient: DioClient, readonly sharedPreferences: SettingsStore) {}
+  /** Moves on with every stored token, so a sign-out still running can tell that a new session began. */
+  private session = 0;
+
+  constructor(
+    readonly dioClient: DioClient,
+    readonly sharedPreferences: SettingsStore,
+    readonly credentials: CredentialStore = credentialStore(),
+    readonly messaging: PushMessaging = pushMessaging(),
+  ) {}
+
+  registration(signUpModel: SignUpModel): Promise<ApiResponse> {
+    return wrap(() => this.dioClient.post(AuthUris.REGISTER, signUpModel.toJson()));
+  }
+
+  login(emailOrPhone: string, password: string): Promise<ApiResponse> {
+    return wrap(() => this.dioClient.post(AuthUris.LOGIN, { email: emailOrPhone, email_or_phone: emailOrPhone, password }));
+  }
+
+  checkEmail(email: string): Promise<ApiResponse> {
+    return wrap(() => this.dioClient.post(AuthUris.CHECK_EMAIL, { email }));
+  }
+
+  verifyEmail(email: string, token: string): Promise<ApiResponse> {
+    return wrap(() => this.dioClient.post(AuthUris.VERIFY_EMAIL, { email, token }));
+  }
+
+  checkPhone(phone: string): Promise<ApiResponse> {
+    return wrap(() => this.dioClient.post(`${AuthUris.CHECK_PHONE}?phone=${phoneQuery(phone)}`, { phone }));
+  }
+
+  verifyPhone(phone: string, token: string): Promise<ApiResponse> {
+    return wrap(() => this.dioClient.post(AuthUris.VERIFY_PHONE, { phone: phone.trim(), token }));
+  }
+
+  forgetPassword(emailOrPhone: string): Promise<ApiResponse> {
+    return wrap(() => this.dioClient.post(AuthUris.FORGET_PASSWORD, { email: emailOrPhone, email_or_phone: emailOrPhone }));
+  }
+
+  verifyToken(emailOrPhone: string, token: string): Promise<ApiResponse> {
+    return wrap(() =>
+      this.dioClient.post(AuthUris.VERIFY_TOKEN, { email: emailOrPhone, email_or_phone: emailOrPhone, reset_token: token }),
+    );
+  }
+
+  resetPassword(emailOrPhone: string, resetToken: string, password: string, confirmPassword: string): Promise<ApiResponse> {
+    return wrap(() =>
+      this.dioClient.post(AuthUris.RESET_PASSWORD, {
+        _method: 'put',
+        reset_token: resetToken,
+        password,
+        confirm_password: confirmPassword,
+        email_or_phone: emailOrPhone,
+        email: emailOrPhone,
+      }),
+    );
+  }
+
+  deleteUser(): Promise<ApiResponse> {
+    return wrap(() => this.dioClient.delete(AuthUris.REMOVE_ACCOUNT));
+  }
+
+  /** Subscribes to the shop's topic and uploads the device's push token. */
+  async updateToken(): Promise<ApiResponse> {
+    let deviceToken: string | null;
+    try {
+      deviceToken = await this._saveDeviceToken();
+    } catch (e) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+    }
+    unawaited(this.messaging.subscribeToTopic(PUSH_TOPIC), 'push topic subscription');
+    return wrap(() => this.dioClient.post(AuthUris.TOKEN, { _method: 'put', cm_firebase_token: deviceToken }));
+  }
+
+  /** The device's push token: only the phone builds have one; "" elsewhere. */
+  async _saveDeviceToken(): Promise<string | null> {
+    const platform = BuildSettings.platform;
+    const token = platform === 'android' || platform === 'ios' ? await this.messaging.getToken() : '';
+    // the token itself is a credential: the line tells only that one was read
+    if (token !== null) log(`--------Device Token---------- ${token === '' ? '' : '(received)'}`);
+    return token;
+  }
+
+  /** Hands the token to the REST client at once, then stores it. */
+  async saveUserToken(token: string): Promise<void> {
+    this.session++;
+    this.dioClient.updateHeader(token);
+    if (!(await this.sharedPreferences.setString(AppConstants.TOKEN, token))) throw new Error('the log-in token could not be stored');
+  }
+
+  getUserToken(): string {
+    return this.sharedPreferences.getString(AppConstants.TOKEN) ?? '';
+  }
+
+  isLoggedIn(): boolean {
+    return this.sharedPreferences.containsKey(AppConstants.TOKEN);
+  }
+
+  /** Log-out: the client forgets the token first, then the session's keys go. */
+  async clearSharedData(): Promise<boolean> {
+    const session = this.session;
+    this.dioClient.clearToken();
+    try {
+      await this.messaging.unsubscribeFromTopic(PUSH_TOPIC);
+    } catch (e) {
+      // the session ends all the same: keeping the token would leave the customer logged in
+      log(`push topic unsubscription failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    // a log-in that finished meanwhile stored its own token: that one stays
+    if (session === this.session) await this.sharedPreferences.remove(AppConstants.TOKEN);
+    await this.sharedPreferences.remove(AppConstants.CART_LIST);
+    await this.sharedPreferences.remove(AppConstants.USER_ADDRESS);
+    await this.sharedPreferences.remove(AppConstants.SEARCH_ADDRESS);
+    return true;
+  }
+
+  /** Remember-me: the password into the credential store, the identifier into the settings. */
+  async saveUserNumberAndPassword(number: string, password: string): Promise<void> {
+    await this.credentials.write(AppConstants.USER_PASSWORD, password);
+    if (!(await this.sharedPreferences.setString(AppConstants.USER_NUMBER, number))) throw new Error('the log-in could not be remembered');
+    if (this.sharedPreferences.containsKey(AppConstants.USER_PASSWORD)) await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);
+  }
+
+  getUserNumber(): string {
+    return this.sharedPreferences.getString(AppConstants.USER_NUMBER) ?? '';
+  }
+
+  /** The remembered password; one left in plain settings by an earlier release moves into the credential store. */
+  async getUserPassword(): Promise<string> {
+    let kept: string | null = null;
+    try {
+      kept = await this.credentials.read(AppConstants.USER_PASSWORD);
+    } catch (e) {
+      log(`remembered password unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const plain = this.sharedPreferences.getString(AppConstants.USER_PASSWORD);
+    if (kept !== null) {
+      if (plain !== null) await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);
+      return kept;
+    }
+    if (plain === null) return '';
+    try {
+      await this.credentials.write(AppConstants.USER_PASSWORD, plain);
+    } catch (e) {
+      // the plain copy stays until a later read can move it: it is not lost
+      log(`remembered password not moved: ${e instanceof Error ? e.message : String(e)}`);
+      return plain;
+    }
+    await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);
+    return plain;
+  }
+
+  async clearUserNumberAndPassword(): Promise<boolean> {
+    await this.credentials.delete(AppConstants.USER_PASSWORD);
+    if (this.sharedPreferences.containsKey(AppConstants.USER_PASSWORD)) await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);
+    return this.sharedPreferences.remove(AppConstants.USER_NUMBER);
+  }
+
+  async setArmenia(): Promise<void> {
+    if (!(await this.sharedPreferences.setBool(AppConstants.ARMENIA, true))) throw new Error('the region could not be stored');
+  }
+
+  async resetArmenia(): Promise<void> {
+    if (!(await this.sharedPreferences.setBool(AppConstants.ARMENIA, false))) throw new Error('the region could not be stored');
+  }
 }

@@ -1,3 +1,8 @@
+import type { LanguageModel } from '../model/response/LanguageModel';
+import { AppConstants } from '../../utill/AppConstants';
+
 export class LanguageRepo {
-  constructor() {}
+  getAllLanguages(): LanguageModel[] {
+    return [...AppConstants.languages];
+  }
 }

@@ -1,3 +1,26 @@
+import type { BuildContext } from '../../provider/ProviderScope';
+import { ApiResponse } from '../model/response/base/ApiResponse';
+import { OnBoardingModel } from '../model/response/OnBoardingModel';
+import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
+import { getTranslated } from '../../localization/getTranslated';
+import { Images } from '../../utill/Images';
+
+const PAGES: readonly [image: string, title: string, text: string][] = [
+  [Images.on_boarding_1, 'select_your_items_to_buy', 'onboarding_1_text'],
+  [Images.on_boarding_2, 'order_item_from_your_shopping_bag', 'onboarding_2_text'],
+  [Images.on_boarding_3, 'our_system_delivery_item_to_you', 'onboarding_3_text'],
+];
+
+/** The onboarding pages; they are built here on the device, nothing is fetched. */
 export class OnBoardingRepo {
   constructor() {}
+
+  async getOnBoardingList(context?: BuildContext | null): Promise<ApiResponse<OnBoardingModel[]>> {
+    try {
+      const list = PAGES.map(([image, title, text]) => new OnBoardingModel(image, getTranslated(title, context), getTranslated(text, context)));
+      return ApiResponse.withSuccess({ statusCode: 200, statusMessage: '', data: list, requestOptions: { method: 'GET', path: '', headers: {} } });
+    } catch (e) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+    }
+  }
 }

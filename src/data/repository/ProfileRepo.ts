@@ -1,6 +1,70 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
+import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
+import { ApiResponse } from '../model/response/base/ApiResponse';
+import type { UserInfoModel } from '../model/response/UserInfoModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
+import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
+import { AppConstants } from '../../utill/AppConstants';
 
+export const ProfileUris = {
+  CUSTOMER_INFO: '/api/v1/customer/info',
+  CUSTOMER_REFF: '/api/v1/customer/reff',
+  UPDATE_PROFILE: '/api/v1/customer/update-profile',
+} as const;
+
+/** The last segment of a path, whichever separator it uses. */
+function baseName(path: string): string {
+  return path.replace(/^.*[\\/]/, '');
+}
+
+/** The customer's record, the referral count and the multipart profile update. */
 export class ProfileRepo {
-  constructor(readonly dioClient: DioClient, readonly sharedPreferences: SettingsStore) {}
+  constructor(
+    readonly dioClient: DioClient,
+    readonly sharedPreferences: SettingsStore,
+    private readonly send: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async getUserInfo(): Promise<ApiResponse> {
+    try {
+      return ApiResponse.withSuccess(await this.dioClient.get(ProfileUris.CUSTOMER_INFO));
+    } catch (e) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+    }
+  }
+
+  async getUserReff(): Promise<ApiResponse> {
+    try {
+      return ApiResponse.withSuccess(await this.dioClient.get(ProfileUris.CUSTOMER_REFF));
+    } catch (e) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+    }
+  }
+
+  /**
+   * The update goes out as its own multipart POST with the bearer token, past the
+   * REST client. The phone's file wins over the wide screen's pick. Raises when
+   * the request cannot be sent at all.
+   */
+  updateProfile(
+    userInfoModel: UserInfoModel,
+    password: string,
+    file: PickedImage | null,
+    data: PickedImage | null,
+    token: string,
+  ): Promise<Response> {
+    const form = new FormData();
+    const picture = file ?? data;
+    if (picture) form.append('image', new Blob([picture.bytes as BlobPart]), baseName(picture.path));
+    form.append('_method', 'put');
+    form.append('f_name', userInfoModel.fName ?? '');
+    form.append('l_name', userInfoModel.lName ?? '');
+    form.append('phone', userInfoModel.phone ?? '');
+    form.append('password', password);
+    return this.send(`${AppConstants.BASE_URL}${ProfileUris.UPDATE_PROFILE}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+  }
 }

@@ -2,18 +2,38 @@ import { ApiResponse } from '../model/response/base/ApiResponse';
 import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
 import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
+import type { CredentialStore } from '../../platform/credentials/CredentialStore';
 import { AppConstants } from '../../utill/AppConstants';
+import { credentialStore as platformCredentialStore } from '../../platform/platform';
+import { log } from '../../helper/logger';
+
+/** The region choice could not be stored; the active back end is left as it was. */
+export class RegionWriteError extends Error {
+  constructor() {
+    super('region could not be stored');
+    this.name = 'RegionWriteError';
+  }
+}
 
 /** Start-up settings: region, onboarding and adult flags, the configuration request. */
 export class SplashRepo {
+  // confirmed once per run; deliberately not read back from the store
   private adult = false;
 
   constructor(
     readonly sharedPreferences: SettingsStore,
     readonly dioClient: DioClient,
+    /** The store of the remembered password (the platform's by default), erased with the settings. */
+    private credentialStore: CredentialStore | null = platformCredentialStore(),
   ) {}
 
+  setCredentialStore(store: CredentialStore | null): void {
+    this.credentialStore = store;
+  }
+
+  /** Never raises: a failure comes back as the error form. */
   async getConfig(): Promise<ApiResponse> {
+    // the flag may have been written after start-up (log-in screen): follow it, never back to A
     if (this.sharedPreferences.getBool(AppConstants.ARMENIA) === true) AppConstants.BASE_URL = AppConstants.REGION_B_URL;
     try {
       return ApiResponse.withSuccess(await this.dioClient.get(AppConstants.CONFIG_URI));
@@ -22,7 +42,7 @@ export class SplashRepo {
     }
   }
 
-  /** Writes the first missing default only. */
+  /** Writes the first missing default only, one per call. */
   initSharedData(): Promise<boolean> {
     const p = this.sharedPreferences;
     if (!p.containsKey(AppConstants.THEME)) return p.setBool(AppConstants.THEME, false);
@@ -49,14 +69,23 @@ export class SplashRepo {
     return this.sharedPreferences.getBool(AppConstants.ARMENIA);
   }
 
+  /** At start: a stored region picks its back end; true when one is stored. */
+  applyStoredRegion(): boolean {
+    const region = this.isArmenia();
+    if (region === null) return false;
+    AppConstants.BASE_URL = region ? AppConstants.REGION_B_URL : AppConstants.REGION_A_URL;
+    return true;
+  }
+
   /** Region B; the base URL moves only once the choice is stored. */
   async setArmenia(): Promise<void> {
-    if (!(await this.sharedPreferences.setBool(AppConstants.ARMENIA, true))) throw new Error('region could not be stored');
+    if (!(await this.sharedPreferences.setBool(AppConstants.ARMENIA, true))) throw new RegionWriteError();
     AppConstants.BASE_URL = AppConstants.REGION_B_URL;
   }
 
+  /** Region A; likewise. */
   async resetArmenia(): Promise<void> {
-    if (!(await this.sharedPreferences.setBool(AppConstants.ARMENIA, false))) throw new Error('region could not be stored');
+    if (!(await this.sharedPreferences.setBool(AppConstants.ARMENIA, false))) throw new RegionWriteError();
     AppConstants.BASE_URL = AppConstants.REGION_A_URL;
   }
 
@@ -69,8 +98,17 @@ export class SplashRepo {
     return this.adult;
   }
 
+  /**
+   * Erases every key of the app and the remembered password; true when both
+   * erases succeeded. The region is forgotten for the next start only.
+   */
   async removeSharedData(): Promise<boolean> {
-    return this.sharedPreferences.clear();
+    const [settings, secrets] = await Promise.allSettled([
+      this.sharedPreferences.clear(),
+      this.credentialStore ? this.credentialStore.clear() : Promise.resolve(),
+    ]);
+    if (secrets.status === 'rejected') log(`remembered password not erased: ${secrets.reason instanceof Error ? secrets.reason.message : String(secrets.reason)}`);
+    return settings.status === 'fulfilled' && settings.value && secrets.status === 'fulfilled';
   }
 
   /** The session ended without a sign-out (forced log-out): guests' header from now on. */

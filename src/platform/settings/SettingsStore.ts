@@ -1,3 +1,5 @@
+import { AppConstants, type SettingKind } from '../../utill/AppConstants';
+
 /**
  * The app's key-value store of texts, booleans and lists of texts. Reads are
  * served from memory and see a write at once; the write to storage completes
@@ -20,6 +22,20 @@ export type StoredValue = string | boolean | string[];
 
 function isStringList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((e) => typeof e === 'string');
+}
+
+/** The value when it is of the kind its key holds (any of the three for a key of no known kind). */
+export function ofKind(value: unknown, kind: SettingKind | undefined): StoredValue | undefined {
+  switch (kind) {
+    case 'bool':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'string':
+      return typeof value === 'string' ? value : undefined;
+    case 'stringList':
+      return isStringList(value) ? value : undefined;
+    default:
+      return typeof value === 'string' || typeof value === 'boolean' || isStringList(value) ? value : undefined;
+  }
 }
 
 /** Shared read/write rules over an in-memory map; subclasses persist. */
@@ -69,16 +85,15 @@ export abstract class MemoryBackedStore implements SettingsStore {
   protected abstract persistRemove(key: string): Promise<boolean>;
   protected abstract persistClear(keys: string[]): Promise<boolean>;
 
-  /** Accepts only the three kinds the store keeps; anything else reads as absent. */
-  protected static decode(raw: string | null): StoredValue | undefined {
+  /** A stored entry of the wrong kind for its key, or no JSON at all, reads as absent. */
+  protected static decode(raw: string | null, kind: SettingKind | undefined): StoredValue | undefined {
     if (raw === null) return undefined;
     try {
-      const v: unknown = JSON.parse(raw);
-      if (typeof v === 'string' || typeof v === 'boolean' || isStringList(v)) return v;
+      return ofKind(JSON.parse(raw), kind);
     } catch {
       // a hand-edited entry: treated as absent
+      return undefined;
     }
-    return undefined;
   }
 }
 
@@ -119,25 +134,45 @@ export const STORE_PREFIX = 'korvel.';
 
 /** The browser's local storage, this app's keys kept under one prefix. */
 export class BrowserSettingsStore extends MemoryBackedStore {
-  private constructor(private readonly storage: Storage) {
+  private constructor(private readonly storage: Storage | null) {
     super();
   }
 
-  static async load(storage: Storage = window.localStorage): Promise<BrowserSettingsStore> {
-    const store = new BrowserSettingsStore(storage);
-    for (let i = 0; i < storage.length; i++) {
-      const k = storage.key(i);
-      if (!k || !k.startsWith(STORE_PREFIX)) continue;
-      const v = MemoryBackedStore.decode(storage.getItem(k));
-      if (v !== undefined) store.values.set(k.slice(STORE_PREFIX.length), v);
+  /**
+   * Reads this app's entries once. A blocked storage (private mode, disabled
+   * site data) gives a store that works for this run and reports every write failed.
+   */
+  static async load(
+    storage: Storage | (() => Storage) = () => window.localStorage,
+    kinds: Readonly<Record<string, SettingKind>> = AppConstants.SETTINGS_KINDS,
+  ): Promise<BrowserSettingsStore> {
+    let target: Storage | null;
+    try {
+      target = typeof storage === 'function' ? storage() : storage;
+    } catch (e) {
+      console.error('settings storage unavailable:', e instanceof Error ? e.name : String(e));
+      return new BrowserSettingsStore(null);
+    }
+    const store = new BrowserSettingsStore(target);
+    try {
+      for (let i = 0; i < target.length; i++) {
+        const k = target.key(i);
+        if (!k || !k.startsWith(STORE_PREFIX)) continue;
+        const key = k.slice(STORE_PREFIX.length);
+        const v = MemoryBackedStore.decode(target.getItem(k), kinds[key]);
+        if (v !== undefined) store.values.set(key, v);
+      }
+    } catch (e) {
+      console.error('settings could not be read:', e instanceof Error ? e.name : String(e));
     }
     return store;
   }
 
-  private async attempt(work: () => void): Promise<boolean> {
+  private async attempt(work: (storage: Storage) => void): Promise<boolean> {
     await Promise.resolve();
+    if (!this.storage) return false;
     try {
-      work();
+      work(this.storage);
       return true;
     } catch (e) {
       // a full or blocked storage: the value stays for this run only
@@ -147,19 +182,19 @@ export class BrowserSettingsStore extends MemoryBackedStore {
   }
 
   protected persistWrite(key: string, value: StoredValue) {
-    return this.attempt(() => this.storage.setItem(STORE_PREFIX + key, JSON.stringify(value)));
+    return this.attempt((s) => s.setItem(STORE_PREFIX + key, JSON.stringify(value)));
   }
   protected persistRemove(key: string) {
-    return this.attempt(() => this.storage.removeItem(STORE_PREFIX + key));
+    return this.attempt((s) => s.removeItem(STORE_PREFIX + key));
   }
   protected persistClear() {
-    return this.attempt(() => {
+    return this.attempt((s) => {
       const ours: string[] = [];
-      for (let i = 0; i < this.storage.length; i++) {
-        const k = this.storage.key(i);
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i);
         if (k?.startsWith(STORE_PREFIX)) ours.push(k);
       }
-      for (const k of ours) this.storage.removeItem(k);
+      for (const k of ours) s.removeItem(k);
     });
   }
 }

@@ -1,0 +1,75 @@
+import type { Feature } from '../feature';
+import type { Region } from '../region';
+
+/** Where the configuration's picture prefixes point: "{{base}}/storage/app/public/<folder>". */
+export const STORAGE_ROOT = '/storage/app/public/';
+
+export interface StoredFile {
+  bytes: Uint8Array;
+  type: string;
+}
+
+interface Placeholder {
+  text: string;
+  color: string;
+}
+
+/** Pictures uploaded in this run, by their path under the storage root ("profile/7-1700000000000.png"). */
+export function uploadsOf(region: Region): Map<string, StoredFile> {
+  return region.state('uploads', () => new Map<string, StoredFile>())();
+}
+
+const IMAGE_KINDS: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
+  { type: 'image/png', ext: 'png', test: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', ext: 'gif', test: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38 },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP',
+  },
+];
+
+/**
+ * The picture kind read from the bytes themselves: the app sends its picture part without a
+ * content type, and a name or a declared type proves nothing.
+ */
+export function sniffImage(bytes: Uint8Array): { type: string; ext: string } | undefined {
+  const kind = IMAGE_KINDS.find((k) => k.test(bytes));
+  return kind && { type: kind.type, ext: kind.ext };
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function placeholderSvg({ text, color }: Placeholder): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+    `<rect width="256" height="256" rx="24" fill="${escapeXml(color)}"/>` +
+    `<text x="128" y="128" dy=".35em" text-anchor="middle" font-family="Poppins, Arial, sans-serif" ` +
+    `font-size="${text.length > 2 ? 56 : 96}" font-weight="600" fill="#ffffff">${escapeXml(text)}</text></svg>`
+  );
+}
+
+/** Serves uploads and the seed's generated placeholder pictures under the storage root. */
+export const storageFeature: Feature = (app, region) => {
+  app.get(`${STORAGE_ROOT}*`, (c) => {
+    const raw = new URL(c.req.url).pathname.slice(STORAGE_ROOT.length);
+    let name = raw;
+    try {
+      name = decodeURIComponent(raw);
+    } catch {
+      // a malformed escape is looked up as written
+    }
+    const upload = uploadsOf(region).get(name);
+    if (upload) {
+      return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.type, 'Cache-Control': 'no-cache' });
+    }
+    const placeholder = (region.seed.storage as Record<string, Placeholder> | undefined)?.[name];
+    if (placeholder) {
+      return c.body(placeholderSvg(placeholder), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+    }
+    return c.json({ errors: [{ code: 'not-found', message: 'Файл не найден.' }] }, 404);
+  });
+};

@@ -1,0 +1,126 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+export interface ErrorEntry {
+  code: string;
+  message: string;
+}
+
+/** The back end's error body: {"errors":[{"code","message"}, ...]}. */
+export function errorReply(c: Context, status: ContentfulStatusCode, errors: ErrorEntry[]) {
+  return c.json({ errors }, status);
+}
+
+export const UNAUTHENTICATED: ErrorEntry = { code: 'auth-001', message: 'Unauthenticated.' };
+
+export class BadBodyError extends Error {}
+
+export type Fields = Record<string, unknown>;
+
+/**
+ * The request's fields, whether sent as JSON or as a form (multipart or url-encoded); files stay
+ * `File` values. An empty body gives no fields; a body that is not a JSON object is refused.
+ */
+export async function readFields(c: Context): Promise<Fields> {
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'multipart/form-data' || type === 'application/x-www-form-urlencoded') {
+    try {
+      return (await c.req.parseBody()) as Fields;
+    } catch {
+      throw new BadBodyError('Тело запроса не читается как форма.');
+    }
+  }
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BadBodyError('Тело запроса не является корректным JSON.');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new BadBodyError('Тело запроса должно быть JSON-объектом.');
+  }
+  return parsed as Fields;
+}
+
+const EMAIL = /^[^\s@]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+export function isEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+/** A phone as the back end keeps it: blanks, dashes and brackets dropped, a leading "+" kept. */
+export function normalisePhone(text: string): string {
+  return text.replace(/[\s\-()]/g, '');
+}
+
+export function isPhone(text: string): boolean {
+  return /^\+?\d{7,15}$/.test(normalisePhone(text));
+}
+
+interface TextRule {
+  required?: string;
+  email?: string;
+  phone?: string;
+  minLength?: [number, string];
+}
+
+/** Collects field errors in the order the checks run, so one reply lists them all. */
+export class Validator {
+  readonly errors: ErrorEntry[] = [];
+
+  constructor(private readonly fields: Fields) {}
+
+  /** The trimmed text of a field, "" when absent; a value of another kind is an error. */
+  text(key: string, rule: TextRule = {}): string {
+    const raw = this.fields[key];
+    if (raw !== undefined && raw !== null && typeof raw !== 'string') {
+      this.fail(key, `Поле ${key} должно быть строкой.`);
+      return '';
+    }
+    const value = (raw ?? '').trim();
+    if (value === '') {
+      if (rule.required) this.fail(key, rule.required);
+      return '';
+    }
+    if (rule.email && !isEmail(value)) this.fail(key, rule.email);
+    else if (rule.phone && !isPhone(value)) this.fail(key, rule.phone);
+    else if (rule.minLength && [...value].length < rule.minLength[0]) this.fail(key, rule.minLength[1]);
+    return value;
+  }
+
+  fail(code: string, message: string): void {
+    this.errors.push({ code, message });
+  }
+
+  get failed(): boolean {
+    return this.errors.length > 0;
+  }
+
+  reply(c: Context) {
+    return errorReply(c, 422, this.errors);
+  }
+}
+
+/** The scheme and host the client used, so picture addresses point back where it asked. */
+export function requestOrigin(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
+/** A query value taken as written: "+" stays "+" (the app sends phones unencoded). */
+export function rawQueryValue(c: Context, key: string): string | undefined {
+  const search = new URL(c.req.url).search.slice(1);
+  for (const pair of search.split('&')) {
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    if (name !== key) continue;
+    const value = eq < 0 ? '' : pair.slice(eq + 1);
+    try {
+      return decodeURIComponent(value);
+    } catch {
+      return value;
+    }
+  }
+  return undefined;
+}

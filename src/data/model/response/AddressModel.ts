@@ -1,0 +1,122 @@
+/** The fields of a saved delivery address, every one optional. */
+export interface AddressFields {
+  id?: number | null;
+  addressType?: string | null;
+  contactPersonNumber?: string | null;
+  address?: string | null;
+  latitude?: string | null;
+  longitude?: string | null;
+  createdAt?: string | null;
+  updatedAt?: string | null;
+  userId?: number | null;
+  method?: string | null;
+  contactPersonName?: string | null;
+}
+
+function asObject(json: unknown, what: string): Record<string, unknown> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what} is not an object`);
+  return json as Record<string, unknown>;
+}
+
+function text(o: Record<string, unknown>, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+}
+
+function integer(o: Record<string, unknown>, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
+  return v;
+}
+
+/** A saved delivery address, as the back end stores, lists and accepts it. */
+export class AddressModel {
+  id: number | null;
+  addressType: string | null;
+  contactPersonNumber: string | null;
+  address: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+  userId: number | null;
+  method: string | null;
+  contactPersonName: string | null;
+
+  constructor(fields: AddressFields = {}) {
+    this.id = fields.id ?? null;
+    this.addressType = fields.addressType ?? null;
+    this.contactPersonNumber = fields.contactPersonNumber ?? null;
+    this.address = fields.address ?? null;
+    this.latitude = fields.latitude ?? null;
+    this.longitude = fields.longitude ?? null;
+    this.createdAt = fields.createdAt ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
+    this.userId = fields.userId ?? null;
+    this.method = fields.method ?? null;
+    this.contactPersonName = fields.contactPersonName ?? null;
+  }
+
+  /** Strict: a value of another kind (a number under "latitude") fails the read. */
+  static fromJson(json: unknown): AddressModel {
+    const o = asObject(json, 'address');
+    return new AddressModel({
+      id: integer(o, 'id'),
+      addressType: text(o, 'address_type'),
+      contactPersonNumber: text(o, 'contact_person_number'),
+      address: text(o, 'address'),
+      latitude: text(o, 'latitude'),
+      longitude: text(o, 'longitude'),
+      createdAt: text(o, 'created_at'),
+      updatedAt: text(o, 'updated_at'),
+      userId: integer(o, 'user_id'),
+      method: text(o, '_method'),
+      contactPersonName: text(o, 'contact_person_name'),
+    });
+  }
+
+  /** All eleven keys in the back end's order; an absent field is sent as null. */
+  toJson(): Record<string, string | number | null> {
+    return {
+      id: this.id,
+      address_type: this.addressType,
+      contact_person_number: this.contactPersonNumber,
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+      user_id: this.userId,
+      _method: this.method,
+      contact_person_name: this.contactPersonName,
+    };
+  }
+}
+
+/** The address types the form offers, as sent under "address_type". */
+export const ADDRESS_TYPES: readonly string[] = Object.freeze(['Home', 'Workplace', 'Other']);
+
+/**
+ * A coordinate as the back end keeps it: the shortest text that reads back to the
+ * same double, a whole number keeping one decimal place (55 is "55.0").
+ */
+export function coordinateText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
+  // the shortest round-trip form; exponent form below 1e-6 ("1e-7")
+  return String(value);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A coordinate text read as a decimal number; null for anything that is not one ("" included). */
+export function parseCoordinate(value: string | null | undefined): number | null {
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}

@@ -1,0 +1,11 @@
+/** The static page that the page-text screen shows; each value is its text form. */
+export const HtmlType = {
+  TERMS_AND_CONDITION: 'HtmlType.TERMS_AND_CONDITION',
+  ABOUT_US: 'HtmlType.ABOUT_US',
+  PRIVACY_POLICY: 'HtmlType.PRIVACY_POLICY',
+} as const;
+export type HtmlType = (typeof HtmlType)[keyof typeof HtmlType];
+
+export function isHtmlType(v: unknown): v is HtmlType {
+  return Object.values(HtmlType).includes(v as HtmlType);
+}

@@ -1,0 +1,10 @@
+/** The kind of product card; each value is its text form. */
+export const ProductType = {
+  DAILY_ITEM: 'ProductType.DAILY_ITEM',
+  LATEST_PRODUCT: 'ProductType.LATEST_PRODUCT',
+} as const;
+export type ProductType = (typeof ProductType)[keyof typeof ProductType];
+
+export function isProductType(v: unknown): v is ProductType {
+  return Object.values(ProductType).includes(v as ProductType);
+}

@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+import type { BuildContext } from '../provider/ProviderScope';
+
+export const DESKTOP_MIN_WIDTH = 1300;
+export const TAB_MIN_WIDTH = 650;
+
+function currentWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The layout classes by the screen's width in CSS pixels. */
+export class ResponsiveHelper {
+  /** The app is the phone build: the screens that ask take the phone layout at every width. */
+  static isMobile(_context?: BuildContext | null): boolean {
+    return true;
+  }
+
+  static isTab(_context?: BuildContext | null, width = currentWidth()): boolean {
+    return width >= TAB_MIN_WIDTH && width < DESKTOP_MIN_WIDTH;
+  }
+
+  static isDesktop(_context?: BuildContext | null, width = currentWidth()): boolean {
+    return width >= DESKTOP_MIN_WIDTH;
+  }
+}
+
+export interface ScreenClass {
+  width: number;
+  isMobile: boolean;
+  isTab: boolean;
+  isDesktop: boolean;
+}
+
+/** The width classes; the calling view re-renders when the window is resized. */
+export function useResponsive(): ScreenClass {
+  const width = useSyncExternalStore(subscribe, currentWidth, () => 0);
+  return { width, isMobile: true, isTab: ResponsiveHelper.isTab(null, width), isDesktop: ResponsiveHelper.isDesktop(null, width) };
+}

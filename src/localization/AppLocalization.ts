@@ -1,0 +1,88 @@
+import type { BuildContext } from '../provider/ProviderScope';
+import { LocalizationProvider } from '../provider/LocalizationProvider';
+import { AppConstants } from '../utill/AppConstants';
+
+/** A locale as the app keeps it: language and country code. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode: string;
+}
+
+// bundled with the app, so the texts are there at the first frame and nothing is fetched
+const ASSETS = import.meta.glob<unknown>('../assets/language/*.json', { eager: true, import: 'default' });
+
+/** The asset of a language code ("assets/language/<code>.json"), or nothing. */
+function assetFor(languageCode: string): unknown {
+  return ASSETS[`../assets/language/${languageCode}.json`];
+}
+
+/** Every member of the table's JSON object as text: numbers as decimals, booleans as words. */
+export function tableFrom(json: unknown): Map<string, string> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('translation table is not a JSON object');
+  const table = new Map<string, string>();
+  for (const [key, value] of Object.entries(json as Record<string, unknown>)) {
+    table.set(key, typeof value === 'string' ? value : value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  return table;
+}
+
+/** The translation table of one locale. */
+export class AppLocalization {
+  private table = new Map<string, string>();
+
+  constructor(readonly locale: AppLocale) {}
+
+  async load(): Promise<boolean> {
+    this.loadBundled();
+    return true;
+  }
+
+  private loadBundled(): void {
+    const asset = assetFor(this.locale.languageCode);
+    if (asset === undefined) throw new Error(`no translation table for "${this.locale.languageCode}"`);
+    this.table = tableFrom(asset);
+  }
+
+  /** Exact, case-sensitive look-up; null when the table lacks the key. */
+  translate(key: string): string | null {
+    return this.table.get(key) ?? null;
+  }
+
+  /**
+   * The table of the locale active in the context (the first offered language
+   * without one, or when the stored locale is not offered).
+   */
+  static of(context?: BuildContext | null): AppLocalization {
+    const wanted = context ? context.read(LocalizationProvider).locale : null;
+    const locale = wanted && AppLocalization.delegate.isSupported(wanted) ? wanted : firstOffered();
+    let loaded = cache.get(locale.languageCode);
+    if (!loaded) {
+      loaded = new AppLocalization(locale);
+      loaded.loadBundled();
+      cache.set(locale.languageCode, loaded);
+    }
+    return loaded;
+  }
+
+  static readonly delegate = {
+    /** Any locale whose language is offered, whatever its country. */
+    isSupported(locale: AppLocale): boolean {
+      return AppConstants.languages.some((l) => l.languageCode === locale.languageCode);
+    },
+    async load(locale: AppLocale): Promise<AppLocalization> {
+      const localization = new AppLocalization(locale);
+      await localization.load();
+      return localization;
+    },
+    shouldReload(): boolean {
+      return false;
+    },
+  };
+}
+
+const cache = new Map<string, AppLocalization>();
+
+function firstOffered(): AppLocale {
+  const first = AppConstants.languages[0];
+  return { languageCode: first.languageCode, countryCode: first.countryCode };
+}

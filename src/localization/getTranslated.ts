@@ -1,0 +1,16 @@
+import { useCallback } from 'react';
+import { useBuildContext, useWatch, type BuildContext } from '../provider/ProviderScope';
+import { LocalizationProvider } from '../provider/LocalizationProvider';
+import { AppLocalization } from './AppLocalization';
+
+/** The text of a key in the active table; the key itself when the table lacks it. */
+export function getTranslated(key: string, context?: BuildContext | null): string {
+  return AppLocalization.of(context).translate(key) ?? key;
+}
+
+/** `getTranslated` bound to the calling view, which re-renders when the language changes. */
+export function useTranslate(): (key: string) => string {
+  useWatch(LocalizationProvider);
+  const localization = AppLocalization.of(useBuildContext());
+  return useCallback((key: string) => localization.translate(key) ?? key, [localization]);
+}

@@ -1,0 +1,48 @@
+import type { DataRouter } from 'react-router';
+
+/** The part of a browser history the navigator mirrors its stack into. */
+export interface HistoryPort {
+  /** Path, query and hash of the current entry. */
+  currentUrl(): string;
+  push(url: string, state: unknown): Promise<void>;
+  replace(url: string, state: unknown): Promise<void>;
+  /** Moves through the history; the arrival comes back through `listen`. */
+  go(delta: number): void;
+  /** Called with the state of the entry that Back, Forward or `go` arrived at. */
+  listen(onPop: (state: unknown) => void): () => void;
+}
+
+/** React Router's data router as the address bar and the browser's Back. */
+export class RouterHistoryPort implements HistoryPort {
+  private lastKey: string;
+
+  constructor(private readonly router: DataRouter) {
+    this.lastKey = router.state.location.key;
+  }
+
+  currentUrl(): string {
+    const l = this.router.state.location;
+    return l.pathname + l.search + l.hash;
+  }
+
+  async push(url: string, state: unknown): Promise<void> {
+    // replace: false keeps a push to the same address a push (a dialog over its page)
+    await this.router.navigate(url, { state, replace: false, preventScrollReset: true });
+  }
+
+  async replace(url: string, state: unknown): Promise<void> {
+    await this.router.navigate(url, { state, replace: true, preventScrollReset: true });
+  }
+
+  go(delta: number): void {
+    void this.router.navigate(delta);
+  }
+
+  listen(onPop: (state: unknown) => void): () => void {
+    return this.router.subscribe((s) => {
+      if (s.location.key === this.lastKey) return;
+      this.lastKey = s.location.key;
+      if (s.historyAction === 'POP') onPop(s.location.state);
+    });
+  }
+}

@@ -1,0 +1,558 @@
+import type { ReactNode } from 'react';
+import { log } from '../helper/logger';
+import type { AppNavigator, PageRoute, RouteInfo, RouteTransition } from './navigatorKey';
+import type { HistoryPort } from './HistoryPort';
+
+export type EntryStatus = 'entering' | 'shown' | 'exiting' | 'replaced';
+
+/** One entry of the stack as the view draws it. */
+export interface StackEntry extends RouteInfo {
+  readonly element: ReactNode;
+  /** The address the bar shows while this entry is on top. */
+  readonly url: string;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly barrierLabel: string;
+  readonly layout: 'center' | 'free';
+  readonly transition: RouteTransition;
+}
+
+interface Entry extends StackEntry {
+  status: EntryStatus;
+  resolve: (result: unknown) => void;
+  settled: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+  replacedBy: string | null;
+  interceptor: BackInterceptor | null;
+}
+
+/** Takes the browser's Back for a page while it is registered and active. */
+export interface BackInterceptor {
+  onBack: () => void;
+}
+
+export interface Layer {
+  readonly entry: StackEntry;
+  readonly status: EntryStatus;
+}
+
+export const PAGE_TRANSITION: RouteTransition = { durationMs: 250, frame: (v) => ({ opacity: v }) };
+export const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)';
+
+export interface NavigatorOptions {
+  /** Builds the page of a route string; null when no route fits. */
+  generate: (name: string, args: unknown) => { element: ReactNode } | null;
+  /** The page shown for an address a person typed that no route fits. */
+  notFound: (name: string) => ReactNode;
+  /** The root route name, built beneath any other first page. */
+  rootName?: string;
+}
+
+export interface StartOptions {
+  initialRoute: string;
+  /** Tests: a finished page as the only first page. */
+  initialPage?: ReactNode;
+  /**
+   * An address that was in the bar when the app started (a reload or a bookmark): reopened
+   * above the root page the first time the whole stack is replaced by the root route.
+   */
+  pendingLocation?: string | null;
+}
+
+interface HistoryItem {
+  hkey: string;
+  url: string;
+}
+
+type HistoryOp =
+  | { kind: 'push'; item: HistoryItem }
+  | { kind: 'replace'; item: HistoryItem }
+  | { kind: 'go'; n: number }
+  | { kind: 'rebase'; base: number };
+
+const GUARD = '#g';
+/** Marks the browser's current entry as one we know nothing of. */
+const UNKNOWN = '?';
+const GO_TIMEOUT_MS = 1500;
+
+/** The path of a route string, without the query (which may carry codes and tokens). */
+export function pathOf(route: string): string {
+  const cut = route.indexOf('?');
+  return cut < 0 ? route : route.slice(0, cut);
+}
+
+let sessionCounter = 0;
+function newSessionId(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  return c && typeof c.randomUUID === 'function' ? c.randomUUID() : `${Date.now()}-${Math.random()}-${++sessionCounter}`;
+}
+
+interface OurState {
+  s: string;
+  k: string;
+}
+
+function readState(state: unknown): OurState | null {
+  if (state === null || typeof state !== 'object') return null;
+  const k = (state as { korvel?: unknown }).korvel;
+  if (k === null || typeof k !== 'object') return null;
+  const { s, k: key } = k as { s?: unknown; k?: unknown };
+  return typeof s === 'string' && typeof key === 'string' ? { s, k: key } : null;
+}
+
+/**
+ * The page stack, kept in memory. Pages beneath the top stay mounted (hidden) and keep
+ * their state; dialogs and pop-up menus are entries of the same stack. The browser's
+ * history is only a mirror of the stack: one history entry per stack entry (two for a
+ * page that takes Back itself), so the browser's Back closes the top entry, and entries
+ * of a replaced stack are never shown again.
+ */
+export class StackNavigator implements AppNavigator {
+  private stack: Entry[] = [];
+  private layers: Entry[] = [];
+  private snapshot: readonly Layer[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private pendingLocation: string | null = null;
+  private started = false;
+  private disposed = false;
+  private readonly rootName: string;
+
+  // the history mirror: keys of the browser entries we know, for projection positions histBase..
+  private readonly session = newSessionId();
+  private port: HistoryPort | null = null;
+  private unlisten: (() => void) | null = null;
+  private hist: string[] = [UNKNOWN];
+  private histBase = 0;
+  private syncing = false;
+  private dirty = false;
+  private pendingGo: { expect: string; keep: number; done: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.rootName = options.rootName ?? '/';
+  }
+
+  // ---- view side ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getLayers = (): readonly Layer[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = this.layers.map((e) => ({ entry: e, status: e.status }));
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- start and history ----
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  start(options: StartOptions): void {
+    if (this.started) return;
+    this.started = true;
+    if (options.initialPage !== undefined) {
+      this.stack = [this.makeEntry({ element: options.initialPage, name: this.rootName }, 'shown')];
+    } else {
+      const names = options.initialRoute === this.rootName ? [this.rootName] : [this.rootName, options.initialRoute];
+      // the root page is built at once too, so that leaving the first page shows the main shell
+      this.stack = names.map((name) => this.makeEntry(this.pageFor(name), 'shown'));
+    }
+    this.pendingLocation = options.pendingLocation ?? null;
+    this.layers = [...this.stack];
+    this.changed();
+    this.requestSync();
+  }
+
+  /** Mirrors the stack into a browser history from now on. */
+  attachHistory(port: HistoryPort): void {
+    this.detachHistory();
+    this.port = port;
+    this.hist = [UNKNOWN];
+    this.histBase = 0;
+    this.unlisten = port.listen((state) => this.onPop(state));
+    this.requestSync();
+  }
+
+  detachHistory(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.port = null;
+    if (this.pendingGo) {
+      clearTimeout(this.pendingGo.timer);
+      this.pendingGo.done();
+      this.pendingGo = null;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.detachHistory();
+    for (const e of this.layers) if (e.timer) clearTimeout(e.timer);
+    this.listeners.clear();
+  }
+
+  // ---- the navigator ----
+
+  pushNamed<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined> {
+    const page = this.namedPage(route, args);
+    return page ? this.push<T>(page) : Promise.resolve(undefined);
+  }
+
+  push<T = unknown>(page: PageRoute): Promise<T | undefined> {
+    const entry = this.makeEntry(page, 'entering');
+    this.stack.push(entry);
+    this.layers.push(entry);
+    this.afterPush(entry);
+    return this.promiseOf<T>(entry);
+  }
+
+  pop(result?: unknown): void {
+    if (!this.maybePop(result)) log('navigator: nothing beneath the last page to go back to');
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.close(this.stack[this.stack.length - 1], result);
+    this.changed();
+    this.requestSync();
+    return true;
+  }
+
+  popUntil(predicate: (route: RouteInfo) => boolean): void {
+    let closed = false;
+    while (this.canPop() && !predicate(this.info(this.stack[this.stack.length - 1]))) {
+      this.close(this.stack[this.stack.length - 1], undefined);
+      closed = true;
+    }
+    if (closed) {
+      this.changed();
+      this.requestSync();
+    }
+  }
+
+  pushReplacementNamed<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined> {
+    const page = this.namedPage(route, args);
+    return page ? this.pushReplacement<T>(page) : Promise.resolve(undefined);
+  }
+
+  pushReplacement<T = unknown>(page: PageRoute): Promise<T | undefined> {
+    const old = this.stack.pop();
+    const entry = this.makeEntry(page, 'entering');
+    if (old) this.replace(old, entry);
+    this.stack.push(entry);
+    this.layers.push(entry);
+    this.afterPush(entry);
+    return this.promiseOf<T>(entry);
+  }
+
+  pushNamedAndRemoveAll<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined> {
+    const page = this.namedPage(route, args);
+    return page ? this.pushAndRemoveAll<T>(page) : Promise.resolve(undefined);
+  }
+
+  pushAndRemoveAll<T = unknown>(page: PageRoute): Promise<T | undefined> {
+    const entry = this.makeEntry(page, 'entering');
+    for (const old of this.stack) this.replace(old, entry);
+    this.stack = [entry];
+    this.layers.push(entry);
+    const restore = this.pendingLocation;
+    this.pendingLocation = null;
+    let above: Entry | null = null;
+    if (restore !== null && entry.name === this.rootName) {
+      above = this.makeEntry(this.pageFor(restore), 'entering');
+      this.stack.push(above);
+      this.layers.push(above);
+    }
+    this.afterPush(entry);
+    if (above) this.afterPush(above);
+    return this.promiseOf<T>(entry);
+  }
+
+  routes(): readonly RouteInfo[] {
+    return this.stack.map((e) => this.info(e));
+  }
+
+  /** The stack entry a page belongs to is still open. */
+  isOpen(key: string): boolean {
+    return this.stack.some((e) => e.key === key);
+  }
+
+  isTop(key: string): boolean {
+    return this.stack.length > 0 && this.stack[this.stack.length - 1].key === key;
+  }
+
+  /** Closes the given entry when it is the top one (a barrier tap, a back arrow). */
+  popEntry(key: string, result?: unknown): void {
+    if (this.isTop(key)) this.pop(result);
+  }
+
+  setBackInterceptor(key: string, interceptor: BackInterceptor | null): void {
+    const e = this.stack.find((x) => x.key === key);
+    if (!e) return;
+    e.interceptor = interceptor;
+    this.requestSync();
+  }
+
+  // ---- entries ----
+
+  private info(e: Entry): RouteInfo {
+    return { key: e.key, name: e.name, modal: e.modal };
+  }
+
+  private namedPage(route: string, args: unknown): PageRoute | null {
+    const page = this.options.generate(route, args);
+    if (!page) {
+      log(`navigator: no route for ${pathOf(route)}`);
+      return null;
+    }
+    return { element: page.element, name: route };
+  }
+
+  /** A first page or a restored address: what no route fits shows "Not Found". */
+  private pageFor(name: string): PageRoute {
+    const page = this.options.generate(name, undefined);
+    return { element: page ? page.element : this.options.notFound(name), name };
+  }
+
+  private makeEntry(page: PageRoute, status: EntryStatus): Entry {
+    const top = this.stack[this.stack.length - 1];
+    const modal = page.modal === true;
+    const url = modal ? (top?.url ?? this.rootName) : (page.name ?? top?.url ?? this.rootName);
+    const entry: Entry = {
+      key: `r${this.nextKey++}`,
+      name: page.name ?? null,
+      modal,
+      element: page.element,
+      url,
+      barrierDismissible: page.barrierDismissible ?? true,
+      barrierColor: page.barrierColor ?? DEFAULT_BARRIER,
+      barrierLabel: page.barrierLabel ?? '',
+      layout: page.layout ?? 'center',
+      transition: page.transition ?? PAGE_TRANSITION,
+      status,
+      resolve: () => undefined,
+      settled: false,
+      timer: null,
+      replacedBy: null,
+      interceptor: null,
+    };
+    return entry;
+  }
+
+  private promiseOf<T>(entry: Entry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      entry.resolve = (r) => resolve(r as T | undefined);
+    });
+  }
+
+  private settle(e: Entry, result: unknown): void {
+    if (e.settled) return;
+    e.settled = true;
+    e.resolve(result);
+  }
+
+  private afterPush(entry: Entry): void {
+    this.after(entry, () => {
+      if (entry.status !== 'entering') return;
+      entry.status = 'shown';
+      this.purgeReplaced();
+      this.changed();
+    });
+    this.changed();
+    this.requestSync();
+  }
+
+  private after(entry: Entry, work: () => void): void {
+    if (entry.timer) clearTimeout(entry.timer);
+    entry.timer = setTimeout(() => {
+      entry.timer = null;
+      if (!this.disposed) work();
+    }, entry.transition.durationMs);
+  }
+
+  private close(entry: Entry, result: unknown): void {
+    this.stack = this.stack.filter((e) => e !== entry);
+    entry.status = 'exiting';
+    entry.interceptor = null;
+    this.settle(entry, result);
+    this.after(entry, () => {
+      this.layers = this.layers.filter((e) => e !== entry);
+      this.purgeReplaced();
+      this.changed();
+    });
+  }
+
+  /** The replaced page stays drawn beneath the new one until that has come in. */
+  private replace(old: Entry, by: Entry): void {
+    if (old.timer) clearTimeout(old.timer);
+    old.timer = null;
+    old.status = 'replaced';
+    old.replacedBy = by.key;
+    old.interceptor = null;
+    this.settle(old, undefined);
+  }
+
+  private purgeReplaced(): void {
+    const entering = new Set(this.layers.filter((e) => e.status === 'entering').map((e) => e.key));
+    this.layers = this.layers.filter((e) => e.status !== 'replaced' || (e.replacedBy !== null && entering.has(e.replacedBy)));
+  }
+
+  // ---- history mirror ----
+
+  private projection(): HistoryItem[] {
+    const items: HistoryItem[] = [];
+    for (const e of this.stack) {
+      if (e.interceptor) items.push({ hkey: e.key + GUARD, url: e.url });
+      items.push({ hkey: e.key, url: e.url });
+    }
+    return items;
+  }
+
+  private historyState(hkey: string): unknown {
+    return { korvel: { s: this.session, k: hkey } };
+  }
+
+  private requestSync(): void {
+    if (!this.port || !this.started) return;
+    this.dirty = true;
+    if (!this.syncing) void this.runSync();
+  }
+
+  private nextOp(): HistoryOp | null {
+    const proj = this.projection();
+    if (proj.length === 0) return null;
+    const hist = this.hist;
+    const base = this.histBase;
+    let c = 0;
+    while (c < hist.length && base + c < proj.length && hist[c] === proj[base + c].hkey) c++;
+    if (c === hist.length) return base + c < proj.length ? { kind: 'push', item: proj[base + c] } : null;
+    if (base + c < proj.length) {
+      return c === hist.length - 1 ? { kind: 'replace', item: proj[base + c] } : { kind: 'go', n: hist.length - 1 - c };
+    }
+    // the stack now ends below the entries we know of
+    if (c >= 1) return { kind: 'go', n: hist.length - c };
+    if (hist.length > 1) return { kind: 'go', n: hist.length - 1 };
+    return { kind: 'rebase', base: proj.length - 1 };
+  }
+
+  private async runSync(): Promise<void> {
+    this.syncing = true;
+    try {
+      let steps = 0;
+      for (;;) {
+        this.dirty = false;
+        const op = this.nextOp();
+        if (!op || !this.port) {
+          if (this.dirty) continue;
+          break;
+        }
+        if (++steps > 500) {
+          log('navigator: the address bar could not follow the page stack');
+          break;
+        }
+        try {
+          await this.apply(op, this.port);
+        } catch (e) {
+          // a refused address leaves the bar as it was; the stack is what counts
+          log(`navigator: history update failed: ${e instanceof Error ? e.message : String(e)}`);
+          this.heal();
+        }
+      }
+    } finally {
+      this.syncing = false;
+    }
+  }
+
+  private async apply(op: HistoryOp, port: HistoryPort): Promise<void> {
+    switch (op.kind) {
+      case 'push':
+        this.hist.push(op.item.hkey);
+        await port.push(op.item.url, this.historyState(op.item.hkey));
+        return;
+      case 'replace':
+        this.hist[this.hist.length - 1] = op.item.hkey;
+        await port.replace(op.item.url, this.historyState(op.item.hkey));
+        return;
+      case 'rebase':
+        this.histBase = op.base;
+        return;
+      case 'go': {
+        const keep = this.hist.length - op.n;
+        const expect = this.hist[keep - 1];
+        await new Promise<void>((done) => {
+          const timer = setTimeout(() => {
+            if (this.pendingGo?.timer !== timer) return;
+            this.pendingGo = null;
+            this.heal();
+            done();
+          }, GO_TIMEOUT_MS);
+          this.pendingGo = { expect, keep, done, timer };
+          port.go(-op.n);
+        });
+        return;
+      }
+    }
+  }
+
+  /** The browser stands on an entry we cannot place: it will be made the current top. */
+  private heal(): void {
+    this.hist = [UNKNOWN];
+    this.histBase = Math.max(0, this.projection().length - 1);
+  }
+
+  private onPop(state: unknown): void {
+    const s = readState(state);
+    const go = this.pendingGo;
+    if (go) {
+      this.pendingGo = null;
+      clearTimeout(go.timer);
+      if (s && s.s === this.session && s.k === go.expect) this.hist.length = go.keep;
+      else this.heal();
+      go.done();
+      return;
+    }
+    if (s && s.s === this.session) {
+      const i = this.hist.lastIndexOf(s.k);
+      if (i === this.hist.length - 1) return;
+      if (i >= 0) {
+        this.hist.length = i + 1;
+        this.userBack(s.k);
+        this.requestSync();
+        return;
+      }
+    }
+    // an entry of a replaced stack, of an earlier run, or one we closed: stay on the current page
+    this.heal();
+    this.requestSync();
+  }
+
+  /** The person went back to the entry `hkey`: what lies above it closes. */
+  private userBack(hkey: string): void {
+    const isGuard = hkey.endsWith(GUARD);
+    const key = isGuard ? hkey.slice(0, -GUARD.length) : hkey;
+    const index = this.stack.findIndex((e) => e.key === key);
+    if (index < 0) {
+      this.heal();
+      return;
+    }
+    let closed = false;
+    while (this.stack.length > index + 1) {
+      this.close(this.stack[this.stack.length - 1], undefined);
+      closed = true;
+    }
+    if (closed) this.changed();
+    const target = this.stack[index];
+    if (isGuard && target.interceptor) target.interceptor.onBack();
+  }
+}

@@ -1,0 +1,161 @@
+import { Component, memo, useLayoutEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import { log } from '../helper/logger';
+import { NotFoundScreen } from '../view/base/NotFoundScreen';
+import type { RouteTransition } from './navigatorKey';
+import { pathOf, type EntryStatus, type Layer, type StackNavigator } from './StackNavigator';
+import { NavigatorContext, RouteEntryContext } from './useNavigator';
+
+const SAMPLES = 24;
+
+/** Keyframes of a transition from v = 0 to v = 1. */
+export function keyframesOf(transition: RouteTransition): Keyframe[] {
+  return Array.from({ length: SAMPLES + 1 }, (_, i) => ({ ...transition.frame(i / SAMPLES), offset: i / SAMPLES }));
+}
+
+/** Plays the entry's transition forwards on entering and backwards on leaving. */
+function useTransition(ref: RefObject<HTMLElement | null>, transition: RouteTransition, status: EntryStatus): void {
+  const animation = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node || typeof node.animate !== 'function') return;
+    const current = animation.current;
+    if (status === 'entering') {
+      const a = node.animate(keyframesOf(transition), { duration: transition.durationMs, fill: 'both', easing: 'linear' });
+      // once in, the page goes back to its own styles
+      a.onfinish = () => {
+        if (animation.current === a) a.cancel();
+      };
+      animation.current = a;
+    } else if (status === 'exiting') {
+      if (current && current.playState === 'running') {
+        current.onfinish = null;
+        current.reverse();
+      } else {
+        animation.current = node.animate(keyframesOf(transition), {
+          duration: transition.durationMs,
+          fill: 'both',
+          easing: 'linear',
+          direction: 'reverse',
+        });
+      }
+    }
+  }, [ref, transition, status]);
+}
+
+const BARRIER_FADE: RouteTransition = { durationMs: 0, frame: (v) => ({ opacity: v }) };
+
+interface LayerProps {
+  nav: StackNavigator;
+  layer: Layer;
+  visible: boolean;
+  isTop: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: LayerProps) {
+  const { entry, status } = layer;
+  const animated = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  useTransition(animated, entry.transition, status);
+  useTransition(barrier, { ...BARRIER_FADE, durationMs: entry.transition.durationMs }, status);
+
+  const common = {
+    'data-testid': 'route-layer',
+    'data-route': entry.name ?? '',
+    'data-status': status,
+    'aria-hidden': visible ? undefined : true,
+    inert: !isTop,
+  } as const;
+  const content = (
+    <RouteEntryContext.Provider value={entry.key}>
+      <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
+    </RouteEntryContext.Provider>
+  );
+
+  if (!entry.modal) {
+    return (
+      <Box
+        ref={animated}
+        {...common}
+        sx={{ position: 'fixed', inset: 0, overflowX: 'hidden', overflowY: 'auto', bgcolor: 'background.default', visibility: visible ? 'visible' : 'hidden' }}
+      >
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <div {...common} data-modal="true" style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}>
+      <div
+        ref={barrier}
+        data-testid="modal-barrier"
+        aria-label={entry.barrierLabel || undefined}
+        role={entry.barrierDismissible ? 'button' : undefined}
+        style={{ position: 'fixed', inset: 0, background: entry.barrierColor }}
+        onClick={() => {
+          if (entry.barrierDismissible && status !== 'exiting') nav.popEntry(entry.key);
+        }}
+      />
+      <div
+        style={
+          entry.layout === 'center'
+            ? { position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
+            : { position: 'fixed', inset: 0, pointerEvents: 'none' }
+        }
+      >
+        <div ref={animated} style={entry.layout === 'center' ? { maxWidth: '100%', maxHeight: '100%' } : { position: 'absolute', inset: 0 }}>
+          <div style={{ display: 'contents', pointerEvents: 'auto' }}>{content}</div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** A page that fails to draw shows "Not Found" instead of blanking the app. */
+class LayerBoundary extends Component<{ name: string | null; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    log(`page ${pathOf(this.props.name ?? '(unnamed)')} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <NotFoundScreen /> : this.props.children;
+  }
+}
+
+/** Which layers are drawn: from the top down, until a page that is fully in covers the rest. */
+export function visibleLayers(layers: readonly Layer[]): boolean[] {
+  const visible = new Array<boolean>(layers.length).fill(false);
+  for (let i = layers.length - 1; i >= 0; i--) {
+    visible[i] = true;
+    const l = layers[i];
+    if (!l.entry.modal && (l.status === 'shown' || l.status === 'replaced')) break;
+  }
+  return visible;
+}
+
+/** Draws the stack: every open page stays mounted, those beneath hidden. */
+export function StackView({ nav }: { nav: StackNavigator }) {
+  const layers = useSyncExternalStore(nav.subscribe, nav.getLayers, nav.getLayers);
+  const visible = visibleLayers(layers);
+  let top = -1;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    if (layers[i].status === 'entering' || layers[i].status === 'shown') {
+      top = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div data-testid="navigator" style={{ position: 'relative', isolation: 'isolate', zIndex: 0 }}>
+        {layers.map((layer, i) => (
+          <RouteLayer key={layer.entry.key} nav={nav} layer={layer} visible={visible[i]} isTop={i === top} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

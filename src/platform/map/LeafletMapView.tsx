@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useRef } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { BuildSettings } from '../../utill/buildSettings';
+import { latLng, type CameraPosition, type MapController } from './MapController';
+import type { MapMarker, MapViewProps } from './MapViewProps';
+
+function cameraOf(map: L.Map): CameraPosition {
+  const c = map.getCenter();
+  return { target: latLng(c.lat, c.lng), zoom: map.getZoom() };
+}
+
+/** The controller of one Leaflet map. */
+export class LeafletMapController implements MapController {
+  constructor(private readonly map: L.Map) {}
+
+  async animateCamera(position: CameraPosition): Promise<void> {
+    this.map.setView([position.target.latitude, position.target.longitude], position.zoom, { animate: true });
+  }
+  async moveCamera(position: CameraPosition): Promise<void> {
+    this.map.setView([position.target.latitude, position.target.longitude], position.zoom, { animate: false });
+  }
+  /** Tiles carry their own look: there is no style to reset. */
+  async setMapStyle(_style: string | null): Promise<void> {}
+  getCameraPosition(): CameraPosition {
+    return cameraOf(this.map);
+  }
+}
+
+function Events({ onMapCreated, onCameraMove, onCameraIdle }: Pick<MapViewProps, 'onMapCreated' | 'onCameraMove' | 'onCameraIdle'>) {
+  const map = useMap();
+  const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle });
+  useEffect(() => {
+    handlers.current = { onMapCreated, onCameraMove, onCameraIdle };
+  });
+  const resizing = useRef(false);
+  useMapEvents({
+    move: () => {
+      if (!resizing.current) handlers.current.onCameraMove?.(cameraOf(map));
+    },
+    moveend: () => {
+      if (!resizing.current) handlers.current.onCameraIdle?.();
+    },
+  });
+  useEffect(() => {
+    // the container may change size (layout, a page beneath another): keep the centre, and
+    // do not report that as a camera move of the person's
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      resizing.current = true;
+      try {
+        map.invalidateSize({ animate: false });
+      } finally {
+        resizing.current = false;
+      }
+    });
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  useEffect(() => {
+    handlers.current.onMapCreated?.(new LeafletMapController(map));
+    // a map reports one idle camera once it is shown
+    handlers.current.onCameraIdle?.();
+  }, [map]);
+  return null;
+}
+
+function AppMarker({ marker }: { marker: MapMarker }) {
+  // explicit pictures: Leaflet's default icon does not survive bundling
+  const icon = useMemo(
+    () => L.icon({ iconUrl: marker.iconUrl, iconSize: marker.iconSize, iconAnchor: marker.iconAnchor }),
+    [marker.iconUrl, marker.iconSize, marker.iconAnchor],
+  );
+  return <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} interactive={false} keyboard={false} />;
+}
+
+/** A Leaflet map; with no tile address it shows its markers on grey, so it works offline. */
+export default function LeafletMapView(props: MapViewProps) {
+  const { initialCameraPosition: start, gestures = true } = props;
+  return (
+    <div data-testid={props['data-testid']} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
+      <MapContainer
+        center={[start.target.latitude, start.target.longitude]}
+        zoom={Math.min(start.zoom, props.maxZoom ?? 16)}
+        minZoom={props.minZoom ?? 0}
+        maxZoom={props.maxZoom ?? 16}
+        zoomControl={props.zoomControl ?? false}
+        attributionControl={BuildSettings.mapTileUrl !== ''}
+        dragging={gestures}
+        scrollWheelZoom={gestures}
+        doubleClickZoom={gestures}
+        touchZoom={gestures}
+        boxZoom={gestures}
+        keyboard={gestures}
+        style={{ width: '100%', height: '100%', background: '#ddd' }}
+      >
+        {BuildSettings.mapTileUrl !== '' && <TileLayer url={BuildSettings.mapTileUrl} maxZoom={props.maxZoom ?? 16} />}
+        {props.markers?.map((m) => <AppMarker key={m.id} marker={m} />)}
+        <Events onMapCreated={props.onMapCreated} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} />
+      </MapContainer>
+    </div>
+  );
+}

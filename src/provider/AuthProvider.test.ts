@@ -1,0 +1,252 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { AuthProvider } from './AuthProvider';
+import { AuthRepo } from '../data/repository/AuthRepo';
+import { SplashProvider } from './SplashProvider';
+import { SplashRepo } from '../data/repository/SplashRepo';
+import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
+import { SignUpModel } from '../data/model/body/SignUpModel';
+import { MemorySettingsStore } from '../platform/settings/SettingsStore';
+import { MemoryCredentialStore } from '../platform/credentials/CredentialStore';
+import { MemoryPushMessaging } from '../platform/push/PushMessaging';
+import { navigatorKey, type AppNavigator } from '../navigation/navigatorKey';
+import { ProviderContainer, type BuildContext } from './ProviderScope';
+import { LocalizationProvider } from './LocalizationProvider';
+import { AppConstants } from '../utill/AppConstants';
+import { setPlatformForTests } from '../utill/buildSettings';
+import * as snack from '../view/base/showCustomSnackBar';
+
+const BASE = 'http://shop.test';
+const uploads: (string | null)[] = [];
+let reply: { status: number; body: unknown } | null = null;
+
+const server = setupServer(
+  http.post('*/api/v1/customer/cm-firebase-token', ({ request }) => {
+    uploads.push(request.headers.get('authorization'));
+    return HttpResponse.json({ message: 'updated' });
+  }),
+  http.all('*/api/v1/*', () => (reply ? HttpResponse.json(reply.body as object, { status: reply.status }) : HttpResponse.error())),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+let store: MemorySettingsStore;
+let credentials: MemoryCredentialStore;
+let push: MemoryPushMessaging;
+let dio: DioClient;
+let repo: AuthRepo;
+let auth: AuthProvider;
+let logs: string[];
+let notified: number;
+
+beforeEach(() => {
+  uploads.length = 0;
+  reply = null;
+  AppConstants.BASE_URL = BASE;
+  setPlatformForTests('android');
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
+  store = new MemorySettingsStore({ armenia: false });
+  credentials = new MemoryCredentialStore();
+  push = new MemoryPushMessaging();
+  push.token = 'device-push-token';
+  dio = new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store);
+  repo = new AuthRepo(dio, store, credentials, push);
+  auth = new AuthProvider(repo);
+  notified = 0;
+  auth.addListener(() => notified++);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  navigatorKey.current = null;
+  setPlatformForTests('other');
+});
+
+const errors = (message: string) => ({ status: 422, body: { errors: [{ code: 'e', message }, { code: 'f', message: 'второе' }] } });
+const signUp = new SignUpModel('Иван', 'Петров', '+79990001122', 'ivan@mail.ru', 'secret1', '+');
+
+type Op = (a: AuthProvider) => Promise<{ isSuccess: boolean; message: string }>;
+type Flag = 'isLoading' | 'isPhoneNumberVerificationButtonLoading' | 'isForgotPasswordLoading';
+type Member = 'loginErrorMessage' | 'registrationErrorMessage' | 'verificationMessage' | null;
+
+describe('AuthProvider outcomes', () => {
+  const ops: [string, Op, Flag, Member, unknown, string][] = [
+    ['login', (a) => a.login('ivan@mail.ru', 'secret1'), 'isLoading', 'loginErrorMessage', { token: 'T1' }, 'successful'],
+    ['registration', (a) => a.registration(signUp), 'isLoading', 'registrationErrorMessage', { token: 'T1' }, 'successful'],
+    ['checkEmail', (a) => a.checkEmail('ivan@mail.ru'), 'isPhoneNumberVerificationButtonLoading', 'verificationMessage', { token: 'active' }, 'active'],
+    ['checkPhone', (a) => a.checkPhone('+79990001122'), 'isPhoneNumberVerificationButtonLoading', 'verificationMessage', { token: 'inactive' }, 'inactive'],
+    ['verifyEmail', (a) => a.verifyEmail('ivan@mail.ru'), 'isPhoneNumberVerificationButtonLoading', 'verificationMessage', { message: 'verified' }, 'verified'],
+    ['verifyPhone', (a) => a.verifyPhone('+79990001122'), 'isPhoneNumberVerificationButtonLoading', 'verificationMessage', { message: 'verified' }, 'verified'],
+    ['verifyToken', (a) => a.verifyToken('ivan@mail.ru'), 'isPhoneNumberVerificationButtonLoading', null, { message: 'valid' }, 'valid'],
+    ['forgetPassword', (a) => a.forgetPassword('ivan@mail.ru'), 'isForgotPasswordLoading', null, { message: 'sent' }, 'sent'],
+    ['resetPassword', (a) => a.resetPassword('ivan@mail.ru', '1234', 'newpass', 'newpass'), 'isForgotPasswordLoading', null, { message: 'changed' }, 'changed'],
+  ];
+
+  it.each(ops)('%s succeeds with the reply text', async (_name, op, flag, _member, body, message) => {
+    reply = { status: 200, body };
+    let busySeen = false;
+    auth.addListener(() => (busySeen ||= auth[flag]));
+    const result = await op(auth);
+    expect(result).toEqual({ isSuccess: true, message });
+    expect(busySeen).toBe(true);
+    expect(auth[flag]).toBe(false);
+  });
+
+  it.each(ops)('%s fails with the first error message', async (_name, op, flag, member) => {
+    reply = errors('Неверные данные');
+    auth.verificationMessage = 'stale';
+    const result = await op(auth);
+    expect(result).toEqual({ isSuccess: false, message: 'Неверные данные' });
+    expect(auth[flag]).toBe(false);
+    if (member) expect(auth[member]).toBe('Неверные данные');
+    // the reset steps never touch the verification text
+    else expect(auth.verificationMessage).toBe('stale');
+    expect(logs).toContain('Неверные данные');
+  });
+
+  it('reports a transport failure with its fixed text', async () => {
+    const result = await auth.login('ivan@mail.ru', 'secret1');
+    expect(result).toEqual({ isSuccess: false, message: 'Connection to API server failed due to internet connection' });
+  });
+
+  it('counts only 200 as success', async () => {
+    reply = { status: 201, body: { token: 'T1' } };
+    const result = await auth.login('ivan@mail.ru', 'secret1');
+    expect(result.isSuccess).toBe(false);
+    expect(store.containsKey('token')).toBe(false);
+  });
+
+  it('refuses a log-in reply without a token text', async () => {
+    reply = { status: 200, body: { token: 42 } };
+    const result = await auth.login('ivan@mail.ru', 'secret1');
+    expect(result.isSuccess).toBe(false);
+    expect(auth.isLoggedIn()).toBe(false);
+  });
+
+  it('clears the last log-in error when the next attempt starts', async () => {
+    reply = errors('Неверный пароль');
+    await auth.login('ivan@mail.ru', 'bad');
+    expect(auth.loginErrorMessage).toBe('Неверный пароль');
+    reply = { status: 200, body: { token: 'T1' } };
+    const pending = auth.login('ivan@mail.ru', 'secret1');
+    expect(auth.loginErrorMessage).toBe('');
+    await pending;
+  });
+});
+
+describe('AuthProvider session', () => {
+  it('a log-in stores the token, and the device-token upload already carries it', async () => {
+    reply = { status: 200, body: { token: 'T1' } };
+    await auth.login('ivan@mail.ru', 'secret1');
+    expect(uploads).toEqual(['Bearer T1']);
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(auth.getUserToken()).toBe('T1');
+    expect(push.topics.has('quorvale')).toBe(true);
+  });
+
+  it('a failed device-token upload leaves the log-in a success', async () => {
+    server.use(http.post('*/api/v1/customer/cm-firebase-token', () => HttpResponse.json({ errors: [{ code: 'x', message: 'upload refused' }] }, { status: 403 })));
+    reply = { status: 200, body: { token: 'T1' } };
+    expect((await auth.login('ivan@mail.ru', 'secret1')).isSuccess).toBe(true);
+    expect(logs).toContain('upload refused');
+  });
+
+  it('log-out ends the session on the client and in the store', async () => {
+    reply = { status: 200, body: { token: 'T1' } };
+    await auth.login('ivan@mail.ru', 'secret1');
+    await expect(auth.clearSharedData()).resolves.toBe(true);
+    expect(auth.isLoggedIn()).toBe(false);
+    expect(dio.engine.headers.Authorization).toBe('Bearer null');
+  });
+
+  it('no log line carries a password, a code or the push token', async () => {
+    reply = { status: 200, body: { token: 'T1', message: 'ok' } };
+    auth.updateVerificationCode('7391');
+    await auth.login('ivan@mail.ru', 'pa55word');
+    await auth.verifyEmail('ivan@mail.ru');
+    await auth.verifyToken('ivan@mail.ru');
+    await auth.resetPassword('ivan@mail.ru', '7391', 'n3wpass', 'n3wpass');
+    await auth.saveUserNumberAndPassword('ivan@mail.ru', 'pa55word');
+    await auth.updateToken();
+    const all = logs.join('\n');
+    for (const secret of ['pa55word', '7391', 'n3wpass', 'device-push-token', 'T1']) expect(all).not.toContain(secret);
+  });
+});
+
+describe('AuthProvider local state', () => {
+  it.each([
+    ['123', false],
+    ['1234', true],
+    ['12345', false],
+  ])('code %j enables verification: %s', (code, enabled) => {
+    auth.updateVerificationCode(code);
+    expect(auth.isEnableVerificationCode).toBe(enabled);
+    expect(auth.verificationCode).toBe(code);
+    expect(notified).toBe(1);
+  });
+
+  it('toggles remember-me and the region rows, writing only the region', async () => {
+    auth.toggleRememberMe();
+    auth.toggleRememberMe();
+    expect(auth.isActiveRememberMe).toBe(false);
+    auth.setArmenia();
+    expect(auth.isActiveArmenia).toBe(true);
+    await Promise.resolve();
+    expect(store.getBool('armenia')).toBe(true);
+    auth.resetArmenia();
+    expect(auth.isActiveArmenia).toBe(false);
+    expect(store.getBool('armenia')).toBe(false);
+    expect(notified).toBe(4);
+  });
+
+  it('remembers a log-in and migrates an old plain password', async () => {
+    store = new MemorySettingsStore({ user_number: 'ivan@mail.ru', user_password: 'legacy' });
+    auth = new AuthProvider(new AuthRepo(dio, store, credentials, push));
+    expect(auth.getUserNumber()).toBe('ivan@mail.ru');
+    await expect(auth.getUserPassword()).resolves.toBe('legacy');
+    expect(store.containsKey('user_password')).toBe(false);
+    await expect(auth.clearUserNumberAndPassword()).resolves.toBe(true);
+    await expect(auth.getUserPassword()).resolves.toBe('');
+  });
+});
+
+describe('AuthProvider.deleteUser', () => {
+  let context: BuildContext;
+  let nav: { pushNamedAndRemoveAll: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; pushAndRemoveAll: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    const splash = new SplashProvider(new SplashRepo(store, dio));
+    const localization = new LocalizationProvider(store);
+    context = new ProviderContainer([SplashProvider, LocalizationProvider], (t) => ((t as unknown) === SplashProvider ? splash : localization) as never);
+    nav = { pushNamedAndRemoveAll: vi.fn(async () => undefined), pop: vi.fn(), pushAndRemoveAll: vi.fn(async () => undefined) };
+    navigatorKey.current = nav as unknown as AppNavigator;
+    vi.spyOn(snack, 'showCustomSnackBar').mockImplementation(() => undefined);
+  });
+
+  it('on 200 erases everything, ends the session and opens the log-in alone', async () => {
+    await repo.saveUserToken('T1');
+    await repo.saveUserNumberAndPassword('ivan@mail.ru', 'secret1');
+    reply = { status: 200, body: { message: 'removed' } };
+    await auth.deleteUser(context);
+    expect(store.persisted.size).toBe(0);
+    expect(credentials.values.size).toBe(0);
+    expect(dio.engine.headers.Authorization).toBe('Bearer null');
+    expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Ваш аккаунт удалён', context, { isError: false });
+    expect(nav.pushNamedAndRemoveAll).toHaveBeenCalledWith('/login');
+    expect(auth.isLoading).toBe(false);
+    expect(logs).toContain('status code is : 200');
+  });
+
+  it('otherwise closes the dialog and hands the failure to the shared reaction', async () => {
+    await repo.saveUserToken('T1');
+    reply = errors('Нельзя удалить');
+    await auth.deleteUser(context);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Нельзя удалить', context);
+    expect(store.getString('token')).toBe('T1');
+    expect(logs).toContain('status code is : null');
+  });
+});

@@ -1,0 +1,56 @@
+import { useWatch, type BuildContext } from '../provider/ProviderScope';
+import { ThemeProvider } from '../provider/ThemeProvider';
+
+/** [dark, light] per colour. */
+const PAIRS = {
+  getHintColor: ['#98a1ab', '#7a7a7a'],
+  getWhiteColor: ['#000000', '#ffffff'],
+  getBlackColor: ['#ffffff', '#000000'],
+  getProductDescriptionColor: ['#ffffff', '#1f1f1f'],
+  getGreyColor: ['#b2b8bd', '#e4eaef'],
+  getCategoryBgColor: ['#ffffff', '#b2b8bd'],
+  getBackgroundColor: ['#4d5054', '#fafafa'],
+  getYellow: ['#916129', '#ffaa47'],
+  getDarkColor: ['#4d5054', '#25282b'],
+  getFooterTextColor: ['#ffffff', '#515755'],
+  getGreen: ['#167d3c', '#23cb60'],
+  getCardBgColor: ['#3c3c3c', '#ffffff'],
+  getGreyLightColor: ['#b2b8bd', '#98a1ab'],
+  getAppBarHeaderColor: ['#5c746c', '#edf4f2'],
+  getChatAdminColor: ['#a1916c', '#ffddd9'],
+  getTimeColor: ['#ffffff', '#e4eaef'],
+  // white at 60 per cent (alpha 0x99) in the dark theme
+  getTextColor: ['#ffffff99', '#1f1f1f'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type ColorName = keyof typeof PAIRS;
+
+/** The colour of that name in the dark or the light theme, as a CSS colour. */
+export function colorFor(name: ColorName, dark: boolean): string {
+  return PAIRS[name][dark ? 0 : 1];
+}
+
+type Getters = { readonly [K in ColorName]: (context: BuildContext) => string };
+
+/**
+ * The colours that differ between the themes. A getter reads the theme switch
+ * of the context; a view that must re-render on a flip watches `ThemeProvider`
+ * (or takes its colours from `useColorResources`).
+ */
+export const ColorResources: Getters = Object.fromEntries(
+  (Object.keys(PAIRS) as ColorName[]).map((name) => [name, (context: BuildContext) => colorFor(name, context.read(ThemeProvider).darkTheme)]),
+) as unknown as Getters;
+
+export type Colors = { readonly [K in ColorName]: string };
+
+/** The colours of the active theme; the calling view re-renders when the theme flips. */
+export function useColorResources(): Colors {
+  const dark = useWatch(ThemeProvider).darkTheme;
+  return dark ? DARK_COLORS : LIGHT_COLORS;
+}
+
+function palette(dark: boolean): Colors {
+  return Object.fromEntries((Object.keys(PAIRS) as ColorName[]).map((n) => [n, colorFor(n, dark)])) as unknown as Colors;
+}
+const DARK_COLORS = palette(true);
+const LIGHT_COLORS = palette(false);

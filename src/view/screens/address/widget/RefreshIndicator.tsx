@@ -1,0 +1,60 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** How far the page must be pulled down, in pixels, to refresh. */
+const PULL_DISTANCE = 70;
+
+/**
+ * Pull-to-refresh for a scrolling page: pulling down while at the top runs `onRefresh`
+ * and shows a ring until it has answered.
+ */
+export function RefreshIndicator({ onRefresh, children, color, strokeWidth = 2.5 }: { onRefresh: () => Promise<unknown>; children: ReactNode; color?: string; strokeWidth?: number }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const end = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled < PULL_DISTANCE || refreshing) return;
+    setRefreshing(true);
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="refresh-scroll"
+      sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
+      onTouchStart={(e) => {
+        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+      }}
+      onTouchMove={(e) => {
+        if (start.current !== null) setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, e.touches[0].clientY - start.current)));
+      }}
+      onTouchEnd={end}
+      onTouchCancel={end}
+    >
+      {(refreshing || pull > 0) && (
+        <Box sx={{ position: 'absolute', left: 0, right: 0, top: refreshing ? 10 : pull / 2, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
+          <Box sx={{ bgcolor: color ?? 'primary.main', borderRadius: '50%', p: '6px', display: 'flex' }}>
+            <CircularProgress
+              data-testid="refresh-ring"
+              size={24}
+              thickness={(strokeWidth / 24) * 44}
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={Math.min(100, (pull / PULL_DISTANCE) * 100)}
+              sx={{ color: '#fff' }}
+            />
+          </Box>
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useResponsive } from '../../../../helper/ResponsiveHelper';
+import { useColorResources } from '../../../../utill/ColorResources';
+import { CustomAppBar } from '../../../base/CustomAppBar';
+import { FooterView } from '../../../base/FooterView';
+import { WebAppBar } from '../../../base/web_app_bar/WebAppBar';
+
+/** Above this width the form is drawn as a card. */
+const CARD_FROM = 700;
+
+/**
+ * The page frame of the account screens: the wide top bar and the footer on desktop, the
+ * phone app bar (when a title is given) elsewhere, and the form centred, at most 700 wide.
+ */
+export function AuthFrame({ appBarTitle, testId, children }: { appBarTitle?: string; testId: string; children: ReactNode }) {
+  const { isDesktop, width } = useResponsive();
+  const colors = useColorResources();
+  const card = width > CARD_FROM;
+  return (
+    <Box data-testid={testId} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      {isDesktop ? <WebAppBar /> : appBarTitle !== undefined ? <CustomAppBar title={appBarTitle} isCenter /> : null}
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', p: card ? '30px 20px' : '20px' }}>
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: CARD_FROM,
+            boxSizing: 'border-box',
+            ...(card
+              ? { bgcolor: colors.getCardBgColor, borderRadius: '10px', boxShadow: '0 0 5px 1px rgba(0,0,0,0.1)', p: '30px 40px' }
+              : {}),
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+      {isDesktop ? <FooterView /> : null}
+    </Box>
+  );
+}
+
+/** A small label above a field. */
+export function FieldLabel({ text }: { text: string }) {
+  const colors = useColorResources();
+  return <Typography sx={{ fontSize: 14, color: colors.getHintColor, mt: '20px', mb: '10px' }}>{text}</Typography>;
+}
+
+/** The error line under a form: a small filled dot and the text; nothing when the text is empty. */
+export function MessageRow({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <Box data-testid="form-message" role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: 'primary.main', mt: '10px' }}>
+      <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'primary.main', flexShrink: 0 }} />
+      <Typography sx={{ fontSize: 12, color: 'primary.main' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+export function ButtonSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
+      <CircularProgress color="primary" aria-label="loading" />
+    </Box>
+  );
+}
+
+/** False once the view is gone: a reply that arrives later must not navigate. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

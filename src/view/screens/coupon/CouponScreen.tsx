@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../base/PlaceholderPage';
+
+/** Stands in for this page until its screen is built; takes the inputs the screen will take. */
+export function CouponScreen() {
+  return <PlaceholderPage testId="coupon-screen" title="coupon" inputs={{}} />;
+}

@@ -1,0 +1,39 @@
+import type { UserInfoModel } from '../../../../data/model/response/UserInfoModel';
+
+/** What the menu header shows; `null` in a text line means a loading bar in its place. */
+export interface MenuHeaderModel {
+  /** 'none' while the picture prefixes are not loaded; 'placeholder' for a guest. */
+  picture: { kind: 'none' } | { kind: 'placeholder' } | { kind: 'network'; url: string };
+  name: string | null;
+  phone: string | null;
+  balance: string | null;
+}
+
+export const GUEST_PHONE = '0123456789';
+
+/** The balance line of a referral amount, or none for 0 or a missing amount. */
+export function balanceLine(referral: number | null): string | null {
+  // a missing amount would read "Ваш баланс  ₽": no line instead
+  if (referral === null || referral === 0) return null;
+  return `Ваш баланс ${referral} ₽`;
+}
+
+export function menuHeaderModel(args: {
+  isLoggedIn: boolean;
+  profile: UserInfoModel | null;
+  /** The customer-picture prefix; undefined while the configuration is not loaded. */
+  customerImageUrl: string | null | undefined;
+  guestName: string;
+}): MenuHeaderModel {
+  const { isLoggedIn, profile, customerImageUrl, guestName } = args;
+  if (!isLoggedIn) return { picture: { kind: 'placeholder' }, name: guestName, phone: GUEST_PHONE, balance: null };
+  const picture: MenuHeaderModel['picture'] =
+    customerImageUrl === undefined ? { kind: 'none' } : { kind: 'network', url: `${customerImageUrl ?? ''}/${profile?.image ?? ''}` };
+  if (!profile) return { picture, name: null, phone: null, balance: null };
+  return {
+    picture,
+    name: `${profile.fName ?? ''} ${profile.lName ?? ''}`,
+    phone: profile.phone ?? '',
+    balance: balanceLine(profile.referral),
+  };
+}
