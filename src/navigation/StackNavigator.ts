@@ -127,6 +127,7 @@ export class StackNavigator implements AppNavigator {
   private syncing = false;
   private dirty = false;
   private pendingGo: { expect: string; keep: number; done: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
+  private idleWaiters: (() => void)[] = [];
 
   constructor(private readonly options: NavigatorOptions) {
     this.rootName = options.rootName ?? '/';
@@ -471,7 +472,14 @@ export class StackNavigator implements AppNavigator {
       }
     } finally {
       this.syncing = false;
+      this.idleWaiters.splice(0).forEach((w) => w());
     }
+  }
+
+  /** Resolves once the address bar has caught up with the stack (tests wait for it). */
+  historyIdle(): Promise<void> {
+    if (!this.syncing) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   private async apply(op: HistoryOp, port: HistoryPort): Promise<void> {

@@ -215,13 +215,27 @@ describe('AuthProvider local state', () => {
 
 describe('AuthProvider.deleteUser', () => {
   let context: BuildContext;
-  let nav: { pushNamedAndRemoveAll: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; pushAndRemoveAll: ReturnType<typeof vi.fn> };
+  let nav: {
+    pushNamedAndRemoveAll: ReturnType<typeof vi.fn>;
+    pop: ReturnType<typeof vi.fn>;
+    pushAndRemoveAll: ReturnType<typeof vi.fn>;
+    routes: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     const splash = new SplashProvider(new SplashRepo(store, dio));
     const localization = new LocalizationProvider(store);
     context = new ProviderContainer([SplashProvider, LocalizationProvider], (t) => ((t as unknown) === SplashProvider ? splash : localization) as never);
-    nav = { pushNamedAndRemoveAll: vi.fn(async () => undefined), pop: vi.fn(), pushAndRemoveAll: vi.fn(async () => undefined) };
+    nav = {
+      pushNamedAndRemoveAll: vi.fn(async () => undefined),
+      pop: vi.fn(),
+      pushAndRemoveAll: vi.fn(async () => undefined),
+      // the settings page with the deletion dialog over it
+      routes: vi.fn(() => [
+        { key: 'r1', name: '/settings', modal: false },
+        { key: 'r2', name: null, modal: true },
+      ]),
+    };
     navigatorKey.current = nav as unknown as AppNavigator;
     vi.spyOn(snack, 'showCustomSnackBar').mockImplementation(() => undefined);
   });

@@ -163,7 +163,9 @@ export class AuthProvider extends ChangeNotifier {
       showCustomSnackBar(getTranslated('your_account_remove_successfully', context), context, { isError: false });
       unawaited(navigatorKey.current?.pushNamedAndRemoveAll(LOGIN_ROUTE), 'open log-in');
     } else {
-      navigatorKey.current?.pop();
+      // "no" may have closed the dialog meanwhile: never close the page that opened it
+      const nav = navigatorKey.current;
+      if (nav?.routes().at(-1)?.modal) nav.pop();
       ApiChecker.checkApi(context, api);
     }
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HtmlView, sanitizeHtml } from './HtmlView';
 import { MemoryLauncher } from '../../platform/launcher/MemoryLauncher';
-import { setLauncherForTests } from '../../platform/launcher/launcher';
+import { setLauncherForTests } from '../../platform/launcher/linkLauncher';
 
 const OUT = 'target="_blank" rel="noopener noreferrer"';
 

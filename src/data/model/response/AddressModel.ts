@@ -1,3 +1,5 @@
+import { objectOf, optInt, optText } from './jsonKinds';
+
 /** The fields of a saved delivery address, every one optional. */
 export interface AddressFields {
   id?: number | null;
@@ -11,25 +13,6 @@ export interface AddressFields {
   userId?: number | null;
   method?: string | null;
   contactPersonName?: string | null;
-}
-
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what} is not an object`);
-  return json as Record<string, unknown>;
-}
-
-function text(o: Record<string, unknown>, key: string): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function integer(o: Record<string, unknown>, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
 }
 
 /** A saved delivery address, as the back end stores, lists and accepts it. */
@@ -62,19 +45,19 @@ export class AddressModel {
 
   /** Strict: a value of another kind (a number under "latitude") fails the read. */
   static fromJson(json: unknown): AddressModel {
-    const o = asObject(json, 'address');
+    const o = objectOf(json, 'address');
     return new AddressModel({
-      id: integer(o, 'id'),
-      addressType: text(o, 'address_type'),
-      contactPersonNumber: text(o, 'contact_person_number'),
-      address: text(o, 'address'),
-      latitude: text(o, 'latitude'),
-      longitude: text(o, 'longitude'),
-      createdAt: text(o, 'created_at'),
-      updatedAt: text(o, 'updated_at'),
-      userId: integer(o, 'user_id'),
-      method: text(o, '_method'),
-      contactPersonName: text(o, 'contact_person_name'),
+      id: optInt(o, 'id'),
+      addressType: optText(o, 'address_type'),
+      contactPersonNumber: optText(o, 'contact_person_number'),
+      address: optText(o, 'address'),
+      latitude: optText(o, 'latitude'),
+      longitude: optText(o, 'longitude'),
+      createdAt: optText(o, 'created_at'),
+      updatedAt: optText(o, 'updated_at'),
+      userId: optInt(o, 'user_id'),
+      method: optText(o, '_method'),
+      contactPersonName: optText(o, 'contact_person_name'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { objectOf, optList, optReal, optText } from './jsonRead';
+import { objectOf, optReal, optRecord, optRecords, optText, textList } from './jsonKinds';
 
 /** One part of a geocoded address ("route", "locality", ...). */
 export class AddressComponent {
@@ -10,11 +10,7 @@ export class AddressComponent {
 
   static fromJson(json: unknown): AddressComponent {
     const o = objectOf(json, 'address component');
-    const types = optList(o, 'types', (t) => {
-      if (typeof t !== 'string') throw new TypeError('"types" holds a value that is not a text');
-      return t;
-    });
-    return new AddressComponent(optText(o, 'long_name'), optText(o, 'short_name'), types ?? []);
+    return new AddressComponent(optText(o, 'long_name'), optText(o, 'short_name'), textList(o, 'types'));
   }
 }
 
@@ -35,8 +31,7 @@ export class Geometry {
   constructor(readonly location: LatLngJson | null) {}
 
   static fromJson(json: unknown): Geometry {
-    const o = objectOf(json, 'geometry');
-    return new Geometry(o.location === undefined || o.location === null ? null : LatLngJson.fromJson(o.location));
+    return new Geometry(optRecord(objectOf(json, 'geometry'), 'location', LatLngJson.fromJson));
   }
 }
 
@@ -51,8 +46,8 @@ export class GeocodingResult {
     const o = objectOf(json, 'geocoding result');
     return new GeocodingResult(
       optText(o, 'formatted_address'),
-      optList(o, 'address_components', AddressComponent.fromJson) ?? [],
-      o.geometry === undefined || o.geometry === null ? null : Geometry.fromJson(o.geometry),
+      optRecords(o, 'address_components', AddressComponent.fromJson) ?? [],
+      optRecord(o, 'geometry', Geometry.fromJson),
     );
   }
 }
@@ -66,6 +61,6 @@ export class GeocodingResponse {
 
   static fromJson(json: unknown): GeocodingResponse {
     const o = objectOf(json, 'geocoding reply');
-    return new GeocodingResponse(optText(o, 'status'), optList(o, 'results', GeocodingResult.fromJson) ?? []);
+    return new GeocodingResponse(optText(o, 'status'), optRecords(o, 'results', GeocodingResult.fromJson) ?? []);
   }
 }

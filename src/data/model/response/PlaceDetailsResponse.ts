@@ -1,5 +1,5 @@
 import { Geometry } from './GeocodingResponse';
-import { objectOf, optText } from './jsonRead';
+import { objectOf, optRecord, optText } from './jsonKinds';
 
 export class PlaceDetails {
   constructor(
@@ -10,11 +10,7 @@ export class PlaceDetails {
 
   static fromJson(json: unknown): PlaceDetails {
     const o = objectOf(json, 'place');
-    return new PlaceDetails(
-      optText(o, 'place_id'),
-      optText(o, 'formatted_address'),
-      o.geometry === undefined || o.geometry === null ? null : Geometry.fromJson(o.geometry),
-    );
+    return new PlaceDetails(optText(o, 'place_id'), optText(o, 'formatted_address'), optRecord(o, 'geometry', Geometry.fromJson));
   }
 }
 
@@ -27,7 +23,7 @@ export class PlaceDetailsResponse {
 
   static fromJson(json: unknown): PlaceDetailsResponse {
     const o = objectOf(json, 'place details reply');
-    return new PlaceDetailsResponse(optText(o, 'status'), o.result === undefined || o.result === null ? null : PlaceDetails.fromJson(o.result));
+    return new PlaceDetailsResponse(optText(o, 'status'), optRecord(o, 'result', PlaceDetails.fromJson));
   }
 
   /** The place's point, or null when the reply does not name one. */

@@ -1,4 +1,4 @@
-import { objectOf, optList, optText } from './jsonRead';
+import { objectOf, optRecords, optText } from './jsonKinds';
 
 /** One place suggestion of the back end's autocomplete reply (Google Places format). */
 export class PredictionModel {
@@ -22,6 +22,6 @@ export class PlacesAutocompleteResponse {
 
   static fromJson(json: unknown): PlacesAutocompleteResponse {
     const o = objectOf(json, 'autocomplete reply');
-    return new PlacesAutocompleteResponse(optText(o, 'status'), optList(o, 'predictions', PredictionModel.fromJson) ?? []);
+    return new PlacesAutocompleteResponse(optText(o, 'status'), optRecords(o, 'predictions', PredictionModel.fromJson) ?? []);
   }
 }

@@ -19,6 +19,7 @@ import { MapView } from '../../../platform/map/MapView';
 import { latLng, type CameraPosition, type LatLng, type MapController } from '../../../platform/map/MapController';
 import { useColorResources } from '../../../utill/ColorResources';
 import { CustomAppBar } from '../../base/CustomAppBar';
+import type { FocusNode } from '../../base/CustomTextField';
 import { FooterView } from '../../base/FooterView';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 import { ButtonsView } from './widget/ButtonsView';
@@ -45,9 +46,9 @@ function savedPoint(address: AddressModel, branch: LatLng): LatLng {
 interface FormState {
   nameController: TextEditingController;
   numberController: TextEditingController;
-  addressFocus: { current: HTMLInputElement | null };
-  nameFocus: { current: HTMLInputElement | null };
-  numberFocus: { current: HTMLInputElement | null };
+  addressFocus: FocusNode;
+  nameFocus: FocusNode;
+  numberFocus: FocusNode;
 }
 
 /** The screen's start: the edited point, the address line, the contact fields and the type chip. */

@@ -71,7 +71,7 @@ function AddressList() {
             <AddressWidget key={address.id ?? `i${index}`} addressModel={address} index={index} />
           ))}
         </Box>
-        {list.length <= 4 && <Box sx={{ height: 300 }} />}
+        {list.length <= 4 && <Box data-testid="address-list-band" sx={{ height: 300 }} />}
         {isDesktop && <FooterView />}
       </>
     );

@@ -15,7 +15,6 @@ import { latLng, type CameraPosition, type MapController } from '../../../platfo
 import { useColorResources } from '../../../utill/ColorResources';
 import { CustomAppBar } from '../../base/CustomAppBar';
 import { CustomButton } from '../../base/CustomButton';
-import { showAnimatedDialog } from '../../base/showAnimatedDialog';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 import { checkPermission } from './widget/checkPermission';
 import { firstBranchPoint, hasWholePart } from './widget/coordinates';
@@ -30,8 +29,12 @@ export interface SelectLocationScreenProps {
 /** Delay before the picker takes its map over and jumps to the picked point. */
 export const MAP_TAKEOVER_MS = 600;
 
-function openSearchDialog(context: BuildContext, mapController: MapController | null): void {
-  showAnimatedDialog(context, createElement(LocationSearchDialog, { mapController }), { dismissible: true });
+/** The search dialog places itself at the top; a tap outside it closes it. */
+function openSearchDialog(_context: BuildContext, mapController: MapController | null): void {
+  unawaited(
+    navigatorKey.current?.push({ modal: true, layout: 'free', barrierDismissible: true, element: createElement(LocationSearchDialog, { mapController }) }),
+    'search dialog',
+  );
 }
 
 /** The full-screen map picker: the point under the fixed pin is the picked point. */

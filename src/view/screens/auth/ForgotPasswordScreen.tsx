@@ -1,6 +1,91 @@
-import { PlaceholderPage } from '../../base/PlaceholderPage';
+import { createElement, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { TextEditingController } from '../../../provider/TextEditingController';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
+import { RouteHelper } from '../../../helper/RouteHelper';
+import { unawaited } from '../../../helper/logger';
+import { useNavigator } from '../../../navigation/useNavigator';
+import { Images } from '../../../utill/Images';
+import { useColorResources } from '../../../utill/ColorResources';
+import { CustomButton } from '../../base/CustomButton';
+import { CustomTextField } from '../../base/CustomTextField';
+import { showCustomSnackBar } from '../../base/showCustomSnackBar';
+import { VerificationScreen } from './VerificationScreen';
+import { AuthFrame, ButtonSpinner, FieldLabel, useMounted } from './widget/AuthFrame';
+import { CodePickerWidget } from './widget/CodePickerWidget';
+import { identifierCheck } from './widget/accountChecks';
+import { configuredDialCode } from './widget/configuredDialCode';
 
-/** Stands in for this page until its screen is built; takes the inputs the screen will take. */
+/** Asks for the e-mail address or phone of a forgotten password and has a reset code sent. */
 export function ForgotPasswordScreen() {
-  return <PlaceholderPage testId="forgot-password-screen" title="forgot_password" inputs={{}} />;
+  const context = useBuildContext();
+  const t = useTranslate();
+  const nav = useNavigator();
+  const theme = useTheme();
+  const colors = useColorResources();
+  const auth = useWatch(AuthProvider);
+  const config = useRead(SplashProvider).configModel;
+  const mounted = useMounted();
+  const byPhone = config?.phoneVerification === true;
+  const [controller] = useState(() => new TextEditingController());
+  // the whole country table is offered here, so the filter is not used
+  const [dialCodeAtStart] = useState(() => configuredDialCode(config?.country).dialCode);
+  const dialCode = useRef(dialCodeAtStart);
+
+  const send = async () => {
+    if (auth.isForgotPasswordLoading) return;
+    const checked = identifierCheck(controller.text, byPhone, dialCode.current);
+    if (checked.error !== null) {
+      showCustomSnackBar(getTranslated(checked.error, context), context);
+      return;
+    }
+    const identifier = checked.identifier;
+    const result = await auth.forgetPassword(identifier);
+    if (!mounted.current) return;
+    if (result.isSuccess) {
+      unawaited(
+        nav.pushNamed(
+          RouteHelper.getVerifyRoute('forget-password', identifier),
+          createElement(VerificationScreen, { emailOrPhone: identifier, isFromSignUp: false }),
+        ),
+        'open verification',
+      );
+    } else {
+      showCustomSnackBar(result.message, context);
+    }
+  };
+  const submit = () => unawaited(send(), 'reset code');
+
+  return (
+    <AuthFrame testId="forgot-password-screen" appBarTitle={t('forgot_password')}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '55px' }}>
+        <Box component="img" src={Images.close_lock} alt="" sx={{ width: 142, height: 142, objectFit: 'contain' }} />
+        <Typography sx={{ mt: '40px', textAlign: 'center', fontSize: 14, color: colors.getHintColor }}>{t('please_enter_your_number_to')}</Typography>
+      </Box>
+      <FieldLabel text={t(byPhone ? 'mobile_number' : 'email')} />
+      {byPhone ? (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <CodePickerWidget
+            onChanged={(c) => {
+              dialCode.current = c.dialCode;
+            }}
+            initialSelection={dialCode.current}
+            favorite={[dialCode.current]}
+            textStyle={{ color: theme.palette.text.primary }}
+          />
+          <Box sx={{ flex: 1 }}>
+            <CustomTextField hintText={t('number_hint')} controller={controller} inputType="phone" inputAction="done" onSubmit={submit} />
+          </Box>
+        </Box>
+      ) : (
+        <CustomTextField hintText={t('demo_gmail')} controller={controller} inputType="emailAddress" inputAction="done" onSubmit={submit} />
+      )}
+      <Box sx={{ mt: '24px' }}>{auth.isForgotPasswordLoading ? <ButtonSpinner /> : <CustomButton label={t('send')} onPressed={submit} />}</Box>
+    </AuthFrame>
+  );
 }

@@ -1,11 +1,79 @@
-import type { HtmlType } from '../../../helper/HtmlType';
-import { PlaceholderPage } from '../../base/PlaceholderPage';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useWatch } from '../../../provider/ProviderScope';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import type { ConfigModel } from '../../../data/model/response/ConfigModel';
+import { HtmlType } from '../../../helper/HtmlType';
+import { useResponsive } from '../../../helper/ResponsiveHelper';
+import { useColorResources } from '../../../utill/ColorResources';
+import { HtmlView } from '../../base/HtmlView';
+import { FooterView } from '../../base/FooterView';
+import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { useScreenHeight } from '../../base/useScreenHeight';
 
 export interface HtmlViewerScreenProps {
   htmlType: HtmlType;
 }
 
-/** Stands in for this page until its screen is built; takes the inputs the screen will take. */
+/** The configuration's text for the page. */
+export function pageText(config: ConfigModel | null, htmlType: HtmlType): string | null {
+  if (!config) return null;
+  switch (htmlType) {
+    case HtmlType.TERMS_AND_CONDITION:
+      return config.termsAndConditions;
+    case HtmlType.ABOUT_US:
+      return config.aboutUs;
+    case HtmlType.PRIVACY_POLICY:
+      return config.privacyPolicy;
+  }
+}
+
+/** TERMS AND CONDITION, ABOUT US, PRIVACY POLICY. */
+export function pageTitle(htmlType: HtmlType): string {
+  return htmlType.slice(htmlType.indexOf('.') + 1).replaceAll('_', ' ');
+}
+
+/** One of the shop's page texts (terms, about us, privacy policy), sanitised. */
 export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
-  return <PlaceholderPage testId="html-viewer-screen" title="terms_and_condition" inputs={{ htmlType }} />;
+  const splash = useWatch(SplashProvider);
+  const { isDesktop } = useResponsive();
+  const height = useScreenHeight();
+  const colors = useColorResources();
+  const text = pageText(splash.configModel, htmlType);
+
+  return (
+    <Box data-testid="html-viewer-screen" data-type={htmlType} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      {isDesktop && (
+        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
+          <WebAppBar />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {isDesktop && (
+          <Typography component="h1" sx={{ width: 1170, maxWidth: '100%', fontSize: 28, fontWeight: 700, color: colors.getTextColor, my: '20px' }}>
+            {pageTitle(htmlType)}
+          </Typography>
+        )}
+        <Box
+          sx={{
+            width: 1170,
+            maxWidth: '100%',
+            minHeight: isDesktop ? height - 400 : height,
+            bgcolor: 'background.default',
+            p: '10px',
+            boxSizing: 'border-box',
+            overflowY: 'auto',
+          }}
+        >
+          <HtmlView
+            // keyed by the page: moving to another page renders it afresh
+            key={htmlType}
+            html={text}
+            style={{ fontFamily: 'inherit', fontWeight: 400, color: colors.getTextColor, overflowWrap: 'anywhere' }}
+          />
+        </Box>
+      </Box>
+      {isDesktop && <FooterView />}
+    </Box>
+  );
 }

@@ -1,38 +1,38 @@
-import { createElement } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { RouteHelper } from '../../../helper/RouteHelper';
-import { unawaited } from '../../../helper/logger';
-import { useNavigator } from '../../../navigation/useNavigator';
-import { PlaceholderPage } from '../../base/PlaceholderPage';
-import { CheckoutScreen } from '../checkout/CheckoutScreen';
+import { useState } from 'react';
+import { useRead, useWatch } from '../../../provider/ProviderScope';
+import { LocalizationProvider } from '../../../provider/LocalizationProvider';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { useResponsive } from '../../../helper/ResponsiveHelper';
+import { useBackInterceptor } from '../../../navigation/useNavigator';
+import { CustomDrawer, DrawerState } from './widget/CustomDrawer';
+import { CustomDrawerController } from './widget/CustomDrawerController';
+import { slideWidthFor } from './widget/drawerTransform';
+import { shownPageIndex } from './widget/mainPages';
+import { MainScreen } from './MainScreen';
+import { MenuWidget } from './MenuWidget';
 
-/** Stands in for the main shell until it is built: a page with links into the route table. */
+/** The app shell, the root route: the menu behind, the page host in front. */
 export function MenuScreen() {
-  const nav = useNavigator();
-  const open = (route: string, args?: ReturnType<typeof createElement>) => unawaited(nav.pushNamed(route, args), `open ${route}`);
+  const [drawerController] = useState(() => new CustomDrawerController());
+  const [drawerState, setDrawerState] = useState(DrawerState.closed);
+  const isRtl = !useWatch(LocalizationProvider).isLtr;
+  const splash = useRead(SplashProvider);
+  const pageIndex = shownPageIndex(useWatch(SplashProvider).pageIndex);
+  const { width } = useResponsive();
+
+  // Back closes an open drawer first, then goes to the home page, and only then leaves
+  useBackInterceptor(drawerState === DrawerState.open || pageIndex !== 0, () => {
+    if (drawerController.isOpen()) drawerController.toggle();
+    else if (shownPageIndex(splash.pageIndex) !== 0) splash.setPageIndex(0);
+  });
+
   return (
-    <Box data-testid="menu-screen">
-      <PlaceholderPage testId="menu-placeholder" title="home" />
-      <Box sx={{ p: 2, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        <Button variant="outlined" onClick={() => open(RouteHelper.cart)}>
-          {RouteHelper.cart}
-        </Button>
-        <Button variant="outlined" onClick={() => open(RouteHelper.login)}>
-          {RouteHelper.login}
-        </Button>
-        <Button
-          variant="outlined"
-          onClick={() =>
-            open(
-              RouteHelper.getCheckoutRoute(120, 0, 'delivery', ''),
-              createElement(CheckoutScreen, { amount: 120, walletAmount: 50, orderType: 'delivery', couponCode: '' }),
-            )
-          }
-        >
-          {RouteHelper.checkout}
-        </Button>
-      </Box>
-    </Box>
+    <CustomDrawer
+      controller={drawerController}
+      menuScreen={<MenuWidget drawerController={drawerController} />}
+      mainScreen={<MainScreen drawerController={drawerController} />}
+      slideWidth={slideWidthFor(width, isRtl)}
+      onStateChanged={setDrawerState}
+    />
   );
 }

@@ -1,10 +1,113 @@
-import { PlaceholderPage } from '../../base/PlaceholderPage';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import { useTheme } from '@mui/material/styles';
+import { useRead, useWatch } from '../../../provider/ProviderScope';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { ThemeProvider } from '../../../provider/ThemeProvider';
+import { useTranslate } from '../../../localization/getTranslated';
+import { RouteHelper } from '../../../helper/RouteHelper';
+import { useResponsive } from '../../../helper/ResponsiveHelper';
+import { unawaited } from '../../../helper/logger';
+import { useNavigator } from '../../../navigation/useNavigator';
+import { colorFor } from '../../../utill/ColorResources';
+import { Images } from '../../../utill/Images';
+import { TintedImage } from '../../base/TintedImage';
+import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { MenuScreenWeb } from './web/MenuScreenWeb';
+import type { CustomDrawerController } from './widget/CustomDrawerController';
+import { MenuButton } from './widget/MenuButton';
+import { MenuHeader } from './widget/MenuHeader';
+import { showSignOutConfirmationDialog } from './widget/SignOutConfirmationDialog';
 
 export interface MenuWidgetProps {
-  drawerController?: unknown;
+  /** Absent when the menu is opened on its own ("/menus"). */
+  drawerController?: CustomDrawerController | null;
 }
 
-/** Stands in for this page until its screen is built; takes the inputs the screen will take. */
+const ENTRIES: readonly { index: number; image?: string; titleKey?: string; title?: string }[] = [
+  { index: 0, image: Images.home, titleKey: 'home' },
+  { index: 1, image: Images.list, titleKey: 'all_categories' },
+  { index: 2, image: Images.order_bag, titleKey: 'shopping_bag' },
+  { index: 3, titleKey: 'favourite' },
+  { index: 4, image: Images.order_list, titleKey: 'my_order' },
+  { index: 5, image: Images.location, titleKey: 'address' },
+  { index: 6, image: Images.coupon, titleKey: 'coupon' },
+  { index: 7, image: Images.chat, titleKey: 'live_chat' },
+  { index: 8, image: Images.settings, titleKey: 'settings' },
+  { index: 9, image: Images.terms_and_conditions, titleKey: 'terms_and_condition' },
+  { index: 10, image: Images.privacy, titleKey: 'privacy_policy' },
+  { index: 11, image: Images.about_us, titleKey: 'about_us' },
+  { index: 16, image: Images.about_us, title: 'Рекомендуйте и зарабатывайте' },
+];
+
+/** The menu page behind the shell's front page: header, one entry per page, log-in or log-out. */
 export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
-  return <PlaceholderPage testId="menu-widget" title="menu" inputs={{ drawer: drawerController === null ? null : 'yes' }} />;
+  const dark = useWatch(ThemeProvider).darkTheme;
+  const auth = useRead(AuthProvider);
+  const splash = useRead(SplashProvider);
+  const nav = useNavigator();
+  const theme = useTheme();
+  const t = useTranslate();
+  const { isDesktop } = useResponsive();
+  const isLoggedIn = auth.isLoggedIn();
+
+  const background = !isDesktop && !dark ? theme.palette.primary.main : colorFor('getBackgroundColor', dark);
+  const listColor = dark ? colorFor('getTextColor', dark) : colorFor('getBackgroundColor', dark);
+
+  if (isDesktop) {
+    return (
+      <Box data-testid="menu-widget" sx={{ minHeight: '100%', bgcolor: background }}>
+        <Box sx={{ height: 120 }}>
+          <WebAppBar />
+        </Box>
+        <MenuScreenWeb isLoggedIn={isLoggedIn} />
+      </Box>
+    );
+  }
+
+  const lastRow = isLoggedIn
+    ? { image: Images.log_out, title: t('log_out'), testId: 'menu-log-out', onTap: () => showSignOutConfirmationDialog(nav) }
+    : {
+        image: Images.app_logo,
+        title: t('login'),
+        testId: 'menu-log-in',
+        onTap: () => {
+          splash.setPageIndex(0);
+          unawaited(nav.pushNamedAndRemoveAll(RouteHelper.login), 'open log-in');
+        },
+      };
+
+  return (
+    <Box data-testid="menu-widget" sx={{ minHeight: '100%', bgcolor: background, display: 'flex', justifyContent: 'center' }}>
+      <Box component="nav" sx={{ width: '100%', maxWidth: 1170, pb: '20px' }}>
+        <Box sx={{ display: 'flex', px: '4px', pt: '4px' }}>
+          <IconButton aria-label="close menu" data-testid="menu-close" onClick={() => drawerController?.toggle()} sx={{ color: listColor }}>
+            <Close />
+          </IconButton>
+        </Box>
+        <MenuHeader isLoggedIn={isLoggedIn} color={listColor} />
+        <Box sx={{ height: 50 }} />
+        {ENTRIES.map((e) => (
+          <MenuButton
+            key={e.index}
+            drawerController={drawerController}
+            index={e.index}
+            image={e.image}
+            icon={e.image ? undefined : <FavoriteBorder sx={{ fontSize: 25, color: theme.palette.background.paper }} />}
+            title={e.title ?? t(e.titleKey ?? '')}
+            color={listColor}
+          />
+        ))}
+        <ButtonBase data-testid={lastRow.testId} onClick={lastRow.onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: '30px', px: '16px', py: '12px' }}>
+          <TintedImage src={lastRow.image} color={listColor} width={25} height={25} />
+          <Typography sx={{ fontSize: 16, color: listColor }}>{lastRow.title}</Typography>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
 }

@@ -129,7 +129,7 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
               '&:hover': { bgcolor: 'primary.main', opacity: 0.9 },
             }}
           >
-            {isLast ? <Check sx={{ fontSize: 30 }} /> : <ArrowForward sx={{ fontSize: 30 }} />}
+            {isLast ? <Check data-testid="onboarding-check" sx={{ fontSize: 30 }} /> : <ArrowForward data-testid="onboarding-arrow" sx={{ fontSize: 30 }} />}
           </IconButton>
         </Box>
       </Box>

@@ -1,11 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { ProfileProvider } from '../../../provider/ProfileProvider';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { TextEditingController } from '../../../provider/TextEditingController';
 import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
-import { PlaceholderPage } from '../../base/PlaceholderPage';
+import { useTranslate } from '../../../localization/getTranslated';
+import { useResponsive } from '../../../helper/ResponsiveHelper';
+import { unawaited } from '../../../helper/logger';
+import { useNavigator } from '../../../navigation/useNavigator';
+import { Images } from '../../../utill/Images';
+import { useColorResources } from '../../../utill/ColorResources';
+import { CustomAppBar } from '../../base/CustomAppBar';
+import { CustomButton } from '../../base/CustomButton';
+import { CustomTextField, type FocusNode, type TextInputAction, type TextInputKind } from '../../base/CustomTextField';
+import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ProfileScreenWeb, type ProfileFocusNodes } from './ProfileScreenWeb';
+import { ProfilePicture } from './widget/ProfilePicture';
+import { submitProfileUpdate, type ProfileControllers } from './widget/profileUpdate';
 
 export interface ProfileEditScreenProps {
+  /** The record the screen was opened with: it prefills the form. */
   userInfoModel: UserInfoModel;
 }
 
-/** Stands in for this page until its screen is built; takes the inputs the screen will take. */
+function useForm(user: UserInfoModel): { controllers: ProfileControllers; focus: ProfileFocusNodes } {
+  const [controllers] = useState<ProfileControllers>(() => ({
+    firstName: new TextEditingController(user.fName ?? ''),
+    lastName: new TextEditingController(user.lName ?? ''),
+    email: new TextEditingController(user.email ?? ''),
+    phone: new TextEditingController(user.phone ?? ''),
+    password: new TextEditingController(),
+    confirmPassword: new TextEditingController(),
+  }));
+  const firstName = useRef<HTMLInputElement | null>(null);
+  const lastName = useRef<HTMLInputElement | null>(null);
+  const email = useRef<HTMLInputElement | null>(null);
+  const phone = useRef<HTMLInputElement | null>(null);
+  const password = useRef<HTMLInputElement | null>(null);
+  const confirmPassword = useRef<HTMLInputElement | null>(null);
+  return { controllers, focus: { firstName, lastName, email, phone, password, confirmPassword } };
+}
+
+interface RowProps {
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  nextFocus?: FocusNode;
+  inputType?: TextInputKind;
+  inputAction?: TextInputAction;
+  isPassword?: boolean;
+  isEnabled?: boolean;
+}
+
+function FieldRow({ label, hint, controller, focusNode, nextFocus, inputType = 'text', inputAction = 'next', isPassword = false, isEnabled = true }: RowProps) {
+  const colors = useColorResources();
+  return (
+    <Box sx={{ mt: '16px' }}>
+      <Typography sx={{ fontSize: 12, color: colors.getHintColor, mb: '4px' }}>{label}</Typography>
+      <CustomTextField
+        hintText={hint}
+        controller={controller}
+        focusNode={focusNode}
+        nextFocus={nextFocus}
+        inputType={inputType}
+        inputAction={inputAction}
+        isPassword={isPassword}
+        isShowSuffixIcon={isPassword}
+        isEnabled={isEnabled}
+        isElevation={false}
+        isPadding={false}
+      />
+      <Divider />
+    </Box>
+  );
+}
+
+function PhoneForm({ controllers, focus }: { controllers: ProfileControllers; focus: ProfileFocusNodes }) {
+  const context = useBuildContext();
+  const t = useTranslate();
+  const profile = useWatch(ProfileProvider);
+  const auth = useRead(AuthProvider);
+  const c = controllers;
+  const f = focus;
+  return (
+    <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', p: '20px', boxSizing: 'border-box' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }}>
+        <ButtonBase
+          aria-label="choose picture"
+          data-testid="choose-picture"
+          onClick={() => unawaited(profile.choosePhoto(), 'choose picture')}
+          sx={{ position: 'relative', borderRadius: '50%' }}
+        >
+          <ProfilePicture file={profile.file} data={profile.data} image={profile.userInfoModel?.image} size={100} />
+          <Box
+            component="img"
+            src={Images.camera}
+            alt=""
+            sx={{ position: 'absolute', right: 0, bottom: 0, width: 26, height: 26, borderRadius: '50%', bgcolor: 'background.paper' }}
+          />
+        </ButtonBase>
+      </Box>
+      <FieldRow label={t('first_name')} hint={t('enter_first_name')} controller={c.firstName} focusNode={f.firstName} nextFocus={f.lastName} />
+      <FieldRow label={t('last_name')} hint={t('enter_last_name')} controller={c.lastName} focusNode={f.lastName} nextFocus={f.email} />
+      <FieldRow label={t('email')} hint={t('enter_email_address')} controller={c.email} focusNode={f.email} nextFocus={f.phone} inputType="emailAddress" isEnabled={false} />
+      <FieldRow label={t('phone_number')} hint={t('enter_phone_number')} controller={c.phone} focusNode={f.phone} nextFocus={f.password} inputType="phone" />
+      <FieldRow label={t('password')} hint={t('password_hint')} controller={c.password} focusNode={f.password} nextFocus={f.confirmPassword} isPassword />
+      <FieldRow label={t('confirm_password')} hint={t('password_hint')} controller={c.confirmPassword} focusNode={f.confirmPassword} inputAction="done" isPassword />
+      <Box sx={{ mt: '30px' }}>
+        {profile.isLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress color="primary" />
+          </Box>
+        ) : (
+          <CustomButton
+            label={t('save')}
+            onPressed={() => unawaited(submitProfileUpdate(context, profile, auth, c, profile.file !== null || profile.data !== null), 'profile update')}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** Changes the customer's names, phone, password and picture; the e-mail is shown only. */
 export function ProfileEditScreen({ userInfoModel }: ProfileEditScreenProps) {
-  return <PlaceholderPage testId="profile-edit-screen" title="edit_profile" inputs={{ fName: userInfoModel.fName, lName: userInfoModel.lName, email: userInfoModel.email, phone: userInfoModel.phone, image: userInfoModel.image }} />;
+  const context = useBuildContext();
+  const t = useTranslate();
+  const nav = useNavigator();
+  const { isDesktop } = useResponsive();
+  const profile = useWatch(ProfileProvider);
+  const splash = useRead(SplashProvider);
+  const { controllers, focus } = useForm(userInfoModel);
+
+  useEffect(() => {
+    unawaited(profile.getUserInfo(context), 'profile');
+  }, [profile, context]);
+
+  if (isDesktop) {
+    return (
+      <Box data-testid="profile-edit-screen">
+        <WebAppBar />
+        <ProfileScreenWeb
+          focusNodes={focus}
+          controllers={controllers}
+          pickImage={() => unawaited(profile.pickImage(), 'pick picture')}
+          data={profile.data}
+          image={userInfoModel.image}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="profile-edit-screen">
+      <CustomAppBar
+        title={t('update_profile')}
+        onBackPressed={() => {
+          splash.setPageIndex(0);
+          nav.pop();
+        }}
+      />
+      <PhoneForm controllers={controllers} focus={focus} />
+    </Box>
+  );
 }

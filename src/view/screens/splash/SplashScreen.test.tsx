@@ -87,7 +87,8 @@ describe('SplashScreen', () => {
     const lost = await screen.findByTestId('connectivity-notice');
     expect(lost).toHaveTextContent('Нет подключения к интернету');
     expect(lost).toHaveAttribute('data-kind', 'error');
-    expect(screen.queryByText('Connection to API server failed due to internet connection')).not.toBeInTheDocument();
+    // the red bar leaves with its exit animation
+    await waitFor(() => expect(screen.queryByText('Connection to API server failed due to internet connection')).not.toBeInTheDocument());
 
     online = true;
     await act(async () => net.emit(true));

@@ -49,10 +49,12 @@ export function LocationSearchDialog({ mapController }: { mapController?: MapCon
   };
 
   return (
-    <Box data-testid="location-search-dialog" sx={{ position: 'fixed', top: 0, left: '50%', transform: 'translateX(-50%)', width: '100%', maxWidth: 1170, p: '10px' }}>
+    <Box data-testid="location-search-dialog" sx={{ position: 'absolute', top: 0, left: 0, right: 0, mx: 'auto', width: '100%', maxWidth: 1170, p: '10px', boxSizing: 'border-box' }}>
       <Box sx={{ bgcolor: 'background.paper', borderRadius: '10px', p: '5px' }}>
         <Autocomplete<PredictionModel, false, false, false>
           open={text !== ''}
+          disablePortal
+          forcePopupIcon={false}
           options={options}
           loading={searching}
           filterOptions={(o) => o}

@@ -8,6 +8,11 @@ import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { unawaited } from '../../../../helper/logger';
 import { MIN_PASSWORD_LENGTH } from '../../auth/widget/accountChecks';
 
+/** First and last name joined by one blank, a missing part as "". */
+export function fullName(user: UserInfoModel | null): string {
+  return `${user?.fName ?? ''} ${user?.lName ?? ''}`;
+}
+
 /** The editor's fields as typed. */
 export interface ProfileFields {
   firstName: string;

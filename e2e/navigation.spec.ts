@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backends, seedSettings } from './support';
+
+// A stored region and a finished onboarding: the splash goes straight on to the main shell.
+const READY = { armenia: false, on_boarding_skip: false };
+
+/** The page on top of the navigator (the last layer that is not leaving). */
+const topLayer = (page: Page) => page.locator('[data-testid="route-layer"]:not([data-status="exiting"])').last();
+const drawer = (page: Page) => topLayer(page).getByTestId('custom-drawer');
+
+async function mainShell(page: Page) {
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await expect(drawer(page)).toBeVisible();
+}
+
+test.describe('navigation', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await backends(request);
+    await seedSettings(page, READY);
+  });
+
+  test('the splash replaces the whole stack: Back never returns to it', async ({ page }) => {
+    await page.goto('/');
+    await mainShell(page);
+    await expect(page).toHaveURL(/\/$/);
+    await page.goBack();
+    // the app is left (or stays on the shell): the splash does not come back
+    await expect(page).not.toHaveURL(/\/splash/);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  });
+
+  test('push then Back keeps the page beneath with its state', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'desktop', 'the drawer and its bell are the phone layout');
+    await page.goto('/');
+    await mainShell(page);
+    await topLayer(page).getByTestId('menu-button').click();
+    await expect(drawer(page)).toHaveAttribute('data-state', 'open');
+    await topLayer(page).getByRole('button', { name: 'notifications' }).click();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
+    await expect(page).toHaveURL(/\/notification$/);
+    await expect(drawer(page)).toBeHidden();
+
+    await page.goBack();
+    await mainShell(page);
+    // the same shell, drawer still open
+    await expect(drawer(page)).toHaveAttribute('data-state', 'open');
+    await expect(page).toHaveURL(/\/$/);
+    // the shell takes the next Back itself: it closes its drawer and stays
+    await page.goBack();
+    await expect(drawer(page)).toHaveAttribute('data-state', 'closed');
+    await mainShell(page);
+  });
+
+  test('a page opened with a page object is rebuilt from its address after a reload', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'desktop', 'the drawer and its bell are the phone layout');
+    await page.goto('/');
+    await mainShell(page);
+    await topLayer(page).getByTestId('menu-button').click();
+    await topLayer(page).getByRole('button', { name: 'notifications' }).click();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
+    await page.reload();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
+    await expect(page.getByTestId('not-found')).toHaveCount(0);
+    // the reloaded page sits above the main shell
+    await page.goBack();
+    await mainShell(page);
+  });
+
+  test('a reloaded page comes back above the main shell', async ({ page }) => {
+    await page.goto('/notification');
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
+    await page.reload();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
+    await page.goBack();
+    await mainShell(page);
+  });
+
+  test('an address with its parameters opens that page above the main shell', async ({ page }) => {
+    const route = '/checkout?amount=120.0&discount=0.0&type=delivery&code=A%26B';
+    await page.goto(route);
+    await expect(topLayer(page)).toHaveAttribute('data-route', route);
+    await expect(page.getByTestId('not-found')).toHaveCount(0);
+  });
+
+  test.describe('an address a person broke shows "Not Found" above the main shell', () => {
+    for (const route of ['/order-details?id=12abc', '/search-result?text=%E0%A4%A', '/product-details?product=%7B', '/no-such-page']) {
+      test(route, async ({ page }) => {
+        await page.goto(route);
+        await expect(page.getByText('Not Found')).toBeVisible();
+        await page.goBack();
+        await mainShell(page);
+      });
+    }
+  });
+
+  test('a second notice replaces the first one', async ({ page, request }) => {
+    const { a } = await backends(request);
+    await a.next({ path: '/api/v1/config', status: 503 });
+    await a.next({ path: '/api/v1/config', status: 500 });
+    await page.goto('/');
+    const bar = page.getByTestId('snack-bar');
+    await expect(bar).toHaveText('Service Unavailable');
+    await expect(bar).toHaveAttribute('data-kind', 'error');
+    // back on line the splash loads again and fails again
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(bar).toHaveText('Internal Server Error');
+    await expect(bar).toHaveCount(1);
+  });
+});

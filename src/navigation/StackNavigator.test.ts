@@ -1,0 +1,319 @@
+import { createElement } from 'react';
+import { createMemoryRouter, type DataRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StackNavigator } from './StackNavigator';
+import { RouterHistoryPort } from './HistoryPort';
+
+const KNOWN = ['/', '/splash', '/login', '/cart', '/checkout', '/order-details'];
+
+function setup(initialRoute = '/splash', pendingLocation: string | null = null, entries?: Parameters<typeof createMemoryRouter>[1]) {
+  const nav = new StackNavigator({
+    generate: (name) => (KNOWN.includes(name.split('?')[0]) ? { element: createElement('div', null, name) } : null),
+    notFound: () => createElement('div', null, 'Not Found'),
+  });
+  const router: DataRouter = createMemoryRouter([{ path: '*', element: null }], entries ?? { initialEntries: ['/'] });
+  nav.start({ initialRoute, pendingLocation });
+  nav.attachHistory(new RouterHistoryPort(router));
+  routers.push(router);
+  navs.push(nav);
+  return { nav, router };
+}
+
+const routers: DataRouter[] = [];
+const navs: StackNavigator[] = [];
+afterEach(() => {
+  navs.splice(0).forEach((n) => n.dispose());
+  routers.splice(0).forEach((r) => r.dispose());
+  vi.restoreAllMocks();
+});
+
+const names = (nav: StackNavigator) => nav.routes().map((r) => r.name);
+const url = (router: DataRouter) => router.state.location.pathname + router.state.location.search;
+
+/** The browser's Back, and the navigator's answer to it. */
+async function back(router: DataRouter) {
+  await router.navigate(-1);
+  await settle();
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('the page stack', () => {
+  it('starts with the root page beneath the first page, and Back from it shows the root', async () => {
+    const { nav, router } = setup('/order-details?id=5');
+    await settle();
+    expect(names(nav)).toEqual(['/', '/order-details?id=5']);
+    expect(url(router)).toBe('/order-details?id=5');
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+  });
+
+  it('resolves a push with the result it is popped with; the page beneath is the same instance', async () => {
+    const { nav, router } = setup('/');
+    const beneath = nav.getLayers()[0].entry;
+    const result = nav.pushNamed<string>('/cart');
+    await settle();
+    expect(url(router)).toBe('/cart');
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+    expect(nav.getLayers()[0].entry).toBe(beneath);
+  });
+
+  it('makes a new page instance for each push, even of the same route', async () => {
+    const { nav } = setup('/');
+    void nav.pushNamed('/cart');
+    void nav.pushNamed('/cart');
+    const keys = nav.routes().map((r) => r.key);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('lets browser Back close the top page with no result', async () => {
+    const { nav, router } = setup('/');
+    const result = nav.pushNamed('/cart');
+    await settle();
+    await back(router);
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('keeps a closing page drawn while it fades out, then drops it', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new StackNavigator({ generate: (n) => ({ element: n }), notFound: () => null });
+      nav.start({ initialRoute: '/' });
+      void nav.pushNamed('/cart');
+      expect(nav.getLayers().map((l) => l.status)).toEqual(['shown', 'entering']);
+      vi.advanceTimersByTime(250);
+      expect(nav.getLayers().map((l) => l.status)).toEqual(['shown', 'shown']);
+      nav.pop();
+      expect(nav.getLayers().map((l) => l.status)).toEqual(['shown', 'exiting']);
+      vi.advanceTimersByTime(249);
+      expect(nav.getLayers()).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      expect(nav.getLayers()).toHaveLength(1);
+      nav.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never closes the last page', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { nav } = setup('/');
+    expect(nav.canPop()).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    nav.pop();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('ignores a route string that no route fits, leaving the stack as it was', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { nav } = setup('/');
+    await expect(nav.pushNamed('/nowhere?token=secret')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+    expect(vi.mocked(console.log).mock.calls.flat().join(' ')).not.toContain('secret');
+  });
+
+  it('replaces the top page: Back then shows what was beneath it', async () => {
+    const { nav, router } = setup('/');
+    const first = nav.pushNamed('/login');
+    await settle();
+    void nav.pushReplacementNamed('/cart');
+    await expect(first).resolves.toBeUndefined();
+    await settle();
+    expect(names(nav)).toEqual(['/', '/cart']);
+    expect(url(router)).toBe('/cart');
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('pops until a page is on top', async () => {
+    const { nav, router } = setup('/');
+    void nav.pushNamed('/login');
+    void nav.pushNamed('/cart');
+    void nav.pushNamed('/checkout');
+    nav.popUntil((r) => r.name === '/login');
+    await settle();
+    expect(names(nav)).toEqual(['/', '/login']);
+    expect(url(router)).toBe('/login');
+  });
+});
+
+describe('a burst of changes', () => {
+  it('ends with the address bar and Back following the stack', async () => {
+    const { nav, router } = setup('/');
+    void nav.pushNamed('/login');
+    void nav.pushNamed('/cart');
+    await settle();
+    nav.pop();
+    nav.pop();
+    void nav.pushNamed('/checkout');
+    void nav.push({ element: 'menu', modal: true });
+    nav.pop();
+    void nav.pushReplacementNamed('/cart');
+    await settle();
+    expect(names(nav)).toEqual(['/', '/cart']);
+    expect(url(router)).toBe('/cart');
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+  });
+
+  it('a page that takes Back may close itself from it', async () => {
+    const { nav, router } = setup('/');
+    void nav.pushNamed('/checkout');
+    const top = nav.routes()[1].key;
+    nav.setBackInterceptor(top, { onBack: () => nav.pop('left') });
+    await settle();
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+  });
+});
+
+describe('replacing the whole stack', () => {
+  it('leaves nothing beneath: Back does not return to a replaced page', async () => {
+    const { nav, router } = setup('/splash');
+    await settle();
+    void nav.pushNamed('/login');
+    await settle();
+    void nav.pushNamedAndRemoveAll('/');
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+  });
+
+  it('after a replace-all a push and Back work as usual', async () => {
+    const { nav, router } = setup('/splash');
+    await settle();
+    void nav.pushNamedAndRemoveAll('/');
+    void nav.pushNamed('/cart');
+    await settle();
+    expect(url(router)).toBe('/cart');
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+    // and once more: no splash, no login behind the root
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('resolves the promises of the replaced pages', async () => {
+    const { nav } = setup('/');
+    const a = nav.pushNamed('/login');
+    const b = nav.pushNamed('/cart');
+    void nav.pushNamedAndRemoveAll('/');
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('reopens the address the app was started at above the root, once', async () => {
+    const { nav, router } = setup('/splash', '/checkout?amount=120.0');
+    await settle();
+    expect(names(nav)).toEqual(['/', '/splash']);
+    void nav.pushNamedAndRemoveAll('/');
+    await settle();
+    expect(names(nav)).toEqual(['/', '/checkout?amount=120.0']);
+    expect(url(router)).toBe('/checkout?amount=120.0');
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+    void nav.pushNamedAndRemoveAll('/');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('drops the start address when the splash goes elsewhere, and shows "Not Found" for one no route fits', async () => {
+    const other = setup('/splash', '/cart').nav;
+    void other.pushNamedAndRemoveAll('/login');
+    expect(names(other)).toEqual(['/login']);
+    const { nav } = setup('/splash', '/no-such-page');
+    void nav.pushNamedAndRemoveAll('/');
+    expect(names(nav)).toEqual(['/', '/no-such-page']);
+    expect(nav.getLayers().at(-1)?.entry.element).toEqual(createElement('div', null, 'Not Found'));
+  });
+});
+
+describe('modal entries', () => {
+  it('sit on the stack over the page, keep its address, and close with a result or by Back', async () => {
+    const { nav, router } = setup('/');
+    void nav.pushNamed('/cart');
+    await settle();
+    const dialog = nav.push<boolean>({ element: 'dialog', modal: true });
+    await settle();
+    expect(nav.routes().map((r) => r.modal)).toEqual([false, false, true]);
+    expect(url(router)).toBe('/cart');
+    nav.pop(true);
+    await expect(dialog).resolves.toBe(true);
+    await settle();
+    const again = nav.push({ element: 'dialog', modal: true });
+    await settle();
+    await back(router);
+    await expect(again).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/', '/cart']);
+    expect(url(router)).toBe('/cart');
+  });
+
+  it('closes on a barrier tap only when the barrier is dismissible', () => {
+    const { nav } = setup('/');
+    void nav.push({ element: 'locked', modal: true, barrierDismissible: false });
+    const locked = nav.routes()[1].key;
+    expect(nav.getLayers()[1].entry.barrierDismissible).toBe(false);
+    void nav.push({ element: 'open', modal: true });
+    nav.popEntry(locked);
+    expect(nav.routes()).toHaveLength(3);
+  });
+});
+
+describe('browser history the navigator did not write', () => {
+  it('stays on the current page when Back reaches an entry of an earlier run', async () => {
+    const { nav, router } = setup('/splash', null, {
+      initialEntries: [{ pathname: '/login', state: { korvel: { s: 'earlier-run', k: 'r9' } } }, '/cart'],
+      initialIndex: 1,
+    });
+    await settle();
+    void nav.pushNamedAndRemoveAll('/');
+    await settle();
+    await back(router);
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+  });
+
+  it('does not reopen a closed page when Forward reaches its entry', async () => {
+    const { nav, router } = setup('/');
+    void nav.pushNamed('/cart');
+    await settle();
+    await back(router);
+    await router.navigate(1);
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(url(router)).toBe('/');
+  });
+
+  it('gives Back to a page that takes it, as long as it does', async () => {
+    const { nav, router } = setup('/');
+    const root = nav.routes()[0].key;
+    const onBack = vi.fn();
+    nav.setBackInterceptor(root, { onBack });
+    await settle();
+    await back(router);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/']);
+    // still taking it: the next Back comes to it too
+    await back(router);
+    expect(onBack).toHaveBeenCalledTimes(2);
+    nav.setBackInterceptor(root, null);
+    await settle();
+    void nav.pushNamed('/cart');
+    await settle();
+    await back(router);
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(names(nav)).toEqual(['/']);
+  });
+});

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../test/renderWithApp';
+import { visibleLayers } from './StackView';
+import type { Layer } from './StackNavigator';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      count {n}
+    </button>
+  );
+}
+
+const layerOf = (el: HTMLElement) => el.closest('[data-testid="route-layer"]') as HTMLElement;
+
+describe('the stack on screen', () => {
+  it('keeps the page beneath mounted, hidden and with its state, and shows it again on Back', async () => {
+    const user = userEvent.setup();
+    const app = await renderWithApp(<Counter />);
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    act(() => void app.navigator.push({ element: <p>second page</p>, name: '/cart' }));
+    await waitFor(() => expect(layerOf(screen.getByText('count 1'))).toHaveStyle({ visibility: 'hidden' }));
+    expect(layerOf(screen.getByText('second page'))).toHaveAttribute('data-status', 'shown');
+    await app.back();
+    await waitFor(() => expect(screen.queryByText('second page')).toBeNull());
+    expect(layerOf(screen.getByRole('button', { name: 'count 1' }))).toHaveStyle({ visibility: 'visible' });
+  });
+
+  it('draws a dialog over its page behind a barrier; a tap on the barrier closes a dismissible one only', async () => {
+    const user = userEvent.setup();
+    const app = await renderWithApp(<Counter />);
+    act(() => void app.navigator.push({ element: <p>locked</p>, modal: true, barrierDismissible: false }));
+    expect(layerOf(screen.getByText('count 0'))).toHaveStyle({ visibility: 'visible' });
+    await user.click(screen.getAllByTestId('modal-barrier')[0]);
+    expect(app.navigator.routes()).toHaveLength(2);
+    act(() => app.navigator.pop());
+    act(() => void app.navigator.push({ element: <p>open</p>, modal: true }));
+    const barriers = screen.getAllByTestId('modal-barrier');
+    await user.click(barriers[barriers.length - 1]);
+    expect(app.navigator.routes()).toHaveLength(1);
+  });
+
+  it('shows "Not Found" for a route string a person broke, and the main shell beneath it', async () => {
+    const app = await renderWithApp(null, { route: '/order-details?id=12abc' });
+    expect(screen.getByTestId('not-found')).toHaveTextContent('Not Found');
+    await app.back();
+    const layers = screen.getAllByTestId('route-layer').filter((l) => l.getAttribute('data-status') !== 'exiting');
+    expect(layers.map((l) => l.getAttribute('data-route'))).toEqual(['/']);
+    expect(layers[0]).toHaveStyle({ visibility: 'visible' });
+  });
+
+  it('draws layers from the top down to the first page that is fully in', () => {
+    const l = (modal: boolean, status: Layer['status']) => ({ entry: { modal }, status }) as unknown as Layer;
+    expect(visibleLayers([l(false, 'shown'), l(false, 'shown'), l(true, 'shown')])).toEqual([false, true, true]);
+    expect(visibleLayers([l(false, 'shown'), l(false, 'entering')])).toEqual([true, true]);
+    expect(visibleLayers([l(false, 'shown'), l(false, 'shown'), l(false, 'exiting')])).toEqual([false, true, true]);
+  });
+});

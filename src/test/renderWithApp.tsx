@@ -1,0 +1,75 @@
+import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { createMemoryRouter, type DataRouter, type RouteObject } from 'react-router';
+import { init, sl, INSTALLED_PROVIDERS } from '../sl';
+import { ProviderContainer, ProviderScope } from '../provider/ProviderScope';
+import { MemorySettingsStore, type StoredValue } from '../platform/settings/SettingsStore';
+import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
+import { navigatorKey } from '../navigation/navigatorKey';
+import type { StackNavigator } from '../navigation/StackNavigator';
+import { resetSnackBarsForTests, SnackBarHost } from '../view/base/showCustomSnackBar';
+import { dark, light } from '../theme/themes';
+
+export interface RenderWithAppOptions {
+  /** What the settings store holds at start. */
+  settings?: Record<string, StoredValue>;
+  /** Instead of a view: the route string opened above the root page (as at start). */
+  route?: string;
+  darkTheme?: boolean;
+}
+
+/**
+ * Renders a view as the one page of the app's navigator, inside the installed state
+ * holders (over an in-memory settings store; the REST client is answered by MSW), with
+ * the theme and the snack-bar host. Browser history is a memory router: `back()` is the
+ * browser's Back.
+ */
+export async function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}) {
+  sl.reset();
+  resetSnackBarsForTests();
+  const store = new MemorySettingsStore(options.settings ?? {});
+  await init({ loadSettings: async () => store });
+  const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
+  const start = options.route ?? '/';
+  let router: DataRouter | null = null;
+  const createRouter = (routes: RouteObject[]) => (router = createMemoryRouter(routes, { initialEntries: [start] }));
+
+  const result = render(
+    <ProviderScope container={container}>
+      <MuiThemeProvider theme={options.darkTheme ? dark : light}>
+        <CssBaseline />
+        <AppNavigatorHost initialRoute={start} initialPage={ui ?? undefined} createRouter={createRouter} />
+        <SnackBarHost />
+      </MuiThemeProvider>
+    </ProviderScope>,
+  );
+  const navigator = navigatorKey.current as StackNavigator;
+  const settle = async () => {
+    await act(async () => {
+      for (let i = 0; i < 5; i++) {
+        await navigator.historyIdle();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    });
+  };
+  await settle();
+  return {
+    ...result,
+    store,
+    container,
+    navigator,
+    router: router as unknown as DataRouter,
+    /** The browser's Back; resolves once the navigator has answered it. */
+    back: async () => {
+      await settle();
+      await act(async () => {
+        await (router as unknown as DataRouter).navigate(-1);
+      });
+      await settle();
+    },
+    /** Waits until the address bar follows the stack again. */
+    settle,
+  };
+}

@@ -1,0 +1,104 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { WebAppBar } from './WebAppBar';
+import { SearchProvider } from '../../../provider/SearchProvider';
+import { CartProvider } from '../../../provider/CartProvider';
+import { CategoryProvider } from '../../../provider/CategoryProvider';
+import { CategoryModel } from '../../../data/model/response/CategoryModel';
+import type { CartModel } from '../../../data/model/response/CartModel';
+import { AppConstants } from '../../../utill/AppConstants';
+import { navigatorKey, type AppNavigator } from '../../../navigation/navigatorKey';
+import { renderInScope, testScope, type TestScope } from './testScope';
+
+vi.mock('../../../helper/RouteHelper', () => import('./testRoutes'));
+
+const searched: string[] = [];
+const server = setupServer(
+  http.get('http://shop.test/api/v1/products/search', ({ request }) => {
+    searched.push(new URL(request.url).searchParams.get('name') ?? '');
+    return HttpResponse.json({ total_size: 0, limit: 50, offset: 1, products: [] });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+let nav: { pushNamed: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+let scope: TestScope;
+let width: number;
+
+beforeEach(() => {
+  AppConstants.BASE_URL = 'http://shop.test';
+  searched.length = 0;
+  width = window.innerWidth;
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
+  nav = { pushNamed: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
+  navigatorKey.current = nav as unknown as AppNavigator;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  scope = testScope();
+});
+afterEach(() => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  navigatorKey.current = null;
+  vi.restoreAllMocks();
+});
+
+const field = () => screen.getByRole('textbox', { name: 'Искать товары' });
+const suffix = () => screen.getByRole('button', { name: 'suffix' });
+const suffixIcon = () => suffix().querySelector('[data-src]')?.getAttribute('data-src')?.split('/').pop();
+
+describe('WebAppBar search', () => {
+  it('does nothing for an empty field', () => {
+    renderInScope(scope, <WebAppBar />);
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    fireEvent.click(suffix());
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(suffixIcon()).toBe('search.png');
+  });
+
+  it('records, searches and opens the results, then the clear icon empties the field', async () => {
+    renderInScope(scope, <WebAppBar />);
+    fireEvent.change(field(), { target: { value: 'молоко ' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    const search = scope.read(SearchProvider);
+    expect(search.historyList).toEqual(['молоко ']);
+    expect(nav.pushNamed).toHaveBeenCalledWith(expect.stringMatching(/^\/search-result\?text=/));
+    await waitFor(() => expect(searched).toEqual(['молоко ']));
+    expect(suffixIcon()).toBe('clear.png');
+
+    fireEvent.click(suffix());
+    expect(field()).toHaveValue('');
+    expect(suffixIcon()).toBe('search.png');
+    expect(nav.pushNamed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WebAppBar items', () => {
+  it('counts cart lines on the badge, none when the cart is empty', () => {
+    renderInScope(scope, <WebAppBar />);
+    expect(screen.queryByTestId('web-cart-badge')).toBeNull();
+    const cart = scope.read(CartProvider);
+    act(() => {
+      cart.cartList = [{ quantity: 5 } as CartModel];
+      cart.notifyListeners();
+    });
+    expect(screen.getByTestId('web-cart-badge')).toHaveTextContent('1');
+  });
+
+  it('opens the category pop-up on hover only once the categories are loaded', () => {
+    renderInScope(scope, <WebAppBar />);
+    fireEvent.mouseEnter(screen.getByText('Категории'));
+    expect(nav.push).not.toHaveBeenCalled();
+    scope.read(CategoryProvider).categoryList = [new CategoryModel({ id: 1, name: 'Овощи' })];
+    fireEvent.mouseEnter(screen.getByText('Категории'));
+    expect(nav.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a guest the log-in page', () => {
+    renderInScope(scope, <WebAppBar />);
+    fireEvent.click(screen.getByTestId('web-account'));
+    expect(screen.getByTestId('web-account')).toHaveTextContent('Войти');
+    expect(nav.pushNamed).toHaveBeenCalledWith('/login');
+  });
+});

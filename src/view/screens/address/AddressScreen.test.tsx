@@ -1,0 +1,160 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { isValidElement } from 'react';
+import { AddressScreen } from './AddressScreen';
+import { AddNewAddressScreen } from './AddNewAddressScreen';
+import { MapWidget } from './MapWidget';
+import { mountWith } from './testing/addressHarness';
+import { maps } from './testing/FakeMapView';
+import { getTranslated } from '../../../localization/getTranslated';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { AppConstants } from '../../../utill/AppConstants';
+
+vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('./testing/FakeMapView')).FakeMapView }));
+
+const listed = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, user_id: 3, address_type: i === 0 ? 'Дача' : 'Home', address: `Адрес ${i + 1}`, latitude: '55.75', longitude: '37.61' }));
+let addresses: unknown[];
+let deleteReply: () => Response;
+const requests: string[] = [];
+const server = setupServer(
+  http.get('*/api/v1/customer/address/list', () => {
+    requests.push('list');
+    return HttpResponse.json(addresses);
+  }),
+  http.post('*/api/v1/customer/address/delete', ({ request }) => {
+    requests.push(`delete${new URL(request.url).search}`);
+    return deleteReply();
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  AppConstants.BASE_URL = 'http://shop.test';
+  addresses = listed(2);
+  requests.length = 0;
+  deleteReply = () => HttpResponse.json({ message: 'ok' });
+  maps.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  navigatorKey.current = null;
+});
+
+const t = (key: string) => getTranslated(key);
+
+async function openMenu(card: HTMLElement, entry: string) {
+  fireEvent.click(within(card).getByRole('button'));
+  fireEvent.click(await screen.findByRole('menuitem', { name: t(entry) }));
+}
+
+describe('AddressScreen', () => {
+  it('shows a guest only the placeholder and asks the back end nothing', async () => {
+    mountWith(<AddressScreen />, { settings: {} });
+    expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests).toEqual([]);
+  });
+
+  it('shows the saved addresses in order, with their types as stored', async () => {
+    mountWith(<AddressScreen />);
+    const cards = await screen.findAllByTestId('address-card');
+    expect(cards.map((c) => c.textContent)).toEqual(['ДачаАдрес 1', 'HomeАдрес 2']);
+  });
+
+  it.each([
+    [4, true],
+    [5, false],
+  ])('with %i addresses the empty band below them is shown: %s', async (n, band) => {
+    addresses = listed(n);
+    mountWith(<AddressScreen />);
+    expect(await screen.findAllByTestId('address-card')).toHaveLength(n);
+    expect(screen.queryByTestId('address-list-band') !== null).toBe(band);
+  });
+
+  it('shows the empty placeholder for an empty list', async () => {
+    addresses = [];
+    mountWith(<AddressScreen />);
+    expect(await screen.findByText(t('no_result_found'))).toBeInTheDocument();
+  });
+
+  it('opens the add form from "add_new" with the status text cleared', async () => {
+    const h = mountWith(<AddressScreen />);
+    h.location.addressStatusMessage = 'старое';
+    fireEvent.click(await screen.findByRole('button', { name: t('add_new') }));
+    expect(h.location.addressStatusMessage).toBe('');
+    expect(h.named[0].route).toMatch(/^\/add-address\?page=address&action=add&address=/);
+  });
+
+  it('edits a card\'s own record in update mode', async () => {
+    const h = mountWith(<AddressScreen />);
+    const [, second] = await screen.findAllByTestId('address-card');
+    await openMenu(second, 'edit');
+    const { route, args } = h.named[0];
+    expect(route).toMatch(/^\/update-address\?address=/);
+    expect(isValidElement(args) && args.type).toBe(AddNewAddressScreen);
+    expect(isValidElement<{ isEnableUpdate: boolean; fromCheckout: boolean; address: unknown }>(args) && args.props).toMatchObject({
+      isEnableUpdate: true,
+      fromCheckout: false,
+      address: h.location.addressList![1],
+    });
+  });
+
+  it('deletes behind a progress dialog that a tap outside does not close, then reports in green', async () => {
+    const h = mountWith(<AddressScreen />);
+    const [first] = await screen.findAllByTestId('address-card');
+    await openMenu(first, 'delete');
+    expect(h.pushed[0]).toMatchObject({ modal: true, barrierDismissible: false });
+    await waitFor(() => expect(screen.getAllByTestId('address-card')).toHaveLength(1));
+    expect(requests).toContain('delete?address_id=1');
+    expect(h.popped).toBe(1);
+    const bar = await screen.findByTestId('snack-bar');
+    expect(bar).toHaveTextContent('Deleted address successfully');
+    expect(bar.dataset.kind).toBe('success');
+  });
+
+  it('keeps the card and shows the error in red when the deletion is refused', async () => {
+    deleteReply = () => HttpResponse.json({ errors: [{ code: 'address', message: 'Адрес не найден.' }] }, { status: 403 });
+    const h = mountWith(<AddressScreen />);
+    const [first] = await screen.findAllByTestId('address-card');
+    await openMenu(first, 'delete');
+    const bar = await screen.findByTestId('snack-bar');
+    expect(bar).toHaveTextContent('Адрес не найден.');
+    expect(bar.dataset.kind).toBe('error');
+    expect(h.popped).toBe(1);
+    expect(screen.getAllByTestId('address-card')).toHaveLength(2);
+  });
+});
+
+describe('MapWidget', () => {
+  const address = { addressType: 'Workplace', address: 'Тверская улица 18', contactPersonName: 'Анна', contactPersonNumber: '+7916', latitude: '95', longitude: '180' };
+
+  it('opens on the clamped and wrapped point and shows the card', async () => {
+    mountWith(<MapWidget address={address} />);
+    await waitFor(() => expect(maps.get('delivery-address-map')).toBeDefined());
+    expect(maps.get('delivery-address-map')!.props.initialCameraPosition).toEqual({ target: { latitude: 90, longitude: -180 }, zoom: 17 });
+    const card = screen.getByTestId('delivery-address-card');
+    expect(card).toHaveTextContent('Тверская улица 18');
+    expect(card).toHaveTextContent('- Анна');
+    expect(card).toHaveTextContent('- +7916');
+    expect(within(card).getByTestId('type-workplace')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Home', 'type-home'],
+    ['Other', 'type-other'],
+    ['Дача', 'type-other'],
+  ])('type %s has the %s icon', (type, icon) => {
+    mountWith(<MapWidget address={{ ...address, addressType: type }} />);
+    expect(screen.getByTestId(icon)).toBeInTheDocument();
+  });
+
+  it('still opens, without a marker, when the point is not a number', async () => {
+    mountWith(<MapWidget address={{ ...address, latitude: 'north' }} />);
+    await waitFor(() => expect(maps.get('delivery-address-map')).toBeDefined());
+    expect(maps.get('delivery-address-map')!.props.markers).toEqual([]);
+  });
+});

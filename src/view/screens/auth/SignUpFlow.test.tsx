@@ -1,0 +1,114 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { ConfigModel } from '../../../data/model/response/ConfigModel';
+import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
+import { SignUpScreen } from './SignUpScreen';
+import { CreateAccountScreen } from './CreateAccountScreen';
+import table from '../../../assets/language/en.json';
+
+const t = (key: string) => (table as Record<string, string>)[key];
+
+let checkReply: { status: number; body: Record<string, unknown> };
+const posted: Record<string, unknown>[] = [];
+const server = setupServer(
+  http.post('*/api/v1/auth/check-email', async ({ request }) => {
+    posted.push((await request.json()) as Record<string, unknown>);
+    return HttpResponse.json(checkReply.body as never, { status: checkReply.status });
+  }),
+  http.post('*/api/v1/auth/register', async ({ request }) => {
+    posted.push((await request.json()) as Record<string, unknown>);
+    return HttpResponse.json({ token: 'new-token' });
+  }),
+  http.post('*/api/v1/customer/cm-firebase-token', () => HttpResponse.json({})),
+  // what the main screen loads for a logged-in customer
+  http.get('*/api/v1/customer/info', () => HttpResponse.json({ id: 9, f_name: 'Анна' })),
+  http.get('*/api/v1/customer/reff', () => HttpResponse.json({ reff: 0 })),
+  http.get('*/api/v1/customer/address/list', () => HttpResponse.json([])),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  posted.length = 0;
+  checkReply = { status: 200, body: { token: 'active', message: 'sent' } };
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+async function open(page: 'sign-up' | 'create-account') {
+  const app = await renderWithApp(<p>log-in</p>);
+  app.container.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), email_verification: true, phone_verification: false, country: 'RU' });
+  act(() => void app.navigator.pushNamed(`/${page}`, page === 'sign-up' ? <SignUpScreen /> : <CreateAccountScreen />));
+  await app.settle();
+  return app;
+}
+
+const names = (app: Awaited<ReturnType<typeof open>>) => app.navigator.routes().map((r) => r.name);
+
+describe('sign-up first step', () => {
+  it.each<[string, { status: number; body: Record<string, unknown> }, string]>([
+    ['"active" opens the verification for the e-mail', { status: 200, body: { token: 'active' } }, '/verification?page=sign-up&email=anna%40mail.ru'],
+    ['any other answer opens the account form', { status: 200, body: { token: 'Active' } }, '/create-account'],
+  ])('%s', async (_name, reply, route) => {
+    checkReply = reply;
+    const app = await open('sign-up');
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText(t('demo_gmail')), '  anna@mail.ru ');
+    await user.click(screen.getByRole('button', { name: t('continue') }));
+    await waitFor(() => expect(names(app).at(-1)).toBe(route));
+    expect(posted).toEqual([{ email: 'anna@mail.ru' }]);
+    expect(app.container.read(AuthProvider).email).toBe('anna@mail.ru');
+    // the first step stays beneath
+    expect(names(app).at(-2)).toBe('/sign-up');
+  });
+
+  it('shows a refused check in the message row and stays', async () => {
+    checkReply = { status: 422, body: { errors: [{ code: 'email', message: 'Этот e-mail уже зарегистрирован.' }] } };
+    const app = await open('sign-up');
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText(t('demo_gmail')), 'demo@korvel.ru');
+    await user.click(screen.getByRole('button', { name: t('continue') }));
+    expect(await screen.findByTestId('form-message')).toHaveTextContent('Этот e-mail уже зарегистрирован.');
+    expect(names(app).at(-1)).toBe('/sign-up');
+  });
+
+  it('refuses an empty or invalid e-mail without asking the back end', async () => {
+    await open('sign-up');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: t('continue') }));
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent(t('enter_email_address'));
+    await user.type(screen.getByPlaceholderText(t('demo_gmail')), 'anna@');
+    await user.click(screen.getByRole('button', { name: t('continue') }));
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(t('enter_valid_email')));
+    expect(posted).toEqual([]);
+  });
+});
+
+describe('account form', () => {
+  it('registers with the confirmed e-mail, logs in and leaves only the main screen', async () => {
+    const app = await open('create-account');
+    act(() => app.container.read(AuthProvider).updateEmail('anna@mail.ru'));
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText('Имя'), 'Анна');
+    await user.type(screen.getByPlaceholderText('Фамилия'), 'Кузнецова');
+    await user.type(screen.getByPlaceholderText(t('number_hint')), '916 111-22-33');
+    const [password, confirmation] = screen.getAllByPlaceholderText(t('password_hint'));
+    await user.type(password, 'secret1');
+    await user.type(confirmation, 'secret1');
+    await user.click(screen.getByRole('button', { name: t('signup') }));
+    await waitFor(() => expect(names(app)).toEqual(['/']));
+    // the phone field keeps digits only; the configured country's dial code goes in front
+    expect(posted).toEqual([
+      { f_name: 'Анна', l_name: 'Кузнецова', phone: '+79161112233', email: 'anna@mail.ru', password: 'secret1', referal_code: '+' },
+    ]);
+    expect(app.store.getString('token')).toBe('new-token');
+  });
+});

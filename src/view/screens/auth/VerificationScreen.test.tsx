@@ -1,0 +1,148 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { VerificationScreen, RESEND_COOLDOWN_SECONDS } from './VerificationScreen';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { ConfigModel } from '../../../data/model/response/ConfigModel';
+import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
+import table from '../../../assets/language/en.json';
+
+const t = (key: string) => (table as Record<string, string>)[key];
+
+const seen: { path: string; body: Record<string, unknown> }[] = [];
+const server = setupServer(
+  http.post('*/api/v1/auth/:step', async ({ request, params }) => {
+    const body = (await request.json()) as Record<string, unknown>;
+    seen.push({ path: String(params.step), body });
+    if (params.step === 'verify-email' && body.token !== '1234') {
+      return HttpResponse.json({ errors: [{ code: 'token', message: 'Неверный код подтверждения.' }] }, { status: 422 });
+    }
+    return HttpResponse.json({ token: 'active', message: 'ok' });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  seen.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+/** The sign-up flow of an e-mail shop, opened after an earlier visit left "9876" typed. */
+async function open(props = { emailOrPhone: ' anna@mail.ru ', isFromSignUp: true }) {
+  const app = await renderWithApp(<p>beneath</p>);
+  app.container.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), email_verification: true, phone_verification: false });
+  const auth = app.container.read(AuthProvider);
+  act(() => auth.updateVerificationCode('9876'));
+  act(() => void app.navigator.pushNamed('/verification?page=sign-up', <VerificationScreen {...props} />));
+  await app.settle();
+  return { ...app, auth };
+}
+
+const cells = () => screen.getAllByTestId('code-cell').map((c) => c.textContent);
+const field = () => screen.getByTestId('code-field') as HTMLInputElement;
+const verifyButton = () => screen.queryByRole('button', { name: t('verify') });
+
+describe('VerificationScreen', () => {
+  it('starts empty although an earlier visit left a code, and shows the trimmed identifier', async () => {
+    const { auth } = await open();
+    expect(auth.verificationCode).toBe('');
+    expect(auth.isEnableVerificationCode).toBe(false);
+    expect(cells()).toEqual(['', '', '', '']);
+    expect(verifyButton()).toBeNull();
+    expect(screen.getByTestId('verification-text').textContent).toBe(`${t('please_enter_4_digit_code')}\n anna@mail.ru`);
+  });
+
+  it('fills the cells as digits are typed; the button shows at the fourth and hides when one is deleted', async () => {
+    const { auth } = await open();
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.keyboard('1a2 3');
+    expect(cells()).toEqual(['1', '2', '3', '']);
+    expect(verifyButton()).toBeNull();
+    await user.keyboard('45');
+    expect(cells()).toEqual(['1', '2', '3', '4']);
+    expect(auth.verificationCode).toBe('1234');
+    expect(verifyButton()).not.toBeNull();
+    await user.keyboard('{Backspace}');
+    expect(auth.verificationCode).toBe('123');
+    expect(verifyButton()).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['a whole code fills every cell', ' 4321 ', '4321'],
+    ['a whole code replaces what was typed', '5678', '5678'],
+    ['a code in a message keeps its digits', 'Код: 1234.', '1234'],
+    ['a part is added after the typed digits', '9', '129'],
+    ['a longer text gives its first four digits', '123456', '1234'],
+    ['text without digits changes nothing', 'abc', '12'],
+  ])('paste: %s', async (_name, pasted, expected) => {
+    const { auth } = await open();
+    act(() => auth.updateVerificationCode('12'));
+    fireEvent.paste(field(), { clipboardData: { getData: () => pasted } });
+    expect(auth.verificationCode).toBe(expected);
+    expect(cells().join('')).toBe(expected);
+  });
+
+  it('sends the code typed on this visit and opens the account form', async () => {
+    const { navigator } = await open();
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.keyboard('1234');
+    await user.click(verifyButton()!);
+    await waitFor(() => expect(navigator.routes().at(-1)?.name).toBe('/create-account'));
+    expect(seen).toEqual([{ path: 'verify-email', body: { email: ' anna@mail.ru ', token: '1234' } }]);
+  });
+
+  it('shows a refused code in red and stays', async () => {
+    const { navigator } = await open();
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.keyboard('1111');
+    await user.click(verifyButton()!);
+    const bar = await screen.findByTestId('snack-bar');
+    expect(bar).toHaveTextContent('Неверный код подтверждения.');
+    expect(bar).toHaveAttribute('data-kind', 'error');
+    expect(navigator.routes().at(-1)?.name).toMatch(/^\/verification/);
+  });
+
+  it('lets a code be sent again only after the cool-down, and says how long is left', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    await open();
+    const resend = screen.getByTestId('resend-code');
+    expect(resend).toBeDisabled();
+    expect(resend).toHaveTextContent(`${t('resend_code_in')} 0:${RESEND_COOLDOWN_SECONDS}`);
+    act(() => void vi.advanceTimersByTime(12_000));
+    expect(resend).toHaveTextContent(`${t('resend_code_in')} 0:${RESEND_COOLDOWN_SECONDS - 12}`);
+    act(() => void vi.advanceTimersByTime(RESEND_COOLDOWN_SECONDS * 1000));
+    expect(resend).toBeEnabled();
+    expect(resend).toHaveTextContent(t('resend_code'));
+
+    fireEvent.click(resend);
+    const bar = await screen.findByTestId('snack-bar');
+    expect(bar).toHaveTextContent('Resent code successful');
+    expect(bar).toHaveAttribute('data-kind', 'success');
+    // the sign-up check of an e-mail shop is repeated with the identifier as given
+    expect(seen).toEqual([{ path: 'check-email', body: { email: ' anna@mail.ru ' } }]);
+    expect(resend).toBeDisabled();
+    fireEvent.click(resend);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('in the reset flow resends through the reset request', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    await open({ emailOrPhone: 'demo@korvel.ru', isFromSignUp: false });
+    act(() => void vi.advanceTimersByTime(RESEND_COOLDOWN_SECONDS * 1000));
+    fireEvent.click(screen.getByTestId('resend-code'));
+    await screen.findByTestId('snack-bar');
+    expect(seen.map((s) => s.path)).toEqual(['forgot-password']);
+  });
+});

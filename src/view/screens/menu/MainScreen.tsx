@@ -1,0 +1,90 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { CartProvider } from '../../../provider/CartProvider';
+import { LocationProvider } from '../../../provider/LocationProvider';
+import { ProfileProvider } from '../../../provider/ProfileProvider';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { HtmlType } from '../../../helper/HtmlType';
+import { useResponsive } from '../../../helper/ResponsiveHelper';
+import { unawaited } from '../../../helper/logger';
+import { AllCategoryScreen } from '../category/AllCategoryScreen';
+import { CartScreen } from '../cart/CartScreen';
+import { WishListScreen } from '../wishlist/WishListScreen';
+import { MyOrderScreen } from '../order/MyOrderScreen';
+import { AddressScreen } from '../address/AddressScreen';
+import { CouponScreen } from '../coupon/CouponScreen';
+import { ChatScreen } from '../chat/ChatScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { HtmlViewerScreen } from '../html/HtmlViewerScreen';
+import type { CustomDrawerController } from './widget/CustomDrawerController';
+import { ReferalScreen } from '../referral/ReferalScreen';
+import { HomePlaceholder } from './widget/MainPagePlaceholder';
+import { MainAppBar } from './widget/MainAppBar';
+import { pageSlot, shownPageIndex } from './widget/mainPages';
+
+function buildPages(): ReactNode[] {
+  return [
+    <HomePlaceholder />,
+    <AllCategoryScreen />,
+    <CartScreen />,
+    <WishListScreen />,
+    <MyOrderScreen />,
+    <AddressScreen />,
+    <CouponScreen />,
+    <ChatScreen orderModel={null} />,
+    <SettingsScreen />,
+    <HtmlViewerScreen htmlType={HtmlType.TERMS_AND_CONDITION} />,
+    <HtmlViewerScreen htmlType={HtmlType.PRIVACY_POLICY} />,
+    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
+    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
+    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
+    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
+    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
+    <ReferalScreen />,
+  ];
+}
+
+export interface MainScreenProps {
+  drawerController: CustomDrawerController | null;
+}
+
+/** The shell's page host: one of seventeen pages, chosen by the splash state holder's page index. */
+export function MainScreen({ drawerController }: MainScreenProps) {
+  const context = useBuildContext();
+  const splash = useWatch(SplashProvider);
+  useWatch(LocationProvider);
+  const auth = useRead(AuthProvider);
+  const profile = useRead(ProfileProvider);
+  const location = useRead(LocationProvider);
+  const cart = useRead(CartProvider);
+  const { isDesktop } = useResponsive();
+  const [pages] = useState(buildPages);
+  const [isLoggedIn] = useState(() => auth.isLoggedIn());
+  const [, setCartRead] = useState(false);
+
+  // a guest's cart is read before the first paint, so the badge never shows a stale count
+  useLayoutEffect(() => {
+    if (isLoggedIn) return;
+    cart.getCartData();
+    setCartRead(true);
+  }, [isLoggedIn, cart]);
+
+  useEffect(() => {
+    if (!isLoggedIn) return;
+    unawaited(profile.getUserInfo(context), 'customer info');
+    unawaited(profile.getUserReff(context), 'referral count');
+    unawaited(location.initAddressList(context), 'address list');
+  }, [isLoggedIn, profile, location, context]);
+
+  const index = shownPageIndex(splash.pageIndex);
+  return (
+    <Box data-testid="main-screen" data-page={index} sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      {!isDesktop && <MainAppBar pageIndex={index} drawerController={drawerController} />}
+      <Box key={pageSlot(index)} data-testid="main-page">
+        {pages[index]}
+      </Box>
+    </Box>
+  );
+}

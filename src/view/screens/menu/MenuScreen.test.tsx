@@ -1,0 +1,241 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { MenuScreen } from './MenuScreen';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { ConfigModel } from '../../../data/model/response/ConfigModel';
+import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
+import { showAccountDeleteDialog } from './widget/AccountDeleteDialog';
+import table from '../../../assets/language/en.json';
+
+const t = (key: string) => (table as Record<string, string>)[key];
+
+const asked: string[] = [];
+let referral = 250;
+let deleteReply: () => Promise<Response> = async () => HttpResponse.json({ message: 'ok' });
+const server = setupServer(
+  http.get('*/api/v1/customer/info', () => {
+    asked.push('info');
+    return HttpResponse.json({ id: 1, f_name: 'Иван', l_name: 'Петров', phone: '+79161234567', image: 'ivan.png', referral });
+  }),
+  http.get('*/api/v1/customer/reff', () => {
+    asked.push('reff');
+    return HttpResponse.json({ reff: 2 });
+  }),
+  http.get('*/api/v1/customer/address/list', () => {
+    asked.push('address');
+    return HttpResponse.json([]);
+  }),
+  http.delete('*/api/v1/customer/remove-account', () => deleteReply()),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  asked.length = 0;
+  referral = 250;
+  deleteReply = async () => HttpResponse.json({ message: 'ok' });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const LOGGED_IN = { token: 'T1', armenia: false };
+
+async function openShell(settings: Record<string, string | boolean | string[]> = {}) {
+  const app = await renderWithApp(<MenuScreen />, { settings });
+  const splash = app.container.read(SplashProvider);
+  act(() => {
+    splash.configModel = ConfigModel.fromJson(sampleConfigJson());
+    splash.baseUrls = splash.configModel.baseUrls;
+    splash.setPageIndex(0);
+  });
+  return { ...app, splash };
+}
+
+const drawerState = () => screen.getByTestId('custom-drawer').getAttribute('data-state');
+const title = () => screen.getByTestId('main-title').textContent;
+const waitForDrawer = (state: string) => waitFor(() => expect(drawerState()).toBe(state), { timeout: 2000 });
+
+describe('main shell', () => {
+  it('a logged-in shell loads the customer, the referral count and the addresses; the header shows the balance', async () => {
+    await openShell(LOGGED_IN);
+    await waitFor(() => expect(screen.getByTestId('menu-balance')).toHaveTextContent('Ваш баланс 250 ₽'));
+    expect(asked.slice(0, 3)).toEqual(['info', 'reff', 'address']);
+    expect(screen.getByTestId('menu-name')).toHaveTextContent('Иван Петров');
+    expect(screen.getByTestId('menu-log-out')).toBeInTheDocument();
+  });
+
+  it('a guest shell loads no profile and offers the log-in entry, which leaves the log-in screen alone', async () => {
+    const user = userEvent.setup();
+    const { splash, navigator } = await openShell();
+    expect(screen.getByTestId('menu-name')).toHaveTextContent(t('guest'));
+    expect(screen.getByTestId('menu-phone')).toHaveTextContent('0123456789');
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
+    act(() => splash.setPageIndex(3));
+    await user.click(screen.getByTestId('menu-button'));
+    await waitForDrawer('open');
+    await user.click(screen.getByTestId('menu-log-in'));
+    await waitFor(() => expect(navigator.routes().map((r) => r.name)).toEqual(['/login']));
+    expect(splash.pageIndex).toBe(0);
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    [0, 'KORVEL'],
+    [2, t('shopping_bag')],
+    [12, t('about_us')],
+    [16, t('referal')],
+    [17, 'KORVEL'],
+    [-1, 'KORVEL'],
+    [2.5, 'KORVEL'],
+  ])('page index %d is titled %s', async (index, expected) => {
+    const { splash } = await openShell();
+    act(() => splash.setPageIndex(index));
+    expect(title()).toBe(expected);
+  });
+
+  it('a page chosen again starts afresh: its loads run again', async () => {
+    const { splash } = await openShell(LOGGED_IN);
+    await waitFor(() => expect(asked).toContain('address'));
+    const loads = () => asked.filter((a) => a === 'address').length;
+    const before = loads();
+    act(() => splash.setPageIndex(5));
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    act(() => splash.setPageIndex(0));
+    act(() => splash.setPageIndex(5));
+    await waitFor(() => expect(loads()).toBe(before + 2));
+  });
+
+  it('the cart action selects the cart page in place', async () => {
+    const user = userEvent.setup();
+    const { splash, navigator } = await openShell();
+    await user.click(screen.getByTestId('cart-action'));
+    expect(splash.pageIndex).toBe(2);
+    expect(screen.getByTestId('cart-items')).toHaveTextContent(`0 ${t('items')}`);
+    expect(navigator.routes()).toHaveLength(1);
+  });
+
+  it('an entry selects its page and closes the drawer; the menu button does nothing while the drawer moves', async () => {
+    const user = userEvent.setup();
+    const { splash } = await openShell();
+    await user.click(screen.getByTestId('menu-button'));
+    expect(drawerState()).toBe('opening');
+    await user.click(screen.getByTestId('menu-button'));
+    await waitForDrawer('open');
+    await user.click(screen.getByTestId('menu-entry-7'));
+    expect(splash.pageIndex).toBe(7);
+    expect(screen.getByTestId('menu-entry-7')).toHaveAttribute('aria-current', 'page');
+    await waitForDrawer('closed');
+    expect(title()).toBe(t('live_chat'));
+  });
+
+  it('Back closes an open drawer first, then goes home, then is let through', async () => {
+    const user = userEvent.setup();
+    const { splash, back, navigator } = await openShell();
+    act(() => splash.setPageIndex(7));
+    await user.click(screen.getByTestId('menu-button'));
+    await waitForDrawer('open');
+    await back();
+    await waitForDrawer('closed');
+    expect(splash.pageIndex).toBe(7);
+    await back();
+    expect(splash.pageIndex).toBe(0);
+    expect(title()).toBe('KORVEL');
+    expect(navigator.routes()).toHaveLength(1);
+  });
+
+  it('a swipe of more than 6 pixels to the left on the open menu closes it', async () => {
+    const user = userEvent.setup();
+    await openShell();
+    await user.click(screen.getByTestId('menu-button'));
+    await waitForDrawer('open');
+    const menu = screen.getByTestId('drawer-menu');
+    const drag = (moves: number[]) => {
+      act(() => {
+        menu.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 200, pointerId: 1 }));
+        let x = 200;
+        for (const dx of moves) {
+          x += dx;
+          menu.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: x, pointerId: 1 }));
+        }
+        menu.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x, pointerId: 1 }));
+      });
+    };
+    drag([-6, -6, 20]);
+    expect(drawerState()).toBe('open');
+    drag([-7]);
+    expect(drawerState()).toBe('closing');
+    await waitForDrawer('closed');
+  });
+});
+
+describe('sign-out dialog', () => {
+  it('"no" and a tap outside leave everything as it was', async () => {
+    const user = userEvent.setup();
+    const { splash, store, navigator } = await openShell(LOGGED_IN);
+    act(() => splash.setPageIndex(5));
+    await user.click(screen.getByTestId('menu-log-out'));
+    await screen.findByTestId('sign-out-dialog');
+    await user.click(screen.getByTestId('modal-barrier'));
+    expect(screen.getByTestId('sign-out-dialog')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: t('no') }));
+    await waitFor(() => expect(screen.queryByTestId('sign-out-dialog')).toBeNull());
+    expect(splash.pageIndex).toBe(5);
+    expect(store.getString('token')).toBe('T1');
+    expect(navigator.routes()).toHaveLength(1);
+  });
+
+  it('"yes" opened from page 5 leaves the log-in screen alone and page 0 selected', async () => {
+    const user = userEvent.setup();
+    const { splash, store, navigator } = await openShell(LOGGED_IN);
+    act(() => splash.setPageIndex(5));
+    await user.click(screen.getByTestId('menu-log-out'));
+    await user.click(within(await screen.findByTestId('sign-out-dialog')).getByRole('button', { name: t('yes') }));
+    await waitFor(() => expect(navigator.routes().map((r) => r.name)).toEqual(['/login']));
+    expect(splash.pageIndex).toBe(0);
+    await waitFor(() => expect(store.getString('token')).toBeNull());
+  });
+});
+
+describe('account-deletion dialog', () => {
+  it('shows a spinner for "yes" while the request runs; "no" still closes it, and a failure closes only the dialog', async () => {
+    const user = userEvent.setup();
+    let answer: (r: Response) => void = () => undefined;
+    deleteReply = () => new Promise<Response>((resolve) => (answer = resolve));
+    const { container, navigator, settle } = await openShell(LOGGED_IN);
+    act(() => void navigator.pushNamed('/settings'));
+    await settle();
+    act(() => showAccountDeleteDialog(container));
+    const dialog = await screen.findByTestId('account-delete-dialog');
+    await user.click(within(dialog).getByRole('button', { name: t('yes') }));
+    await waitFor(() => expect(within(dialog).queryByRole('button', { name: t('yes') })).toBeNull());
+    expect(within(dialog).getByLabelText('loading')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: t('no') }));
+    await waitFor(() => expect(screen.queryByTestId('account-delete-dialog')).toBeNull());
+
+    // the page that opened the dialog stays when the back end refuses
+    await act(async () => answer(HttpResponse.json({ errors: [{ code: 'x', message: 'Сбой' }] }, { status: 403 })));
+    await waitFor(() => expect(container.read(AuthProvider).isLoading).toBe(false));
+    expect(navigator.routes().map((r) => r.name)).toEqual(['/', '/settings']);
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Сбой');
+  });
+
+  it('a tap outside does not close it; a removed account lands on the log-in screen with the store erased', async () => {
+    const user = userEvent.setup();
+    const { container, navigator, store } = await openShell(LOGGED_IN);
+    act(() => showAccountDeleteDialog(container));
+    await screen.findByTestId('account-delete-dialog');
+    await user.click(screen.getByTestId('modal-barrier'));
+    expect(screen.getByTestId('account-delete-dialog')).toBeInTheDocument();
+    await user.click(within(screen.getByTestId('account-delete-dialog')).getByRole('button', { name: t('yes') }));
+    await waitFor(() => expect(navigator.routes().map((r) => r.name)).toEqual(['/login']));
+    expect(store.getString('token')).toBeNull();
+    expect(store.getBool('armenia')).toBeNull();
+  });
+});

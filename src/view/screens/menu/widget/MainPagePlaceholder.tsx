@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTranslate } from '../../../../localization/getTranslated';
+import { useResponsive } from '../../../../helper/ResponsiveHelper';
+import { FooterView } from '../../../base/FooterView';
+import { WebAppBar } from '../../../base/web_app_bar/WebAppBar';
+
+/**
+ * Stands in for a main page whose screen is not built yet: its title, and on desktop the
+ * top bar and footer that every desktop page carries.
+ */
+export function MainPagePlaceholder({ testId, titleKey }: { testId: string; titleKey: string }) {
+  const t = useTranslate();
+  const { isDesktop } = useResponsive();
+  return (
+    <Box data-testid={testId}>
+      {isDesktop && (
+        <Box sx={{ height: 120 }}>
+          <WebAppBar />
+        </Box>
+      )}
+      <Box sx={{ p: '20px', display: 'flex', justifyContent: 'center', minHeight: isDesktop ? 300 : undefined }}>
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
+          {t(titleKey)}
+        </Typography>
+      </Box>
+      {isDesktop && <FooterView />}
+    </Box>
+  );
+}
+
+export function HomePlaceholder() {
+  return <MainPagePlaceholder testId="home-screen" titleKey="home" />;
+}

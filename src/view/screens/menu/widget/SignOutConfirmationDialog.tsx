@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import { useRead, useWatch } from '../../../../provider/ProviderScope';
+import { AuthProvider } from '../../../../provider/AuthProvider';
+import { SplashProvider } from '../../../../provider/SplashProvider';
+import { useTranslate } from '../../../../localization/getTranslated';
+import { RouteHelper } from '../../../../helper/RouteHelper';
+import { unawaited } from '../../../../helper/logger';
+import { useNavigator } from '../../../../navigation/useNavigator';
+import type { AppNavigator } from '../../../../navigation/navigatorKey';
+
+/** Asks whether to sign out; yes clears the stored log-in and lands on the log-in screen. */
+export function SignOutConfirmationDialog() {
+  const auth = useWatch(AuthProvider);
+  const splash = useRead(SplashProvider);
+  const nav = useNavigator();
+  const t = useTranslate();
+
+  const signOut = () => {
+    splash.setPageIndex(0);
+    // the log-in screen comes at once; the stored log-in is cleared behind it
+    unawaited(auth.clearSharedData(), 'sign out');
+    unawaited(nav.pushNamedAndRemoveAll(RouteHelper.login), 'open log-in');
+  };
+
+  return (
+    <Box
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="sign-out-title"
+      data-testid="sign-out-dialog"
+      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', overflow: 'hidden', boxShadow: 8 }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '20px' }}>
+        <Box sx={{ width: 50, height: 50, borderRadius: '50%', bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <SupportAgent sx={{ color: '#fff', fontSize: 28 }} />
+        </Box>
+      </Box>
+      <Typography id="sign-out-title" sx={{ p: '20px', fontWeight: 700, fontSize: 16, textAlign: 'center' }}>
+        {t('want_to_sign_out')}
+      </Typography>
+      <Divider />
+      {auth.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: '15px' }}>
+          <CircularProgress aria-label="loading" />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex' }}>
+          <Button onClick={signOut} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: 'primary.main', bgcolor: 'background.paper' }}>
+            {t('yes')}
+          </Button>
+          <Button
+            onClick={() => nav.pop()}
+            sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: '#fff', bgcolor: 'primary.main', '&:hover': { bgcolor: 'primary.main', opacity: 0.9 } }}
+          >
+            {t('no')}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Shows the sign-out question as a plain dialog that a tap outside does not close. */
+export function showSignOutConfirmationDialog(nav: AppNavigator): void {
+  unawaited(nav.push({ modal: true, barrierDismissible: false, element: <SignOutConfirmationDialog /> }), 'sign-out dialog');
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { PickedImage } from '../../../../platform/imagepicker/ImagePicker';
+import { useRead } from '../../../../provider/ProviderScope';
+import { SplashProvider } from '../../../../provider/SplashProvider';
+import { Images } from '../../../../utill/Images';
+
+/** The address of a customer picture, none when the prefix or the name is missing. */
+export function customerImageUrl(prefix: string | null | undefined, image: string | null | undefined): string | null {
+  if (!prefix || !image) return null;
+  return `${prefix}/${image}`;
+}
+
+/** A local address for a picked picture while it is shown; released with the view. */
+export function usePickedImageUrl(picked: PickedImage | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!picked) {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.mimeType }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [picked]);
+  return url;
+}
+
+/**
+ * A round picture: the first of the picked pictures, else the customer picture of that name.
+ * The placeholder stands while a picture loads and in place of one that fails.
+ */
+export function ProfilePicture({ file = null, data = null, image, size }: { file?: PickedImage | null; data?: PickedImage | null; image: string | null | undefined; size: number }) {
+  const baseUrls = useRead(SplashProvider).baseUrls;
+  const fileUrl = usePickedImageUrl(file);
+  const dataUrl = usePickedImageUrl(data);
+  const src = fileUrl ?? dataUrl ?? customerImageUrl(baseUrls?.customerImageUrl, image);
+  const [state, setState] = useState<{ src: string | null; loaded: boolean; failed: boolean }>({ src: null, loaded: false, failed: false });
+  const current = state.src === src ? state : { src, loaded: false, failed: false };
+  const showPicture = src !== null && !current.failed;
+  return (
+    <Box
+      data-testid="profile-picture"
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flexShrink: 0,
+        backgroundImage: `url("${Images.placeholder()}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {showPicture ? (
+        <Box
+          component="img"
+          key={src}
+          src={src}
+          alt=""
+          data-testid="profile-picture-image"
+          onLoad={() => setState({ src, loaded: true, failed: false })}
+          onError={() => setState({ src, loaded: false, failed: true })}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: current.loaded ? 1 : 0 }}
+        />
+      ) : null}
+    </Box>
+  );
+}
