@@ -47,3 +47,24 @@ test.describe('start-up and region choice', () => {
     await expect(bar).toHaveAttribute('data-kind', 'error');
   });
 });
+
+test.describe('forced log-out', () => {
+  test('an "Unauthenticated." reply erases the store and leaves the log-in page alone on the stack', async ({ page, request }) => {
+    const { a } = await backends(request);
+    // a token the back end no longer knows
+    await seedSettings(page, { armenia: false, on_boarding_skip: false, token: 'stale-token', theme: true });
+    await page.goto('/');
+    const top = page.locator('[data-testid="route-layer"]:not([data-status="exiting"])').last();
+    await expect(top.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('login-screen')).toHaveCount(1);
+    const customerCalls = (await a.requests()).filter((r) => r.path.startsWith('/api/v1/customer/'));
+    expect(customerCalls.length).toBeGreaterThan(0);
+    expect(customerCalls[0].headers.authorization).toBe('Bearer stale-token');
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('korvel.')))).toEqual([]);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(top.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('main-screen')).toHaveCount(0);
+  });
+});

@@ -10,6 +10,7 @@ import { Images } from './utill/Images';
 import { lightTheme, darkTheme } from './theme/themes';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { SnackBarHost } from './view/base/showCustomSnackBar';
+import { RouteHelper } from './helper/RouteHelper';
 
 export { navigatorKey } from './navigation/navigatorKey';
 
@@ -17,7 +18,10 @@ export { navigatorKey } from './navigation/navigatorKey';
 export function MyApp({ orderId }: { orderId: number | null }) {
   const splash = useRead(SplashProvider);
   // decided once, at the root view's creation, before anything loads
-  const [countryChoice, setCountryChoice] = useState(() => !splash.applyStoredRegion());
+  const [countryChoice, setCountryChoice] = useState(() => {
+    RouteHelper.setupRouter();
+    return !splash.applyStoredRegion();
+  });
 
   if (countryChoice) {
     return (
@@ -48,7 +52,7 @@ function AppView({ orderId }: { orderId: number | null }) {
     document.documentElement.lang = localization.locale.languageCode;
     document.documentElement.dir = localization.isLtr ? 'ltr' : 'rtl';
   }, [localization.locale.languageCode, localization.isLtr]);
-  const initialRoute = useMemo(() => (orderId === null ? '/splash' : `/order-details?id=${orderId}`), [orderId]);
+  const initialRoute = useMemo(() => (orderId === null ? RouteHelper.splash : RouteHelper.getOrderDetailsRoute(orderId)), [orderId]);
   return (
     <MuiThemeProvider theme={theme.darkTheme ? darkTheme : lightTheme}>
       <CssBaseline />

@@ -7,14 +7,14 @@ import { SplashRepo } from '../data/repository/SplashRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
-import { navigatorKey, type AppNavigator, type PageRoute } from '../navigation/navigatorKey';
+import { navigatorKey, type AppNavigator } from '../navigation/navigatorKey';
 import * as snack from '../view/base/showCustomSnackBar';
 import type { BuildContext } from '../provider/ProviderScope';
 
 let store: MemorySettingsStore;
 let dio: DioClient;
 let context: BuildContext;
-let replaced: PageRoute[];
+let replaced: string[];
 
 beforeEach(() => {
   store = new MemorySettingsStore({ token: 'tok', armenia: true, theme: true, cart_list: ['{}'] });
@@ -22,7 +22,10 @@ beforeEach(() => {
   const splash = new SplashProvider(new SplashRepo(store, dio));
   context = { read: () => splash } as unknown as BuildContext;
   replaced = [];
-  navigatorKey.current = { pushAndRemoveAll: async (p: PageRoute) => void replaced.push(p) } as unknown as AppNavigator;
+  navigatorKey.current = {
+    pushNamedAndRemoveAll: async (r: string) => void replaced.push(r),
+    routes: () => replaced.slice(-1).map((name) => ({ key: name, name, modal: false })),
+  } as unknown as AppNavigator;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(snack, 'showCustomSnackBar');
 });
@@ -40,7 +43,10 @@ describe('ApiChecker.checkApi', () => {
     expect(store.containsKey('token')).toBe(false);
     expect(store.containsKey('armenia')).toBe(false);
     expect(dio.engine.headers.Authorization).toBe('Bearer null');
-    expect(replaced).toHaveLength(1);
+    expect(replaced).toEqual(['/login']);
+    // the other loads failing with the same reply do not open it again
+    ApiChecker.checkApi(context, errorBody('Unauthenticated.'));
+    expect(replaced).toEqual(['/login']);
     expect(snack.showCustomSnackBar).not.toHaveBeenCalled();
   });
 

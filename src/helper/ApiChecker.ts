@@ -1,10 +1,9 @@
-import { createElement } from 'react';
 import type { ApiResponse } from '../data/model/response/base/ApiResponse';
 import type { BuildContext } from '../provider/ProviderScope';
 import { SplashProvider } from '../provider/SplashProvider';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
-import { LoginScreen } from '../view/screens/auth/LoginScreen';
+import { RouteHelper } from './RouteHelper';
 import { log, unawaited } from './logger';
 
 export class ApiChecker {
@@ -15,7 +14,12 @@ export class ApiChecker {
       const splash = context.read(SplashProvider);
       unawaited(splash.removeSharedData(), 'erase settings');
       splash.dropToken();
-      unawaited(navigatorKey.current?.pushAndRemoveAll({ element: createElement(LoginScreen) }), 'open log-in');
+      // several loads fail together with the same reply: the log-in page opens once
+      const nav = navigatorKey.current;
+      const routes = nav?.routes?.() ?? [];
+      const alreadyAlone = routes.length === 1 && routes[0].name === RouteHelper.login;
+      // by its route, so a reload of the address bar cannot reopen the page that failed
+      if (nav && !alreadyAlone) unawaited(nav.pushNamedAndRemoveAll(RouteHelper.login), 'open log-in');
       return;
     }
     // a delivered reply that the caller did not accept carries no error text: nothing to show

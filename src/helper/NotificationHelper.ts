@@ -2,6 +2,7 @@ import type { LocalNotifications } from '../platform/notifications/LocalNotifica
 import type { PushMessage, PushMessaging } from '../platform/push/PushMessaging';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { log, unawaited } from './logger';
+import { RouteHelper } from './RouteHelper';
 
 function describe(m: PushMessage): string {
   const n = m.notification;
@@ -16,7 +17,7 @@ export function parseOrderId(text: string | null | undefined): number | null {
 }
 
 function openOrder(id: number) {
-  unawaited(navigatorKey.current?.pushNamed(`/order-details?id=${id}`), 'open order details');
+  unawaited(navigatorKey.current?.pushNamed(RouteHelper.getOrderDetailsRoute(id)), 'open order details');
 }
 
 export class NotificationHelper {

@@ -1,4 +1,5 @@
 import type { DataRouter } from 'react-router';
+import { unawaited } from '../helper/logger';
 
 /** The part of a browser history the navigator mirrors its stack into. */
 export interface HistoryPort {
@@ -35,7 +36,7 @@ export class RouterHistoryPort implements HistoryPort {
   }
 
   go(delta: number): void {
-    void this.router.navigate(delta);
+    unawaited(this.router.navigate(delta), 'history move');
   }
 
   listen(onPop: (state: unknown) => void): () => void {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { log } from '../helper/logger';
+import { log, unawaited } from '../helper/logger';
 import type { AppNavigator, PageRoute, RouteInfo, RouteTransition } from './navigatorKey';
 import type { HistoryPort } from './HistoryPort';
 
@@ -427,7 +427,7 @@ export class StackNavigator implements AppNavigator {
   private requestSync(): void {
     if (!this.port || !this.started) return;
     this.dirty = true;
-    if (!this.syncing) void this.runSync();
+    if (!this.syncing) unawaited(this.runSync(), 'address bar');
   }
 
   private nextOp(): HistoryOp | null {

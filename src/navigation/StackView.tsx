@@ -1,4 +1,4 @@
-import { Component, memo, useLayoutEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { log } from '../helper/logger';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
@@ -56,8 +56,17 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
   const { entry, status } = layer;
   const animated = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const barrierFade = useMemo(() => ({ ...BARRIER_FADE, durationMs: entry.transition.durationMs }), [entry.transition.durationMs]);
   useTransition(animated, entry.transition, status);
-  useTransition(barrier, { ...BARRIER_FADE, durationMs: entry.transition.durationMs }, status);
+  useTransition(barrier, barrierFade, status);
+
+  // a new top entry takes the focus, unless something inside it took it already
+  useEffect(() => {
+    const node = frame.current;
+    if (!isTop || status !== 'entering' || !node || node.contains(document.activeElement)) return;
+    node.focus({ preventScroll: true });
+  }, [isTop, status]);
 
   const common = {
     'data-testid': 'route-layer',
@@ -65,6 +74,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     'data-status': status,
     'aria-hidden': visible ? undefined : true,
     inert: !isTop,
+    tabIndex: -1,
   } as const;
   const content = (
     <RouteEntryContext.Provider value={entry.key}>
@@ -75,16 +85,19 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
   if (!entry.modal) {
     return (
       <Box
-        ref={animated}
+        ref={(node: HTMLDivElement | null) => {
+          animated.current = node;
+          frame.current = node;
+        }}
         {...common}
-        sx={{ position: 'fixed', inset: 0, overflowX: 'hidden', overflowY: 'auto', bgcolor: 'background.default', visibility: visible ? 'visible' : 'hidden' }}
+        sx={{ position: 'fixed', inset: 0, overflowX: 'hidden', overflowY: 'auto', outline: 'none', bgcolor: 'background.default', visibility: visible ? 'visible' : 'hidden' }}
       >
         {content}
       </Box>
     );
   }
   return (
-    <div {...common} data-modal="true" style={{ position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden' }}>
+    <div ref={frame} {...common} data-modal="true" style={{ position: 'fixed', inset: 0, outline: 'none', visibility: visible ? 'visible' : 'hidden' }}>
       <div
         ref={barrier}
         data-testid="modal-barrier"

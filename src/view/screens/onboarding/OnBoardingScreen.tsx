@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,7 +27,8 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
   const tr = useTranslate();
   const colors = useColorResources();
   const [controller] = useState(() => pageController ?? new PageController());
-  const scroller = useRef<HTMLDivElement | null>(null);
+  // a stable callback: a new one each render would detach and re-attach the view every time
+  const attach = useCallback((e: HTMLDivElement | null) => controller.attach(e), [controller]);
 
   // once per opening: loading on every render would loop, since the load itself notifies
   useEffect(() => {
@@ -65,10 +66,7 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
       </Box>
 
       <Box
-        ref={(e: HTMLDivElement | null) => {
-          scroller.current = e;
-          controller.attach(e);
-        }}
+        ref={attach}
         data-testid="onboarding-pages"
         onScroll={onScroll}
         sx={{

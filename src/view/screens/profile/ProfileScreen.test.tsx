@@ -1,0 +1,71 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { SplashProvider } from '../../../provider/SplashProvider';
+import { ProfileScreen } from './ProfileScreen';
+import { ProfileEditScreen } from './ProfileEditScreen';
+import { UserInfoModel } from '../../../data/model/response/UserInfoModel';
+import table from '../../../assets/language/en.json';
+
+const t = (key: string) => (table as Record<string, string>)[key];
+
+const asked: string[] = [];
+const server = setupServer(
+  http.get('*/api/v1/customer/info', () =>
+    HttpResponse.json({ id: 1, f_name: 'Иван', l_name: 'Петров', email: 'demo@korvel.ru', phone: '+79161234567', image: 'ivan.png', referral: 400 }),
+  ),
+);
+server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  asked.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('ProfileScreen', () => {
+  it('shows a guest only the placeholder and asks the back end nothing', async () => {
+    await renderWithApp(<ProfileScreen />);
+    expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  it('loads the customer and opens the editor with the record in the address', async () => {
+    const app = await renderWithApp(<ProfileScreen />, { settings: { token: 'T' } });
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Иван Петров'));
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('+79161234567');
+    await userEvent.setup().click(screen.getByRole('button', { name: t('edit') }));
+    await app.settle();
+    const b64 = (v: string) => encodeURIComponent(Buffer.from(v, 'utf8').toString('base64'));
+    expect(app.navigator.routes().at(-1)?.name).toBe(
+      `/profile-edit?fname=${b64('Иван')}&lname=${b64('Петров')}&email=${b64('demo@korvel.ru')}&phone=${b64('+79161234567')}&images=${b64('ivan.png')}`,
+    );
+  });
+});
+
+describe('ProfileEditScreen', () => {
+  it('prefills the form from the given record; the back arrow selects the first main page', async () => {
+    const app = await renderWithApp(<p>beneath</p>, { settings: { token: 'T' } });
+    const splash = app.container.read(SplashProvider);
+    act(() => {
+      splash.setPageIndex(5);
+      void app.navigator.push({ element: <ProfileEditScreen userInfoModel={new UserInfoModel({ fName: 'Анна', email: 'a@b.ru' })} /> });
+    });
+    await app.settle();
+    expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Анна');
+    expect(screen.getByPlaceholderText(t('enter_last_name'))).toHaveValue('');
+    expect(screen.getByPlaceholderText(t('enter_email_address'))).toBeDisabled();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'back' }));
+    await app.settle();
+    expect(splash.pageIndex).toBe(0);
+    expect(app.navigator.routes()).toHaveLength(1);
+  });
+});
