@@ -15,12 +15,16 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
-const A_PORT = 8081;
-const B_PORT = 8082;
+// Slots let the phone and desktop runs go side by side, each with its own back ends and build.
+const SLOT = Number(process.env.E2E_SLOT ?? 0);
+const APP_PORT = 4173 + SLOT;
+const A_PORT = 8081 + 10 * SLOT;
+const B_PORT = 8082 + 10 * SLOT;
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/slot-${SLOT}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -50,7 +54,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node_modules/.bin/vite preview --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      command: `node_modules/.bin/vite preview --bypass-lock --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

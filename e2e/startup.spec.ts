@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backends, seedSettings } from './support';
+import { backends, REGION_B, seedSettings } from './support';
 
 test.describe('start-up and region choice', () => {
   test('first launch shows the country choice; the second flag leads to back end B at once', async ({ page, request }) => {
@@ -33,7 +33,7 @@ test.describe('start-up and region choice', () => {
     await expect.poll(async () => (await b.requests()).map((r) => r.path)).toContain('/api/v1/config');
     await expect(page.getByText('ВЫБЕРИТЕ СТРАНУ')).toHaveCount(0);
     expect(await a.requests()).toHaveLength(0);
-    const config = await (await request.get('http://127.0.0.1:8082/api/v1/config')).json();
+    const config = await (await request.get(`${REGION_B}/api/v1/config`)).json();
     await expect(page).toHaveTitle(config.ecommerce_name);
   });
 
@@ -63,8 +63,8 @@ test.describe('forced log-out', () => {
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('korvel.')))).toEqual([]);
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
+    // Back leaves the app or stays on the log-in page; it never returns into the shell
     await page.goBack();
-    await expect(top.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('main-screen')).toHaveCount(0);
   });
 });

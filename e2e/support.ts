@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const REGION_A = 'http://127.0.0.1:8081';
-export const REGION_B = 'http://127.0.0.1:8082';
+const SLOT = Number(process.env.E2E_SLOT ?? 0);
+export const REGION_A = `http://127.0.0.1:${8081 + 10 * SLOT}`;
+export const REGION_B = `http://127.0.0.1:${8082 + 10 * SLOT}`;
 
 export interface SeenRequest {
   method: string;

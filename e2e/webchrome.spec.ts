@@ -19,8 +19,8 @@ async function open(page: Page, route: string) {
 const layer = (page: Page, route: string) => page.locator(`[data-testid="route-layer"][data-route="${route}"]`);
 /** The main page (the drawer's menu beneath it has a header of its own). */
 const main = (page: Page) => layer(page, '/').getByTestId('main-screen');
-const header = (page: Page) => main(page).getByTestId('web-app-bar');
-const footer = (page: Page) => main(page).getByTestId('footer-view');
+const header = (page: Page) => main(page).getByTestId('web-app-bar').filter({ visible: true });
+const footer = (page: Page) => main(page).getByTestId('footer-view').filter({ visible: true });
 const topLayer = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
 const snack = (page: Page) => page.getByTestId('snack-bar');
 

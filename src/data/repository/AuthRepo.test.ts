@@ -10,6 +10,7 @@ import { MemoryCredentialStore } from '../../platform/credentials/CredentialStor
 import { MemoryPushMessaging } from '../../platform/push/PushMessaging';
 import { AppConstants } from '../../utill/AppConstants';
 import { setPlatformForTests } from '../../utill/buildSettings';
+import { newAuthRepoStack } from '../../test/testSupport';
 
 const BASE = 'http://shop.test';
 interface Seen {
@@ -54,11 +55,7 @@ beforeEach(() => {
   setPlatformForTests('other');
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
-  store = new MemorySettingsStore();
-  credentials = new MemoryCredentialStore();
-  push = new MemoryPushMessaging();
-  dio = new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store);
-  repo = new AuthRepo(dio, store, credentials, push);
+  ({ store, credentials, push, dio, repo } = newAuthRepoStack(BASE));
 });
 afterEach(() => {
   vi.restoreAllMocks();

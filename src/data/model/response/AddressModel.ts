@@ -1,4 +1,4 @@
-import { objectOf, optInt, optText } from './jsonKinds';
+import { objectOf, optInt, optText, parseDecimal } from './jsonKinds';
 
 /** The fields of a saved delivery address, every one optional. */
 export interface AddressFields {
@@ -93,13 +93,9 @@ export function coordinateText(value: number): string {
   return String(value);
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A coordinate text read as a decimal number; null for anything that is not one ("" included). */
 export function parseCoordinate(value: string | null | undefined): number | null {
   if (typeof value !== 'string') return null;
-  const t = value.trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  const n = parseDecimal(value);
+  return n !== null && Number.isFinite(n) ? n : null;
 }

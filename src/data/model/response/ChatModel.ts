@@ -1,4 +1,4 @@
-import { objectOf, optBool, optInt, optRecord, optRecords, optText, optTextList, type JsonObject } from './jsonKinds';
+import { JsonFormatError, objectOf, optBool, optInt, optRecord, optRecords, optText, optTextList, parseInteger, type JsonObject } from './jsonKinds';
 
 /** The sender of a message: the customer or the delivery person. */
 export class Sender {
@@ -36,8 +36,9 @@ export class DeliverymanId extends Sender {
 function conversationIdOf(o: JsonObject): number | null {
   const v = o.conversation_id;
   if (typeof v === 'string') {
-    if (!/^[+-]?\d+$/.test(v.trim())) throw new TypeError('"conversation_id" is not a whole number');
-    return Number.parseInt(v.trim(), 10);
+    const n = parseInteger(v);
+    if (n === null) throw new JsonFormatError('"conversation_id" is not a whole number');
+    return n;
   }
   return optInt(o, 'conversation_id');
 }

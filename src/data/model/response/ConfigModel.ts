@@ -1,4 +1,4 @@
-import { asObject, parseInteger, readBool, readInt, readReal, readRecord, readRecordList, readText } from './config/jsonRead';
+import { objectOf, optBool, optInt, optRecord, optRecords, optText, parseInteger, reqReal } from './jsonKinds';
 import { BaseUrls } from './config/BaseUrls';
 import { Branches } from './config/Branches';
 import { DeliveryManagement } from './config/DeliveryManagement';
@@ -7,7 +7,7 @@ import { AppStoreConfig, PlayStoreConfig } from './config/StoreConfig';
 import { SocialMediaLink } from './config/SocialMediaLink';
 
 export { BaseUrls, Branches, DeliveryManagement, EcommerceLocationCoverage, AppStoreConfig, PlayStoreConfig, SocialMediaLink };
-export { JsonFormatError } from './config/jsonRead';
+export { JsonFormatError } from './jsonKinds';
 
 export interface ConfigFields {
   ecommerceName: string | null;
@@ -88,35 +88,35 @@ export class ConfigModel implements ConfigFields {
 
   /** Fails (throws `JsonFormatError`) on a value of the wrong kind; no partly read record is left. */
   static fromJson(json: unknown): ConfigModel {
-    const o = asObject(json, 'configuration');
+    const o = objectOf(json, 'configuration');
     const fields: Omit<ConfigFields, 'decimalPointSettings' | 'timeFormat'> = {
-      ecommerceName: readText(o, 'ecommerce_name'),
-      ecommerceLogo: readText(o, 'ecommerce_logo'),
-      ecommerceAddress: readText(o, 'ecommerce_address'),
-      ecommercePhone: readText(o, 'ecommerce_phone'),
-      ecommerceEmail: readText(o, 'ecommerce_email'),
-      ecommerceLocationCoverage: readRecord(o, 'ecommerce_location_coverage', EcommerceLocationCoverage.fromJson),
-      minimumOrderValue: readReal(o, 'minimum_order_value'),
-      selfPickup: readInt(o, 'self_pickup'),
-      baseUrls: readRecord(o, 'base_urls', BaseUrls.fromJson),
-      currencySymbol: readText(o, 'currency_symbol'),
-      deliveryCharge: readReal(o, 'delivery_charge'),
-      cashOnDelivery: readText(o, 'cash_on_delivery'),
-      digitalPayment: readText(o, 'digital_payment'),
-      branches: readRecordList(o, 'branches', Branches.fromJson),
-      termsAndConditions: readText(o, 'terms_and_conditions'),
-      privacyPolicy: readText(o, 'privacy_policy'),
-      aboutUs: readText(o, 'about_us'),
-      emailVerification: readBool(o, 'email_verification'),
-      phoneVerification: readBool(o, 'phone_verification'),
-      currencySymbolPosition: readText(o, 'currency_symbol_position'),
-      maintenanceMode: readBool(o, 'maintenance_mode'),
-      country: readText(o, 'country'),
-      deliveryManagement: readRecord(o, 'delivery_management', DeliveryManagement.fromJson),
-      playStoreConfig: readRecord(o, 'play_store_config', PlayStoreConfig.fromJson),
-      appStoreConfig: readRecord(o, 'app_store_config', AppStoreConfig.fromJson),
-      socialMediaLink: readRecordList(o, 'social_media_link', SocialMediaLink.fromJson),
-      footerText: readText(o, 'footer_text'),
+      ecommerceName: optText(o, 'ecommerce_name'),
+      ecommerceLogo: optText(o, 'ecommerce_logo'),
+      ecommerceAddress: optText(o, 'ecommerce_address'),
+      ecommercePhone: optText(o, 'ecommerce_phone'),
+      ecommerceEmail: optText(o, 'ecommerce_email'),
+      ecommerceLocationCoverage: optRecord(o, 'ecommerce_location_coverage', EcommerceLocationCoverage.fromJson),
+      minimumOrderValue: reqReal(o, 'minimum_order_value'),
+      selfPickup: optInt(o, 'self_pickup'),
+      baseUrls: optRecord(o, 'base_urls', BaseUrls.fromJson),
+      currencySymbol: optText(o, 'currency_symbol'),
+      deliveryCharge: reqReal(o, 'delivery_charge'),
+      cashOnDelivery: optText(o, 'cash_on_delivery'),
+      digitalPayment: optText(o, 'digital_payment'),
+      branches: optRecords(o, 'branches', Branches.fromJson),
+      termsAndConditions: optText(o, 'terms_and_conditions'),
+      privacyPolicy: optText(o, 'privacy_policy'),
+      aboutUs: optText(o, 'about_us'),
+      emailVerification: optBool(o, 'email_verification'),
+      phoneVerification: optBool(o, 'phone_verification'),
+      currencySymbolPosition: optText(o, 'currency_symbol_position'),
+      maintenanceMode: optBool(o, 'maintenance_mode'),
+      country: optText(o, 'country'),
+      deliveryManagement: optRecord(o, 'delivery_management', DeliveryManagement.fromJson),
+      playStoreConfig: optRecord(o, 'play_store_config', PlayStoreConfig.fromJson),
+      appStoreConfig: optRecord(o, 'app_store_config', AppStoreConfig.fromJson),
+      socialMediaLink: optRecords(o, 'social_media_link', SocialMediaLink.fromJson),
+      footerText: optText(o, 'footer_text'),
     };
     return new ConfigModel({ ...fields, ...readDecimalsAndClock(o) });
   }

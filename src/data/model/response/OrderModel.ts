@@ -1,6 +1,6 @@
 import { Rating } from './Product';
 import { UserInfoModel } from './UserInfoModel';
-import { objectOf, optInt, optRecord, optRecords, optText, reqReal, type JsonObject } from './jsonKinds';
+import { JsonFormatError, objectOf, optInt, optRecord, optRecords, optText, parseDecimal, reqReal, type JsonObject } from './jsonKinds';
 
 /** The delivery address embedded in an order (not the address book's record). */
 export class DeliveryAddress {
@@ -110,13 +110,10 @@ export class DeliveryMan {
 function extraDiscountOf(o: JsonObject): number | null {
   const v = o.extra_discount;
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') {
-    const text = v.trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) throw new TypeError('"extra_discount" is not a number');
-    return Number(text);
-  }
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new TypeError('"extra_discount" is not a number');
+  const n = typeof v === 'string' ? parseDecimal(v) : null;
+  if (n === null) throw new JsonFormatError('"extra_discount" is not a number');
+  return n;
 }
 
 export interface OrderFields {

@@ -1,21 +1,4 @@
-function objectOf(json: unknown, what: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what} is not an object`);
-  return json as Record<string, unknown>;
-}
-
-function optInt(o: Record<string, unknown>, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not a whole number`);
-  return v;
-}
-
-function optText(o: Record<string, unknown>, key: string): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
+import { objectOf, optInt, optText } from './jsonKinds';
 
 export interface UserInfoFields {
   id?: number | null;

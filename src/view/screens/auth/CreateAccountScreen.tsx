@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
@@ -14,8 +13,7 @@ import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { LoginLink } from './SignUpScreen';
-import { AuthFrame, ButtonSpinner, FieldLabel, MessageRow, useMounted } from './widget/AuthFrame';
-import { CodePickerWidget } from './widget/CodePickerWidget';
+import { AuthFrame, ButtonSpinner, FieldLabel, MessageRow, PhoneRow, useMounted } from './widget/AuthFrame';
 import { createAccountCheck, signUpModelOf } from './widget/accountChecks';
 import { configuredDialCode } from './widget/configuredDialCode';
 
@@ -26,7 +24,6 @@ export function CreateAccountScreen() {
   const context = useBuildContext();
   const t = useTranslate();
   const nav = useNavigator();
-  const theme = useTheme();
   const auth = useWatch(AuthProvider);
   const config = useRead(SplashProvider).configModel;
   const mounted = useMounted();
@@ -94,26 +91,15 @@ export function CreateAccountScreen() {
       {byEmail ? (
         <>
           <FieldLabel text={t('mobile_number')} />
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <CodePickerWidget
-              onChanged={(c) => {
-                dialCode.current = c.dialCode;
-              }}
-              initialSelection={dialCode.current}
-              favorite={[dialCode.current]}
-              countryFilter={picker.filter}
-              textStyle={{ color: theme.palette.text.primary }}
+          <PhoneRow dialCode={dialCode} countryFilter={picker.filter}>
+            <CustomTextField
+              hintText={t('number_hint')}
+              controller={controllers.phone}
+              focusNode={phoneFocus}
+              nextFocus={passwordFocus}
+              inputType="phone"
             />
-            <Box sx={{ flex: 1 }}>
-              <CustomTextField
-                hintText={t('number_hint')}
-                controller={controllers.phone}
-                focusNode={phoneFocus}
-                nextFocus={passwordFocus}
-                inputType="phone"
-              />
-            </Box>
-          </Box>
+          </PhoneRow>
         </>
       ) : (
         <>

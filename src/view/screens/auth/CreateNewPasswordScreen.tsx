@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useBuildContext, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
@@ -9,11 +8,10 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
-import { useColorResources } from '../../../utill/ColorResources';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
-import { AuthFrame, ButtonSpinner, FieldLabel, useMounted } from './widget/AuthFrame';
+import { AuthFrame, AuthIllustration, ButtonSpinner, FieldLabel, useMounted } from './widget/AuthFrame';
 import { newPasswordCheck } from './widget/accountChecks';
 
 export interface CreateNewPasswordScreenProps {
@@ -27,7 +25,6 @@ export function CreateNewPasswordScreen({ emailOrPhone, resetCode }: CreateNewPa
   const context = useBuildContext();
   const t = useTranslate();
   const nav = useNavigator();
-  const colors = useColorResources();
   const auth = useWatch(AuthProvider);
   const mounted = useMounted();
   const [passwordController] = useState(() => new TextEditingController());
@@ -63,10 +60,7 @@ export function CreateNewPasswordScreen({ emailOrPhone, resetCode }: CreateNewPa
 
   return (
     <AuthFrame testId="create-new-password-screen" appBarTitle={t('create_new_password')}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '55px' }}>
-        <Box component="img" src={Images.open_lock} alt="" sx={{ width: 142, height: 142, objectFit: 'contain' }} />
-        <Typography sx={{ mt: '40px', textAlign: 'center', fontSize: 14, color: colors.getHintColor }}>{t('enter_password_to_create')}</Typography>
-      </Box>
+      <AuthIllustration image={Images.open_lock} text={t('enter_password_to_create')} />
       <FieldLabel text={t('new_password')} />
       <CustomTextField
         hintText={t('password_hint')}

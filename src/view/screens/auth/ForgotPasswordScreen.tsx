@@ -1,7 +1,5 @@
 import { createElement, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
@@ -11,13 +9,11 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
-import { useColorResources } from '../../../utill/ColorResources';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { VerificationScreen } from './VerificationScreen';
-import { AuthFrame, ButtonSpinner, FieldLabel, useMounted } from './widget/AuthFrame';
-import { CodePickerWidget } from './widget/CodePickerWidget';
+import { AuthFrame, AuthIllustration, ButtonSpinner, FieldLabel, PhoneRow, useMounted } from './widget/AuthFrame';
 import { identifierCheck } from './widget/accountChecks';
 import { configuredDialCode } from './widget/configuredDialCode';
 
@@ -26,8 +22,6 @@ export function ForgotPasswordScreen() {
   const context = useBuildContext();
   const t = useTranslate();
   const nav = useNavigator();
-  const theme = useTheme();
-  const colors = useColorResources();
   const auth = useWatch(AuthProvider);
   const config = useRead(SplashProvider).configModel;
   const mounted = useMounted();
@@ -63,25 +57,12 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthFrame testId="forgot-password-screen" appBarTitle={t('forgot_password')}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '55px' }}>
-        <Box component="img" src={Images.close_lock} alt="" sx={{ width: 142, height: 142, objectFit: 'contain' }} />
-        <Typography sx={{ mt: '40px', textAlign: 'center', fontSize: 14, color: colors.getHintColor }}>{t('please_enter_your_number_to')}</Typography>
-      </Box>
+      <AuthIllustration image={Images.close_lock} text={t('please_enter_your_number_to')} />
       <FieldLabel text={t(byPhone ? 'mobile_number' : 'email')} />
       {byPhone ? (
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <CodePickerWidget
-            onChanged={(c) => {
-              dialCode.current = c.dialCode;
-            }}
-            initialSelection={dialCode.current}
-            favorite={[dialCode.current]}
-            textStyle={{ color: theme.palette.text.primary }}
-          />
-          <Box sx={{ flex: 1 }}>
-            <CustomTextField hintText={t('number_hint')} controller={controller} inputType="phone" inputAction="done" onSubmit={submit} />
-          </Box>
-        </Box>
+        <PhoneRow dialCode={dialCode}>
+          <CustomTextField hintText={t('number_hint')} controller={controller} inputType="phone" inputAction="done" onSubmit={submit} />
+        </PhoneRow>
       ) : (
         <CustomTextField hintText={t('demo_gmail')} controller={controller} inputType="emailAddress" inputAction="done" onSubmit={submit} />
       )}

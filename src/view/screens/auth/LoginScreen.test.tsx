@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { checkLoginInput, LoginScreen, startingDialCode } from './LoginScreen';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
-import { ConfigModel } from '../../../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
-import table from '../../../assets/language/en.json';
-
-const t = (key: string) => (table as Record<string, string>)[key];
 
 describe('log-in checks', () => {
   const phone = { emailVerification: false, dialCode: '+7' };
@@ -55,21 +51,15 @@ const server = setupServer(
   http.post('*/api/v1/customer/cm-firebase-token', () => HttpResponse.json({ message: 'ok' })),
   http.get('*/api/v1/customer/*', () => HttpResponse.json({}, { status: 500 })),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+serveDuringTests(server, 'bypass');
 beforeEach(() => {
   logins.length = 0;
   loginReply = () => HttpResponse.json({ token: 'T-new' });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 async function open(config: Record<string, unknown>, settings: Record<string, string | boolean | string[]> = {}) {
   const app = await renderWithApp(<p>beneath</p>, { settings });
-  app.container.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), ...config });
+  app.container.read(SplashProvider).configModel = sampleConfig(config);
   act(() => void app.navigator.pushNamed('/login', <LoginScreen />));
   await app.settle();
   return { ...app, auth: app.container.read(AuthProvider) };
@@ -98,7 +88,7 @@ describe('LoginScreen', () => {
     const app = await renderWithApp(<p>beneath</p>);
     const auth = app.container.read(AuthProvider);
     await auth.saveUserNumberAndPassword('anna@mail.ru', 'old-secret');
-    app.container.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), email_verification: true });
+    app.container.read(SplashProvider).configModel = sampleConfig({ email_verification: true });
     act(() => void app.navigator.pushNamed('/login', <LoginScreen />));
     await app.settle();
     // the remembered log-in is filled in, the password once the store answers

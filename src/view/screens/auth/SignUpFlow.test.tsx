@@ -1,18 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
-import { ConfigModel } from '../../../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
 import { SignUpScreen } from './SignUpScreen';
 import { CreateAccountScreen } from './CreateAccountScreen';
-import table from '../../../assets/language/en.json';
-
-const t = (key: string) => (table as Record<string, string>)[key];
 
 let checkReply: { status: number; body: Record<string, unknown> };
 const posted: Record<string, unknown>[] = [];
@@ -31,21 +27,15 @@ const server = setupServer(
   http.get('*/api/v1/customer/reff', () => HttpResponse.json({ reff: 0 })),
   http.get('*/api/v1/customer/address/list', () => HttpResponse.json([])),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+serveDuringTests(server, 'error');
 beforeEach(() => {
   posted.length = 0;
   checkReply = { status: 200, body: { token: 'active', message: 'sent' } };
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 async function open(page: 'sign-up' | 'create-account') {
   const app = await renderWithApp(<p>log-in</p>);
-  app.container.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), email_verification: true, phone_verification: false, country: 'RU' });
+  app.container.read(SplashProvider).configModel = sampleConfig({ email_verification: true, phone_verification: false, country: 'RU' });
   act(() => void app.navigator.pushNamed(`/${page}`, page === 'sign-up' ? <SignUpScreen /> : <CreateAccountScreen />));
   await app.settle();
   return app;

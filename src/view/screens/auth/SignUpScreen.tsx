@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
@@ -20,8 +19,7 @@ import { CustomTextField } from '../../base/CustomTextField';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { VerificationScreen } from './VerificationScreen';
-import { AuthFrame, ButtonSpinner, FieldLabel, MessageRow, useMounted } from './widget/AuthFrame';
-import { CodePickerWidget } from './widget/CodePickerWidget';
+import { AuthFrame, ButtonSpinner, FieldLabel, MessageRow, PhoneRow, useMounted } from './widget/AuthFrame';
 import { identifierCheck } from './widget/accountChecks';
 import { configuredDialCode } from './widget/configuredDialCode';
 
@@ -44,7 +42,6 @@ export function SignUpScreen() {
   const context = useBuildContext();
   const t = useTranslate();
   const nav = useNavigator();
-  const theme = useTheme();
   const h = useScreenHeight();
   const { isDesktop } = useResponsive();
   const auth = useWatch(AuthProvider);
@@ -54,7 +51,6 @@ export function SignUpScreen() {
   const [controller] = useState(() => new TextEditingController());
   const emailFocus = useRef<HTMLInputElement | null>(null);
   const [picker] = useState(() => configuredDialCode(config?.country));
-  // changed by the picker only; the picker shows the choice itself, so no re-render is needed
   const dialCode = useRef(picker.dialCode);
 
   const onContinue = async () => {
@@ -98,20 +94,9 @@ export function SignUpScreen() {
           onSubmit={submit}
         />
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <CodePickerWidget
-            onChanged={(c) => {
-              dialCode.current = c.dialCode;
-            }}
-            initialSelection={dialCode.current}
-            favorite={[dialCode.current]}
-            countryFilter={picker.filter}
-            textStyle={{ color: theme.palette.text.primary }}
-          />
-          <Box sx={{ flex: 1 }}>
-            <CustomTextField hintText={t('number_hint')} controller={controller} inputType="phone" inputAction="done" onSubmit={submit} />
-          </Box>
-        </Box>
+        <PhoneRow dialCode={dialCode} countryFilter={picker.filter}>
+          <CustomTextField hintText={t('number_hint')} controller={controller} inputType="phone" inputAction="done" onSubmit={submit} />
+        </PhoneRow>
       )}
       <Divider sx={{ mt: '10px' }} />
       <MessageRow text={auth.verificationMessage} />

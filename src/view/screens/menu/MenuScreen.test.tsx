@@ -1,18 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MenuScreen } from './MenuScreen';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
-import { ConfigModel } from '../../../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
 import { showAccountDeleteDialog } from './widget/AccountDeleteDialog';
-import table from '../../../assets/language/en.json';
-
-const t = (key: string) => (table as Record<string, string>)[key];
 
 const asked: string[] = [];
 let referral = 250;
@@ -32,17 +28,11 @@ const server = setupServer(
   }),
   http.delete('*/api/v1/customer/remove-account', () => deleteReply()),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+serveDuringTests(server, 'bypass');
 beforeEach(() => {
   asked.length = 0;
   referral = 250;
   deleteReply = async () => HttpResponse.json({ message: 'ok' });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const LOGGED_IN = { token: 'T1', armenia: false };
@@ -51,7 +41,7 @@ async function openShell(settings: Record<string, string | boolean | string[]> =
   const app = await renderWithApp(<MenuScreen />, { settings });
   const splash = app.container.read(SplashProvider);
   act(() => {
-    splash.configModel = ConfigModel.fromJson(sampleConfigJson());
+    splash.configModel = sampleConfig();
     splash.baseUrls = splash.configModel.baseUrls;
     splash.setPageIndex(0);
   });

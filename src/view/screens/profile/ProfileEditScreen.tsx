@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
-import { AuthProvider } from '../../../provider/AuthProvider';
 import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
@@ -15,14 +11,12 @@ import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
-import { useColorResources } from '../../../utill/ColorResources';
 import { CustomAppBar } from '../../base/CustomAppBar';
-import { CustomButton } from '../../base/CustomButton';
-import { CustomTextField, type FocusNode, type TextInputAction, type TextInputKind } from '../../base/CustomTextField';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 import { ProfileScreenWeb, type ProfileFocusNodes } from './ProfileScreenWeb';
 import { ProfilePicture } from './widget/ProfilePicture';
-import { submitProfileUpdate, type ProfileControllers } from './widget/profileUpdate';
+import { ProfileField, ProfileSaveButton } from './widget/ProfileFormParts';
+import type { ProfileControllers } from './widget/profileUpdate';
 
 export interface ProfileEditScreenProps {
   /** The record the screen was opened with: it prefills the form. */
@@ -47,46 +41,9 @@ function useForm(user: UserInfoModel): { controllers: ProfileControllers; focus:
   return { controllers, focus: { firstName, lastName, email, phone, password, confirmPassword } };
 }
 
-interface RowProps {
-  label: string;
-  hint: string;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  nextFocus?: FocusNode;
-  inputType?: TextInputKind;
-  inputAction?: TextInputAction;
-  isPassword?: boolean;
-  isEnabled?: boolean;
-}
-
-function FieldRow({ label, hint, controller, focusNode, nextFocus, inputType = 'text', inputAction = 'next', isPassword = false, isEnabled = true }: RowProps) {
-  const colors = useColorResources();
-  return (
-    <Box sx={{ mt: '16px' }}>
-      <Typography sx={{ fontSize: 12, color: colors.getHintColor, mb: '4px' }}>{label}</Typography>
-      <CustomTextField
-        hintText={hint}
-        controller={controller}
-        focusNode={focusNode}
-        nextFocus={nextFocus}
-        inputType={inputType}
-        inputAction={inputAction}
-        isPassword={isPassword}
-        isShowSuffixIcon={isPassword}
-        isEnabled={isEnabled}
-        isElevation={false}
-        isPadding={false}
-      />
-      <Divider />
-    </Box>
-  );
-}
-
 function PhoneForm({ controllers, focus }: { controllers: ProfileControllers; focus: ProfileFocusNodes }) {
-  const context = useBuildContext();
   const t = useTranslate();
   const profile = useWatch(ProfileProvider);
-  const auth = useRead(AuthProvider);
   const c = controllers;
   const f = focus;
   return (
@@ -107,23 +64,14 @@ function PhoneForm({ controllers, focus }: { controllers: ProfileControllers; fo
           />
         </ButtonBase>
       </Box>
-      <FieldRow label={t('first_name')} hint={t('enter_first_name')} controller={c.firstName} focusNode={f.firstName} nextFocus={f.lastName} />
-      <FieldRow label={t('last_name')} hint={t('enter_last_name')} controller={c.lastName} focusNode={f.lastName} nextFocus={f.email} />
-      <FieldRow label={t('email')} hint={t('enter_email_address')} controller={c.email} focusNode={f.email} nextFocus={f.phone} inputType="emailAddress" isEnabled={false} />
-      <FieldRow label={t('phone_number')} hint={t('enter_phone_number')} controller={c.phone} focusNode={f.phone} nextFocus={f.password} inputType="phone" />
-      <FieldRow label={t('password')} hint={t('password_hint')} controller={c.password} focusNode={f.password} nextFocus={f.confirmPassword} isPassword />
-      <FieldRow label={t('confirm_password')} hint={t('password_hint')} controller={c.confirmPassword} focusNode={f.confirmPassword} inputAction="done" isPassword />
+      <ProfileField label={t('first_name')} hint={t('enter_first_name')} controller={c.firstName} focusNode={f.firstName} nextFocus={f.lastName} />
+      <ProfileField label={t('last_name')} hint={t('enter_last_name')} controller={c.lastName} focusNode={f.lastName} nextFocus={f.email} />
+      <ProfileField label={t('email')} hint={t('enter_email_address')} controller={c.email} focusNode={f.email} nextFocus={f.phone} inputType="emailAddress" isEnabled={false} />
+      <ProfileField label={t('phone_number')} hint={t('enter_phone_number')} controller={c.phone} focusNode={f.phone} nextFocus={f.password} inputType="phone" />
+      <ProfileField label={t('password')} hint={t('password_hint')} controller={c.password} focusNode={f.password} nextFocus={f.confirmPassword} isPassword />
+      <ProfileField label={t('confirm_password')} hint={t('password_hint')} controller={c.confirmPassword} focusNode={f.confirmPassword} inputAction="done" isPassword />
       <Box sx={{ mt: '30px' }}>
-        {profile.isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress color="primary" />
-          </Box>
-        ) : (
-          <CustomButton
-            label={t('save')}
-            onPressed={() => unawaited(submitProfileUpdate(context, profile, auth, c, profile.file !== null || profile.data !== null), 'profile update')}
-          />
-        )}
+        <ProfileSaveButton label={t('save')} controllers={c} picturePicked={profile.file !== null || profile.data !== null} />
       </Box>
     </Box>
   );

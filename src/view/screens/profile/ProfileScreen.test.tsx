@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { serveDuringTests, t } from '../../../test/testSupport';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { ProfileScreen } from './ProfileScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { UserInfoModel } from '../../../data/model/response/UserInfoModel';
-import table from '../../../assets/language/en.json';
-
-const t = (key: string) => (table as Record<string, string>)[key];
 
 const asked: string[] = [];
 const server = setupServer(
@@ -19,15 +17,9 @@ const server = setupServer(
   ),
 );
 server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+serveDuringTests(server, 'error');
 beforeEach(() => {
   asked.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('ProfileScreen', () => {

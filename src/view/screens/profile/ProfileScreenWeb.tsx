@@ -1,22 +1,17 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
-import { AuthProvider } from '../../../provider/AuthProvider';
+import { useWatch } from '../../../provider/ProviderScope';
 import { ProfileProvider } from '../../../provider/ProfileProvider';
 import type { PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { useTranslate } from '../../../localization/getTranslated';
-import { unawaited } from '../../../helper/logger';
-import { useColorResources } from '../../../utill/ColorResources';
-import { CustomButton } from '../../base/CustomButton';
-import { CustomTextField, type FocusNode, type TextInputAction, type TextInputKind } from '../../base/CustomTextField';
+import type { FocusNode } from '../../base/CustomTextField';
 import { FooterView } from '../../base/FooterView';
-import type { TextEditingController } from '../../../provider/TextEditingController';
 import { ProfilePicture } from './widget/ProfilePicture';
-import { fullName, submitProfileUpdate, type ProfileControllers } from './widget/profileUpdate';
+import { ProfileField, ProfileSaveButton } from './widget/ProfileFormParts';
+import { fullName, type ProfileControllers } from './widget/profileUpdate';
 
 export interface ProfileFocusNodes {
   firstName: FocusNode;
@@ -38,47 +33,10 @@ export interface ProfileScreenWebProps {
   image: string | null;
 }
 
-interface FieldProps {
-  label: string;
-  hint: string;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  nextFocus?: FocusNode;
-  inputType?: TextInputKind;
-  inputAction?: TextInputAction;
-  isPassword?: boolean;
-  isEnabled?: boolean;
-  capitalization?: 'words';
-}
-
-function Field({ label, hint, controller, focusNode, nextFocus, inputType = 'text', inputAction = 'next', isPassword = false, isEnabled = true, capitalization }: FieldProps) {
-  const colors = useColorResources();
-  return (
-    <Box sx={{ mb: '20px' }}>
-      <Typography sx={{ fontSize: 12, color: colors.getHintColor, mb: '8px' }}>{label}</Typography>
-      <CustomTextField
-        hintText={hint}
-        controller={controller}
-        focusNode={focusNode}
-        nextFocus={nextFocus}
-        inputType={inputType}
-        inputAction={inputAction}
-        isPassword={isPassword}
-        isShowSuffixIcon={isPassword}
-        isEnabled={isEnabled}
-        capitalization={capitalization}
-        isShowBorder
-      />
-    </Box>
-  );
-}
-
 /** The wide profile editor of the desktop layout: a band with the name, the picture and two columns of fields. */
 export function ProfileScreenWeb({ focusNodes: f, controllers: c, pickImage, data, image }: ProfileScreenWebProps) {
-  const context = useBuildContext();
   const t = useTranslate();
   const profile = useWatch(ProfileProvider);
-  const auth = useRead(AuthProvider);
   const user = profile.userInfoModel;
   return (
     <Box data-testid="profile-screen-web">
@@ -113,27 +71,18 @@ export function ProfileScreenWeb({ focusNodes: f, controllers: c, pickImage, dat
         </Box>
         <Box sx={{ mt: '120px', display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '40px' }}>
           <Box>
-            <Field label={t('first_name')} hint="Имя" controller={c.firstName} focusNode={f.firstName} nextFocus={f.lastName} inputType="name" capitalization="words" />
-            <Field label={t('email')} hint={t('demo_gmail')} controller={c.email} focusNode={f.email} nextFocus={f.phone} inputType="emailAddress" isEnabled={false} />
-            <Field label={t('password')} hint={t('password_hint')} controller={c.password} focusNode={f.password} nextFocus={f.confirmPassword} isPassword />
+            <ProfileField wide label={t('first_name')} hint="Имя" controller={c.firstName} focusNode={f.firstName} nextFocus={f.lastName} inputType="name" capitalization="words" />
+            <ProfileField wide label={t('email')} hint={t('demo_gmail')} controller={c.email} focusNode={f.email} nextFocus={f.phone} inputType="emailAddress" isEnabled={false} />
+            <ProfileField wide label={t('password')} hint={t('password_hint')} controller={c.password} focusNode={f.password} nextFocus={f.confirmPassword} isPassword />
           </Box>
           <Box>
-            <Field label={t('last_name')} hint="Фамилия" controller={c.lastName} focusNode={f.lastName} nextFocus={f.phone} inputType="name" capitalization="words" />
-            <Field label={t('mobile_number')} hint={t('number_hint')} controller={c.phone} focusNode={f.phone} nextFocus={f.password} inputType="phone" />
-            <Field label={t('confirm_password')} hint={t('password_hint')} controller={c.confirmPassword} focusNode={f.confirmPassword} inputAction="done" isPassword />
+            <ProfileField wide label={t('last_name')} hint="Фамилия" controller={c.lastName} focusNode={f.lastName} nextFocus={f.phone} inputType="name" capitalization="words" />
+            <ProfileField wide label={t('mobile_number')} hint={t('number_hint')} controller={c.phone} focusNode={f.phone} nextFocus={f.password} inputType="phone" />
+            <ProfileField wide label={t('confirm_password')} hint={t('password_hint')} controller={c.confirmPassword} focusNode={f.confirmPassword} inputAction="done" isPassword />
           </Box>
         </Box>
         <Box sx={{ mt: '20px', maxWidth: 400, mx: 'auto' }}>
-          {profile.isLoading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress color="primary" />
-            </Box>
-          ) : (
-            <CustomButton
-              label={t('update_profile')}
-              onPressed={() => unawaited(submitProfileUpdate(context, profile, auth, c, profile.file !== null || data !== null), 'profile update')}
-            />
-          )}
+          <ProfileSaveButton label={t('update_profile')} controllers={c} picturePicked={profile.file !== null || data !== null} />
         </Box>
       </Box>
       <FooterView />

@@ -1,3 +1,5 @@
+import { objectOf, optRecords, optText } from '../jsonKinds';
+
 /** One entry of the back end's error body. */
 export class Errors {
   constructor(
@@ -6,9 +8,8 @@ export class Errors {
   ) {}
 
   static fromJson(json: unknown): Errors {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('error entry is not an object');
-    const o = json as Record<string, unknown>;
-    return new Errors(textOrNull(o.code, 'code'), textOrNull(o.message, 'message'));
+    const o = objectOf(json, 'error entry');
+    return new Errors(optText(o, 'code'), optText(o, 'message'));
   }
 
   toJson(): Record<string, unknown> {
@@ -16,22 +17,12 @@ export class Errors {
   }
 }
 
-function textOrNull(v: unknown, key: string): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
 /** The back end's error body: a list "errors" of code and message. */
 export class ErrorResponse {
   constructor(readonly errors: Errors[] | null) {}
 
   static fromJson(json: unknown): ErrorResponse {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('error body is not an object');
-    const raw = (json as Record<string, unknown>).errors;
-    if (raw === undefined || raw === null) return new ErrorResponse(null);
-    if (!Array.isArray(raw)) throw new TypeError('"errors" is not a list');
-    return new ErrorResponse(raw.map(Errors.fromJson));
+    return new ErrorResponse(optRecords(objectOf(json, 'error body'), 'errors', Errors.fromJson));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from './jsonRead';
+import { objectOf, optText } from '../jsonKinds';
 
 /** For each kind of picture, the address prefix under which such pictures lie. */
 export class BaseUrls {
@@ -15,18 +15,19 @@ export class BaseUrls {
     readonly categoryBannerImageUrl: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): BaseUrls {
+  static fromJson(json: unknown): BaseUrls {
+    const o = objectOf(json, 'base urls');
     return new BaseUrls(
-      readText(json, 'product_image_url'),
-      readText(json, 'customer_image_url'),
-      readText(json, 'banner_image_url'),
-      readText(json, 'category_image_url'),
-      readText(json, 'review_image_url'),
-      readText(json, 'notification_image_url'),
-      readText(json, 'ecommerce_image_url'),
-      readText(json, 'delivery_man_image_url'),
-      readText(json, 'chat_image_url'),
-      readText(json, 'category_banner_image_url'),
+      optText(o, 'product_image_url'),
+      optText(o, 'customer_image_url'),
+      optText(o, 'banner_image_url'),
+      optText(o, 'category_image_url'),
+      optText(o, 'review_image_url'),
+      optText(o, 'notification_image_url'),
+      optText(o, 'ecommerce_image_url'),
+      optText(o, 'delivery_man_image_url'),
+      optText(o, 'chat_image_url'),
+      optText(o, 'category_banner_image_url'),
     );
   }
 }

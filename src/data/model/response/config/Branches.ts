@@ -1,4 +1,4 @@
-import { readInt, readReal, readText, type JsonObject } from './jsonRead';
+import { objectOf, optInt, optText, reqReal } from '../jsonKinds';
 
 /** One branch of the shop. */
 export class Branches {
@@ -13,15 +13,16 @@ export class Branches {
     readonly coverage: number,
   ) {}
 
-  static fromJson(json: JsonObject): Branches {
+  static fromJson(json: unknown): Branches {
+    const o = objectOf(json, 'branch');
     return new Branches(
-      readInt(json, 'id'),
-      readText(json, 'name'),
-      readText(json, 'email'),
-      readText(json, 'longitude'),
-      readText(json, 'latitude'),
-      readText(json, 'address'),
-      readReal(json, 'coverage'),
+      optInt(o, 'id'),
+      optText(o, 'name'),
+      optText(o, 'email'),
+      optText(o, 'longitude'),
+      optText(o, 'latitude'),
+      optText(o, 'address'),
+      reqReal(o, 'coverage'),
     );
   }
 }

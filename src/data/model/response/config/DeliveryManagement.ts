@@ -1,4 +1,4 @@
-import { readInt, readReal, type JsonObject } from './jsonRead';
+import { objectOf, optInt, reqReal } from '../jsonKinds';
 
 /** The distance-based delivery fee. */
 export class DeliveryManagement {
@@ -9,7 +9,8 @@ export class DeliveryManagement {
     readonly shippingPerKm: number,
   ) {}
 
-  static fromJson(json: JsonObject): DeliveryManagement {
-    return new DeliveryManagement(readInt(json, 'status'), readReal(json, 'min_shipping_charge'), readReal(json, 'shipping_per_km'));
+  static fromJson(json: unknown): DeliveryManagement {
+    const o = objectOf(json, 'delivery management');
+    return new DeliveryManagement(optInt(o, 'status'), reqReal(o, 'min_shipping_charge'), reqReal(o, 'shipping_per_km'));
   }
 }

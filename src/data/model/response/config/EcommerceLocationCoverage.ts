@@ -1,4 +1,4 @@
-import { readReal, readText, type JsonObject } from './jsonRead';
+import { objectOf, optText, reqReal } from '../jsonKinds';
 
 /** The shop's own location. */
 export class EcommerceLocationCoverage {
@@ -9,7 +9,8 @@ export class EcommerceLocationCoverage {
     readonly coverage: number,
   ) {}
 
-  static fromJson(json: JsonObject): EcommerceLocationCoverage {
-    return new EcommerceLocationCoverage(readText(json, 'longitude'), readText(json, 'latitude'), readReal(json, 'coverage'));
+  static fromJson(json: unknown): EcommerceLocationCoverage {
+    const o = objectOf(json, 'shop location');
+    return new EcommerceLocationCoverage(optText(o, 'longitude'), optText(o, 'latitude'), reqReal(o, 'coverage'));
   }
 }

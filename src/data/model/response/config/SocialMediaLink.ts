@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from './jsonRead';
+import { objectOf, optInt, optText } from '../jsonKinds';
 
 /** One of the footer's social links; the name picks the icon. */
 export class SocialMediaLink {
@@ -11,14 +11,15 @@ export class SocialMediaLink {
     readonly updatedAt: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): SocialMediaLink {
+  static fromJson(json: unknown): SocialMediaLink {
+    const o = objectOf(json, 'social link');
     return new SocialMediaLink(
-      readInt(json, 'id'),
-      readText(json, 'name'),
-      readText(json, 'link'),
-      readInt(json, 'status'),
-      readText(json, 'created_at'),
-      readText(json, 'updated_at'),
+      optInt(o, 'id'),
+      optText(o, 'name'),
+      optText(o, 'link'),
+      optInt(o, 'status'),
+      optText(o, 'created_at'),
+      optText(o, 'updated_at'),
     );
   }
 }

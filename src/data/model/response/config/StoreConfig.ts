@@ -1,4 +1,4 @@
-import { JsonFormatError, parseDecimal, readBool, readText, type JsonObject } from './jsonRead';
+import { JsonFormatError, objectOf, optBool, optText, parseDecimal, type JsonObject } from '../jsonKinds';
 
 function readMinVersion(json: JsonObject): number {
   const v = json.min_version;
@@ -17,8 +17,9 @@ export class PlayStoreConfig {
     readonly minVersion: number,
   ) {}
 
-  static fromJson(json: JsonObject): PlayStoreConfig {
-    return new PlayStoreConfig(readBool(json, 'status'), readText(json, 'link'), readMinVersion(json));
+  static fromJson(json: unknown): PlayStoreConfig {
+    const o = objectOf(json, 'Play Store entry');
+    return new PlayStoreConfig(optBool(o, 'status'), optText(o, 'link'), readMinVersion(o));
   }
 }
 
@@ -30,7 +31,8 @@ export class AppStoreConfig {
     readonly minVersion: number,
   ) {}
 
-  static fromJson(json: JsonObject): AppStoreConfig {
-    return new AppStoreConfig(readBool(json, 'status'), readText(json, 'link'), readMinVersion(json));
+  static fromJson(json: unknown): AppStoreConfig {
+    const o = objectOf(json, 'App Store entry');
+    return new AppStoreConfig(optBool(o, 'status'), optText(o, 'link'), readMinVersion(o));
   }
 }

@@ -2,11 +2,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { CustomAppBar } from '../../../base/CustomAppBar';
 import { FooterView } from '../../../base/FooterView';
 import { WebAppBar } from '../../../base/web_app_bar/WebAppBar';
+import { CodePickerWidget } from './CodePickerWidget';
 
 /** Above this width the form is drawn as a card. */
 const CARD_FROM = 700;
@@ -54,6 +56,47 @@ export function MessageRow({ text }: { text: string }) {
     <Box data-testid="form-message" role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: 'primary.main', mt: '10px' }}>
       <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'primary.main', flexShrink: 0 }} />
       <Typography sx={{ fontSize: 12, color: 'primary.main' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** The picture and the short explanation above the password-reset forms. */
+export function AuthIllustration({ image, text }: { image: string; text: string }) {
+  const colors = useColorResources();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '55px' }}>
+      <Box component="img" src={image} alt="" sx={{ width: 142, height: 142, objectFit: 'contain' }} />
+      <Typography sx={{ mt: '40px', textAlign: 'center', fontSize: 14, color: colors.getHintColor }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The country code picker with the phone field beside it. The picker writes its choice into
+ * `dialCode` only: it shows the choice itself, so no re-render is needed.
+ */
+export function PhoneRow({
+  dialCode,
+  countryFilter = null,
+  children,
+}: {
+  dialCode: { current: string };
+  countryFilter?: readonly string[] | null;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <CodePickerWidget
+        onChanged={(c) => {
+          dialCode.current = c.dialCode;
+        }}
+        initialSelection={dialCode.current}
+        favorite={[dialCode.current]}
+        countryFilter={countryFilter}
+        textStyle={{ color: theme.palette.text.primary }}
+      />
+      <Box sx={{ flex: 1 }}>{children}</Box>
     </Box>
   );
 }

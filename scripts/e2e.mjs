@@ -1,0 +1,42 @@
+// Runs the browser tests: the phone and desktop projects side by side, each against its
+// own demo back ends and its own build of the app. Extra arguments go to Playwright.
+import { spawn, execFileSync } from 'node:child_process';
+
+const extra = process.argv.slice(2);
+const slots = [
+  { slot: 0, project: 'phone' },
+  { slot: 1, project: 'desktop' },
+];
+
+for (const { slot } of slots) {
+  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', `dist-e2e-${slot}`], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_REGION_A_URL: `http://localhost:${8081 + 10 * slot}`,
+      VITE_REGION_B_URL: `http://localhost:${8082 + 10 * slot}`,
+    },
+  });
+}
+
+const runs = slots.map(
+  ({ slot, project }) =>
+    new Promise((resolve) => {
+      const child = spawn('node_modules/.bin/playwright', ['test', `--project=${project}`, ...extra], {
+        env: { ...process.env, E2E_SLOT: String(slot), E2E_OUT_DIR: `dist-e2e-${slot}` },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const prefix = (chunk) =>
+        String(chunk)
+          .split('\n')
+          .filter((l) => l !== '')
+          .map((l) => `[${project}] ${l}`)
+          .join('\n') + '\n';
+      child.stdout.on('data', (c) => process.stdout.write(prefix(c)));
+      child.stderr.on('data', (c) => process.stderr.write(prefix(c)));
+      child.on('exit', (code) => resolve(code ?? 1));
+    }),
+);
+
+const codes = await Promise.all(runs);
+process.exitCode = codes.every((c) => c === 0) ? 0 : 1;
