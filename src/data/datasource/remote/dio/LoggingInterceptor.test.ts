@@ -57,7 +57,24 @@ describe('LoggingInterceptor', () => {
     expect(lines).toEqual(['ERROR[null] => PATH: /api/v1/products']);
   });
 
-  it('redacts only "token" keys', () => {
-    expect(redactBody({ tokens: 1, token: 2, a: [{ token: null }] })).toEqual({ tokens: 1, token: '***', a: [{ token: '***' }] });
+  it('redacts the secrets a reply can carry and nothing else', () => {
+    const customerInfo = {
+      id: 1,
+      f_name: 'Иван',
+      email: 'demo@korvel.ru',
+      cm_firebase_token: 'push-token',
+      email_verification_token: 'verify-me',
+      errors: [{ code: 'auth-001', message: 'm' }],
+      a: [{ token: null, password: 'p' }],
+    };
+    expect(redactBody(customerInfo)).toEqual({
+      id: 1,
+      f_name: 'Иван',
+      email: 'demo@korvel.ru',
+      cm_firebase_token: '***',
+      email_verification_token: '***',
+      errors: [{ code: 'auth-001', message: 'm' }],
+      a: [{ token: '***', password: '***' }],
+    });
   });
 });

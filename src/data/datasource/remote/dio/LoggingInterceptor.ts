@@ -1,12 +1,15 @@
 import { log } from '../../../../helper/logger';
 import type { HttpEngineError, HttpInterceptor, HttpResponse, RequestOptions } from './HttpEngine';
 
-/** A copy of a decoded body with every "token" value masked; the caller's body is untouched. */
+// "token" itself, and the other secrets replies carry (cm_firebase_token, email_verification_token, passwords)
+const SECRET_KEY = /token|password|secret/i;
+
+/** A copy of a decoded body with every secret value masked; the caller's body is untouched. */
 export function redactBody(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(redactBody);
   if (body !== null && typeof body === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = k === 'token' ? '***' : redactBody(v);
+    for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = SECRET_KEY.test(k) ? '***' : redactBody(v);
     return out;
   }
   return body;
