@@ -82,6 +82,11 @@ test.describe('settings page', () => {
     await expect.poll(background).toBe('rgb(44, 44, 44)');
     await expect.poll(theme).toBe('true');
     await expect(toggle).toBeChecked();
+    // the choice outlives a reload
+    await page.reload();
+    await expect(settings).toBeVisible();
+    await expect.poll(background).toBe('rgb(44, 44, 44)');
+    await expect(toggle).toBeChecked();
     await toggle.click();
     await expect.poll(background).toBe('rgb(255, 255, 255)');
     await expect.poll(theme).toBe('false');

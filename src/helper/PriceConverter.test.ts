@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PriceConverter } from './PriceConverter';
 import { ConfigModel } from '../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../data/model/response/config/sampleConfigJson';
+import { sampleConfigJson } from '../test/sampleConfigJson';
 import { SplashProvider } from '../provider/SplashProvider';
 import type { BuildContext } from '../provider/ProviderScope';
 

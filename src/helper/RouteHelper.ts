@@ -119,6 +119,12 @@ export class RouteHelper {
   static readonly coupon = '/coupon';
   static readonly settings = '/settings';
   static readonly favorite = '/favorite';
+  static readonly terms = '/terms';
+  static readonly privacyPolicy = '/privacy-policy';
+  static readonly aboutUs = '/about-us';
+  static readonly maintenance = '/maintenance';
+  static readonly contact = '/contact';
+  static readonly update = '/update';
 
   // ---- builders: every plain value percent-encoded, every absent one written empty ----
 
@@ -395,13 +401,13 @@ export class RouteHelper {
     r.define(RouteHelper.coupon, RouteHelper._couponHandler);
     r.define('/chat_screen', RouteHelper._chatHandler);
     r.define(RouteHelper.settings, RouteHelper._settingsHandler);
-    r.define('/terms', RouteHelper._termsHandler);
-    r.define('/privacy-policy', RouteHelper._policyHandler);
-    r.define('/about-us', RouteHelper._aboutUsHandler);
+    r.define(RouteHelper.terms, RouteHelper._termsHandler);
+    r.define(RouteHelper.privacyPolicy, RouteHelper._policyHandler);
+    r.define(RouteHelper.aboutUs, RouteHelper._aboutUsHandler);
     r.define('/home-item', RouteHelper._homeItemHandler);
-    r.define('/maintenance', RouteHelper._maintenanceHandler);
-    r.define('/contact', RouteHelper._contactHandler);
-    r.define('/update', RouteHelper._updateHandler);
+    r.define(RouteHelper.maintenance, RouteHelper._maintenanceHandler);
+    r.define(RouteHelper.contact, RouteHelper._contactHandler);
+    r.define(RouteHelper.update, RouteHelper._updateHandler);
     r.define('/add-address', RouteHelper._newAddressHandler);
     r.define(RouteHelper.favorite, RouteHelper._favoriteHandler);
   }

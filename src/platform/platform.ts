@@ -8,12 +8,18 @@ import { IndexedDbSealedBackend, canSealInBrowser } from './credentials/IndexedD
 import { BrowserConnectivity, type Connectivity } from './connectivity/Connectivity';
 import type { ImagePicker } from './imagepicker/ImagePicker';
 import { BrowserImagePicker } from './imagepicker/BrowserImagePicker';
+import type { Launcher } from './launcher/Launcher';
+import { BrowserLauncher } from './launcher/BrowserLauncher';
+import { BrowserDeviceLocation } from './location/BrowserDeviceLocation';
+import { MemoryDeviceLocation, type DeviceLocation } from './location/DeviceLocation';
 
 let push: PushMessaging | null = null;
 let notifications: LocalNotifications | null | undefined;
 let credentials: CredentialStore | null = null;
 let network: Connectivity | null = null;
 let picker: ImagePicker | null = null;
+let launcher: Launcher | null = null;
+let location: DeviceLocation | null = null;
 
 /** The messaging service: Firebase when the build carries its web settings. */
 export function pushMessaging(): PushMessaging {
@@ -49,17 +55,33 @@ export function imagePicker(): ImagePicker {
   return picker;
 }
 
-/** Tests put their in-memory services in place. */
+/** The app's link launcher. */
+export function linkLauncher(): Launcher {
+  launcher ??= new BrowserLauncher();
+  return launcher;
+}
+
+/** The app's device location service. */
+export function deviceLocation(): DeviceLocation {
+  location ??= BrowserDeviceLocation.isAvailable() ? new BrowserDeviceLocation() : new MemoryDeviceLocation({ permission: 'deniedForever', position: new Error('no geolocation') });
+  return location;
+}
+
+/** Tests put their in-memory services in place (launcher, device location: null goes back to the browser's). */
 export function setPlatformServicesForTests(services: {
   push?: PushMessaging;
   notifications?: LocalNotifications | null;
   credentials?: CredentialStore;
   connectivity?: Connectivity;
   imagePicker?: ImagePicker;
+  launcher?: Launcher | null;
+  deviceLocation?: DeviceLocation | null;
 }) {
   if (services.push) push = services.push;
   if (services.notifications !== undefined) notifications = services.notifications;
   if (services.credentials) credentials = services.credentials;
   if (services.connectivity) network = services.connectivity;
   if (services.imagePicker) picker = services.imagePicker;
+  if (services.launcher !== undefined) launcher = services.launcher;
+  if (services.deviceLocation !== undefined) location = services.deviceLocation;
 }

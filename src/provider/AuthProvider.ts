@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { AuthRepo } from '../data/repository/AuthRepo';
-import type { ApiResponse } from '../data/model/response/base/ApiResponse';
+import { failureText, UNABLE_TO_PROCESS, type ApiResponse } from '../data/model/response/base/ApiResponse';
 import type { SignUpModel } from '../data/model/body/SignUpModel';
 import { ResponseModel } from '../data/model/response/ResponseModel';
 import type { BuildContext } from './ProviderScope';
@@ -12,14 +12,6 @@ import { getTranslated } from '../localization/getTranslated';
 import { log, unawaited } from '../helper/logger';
 
 const LOGIN_ROUTE = '/login';
-
-/** The failure text of a reply that was not accepted. */
-export function failureText(api: ApiResponse): string {
-  const text = api.errorText;
-  if (text !== null) return text;
-  // a success status other than 200 carries no error: say what came
-  return `Failed to load data - status code: ${api.response?.statusCode ?? null}`;
-}
 
 /** A text field of an accepted reply's body, or none. */
 function bodyText(api: ApiResponse, key: string): string | null {
@@ -56,7 +48,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Stores the token of a new session; the client carries it before anything else is awaited. */
   private async startSession(api: ApiResponse): Promise<ResponseModel> {
     const token = bodyText(api, 'token');
-    if (token === null) return this.failed('Unable to process the data');
+    if (token === null) return this.failed(UNABLE_TO_PROCESS);
     unawaited(this.authRepo.saveUserToken(token), 'store log-in token');
     await this.updateToken();
     return new ResponseModel(true, 'successful');

@@ -3,7 +3,7 @@ import { rootContext, type BuildContext } from './ProviderScope';
 import { TextEditingController } from './TextEditingController';
 import type { LocationRepo } from '../data/repository/LocationRepo';
 import { AddressModel, parseCoordinate } from '../data/model/response/AddressModel';
-import { ApiResponse } from '../data/model/response/base/ApiResponse';
+import { ApiResponse, failureText } from '../data/model/response/base/ApiResponse';
 import { ResponseModel } from '../data/model/response/ResponseModel';
 import { GeocodingResponse } from '../data/model/response/GeocodingResponse';
 import { PlacesAutocompleteResponse, type PredictionModel } from '../data/model/response/PredictionModel';
@@ -14,7 +14,7 @@ import { getTranslated } from '../localization/getTranslated';
 import { unreadableReply } from './unreadableReply';
 import { log, unawaited } from '../helper/logger';
 import { positionAt, type DeviceLocation, type Position } from '../platform/location/DeviceLocation';
-import { deviceLocation } from '../platform/location/locationService';
+import { deviceLocation } from '../platform/platform';
 import { distanceBetween } from '../platform/location/distance';
 import type { DeviceGeocoder } from '../platform/geocoder/DeviceGeocoder';
 import { BackendGeocoder } from '../platform/geocoder/BackendGeocoder';
@@ -345,14 +345,6 @@ export class LocationProvider extends ChangeNotifier {
 function readAddressList(body: unknown): AddressModel[] {
   if (!Array.isArray(body)) throw new TypeError('the address list is not a list');
   return body.map((e) => AddressModel.fromJson(e));
-}
-
-/** The error text of a failed save or deletion; a 2xx other than 200 carries none of its own. */
-function failureText(apiResponse: ApiResponse): string {
-  const text = apiResponse.errorText;
-  if (text !== null) return text;
-  const status = apiResponse.response?.statusCode;
-  return `Failed to load data - status code: ${status ?? 0}`;
 }
 
 /** The look-up's own explanation when it gives one, else "address_not_found". */

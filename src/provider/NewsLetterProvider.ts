@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { BuildContext } from './ProviderScope';
 import type { NewsLetterRepo } from '../data/repository/NewsLetterRepo';
+import { failureText } from '../data/model/response/base/ApiResponse';
 import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
 
@@ -21,7 +22,7 @@ export class NewsLetterProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     }
-    const text = apiResponse.errorText ?? `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 0}`;
+    const text = failureText(apiResponse);
     showCustomSnackBar(text, context);
     return false;
   }

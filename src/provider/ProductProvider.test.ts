@@ -8,7 +8,7 @@ import { SearchRepo } from '../data/repository/SearchRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { Product } from '../data/model/response/Product';
-import { productJson } from '../data/model/response/Product.fixture';
+import { productJson } from '../test/Product.fixture';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { AppConstants } from '../utill/AppConstants';
 import { ApiChecker } from '../helper/ApiChecker';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProfileRepo } from '../data/repository/ProfileRepo';
-import { ApiResponse } from '../data/model/response/base/ApiResponse';
+import { ApiResponse, failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { ResponseModel } from '../data/model/response/ResponseModel';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { UserReffModel } from '../data/model/response/UserReffModel';
@@ -10,7 +10,6 @@ import { imagePicker } from '../platform/platform';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log } from '../helper/logger';
 
-const UNREADABLE = 'Unable to process the data';
 const NOT_SENT = 'Connection to API server failed due to internet connection';
 
 function messageOf(text: string): string {
@@ -52,13 +51,13 @@ export class ProfileProvider extends ChangeNotifier {
         keep(read(api.response?.data));
         result = new ResponseModel(true, 'successful');
       } catch (e) {
-        log(`${UNREADABLE}: ${e instanceof Error ? e.message : String(e)}`);
-        api = ApiResponse.withError(UNREADABLE);
-        result = new ResponseModel(false, UNREADABLE);
+        log(`${UNABLE_TO_PROCESS}: ${e instanceof Error ? e.message : String(e)}`);
+        api = ApiResponse.withError(UNABLE_TO_PROCESS);
+        result = new ResponseModel(false, UNABLE_TO_PROCESS);
         ApiChecker.checkApi(context, api);
       }
     } else {
-      const text = api.errorText ?? `Failed to load data - status code: ${api.response?.statusCode ?? null}`;
+      const text = failureText(api);
       log(text);
       result = new ResponseModel(false, text);
       ApiChecker.checkApi(context, api);

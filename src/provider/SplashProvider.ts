@@ -2,11 +2,9 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { SplashRepo } from '../data/repository/SplashRepo';
 import { ConfigModel, type BaseUrls } from '../data/model/response/ConfigModel';
 import type { BuildContext } from './ProviderScope';
+import { failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
 import { log, unawaited } from '../helper/logger';
-
-/** Shown when the reply came but its body is not a configuration we can read. */
-export const UNREADABLE_CONFIG = 'Unable to process the data';
 
 /** The loaded shop configuration and the main screen's page. */
 export class SplashProvider extends ChangeNotifier {
@@ -27,8 +25,8 @@ export class SplashProvider extends ChangeNotifier {
       try {
         config = ConfigModel.fromJson(response.data);
       } catch (e) {
-        log(`${UNREADABLE_CONFIG}: ${e instanceof Error ? e.message : String(e)}`);
-        showCustomSnackBar(UNREADABLE_CONFIG, context);
+        log(`${UNABLE_TO_PROCESS}: ${e instanceof Error ? e.message : String(e)}`);
+        showCustomSnackBar(UNABLE_TO_PROCESS, context);
         return false;
       }
       this.configModel = config;
@@ -36,8 +34,7 @@ export class SplashProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     }
-    // a 2xx other than 200 carries no error text of its own
-    const text = apiResponse.errorText ?? `Failed to load data - status code: ${response?.statusCode ?? 0}`;
+    const text = failureText(apiResponse);
     log(text);
     showCustomSnackBar(text, context);
     return false;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { SetupServer } from 'msw/node';
 import { ConfigModel } from '../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../data/model/response/config/sampleConfigJson';
+import { sampleConfigJson } from './sampleConfigJson';
 import { AuthRepo } from '../data/repository/AuthRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';

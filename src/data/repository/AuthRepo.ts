@@ -1,7 +1,7 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
-import type { HttpResponse } from '../datasource/remote/dio/HttpEngine';
 import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
 import { ApiResponse } from '../model/response/base/ApiResponse';
+import { apiCall } from './apiCall';
 import type { SignUpModel } from '../model/body/SignUpModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
@@ -35,14 +35,6 @@ function phoneQuery(phone: string): string {
   return encodeURIComponent(phone).replace(/%2B/gi, '+');
 }
 
-async function wrap(call: () => Promise<HttpResponse>): Promise<ApiResponse> {
-  try {
-    return ApiResponse.withSuccess(await call());
-  } catch (e) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-  }
-}
-
 /** The log-in session: the authentication endpoints and the session's entries in the stores. */
 export class AuthRepo {
   /** Moves on with every stored token, so a sign-out still running can tell that a new session began. */
@@ -56,41 +48,41 @@ export class AuthRepo {
   ) {}
 
   registration(signUpModel: SignUpModel): Promise<ApiResponse> {
-    return wrap(() => this.dioClient.post(AuthUris.REGISTER, signUpModel.toJson()));
+    return apiCall(() => this.dioClient.post(AuthUris.REGISTER, signUpModel.toJson()));
   }
 
   login(emailOrPhone: string, password: string): Promise<ApiResponse> {
-    return wrap(() => this.dioClient.post(AuthUris.LOGIN, { email: emailOrPhone, email_or_phone: emailOrPhone, password }));
+    return apiCall(() => this.dioClient.post(AuthUris.LOGIN, { email: emailOrPhone, email_or_phone: emailOrPhone, password }));
   }
 
   checkEmail(email: string): Promise<ApiResponse> {
-    return wrap(() => this.dioClient.post(AuthUris.CHECK_EMAIL, { email }));
+    return apiCall(() => this.dioClient.post(AuthUris.CHECK_EMAIL, { email }));
   }
 
   verifyEmail(email: string, token: string): Promise<ApiResponse> {
-    return wrap(() => this.dioClient.post(AuthUris.VERIFY_EMAIL, { email, token }));
+    return apiCall(() => this.dioClient.post(AuthUris.VERIFY_EMAIL, { email, token }));
   }
 
   checkPhone(phone: string): Promise<ApiResponse> {
-    return wrap(() => this.dioClient.post(`${AuthUris.CHECK_PHONE}?phone=${phoneQuery(phone)}`, { phone }));
+    return apiCall(() => this.dioClient.post(`${AuthUris.CHECK_PHONE}?phone=${phoneQuery(phone)}`, { phone }));
   }
 
   verifyPhone(phone: string, token: string): Promise<ApiResponse> {
-    return wrap(() => this.dioClient.post(AuthUris.VERIFY_PHONE, { phone: phone.trim(), token }));
+    return apiCall(() => this.dioClient.post(AuthUris.VERIFY_PHONE, { phone: phone.trim(), token }));
   }
 
   forgetPassword(emailOrPhone: string): Promise<ApiResponse> {
-    return wrap(() => this.dioClient.post(AuthUris.FORGET_PASSWORD, { email: emailOrPhone, email_or_phone: emailOrPhone }));
+    return apiCall(() => this.dioClient.post(AuthUris.FORGET_PASSWORD, { email: emailOrPhone, email_or_phone: emailOrPhone }));
   }
 
   verifyToken(emailOrPhone: string, token: string): Promise<ApiResponse> {
-    return wrap(() =>
+    return apiCall(() =>
       this.dioClient.post(AuthUris.VERIFY_TOKEN, { email: emailOrPhone, email_or_phone: emailOrPhone, reset_token: token }),
     );
   }
 
   resetPassword(emailOrPhone: string, resetToken: string, password: string, confirmPassword: string): Promise<ApiResponse> {
-    return wrap(() =>
+    return apiCall(() =>
       this.dioClient.post(AuthUris.RESET_PASSWORD, {
         _method: 'put',
         reset_token: resetToken,
@@ -103,7 +95,7 @@ export class AuthRepo {
   }
 
   deleteUser(): Promise<ApiResponse> {
-    return wrap(() => this.dioClient.delete(AuthUris.REMOVE_ACCOUNT));
+    return apiCall(() => this.dioClient.delete(AuthUris.REMOVE_ACCOUNT));
   }
 
   /** Subscribes to the shop's topic and uploads the device's push token. */
@@ -115,7 +107,7 @@ export class AuthRepo {
       return ApiResponse.withError(ApiErrorHandler.getMessage(e));
     }
     unawaited(this.messaging.subscribeToTopic(PUSH_TOPIC), 'push topic subscription');
-    return wrap(() => this.dioClient.post(AuthUris.TOKEN, { _method: 'put', cm_firebase_token: deviceToken }));
+    return apiCall(() => this.dioClient.post(AuthUris.TOKEN, { _method: 'put', cm_firebase_token: deviceToken }));
   }
 
   /** The device's push token: only the phone builds have one; "" elsewhere. */

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../provider/ProviderScope';
-import { ApiResponse } from '../model/response/base/ApiResponse';
+import type { ApiResponse } from '../model/response/base/ApiResponse';
+import { apiCall } from './apiCall';
 import { OnBoardingModel } from '../model/response/OnBoardingModel';
-import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
 import { getTranslated } from '../../localization/getTranslated';
 import { Images } from '../../utill/Images';
 
@@ -15,12 +15,10 @@ const PAGES: readonly [image: string, title: string, text: string][] = [
 export class OnBoardingRepo {
   constructor() {}
 
-  async getOnBoardingList(context?: BuildContext | null): Promise<ApiResponse<OnBoardingModel[]>> {
-    try {
+  getOnBoardingList(context?: BuildContext | null): Promise<ApiResponse<OnBoardingModel[]>> {
+    return apiCall(async () => {
       const list = PAGES.map(([image, title, text]) => new OnBoardingModel(image, getTranslated(title, context), getTranslated(text, context)));
-      return ApiResponse.withSuccess({ statusCode: 200, statusMessage: '', data: list, requestOptions: { method: 'GET', path: '', headers: {} } });
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+      return { statusCode: 200, statusMessage: '', data: list, requestOptions: { method: 'GET', path: '', headers: {} } };
+    });
   }
 }

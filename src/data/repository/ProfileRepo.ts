@@ -1,6 +1,6 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
-import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
-import { ApiResponse } from '../model/response/base/ApiResponse';
+import type { ApiResponse } from '../model/response/base/ApiResponse';
+import { apiCall } from './apiCall';
 import type { UserInfoModel } from '../model/response/UserInfoModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
@@ -25,20 +25,12 @@ export class ProfileRepo {
     private readonly send: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
-  async getUserInfo(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get(ProfileUris.CUSTOMER_INFO));
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+  getUserInfo(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(ProfileUris.CUSTOMER_INFO));
   }
 
-  async getUserReff(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get(ProfileUris.CUSTOMER_REFF));
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+  getUserReff(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(ProfileUris.CUSTOMER_REFF));
   }
 
   /**

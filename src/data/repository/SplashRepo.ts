@@ -1,5 +1,5 @@
-import { ApiResponse } from '../model/response/base/ApiResponse';
-import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
+import type { ApiResponse } from '../model/response/base/ApiResponse';
+import { apiCall } from './apiCall';
 import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
@@ -35,11 +35,7 @@ export class SplashRepo {
   async getConfig(): Promise<ApiResponse> {
     // the flag may have been written after start-up (log-in screen): follow it, never back to A
     if (this.sharedPreferences.getBool(AppConstants.ARMENIA) === true) AppConstants.BASE_URL = AppConstants.REGION_B_URL;
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get(AppConstants.CONFIG_URI));
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+    return apiCall(() => this.dioClient.get(AppConstants.CONFIG_URI));
   }
 
   /** Writes the first missing default only, one per call. */

@@ -3,11 +3,11 @@ import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler'
 import { ApiResponse } from '../model/response/base/ApiResponse';
 
 /** Awaits one REST call and wraps its outcome; whatever the call throws becomes the error. Never raises. */
-export async function apiCall(call: () => Promise<HttpResponse>): Promise<ApiResponse> {
+export async function apiCall<T = unknown>(call: () => Promise<HttpResponse<T>>): Promise<ApiResponse<T>> {
   try {
-    return ApiResponse.withSuccess(await call());
+    return ApiResponse.withSuccess<T>(await call());
   } catch (e) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+    return ApiResponse.withError<T>(ApiErrorHandler.getMessage(e));
   }
 }
 

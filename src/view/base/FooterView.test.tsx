@@ -5,15 +5,13 @@ import { setupServer } from 'msw/node';
 import { FooterView } from './FooterView';
 import { SplashProvider } from '../../provider/SplashProvider';
 import { ConfigModel } from '../../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../../data/model/response/config/sampleConfigJson';
+import { sampleConfigJson } from '../../test/sampleConfigJson';
 import { AppConstants } from '../../utill/AppConstants';
 import { MemoryLauncher } from '../../platform/launcher/MemoryLauncher';
-import { setLauncherForTests } from '../../platform/launcher/linkLauncher';
+import { setPlatformServicesForTests } from '../../platform/platform';
 import { navigatorKey, type AppNavigator } from '../../navigation/navigatorKey';
-import { renderInScope, testScope } from './web_app_bar/testScope';
+import { renderInScope, testScope } from '../../test/testScope';
 import { hideSnackBars } from './showCustomSnackBar';
-
-vi.mock('../../helper/RouteHelper', () => import('./web_app_bar/testRoutes'));
 
 let reply: () => Response;
 const sent: unknown[] = [];
@@ -32,14 +30,14 @@ beforeEach(() => {
   AppConstants.BASE_URL = 'http://shop.test';
   sent.length = 0;
   launcher = new MemoryLauncher();
-  setLauncherForTests(launcher);
+  setPlatformServicesForTests({ launcher: launcher });
   pushed = [];
   navigatorKey.current = { pushNamed: async (r: string) => void pushed.push(r) } as unknown as AppNavigator;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => hideSnackBars());
-  setLauncherForTests(null);
+  setPlatformServicesForTests({ launcher: null });
   navigatorKey.current = null;
   vi.restoreAllMocks();
 });

@@ -19,7 +19,7 @@ import { useColorResources } from '../../utill/ColorResources';
 import { AppConstants } from '../../utill/AppConstants';
 import { Images } from '../../utill/Images';
 import { WEB_SCHEMES } from '../../platform/launcher/Launcher';
-import { linkLauncher } from '../../platform/launcher/linkLauncher';
+import { linkLauncher } from '../../platform/platform';
 import { showCustomSnackBar } from './showCustomSnackBar';
 import { TextHover } from './OnHover';
 import { openProfileEdit } from './web_app_bar/openProfileEdit';
@@ -229,10 +229,10 @@ export function FooterView() {
 
         <Box sx={{ flex: 2, minWidth: 0 }}>
           <Heading>{tr('quick_links')}</Heading>
-          <FooterLink label={tr('contact_us')} onTap={() => push('/contact')} />
-          <FooterLink label={tr('privacy_policy')} onTap={() => push('/privacy-policy')} />
-          <FooterLink label={tr('terms_and_condition')} onTap={() => push('/terms')} />
-          <FooterLink label={tr('about_us')} onTap={() => push('/about-us')} />
+          <FooterLink label={tr('contact_us')} onTap={() => push(RouteHelper.contact)} />
+          <FooterLink label={tr('privacy_policy')} onTap={() => push(RouteHelper.privacyPolicy)} />
+          <FooterLink label={tr('terms_and_condition')} onTap={() => push(RouteHelper.terms)} />
+          <FooterLink label={tr('about_us')} onTap={() => push(RouteHelper.aboutUs)} />
         </Box>
       </Box>
       <Divider sx={{ width: '100%', borderBottomWidth: 0.5, my: '10px' }} />

@@ -2,7 +2,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { useMemo } from 'react';
 import DOMPurify from 'dompurify';
 import { LAUNCH_SCHEMES, WEB_SCHEMES, launchableUrl } from '../../platform/launcher/Launcher';
-import { linkLauncher } from '../../platform/launcher/linkLauncher';
+import { linkLauncher } from '../../platform/platform';
 import { unawaited } from '../../helper/logger';
 
 // our own instance: its hooks must not reach other users of the library

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartModel } from './CartModel';
 import { Product, Variations } from './Product';
-import { productJson } from './Product.fixture';
+import { productJson } from '../../../test/Product.fixture';
 
 function line(variation: Variations | null = new Variations('1кг', 129, 40), product: Product | null = Product.fromJson(productJson())): CartModel {
   return new CartModel(3, 'apples.png', 'Яблоки Гала', 129, 116.1, 2, variation, 12.9, 0, 1, 'кг', 40, product, 0, 0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { ConfigModel, JsonFormatError } from './ConfigModel';
-import { sampleConfigJson } from './config/sampleConfigJson';
+import { sampleConfigJson } from '../../../test/sampleConfigJson';
 
 const body = (patch: Record<string, unknown> = {}, remove: string[] = []) => {
   const json: Record<string, unknown> = { ...sampleConfigJson(), ...patch };

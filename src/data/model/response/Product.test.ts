@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Product } from './Product';
 import { ProductModel } from './ProductModel';
 import { CategoryModel } from './CategoryModel';
-import { productJson } from './Product.fixture';
+import { productJson } from '../../../test/Product.fixture';
 
 describe('Product JSON', () => {
   it('writes the keys in the fixed order and reads its own form back', () => {

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MenuBar } from './MenuBar';
 import { CartProvider } from '../../../provider/CartProvider';
 import type { CartModel } from '../../../data/model/response/CartModel';
 import { StackNavigator } from '../../../navigation/StackNavigator';
 import { StackView } from '../../../navigation/StackView';
-import { renderInScope, testScope, type TestScope } from './testScope';
-
-vi.mock('../../../helper/RouteHelper', () => import('./testRoutes'));
+import { renderInScope, testScope, type TestScope } from '../../../test/testScope';
 
 let nav: StackNavigator;
 let scope: TestScope;

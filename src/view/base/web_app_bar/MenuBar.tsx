@@ -29,9 +29,9 @@ export function getMenus(context: BuildContext, nav: AppNavigator): MenuItems[] 
     new MenuItems(t('useful_links'), {
       icon: <Settings />,
       children: [
-        new MenuItems(t('privacy_policy'), { onTap: push('/privacy-policy') }),
-        new MenuItems(t('terms_and_condition'), { onTap: push('/terms') }),
-        new MenuItems(t('about_us'), { onTap: push('/about-us') }),
+        new MenuItems(t('privacy_policy'), { onTap: push(RouteHelper.privacyPolicy) }),
+        new MenuItems(t('terms_and_condition'), { onTap: push(RouteHelper.terms) }),
+        new MenuItems(t('about_us'), { onTap: push(RouteHelper.aboutUs) }),
       ],
     }),
     new MenuItems(t('search'), { icon: <Search />, onTap: push(RouteHelper.searchProduct) }),

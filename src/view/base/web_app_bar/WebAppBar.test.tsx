@@ -10,9 +10,7 @@ import { CategoryModel } from '../../../data/model/response/CategoryModel';
 import type { CartModel } from '../../../data/model/response/CartModel';
 import { AppConstants } from '../../../utill/AppConstants';
 import { navigatorKey, type AppNavigator } from '../../../navigation/navigatorKey';
-import { renderInScope, testScope, type TestScope } from './testScope';
-
-vi.mock('../../../helper/RouteHelper', () => import('./testRoutes'));
+import { renderInScope, testScope, type TestScope } from '../../../test/testScope';
 
 const searched: string[] = [];
 const server = setupServer(

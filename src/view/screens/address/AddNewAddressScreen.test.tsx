@@ -3,17 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { AddNewAddressScreen } from './AddNewAddressScreen';
-import { mountWith } from './testing/addressHarness';
-import { maps } from './testing/FakeMapView';
+import { mountWith } from '../../../test/address/addressHarness';
+import { maps } from '../../../test/address/FakeMapView';
 import { AddressModel } from '../../../data/model/response/AddressModel';
 import { OrderProvider } from '../../../provider/OrderProvider';
 import { MemoryDeviceLocation, positionAt } from '../../../platform/location/DeviceLocation';
-import { setDeviceLocationForTests } from '../../../platform/location/locationService';
+import { setPlatformServicesForTests } from '../../../platform/platform';
 import { getTranslated } from '../../../localization/getTranslated';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { AppConstants } from '../../../utill/AppConstants';
 
-vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('./testing/FakeMapView')).FakeMapView }));
+vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
 
 const posted: { path: string; body: Record<string, unknown> }[] = [];
 let addReply: () => Response;
@@ -43,12 +43,12 @@ beforeEach(() => {
   addReply = () => HttpResponse.json({ message: 'Адрес успешно добавлен.' });
   maps.clear();
   device = new MemoryDeviceLocation({ position: INSIDE });
-  setDeviceLocationForTests(device);
+  setPlatformServicesForTests({ deviceLocation: device });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setDeviceLocationForTests(null);
+  setPlatformServicesForTests({ deviceLocation: null });
   navigatorKey.current = null;
 });
 

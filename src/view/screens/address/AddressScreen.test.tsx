@@ -6,13 +6,13 @@ import { isValidElement } from 'react';
 import { AddressScreen } from './AddressScreen';
 import { AddNewAddressScreen } from './AddNewAddressScreen';
 import { MapWidget } from './MapWidget';
-import { mountWith } from './testing/addressHarness';
-import { maps } from './testing/FakeMapView';
+import { mountWith } from '../../../test/address/addressHarness';
+import { maps } from '../../../test/address/FakeMapView';
 import { getTranslated } from '../../../localization/getTranslated';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { AppConstants } from '../../../utill/AppConstants';
 
-vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('./testing/FakeMapView')).FakeMapView }));
+vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
 
 const listed = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, user_id: 3, address_type: i === 0 ? 'Дача' : 'Home', address: `Адрес ${i + 1}`, latitude: '55.75', longitude: '37.61' }));

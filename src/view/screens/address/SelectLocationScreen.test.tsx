@@ -5,16 +5,16 @@ import { setupServer } from 'msw/node';
 import { isValidElement } from 'react';
 import { SelectLocationScreen, MAP_TAKEOVER_MS } from './SelectLocationScreen';
 import { LocationSearchDialog } from './widget/LocationSearchDialog';
-import { mountWith } from './testing/addressHarness';
-import { maps } from './testing/FakeMapView';
+import { mountWith } from '../../../test/address/addressHarness';
+import { maps } from '../../../test/address/FakeMapView';
 import { MemoryMapController } from '../../../platform/map/MapController';
 import { positionAt } from '../../../platform/location/DeviceLocation';
 import { getTranslated } from '../../../localization/getTranslated';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { AppConstants } from '../../../utill/AppConstants';
-import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
+import { sampleConfigJson } from '../../../test/sampleConfigJson';
 
-vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('./testing/FakeMapView')).FakeMapView }));
+vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
 
 const seen: string[] = [];
 const server = setupServer(

@@ -8,7 +8,7 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { ConfigModel } from '../../../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
+import { sampleConfigJson } from '../../../test/sampleConfigJson';
 import table from '../../../assets/language/en.json';
 
 const t = (key: string) => (table as Record<string, string>)[key];

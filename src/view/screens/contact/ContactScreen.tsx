@@ -13,7 +13,7 @@ import { unawaited } from '../../../helper/logger';
 import { useTranslate } from '../../../localization/getTranslated';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { Images } from '../../../utill/Images';
-import { linkLauncher } from '../../../platform/launcher/linkLauncher';
+import { linkLauncher } from '../../../platform/platform';
 import { CustomAppBar } from '../../base/CustomAppBar';
 import { CustomButton } from '../../base/CustomButton';
 import { FooterView } from '../../base/FooterView';

@@ -4,11 +4,9 @@ import { HtmlViewerScreen } from './HtmlViewerScreen';
 import { HtmlType } from '../../../helper/HtmlType';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { ConfigModel } from '../../../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
+import { sampleConfigJson } from '../../../test/sampleConfigJson';
 import { navigatorKey, type AppNavigator } from '../../../navigation/navigatorKey';
-import { renderInScope, testScope } from '../../base/web_app_bar/testScope';
-
-vi.mock('../../../helper/RouteHelper', () => import('../../base/web_app_bar/testRoutes'));
+import { renderInScope, testScope } from '../../../test/testScope';
 
 let width: number;
 beforeEach(() => {

@@ -6,44 +6,14 @@ import { CartProvider } from '../../../provider/CartProvider';
 import { LocationProvider } from '../../../provider/LocationProvider';
 import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
-import { HtmlType } from '../../../helper/HtmlType';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
-import { AllCategoryScreen } from '../category/AllCategoryScreen';
-import { CartScreen } from '../cart/CartScreen';
-import { WishListScreen } from '../wishlist/WishListScreen';
-import { MyOrderScreen } from '../order/MyOrderScreen';
-import { AddressScreen } from '../address/AddressScreen';
-import { CouponScreen } from '../coupon/CouponScreen';
-import { ChatScreen } from '../chat/ChatScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { HtmlViewerScreen } from '../html/HtmlViewerScreen';
 import type { CustomDrawerController } from './widget/CustomDrawerController';
-import { ReferalScreen } from '../referral/ReferalScreen';
-import { HomePlaceholder } from './widget/MainPagePlaceholder';
 import { MainAppBar } from './widget/MainAppBar';
-import { pageSlot, shownPageIndex } from './widget/mainPages';
+import { MAIN_PAGES, pageSlot, shownPageIndex } from './widget/mainPages';
 
 function buildPages(): ReactNode[] {
-  return [
-    <HomePlaceholder />,
-    <AllCategoryScreen />,
-    <CartScreen />,
-    <WishListScreen />,
-    <MyOrderScreen />,
-    <AddressScreen />,
-    <CouponScreen />,
-    <ChatScreen orderModel={null} />,
-    <SettingsScreen />,
-    <HtmlViewerScreen htmlType={HtmlType.TERMS_AND_CONDITION} />,
-    <HtmlViewerScreen htmlType={HtmlType.PRIVACY_POLICY} />,
-    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
-    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
-    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
-    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
-    <HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />,
-    <ReferalScreen />,
-  ];
+  return MAIN_PAGES.map((p) => p.build());
 }
 
 export interface MainScreenProps {

@@ -23,27 +23,17 @@ import type { CustomDrawerController } from './widget/CustomDrawerController';
 import { MenuButton } from './widget/MenuButton';
 import { MenuHeader } from './widget/MenuHeader';
 import { showSignOutConfirmationDialog } from './widget/SignOutConfirmationDialog';
+import { MAIN_PAGES } from './widget/mainPages';
 
 export interface MenuWidgetProps {
   /** Absent when the menu is opened on its own ("/menus"). */
   drawerController?: CustomDrawerController | null;
 }
 
-const ENTRIES: readonly { index: number; image?: string; titleKey?: string; title?: string }[] = [
-  { index: 0, image: Images.home, titleKey: 'home' },
-  { index: 1, image: Images.list, titleKey: 'all_categories' },
-  { index: 2, image: Images.order_bag, titleKey: 'shopping_bag' },
-  { index: 3, titleKey: 'favourite' },
-  { index: 4, image: Images.order_list, titleKey: 'my_order' },
-  { index: 5, image: Images.location, titleKey: 'address' },
-  { index: 6, image: Images.coupon, titleKey: 'coupon' },
-  { index: 7, image: Images.chat, titleKey: 'live_chat' },
-  { index: 8, image: Images.settings, titleKey: 'settings' },
-  { index: 9, image: Images.terms_and_conditions, titleKey: 'terms_and_condition' },
-  { index: 10, image: Images.privacy, titleKey: 'privacy_policy' },
-  { index: 11, image: Images.about_us, titleKey: 'about_us' },
-  { index: 16, image: Images.about_us, title: 'Рекомендуйте и зарабатывайте' },
-];
+// read when drawn: the page table is part of the route table's import cycle
+function menuEntries() {
+  return MAIN_PAGES.flatMap((page, index) => (page.menu ? [{ index, titleKey: page.titleKey, ...page.menu }] : []));
+}
 
 /** The menu page behind the shell's front page: header, one entry per page, log-in or log-out. */
 export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
@@ -92,14 +82,14 @@ export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
         </Box>
         <MenuHeader isLoggedIn={isLoggedIn} color={listColor} />
         <Box sx={{ height: 50 }} />
-        {ENTRIES.map((e) => (
+        {menuEntries().map((e) => (
           <MenuButton
             key={e.index}
             drawerController={drawerController}
             index={e.index}
-            image={e.image}
+            image={e.image ?? undefined}
             icon={e.image ? undefined : <FavoriteBorder sx={{ fontSize: 25, color: theme.palette.background.paper }} />}
-            title={e.title ?? t(e.titleKey ?? '')}
+            title={e.title ?? t(e.titleKey)}
             color={listColor}
           />
         ))}

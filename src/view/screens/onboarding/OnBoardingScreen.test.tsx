@@ -3,9 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { OnBoardingScreen } from './OnBoardingScreen';
 import { OnBoardingProvider } from '../../../provider/OnBoardingProvider';
 import { navigatorKey, type AppNavigator } from '../../../navigation/navigatorKey';
-import { renderInScope, testScope, type TestScope } from '../../base/web_app_bar/testScope';
-
-vi.mock('../../../helper/RouteHelper', () => import('../../base/web_app_bar/testRoutes'));
+import { renderInScope, testScope, type TestScope } from '../../../test/testScope';
 
 let nav: { pushReplacementNamed: ReturnType<typeof vi.fn> };
 let scope: TestScope;

@@ -9,13 +9,7 @@ import { hideSnackBars } from '../../base/showCustomSnackBar';
 import { AppConstants } from '../../../utill/AppConstants';
 import { BuildSettings, type PlatformKind } from '../../../utill/buildSettings';
 import { log, unawaited } from '../../../helper/logger';
-
-export const SplashRoutes = {
-  maintenance: '/maintenance',
-  update: '/update',
-  menu: '/',
-  onBoarding: '/on-boarding',
-} as const;
+import { RouteHelper } from '../../../helper/RouteHelper';
 
 /** The store's minimum version for this platform; 0 where the platform has no store entry. */
 export function requiredVersion(config: ConfigModel | null, platform: PlatformKind): number {
@@ -136,23 +130,23 @@ export class SplashFlow {
     }
     const config = splash.configModel;
     if (config?.maintenanceMode === true) {
-      this.navigate(SplashRoutes.maintenance);
+      this.navigate(RouteHelper.maintenance);
       return;
     }
     await (this.deps.wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms))))(1000);
     if (!this.canAct) return;
     const platform = (this.deps.platform ?? (() => BuildSettings.platform))();
     if (requiredVersion(config, platform) > AppConstants.APP_VERSION) {
-      this.navigate(SplashRoutes.update);
+      this.navigate(RouteHelper.update);
       return;
     }
     if (auth.isLoggedIn()) {
       unawaited(auth.updateToken(), 'device token upload');
-      this.navigate(SplashRoutes.menu);
+      this.navigate(RouteHelper.menu);
       return;
     }
     const intro = splash.showIntro();
     log(`===intro=>${intro}`);
-    this.navigate(intro ? SplashRoutes.onBoarding : SplashRoutes.menu);
+    this.navigate(intro ? RouteHelper.onBoarding : RouteHelper.menu);
   }
 }

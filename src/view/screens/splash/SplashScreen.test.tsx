@@ -13,7 +13,7 @@ import { CartRepo } from '../../../data/repository/CartRepo';
 import { AuthRepo } from '../../../data/repository/AuthRepo';
 import { DioClient, newHttpEngine } from '../../../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
-import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
+import { sampleConfigJson } from '../../../test/sampleConfigJson';
 import { MemorySettingsStore } from '../../../platform/settings/SettingsStore';
 import { MemoryConnectivity } from '../../../platform/connectivity/Connectivity';
 import { MemoryCredentialStore } from '../../../platform/credentials/CredentialStore';

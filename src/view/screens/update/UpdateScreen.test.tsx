@@ -3,21 +3,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FALLBACK_STORE_URL, UpdateScreen } from './UpdateScreen';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { ConfigModel } from '../../../data/model/response/ConfigModel';
-import { sampleConfigJson } from '../../../data/model/response/config/sampleConfigJson';
+import { sampleConfigJson } from '../../../test/sampleConfigJson';
 import { setPlatformForTests, type PlatformKind } from '../../../utill/buildSettings';
 import { MemoryLauncher } from '../../../platform/launcher/MemoryLauncher';
-import { setLauncherForTests } from '../../../platform/launcher/linkLauncher';
-import { renderInScope, testScope } from '../../base/web_app_bar/testScope';
+import { setPlatformServicesForTests } from '../../../platform/platform';
+import { renderInScope, testScope } from '../../../test/testScope';
 import { hideSnackBars } from '../../base/showCustomSnackBar';
 
 let launcher: MemoryLauncher;
 beforeEach(() => {
   launcher = new MemoryLauncher();
-  setLauncherForTests(launcher);
+  setPlatformServicesForTests({ launcher: launcher });
 });
 afterEach(() => {
   act(() => hideSnackBars());
-  setLauncherForTests(null);
+  setPlatformServicesForTests({ launcher: null });
   setPlatformForTests('other');
 });
 

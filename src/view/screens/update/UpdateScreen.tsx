@@ -8,7 +8,7 @@ import { Images } from '../../../utill/Images';
 import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { unawaited } from '../../../helper/logger';
 import { WEB_SCHEMES } from '../../../platform/launcher/Launcher';
-import { linkLauncher } from '../../../platform/launcher/linkLauncher';
+import { linkLauncher } from '../../../platform/platform';
 import { CustomButton } from '../../base/CustomButton';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';

@@ -3,6 +3,7 @@ import { AppConstants } from '../../../../utill/AppConstants';
 import type { SettingsStore } from '../../../../platform/settings/SettingsStore';
 import { HttpEngine, HttpEngineError, type HttpResponse } from './HttpEngine';
 import type { LoggingInterceptor } from './LoggingInterceptor';
+import { UNABLE_TO_PROCESS } from '../../../model/response/base/ApiResponse';
 
 export const CONNECT_TIMEOUT_MS = 30000;
 export const RECEIVE_TIMEOUT_MS = 30000;
@@ -64,7 +65,7 @@ export class DioClient {
     try {
       return await this.engine.request<T>('GET', path, { headers: options?.headers });
     } catch (e) {
-      if (e instanceof SyntaxError) throw new FormatError('Unable to process the data');
+      if (e instanceof SyntaxError) throw new FormatError(UNABLE_TO_PROCESS);
       log(`===============${e instanceof Error ? e.message : String(e)}`);
       throw e;
     }
@@ -75,7 +76,7 @@ export class DioClient {
     try {
       return await this.engine.request<T>('POST', path, { data: data ?? {} });
     } catch (e) {
-      if (e instanceof SyntaxError) throw new FormatError('Unable to process the data');
+      if (e instanceof SyntaxError) throw new FormatError(UNABLE_TO_PROCESS);
       throw e;
     }
   }
@@ -84,7 +85,7 @@ export class DioClient {
     try {
       return await this.engine.request<T>('DELETE', path, { data: options?.data });
     } catch (e) {
-      if (e instanceof SyntaxError) throw new FormatError('Unable to process the data');
+      if (e instanceof SyntaxError) throw new FormatError(UNABLE_TO_PROCESS);
       throw e;
     }
   }

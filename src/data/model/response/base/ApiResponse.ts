@@ -28,6 +28,17 @@ export class ApiResponse<T = unknown> {
   }
 }
 
+/** The text shown when a reply came but its body could not be read. */
+export const UNABLE_TO_PROCESS = 'Unable to process the data';
+
+/** The error text of a reply that was not accepted. */
+export function failureText(apiResponse: ApiResponse): string {
+  const text = apiResponse.errorText;
+  if (text !== null) return text;
+  // a success status other than 200 carries no error text of its own
+  return `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 0}`;
+}
+
 export function errorTextOf(error: ApiError | null): string | null {
   if (error === null) return null;
   if (typeof error === 'string') return error;

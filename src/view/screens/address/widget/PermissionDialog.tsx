@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
 import { useTranslate } from '../../../../localization/getTranslated';
-import { deviceLocation } from '../../../../platform/location/locationService';
+import { deviceLocation } from '../../../../platform/platform';
 import { navigatorKey } from '../../../../navigation/navigatorKey';
 import { unawaited } from '../../../../helper/logger';
 import { CustomButton } from '../../../base/CustomButton';

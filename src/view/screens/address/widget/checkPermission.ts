@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { BuildContext } from '../../../../provider/ProviderScope';
 import type { TextEditingController } from '../../../../provider/TextEditingController';
-import { deviceLocation } from '../../../../platform/location/locationService';
+import { deviceLocation } from '../../../../platform/platform';
 import { unawaited } from '../../../../helper/logger';
 import { showAnimatedDialog } from '../../../base/showAnimatedDialog';
 import { PermissionDialog } from './PermissionDialog';

@@ -100,11 +100,11 @@ export function MenuScreenWeb({ isLoggedIn }: { isLoggedIn: boolean }) {
     { image: Images.notification, title: tr('notifications'), onTap: () => push(RouteHelper.notification) },
   ];
   const row2 = [
-    { image: Images.language, title: tr('contact_us'), onTap: () => push('/contact') },
+    { image: Images.language, title: tr('contact_us'), onTap: () => push(RouteHelper.contact) },
     { image: Images.order_bag, title: tr('shopping_bag'), onTap: () => push(RouteHelper.cart) },
-    { image: Images.privacy_policy, title: tr('privacy_policy'), onTap: () => push('/privacy-policy') },
-    { image: Images.terms_and_conditions, title: tr('terms_and_condition'), onTap: () => push('/terms') },
-    { image: Images.about_us, title: tr('about_us'), onTap: () => push('/about-us') },
+    { image: Images.privacy_policy, title: tr('privacy_policy'), onTap: () => push(RouteHelper.privacyPolicy) },
+    { image: Images.terms_and_conditions, title: tr('terms_and_condition'), onTap: () => push(RouteHelper.terms) },
+    { image: Images.about_us, title: tr('about_us'), onTap: () => push(RouteHelper.aboutUs) },
     {
       image: Images.login,
       title: isLoggedIn ? tr('log_out') : tr('login'),

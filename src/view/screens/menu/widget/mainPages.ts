@@ -1,24 +1,58 @@
-/** The translation keys of the main screen's titles, one per page. */
-export const PAGE_TITLE_KEYS: readonly string[] = [
-  'home',
-  'all_categories',
-  'shopping_bag',
-  'favourite',
-  'my_order',
-  'address',
-  'coupon',
-  'live_chat',
-  'settings',
-  'terms_and_condition',
-  'privacy_policy',
-  'about_us',
+import { createElement, type ReactNode } from 'react';
+import { HtmlType } from '../../../../helper/HtmlType';
+import { Images } from '../../../../utill/Images';
+import { AllCategoryScreen } from '../../category/AllCategoryScreen';
+import { CartScreen } from '../../cart/CartScreen';
+import { WishListScreen } from '../../wishlist/WishListScreen';
+import { MyOrderScreen } from '../../order/MyOrderScreen';
+import { AddressScreen } from '../../address/AddressScreen';
+import { CouponScreen } from '../../coupon/CouponScreen';
+import { ChatScreen } from '../../chat/ChatScreen';
+import { SettingsScreen } from '../../settings/SettingsScreen';
+import { HtmlViewerScreen } from '../../html/HtmlViewerScreen';
+import { ReferalScreen } from '../../referral/ReferalScreen';
+import { HomePlaceholder } from './MainPagePlaceholder';
+
+export interface MainPage {
+  /** The translation key of the page's title in the app bar. */
+  titleKey: string;
+  build: () => ReactNode;
+  /** The page's entry in the menu; pages without one are not listed there. */
+  menu?: {
+    /** No picture: the entry draws the heart icon. */
+    image: string | null;
+    /** A fixed entry text instead of the translated title. */
+    title?: string;
+  };
+}
+
+const html = (htmlType: HtmlType) => () => createElement(HtmlViewerScreen, { htmlType });
+
+/** The main screen's pages in index order, with their titles and menu entries. */
+export const MAIN_PAGES: readonly MainPage[] = [
+  { titleKey: 'home', build: () => createElement(HomePlaceholder), menu: { image: Images.home } },
+  { titleKey: 'all_categories', build: () => createElement(AllCategoryScreen), menu: { image: Images.list } },
+  { titleKey: 'shopping_bag', build: () => createElement(CartScreen), menu: { image: Images.order_bag } },
+  { titleKey: 'favourite', build: () => createElement(WishListScreen), menu: { image: null } },
+  { titleKey: 'my_order', build: () => createElement(MyOrderScreen), menu: { image: Images.order_list } },
+  { titleKey: 'address', build: () => createElement(AddressScreen), menu: { image: Images.location } },
+  { titleKey: 'coupon', build: () => createElement(CouponScreen), menu: { image: Images.coupon } },
+  { titleKey: 'live_chat', build: () => createElement(ChatScreen, { orderModel: null }), menu: { image: Images.chat } },
+  { titleKey: 'settings', build: () => createElement(SettingsScreen), menu: { image: Images.settings } },
+  { titleKey: 'terms_and_condition', build: html(HtmlType.TERMS_AND_CONDITION), menu: { image: Images.terms_and_conditions } },
+  { titleKey: 'privacy_policy', build: html(HtmlType.PRIVACY_POLICY), menu: { image: Images.privacy } },
+  { titleKey: 'about_us', build: html(HtmlType.ABOUT_US), menu: { image: Images.about_us } },
   // four spare page-text pages keep the referral page at 16
-  'about_us',
-  'about_us',
-  'about_us',
-  'about_us',
-  'referal',
+  { titleKey: 'about_us', build: html(HtmlType.ABOUT_US) },
+  { titleKey: 'about_us', build: html(HtmlType.ABOUT_US) },
+  { titleKey: 'about_us', build: html(HtmlType.ABOUT_US) },
+  { titleKey: 'about_us', build: html(HtmlType.ABOUT_US) },
+  // the menu entry keeps its own untranslated wording; the page is titled "referal"
+  { titleKey: 'referal', build: () => createElement(ReferalScreen), menu: { image: Images.about_us, title: 'Рекомендуйте и зарабатывайте' } },
 ];
+
+/** The translation keys of the main screen's titles, one per page. */
+export const PAGE_TITLE_KEYS: readonly string[] = MAIN_PAGES.map((p) => p.titleKey);
 
 export const PAGE_COUNT = PAGE_TITLE_KEYS.length;
 

@@ -1,6 +1,6 @@
 // kept apart from the harness: the map module's mock loads this file while the app's modules are still loading
-import { MemoryMapController, type CameraPosition } from '../../../../platform/map/MapController';
-import type { MapViewProps } from '../../../../platform/map/MapViewProps';
+import { MemoryMapController, type CameraPosition } from '../../platform/map/MapController';
+import type { MapViewProps } from '../../platform/map/MapViewProps';
 
 /** One map drawn by the fake map view, with the handles a test drives it through. */
 export interface FakeMap {
