@@ -18,7 +18,7 @@ export function MenuScreen() {
   const isRtl = !useWatch(LocalizationProvider).isLtr;
   const splash = useRead(SplashProvider);
   const pageIndex = shownPageIndex(useWatch(SplashProvider).pageIndex);
-  const { width } = useResponsive();
+  const { width, isDesktop } = useResponsive();
 
   // Back closes an open drawer first, then goes to the home page, and only then leaves
   useBackInterceptor(drawerState === DrawerState.open || pageIndex !== 0, () => {
@@ -29,7 +29,8 @@ export function MenuScreen() {
   return (
     <CustomDrawer
       controller={drawerController}
-      menuScreen={<MenuWidget drawerController={drawerController} />}
+      // wide screens cannot open the drawer: the account page is reached from the top bar instead
+      menuScreen={isDesktop ? null : <MenuWidget drawerController={drawerController} />}
       mainScreen={<MainScreen drawerController={drawerController} />}
       slideWidth={slideWidthFor(width, isRtl)}
       onStateChanged={setDrawerState}
