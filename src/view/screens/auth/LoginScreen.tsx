@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FieldLabel } from '../../base/FieldLabel';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
@@ -85,11 +86,6 @@ function TickBox({ ticked, label, onTap, testId }: { ticked: boolean; label: str
   );
 }
 
-function Label({ text }: { text: string }) {
-  const colors = useColorResources();
-  return <Typography sx={{ fontSize: 14, color: colors.getHintColor, mt: '20px', mb: '10px' }}>{text}</Typography>;
-}
-
 /** The log-in page: e-mail or dial code and phone by the configuration, and the password. */
 export function LoginScreen() {
   const context = useBuildContext();
@@ -157,7 +153,7 @@ export function LoginScreen() {
       <Typography component="h1" sx={{ mt: '20px', textAlign: 'center', fontSize: 24, fontWeight: 500 }}>
         {t('login')}
       </Typography>
-      <Label text={t(emailVerification ? 'email' : 'mobile_number')} />
+      <FieldLabel text={t(emailVerification ? 'email' : 'mobile_number')} />
       {emailVerification ? (
         <CustomTextField
           hintText={t('demo_gmail')}
@@ -187,7 +183,7 @@ export function LoginScreen() {
           </Box>
         </Box>
       )}
-      <Label text={t('password')} />
+      <FieldLabel text={t('password')} />
       <CustomTextField
         hintText={t('password_hint')}
         controller={passwordController}

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { FieldLabel } from '../../../base/FieldLabel';
 import Typography from '@mui/material/Typography';
 import type { AddressModel } from '../../../../data/model/response/AddressModel';
 import { useTranslate } from '../../../../localization/getTranslated';
@@ -21,11 +22,6 @@ export interface DetailsViewProps {
   address?: AddressModel | null;
 }
 
-function Label({ text }: { text: string }) {
-  const colors = useColorResources();
-  return <Typography sx={{ fontSize: 14, color: colors.getHintColor, mt: '20px', mb: '10px' }}>{text}</Typography>;
-}
-
 /** The fields block of the address form; on desktop the save block follows in the same card. */
 export function DetailsView(props: DetailsViewProps) {
   const t = useTranslate();
@@ -36,7 +32,7 @@ export function DetailsView(props: DetailsViewProps) {
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, mt: '20px' }}>
         {t('delivery_address')}
       </Typography>
-      <Label text={t('address_line_01')} />
+      <FieldLabel text={t('address_line_01')} />
       <CustomTextField
         hintText={t('address_line_02')}
         controller={props.locationProvider.locationController}
@@ -46,7 +42,7 @@ export function DetailsView(props: DetailsViewProps) {
         inputAction="next"
         isShowBorder
       />
-      <Label text={t('contact_person_name')} />
+      <FieldLabel text={t('contact_person_name')} />
       <CustomTextField
         hintText={t('enter_contact_person_name')}
         controller={props.contactPersonNameController}
@@ -57,7 +53,7 @@ export function DetailsView(props: DetailsViewProps) {
         capitalization="words"
         isShowBorder
       />
-      <Label text={t('contact_person_number')} />
+      <FieldLabel text={t('contact_person_number')} />
       <CustomTextField
         hintText={t('enter_contact_person_number')}
         controller={props.contactPersonNumberController}

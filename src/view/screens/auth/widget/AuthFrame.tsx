@@ -44,10 +44,7 @@ export function AuthFrame({ appBarTitle, testId, children }: { appBarTitle?: str
 }
 
 /** A small label above a field. */
-export function FieldLabel({ text }: { text: string }) {
-  const colors = useColorResources();
-  return <Typography sx={{ fontSize: 14, color: colors.getHintColor, mt: '20px', mb: '10px' }}>{text}</Typography>;
-}
+export { FieldLabel } from '../../../base/FieldLabel';
 
 /** The error line under a form: a small filled dot and the text; nothing when the text is empty. */
 export function MessageRow({ text }: { text: string }) {
