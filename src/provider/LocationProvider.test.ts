@@ -377,6 +377,25 @@ describe('LocationProvider current location and camera idle', () => {
     expect(provider.locationController.text).toBe('ул. Сохранённая, 1');
   });
 
+  it('drops a description that arrives after the point has moved on', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    const placemarkFromCoordinates = geocoder.placemarkFromCoordinates.bind(geocoder);
+    geocoder.placemarkFromCoordinates = async (lat, lng) => {
+      await slow;
+      return placemarkFromCoordinates(lat, lng);
+    };
+    // an idle of the form's map is still being described when a picked place comes back
+    const idle = provider.updatePosition({ target: { latitude: 55.76, longitude: 37.64 }, zoom: 17 }, true, null, context, true);
+    provider.pickPosition = positionAt(55.7539, 37.6208);
+    provider.pickAddress = { name: 'Красная площадь, 1, Москва' };
+    provider.setAddAddressData();
+    release();
+    await idle;
+    expect(provider.position).toMatchObject({ latitude: 55.7539, longitude: 37.6208 });
+    expect(provider.locationController.text.trim()).toBe('Красная площадь, 1, Москва');
+  });
+
   it('keeps the description and the line when the geocoder fails, and copes with no camera position', async () => {
     provider.locationController.text = 'старый';
     geocoder.answer = new Error('offline');

@@ -182,6 +182,7 @@ export class LocationProvider extends ChangeNotifier {
     }
     if (fromAddress) this.position = position;
     else this.pickPosition = position;
+    const move = this.moved(fromAddress);
     if (mapController) {
       unawaited(mapController.animateCamera({ target: latLng(position.latitude, position.longitude), zoom: 17 }), 'camera move');
     }
@@ -193,6 +194,12 @@ export class LocationProvider extends ChangeNotifier {
     } catch {
       placemark = { name: await this.getAddressFromGeocode(latLng(position.latitude, position.longitude), context) };
     }
+    if (!this.isLatestMove(fromAddress, move)) {
+      // the point moved while it was being described: that answer is stale
+      this.loading = false;
+      this.notifyListeners();
+      return;
+    }
     if (fromAddress) {
       this.address = placemark;
       this.locationController.text = placeMarkToAddress(placemark);
@@ -201,6 +208,17 @@ export class LocationProvider extends ChangeNotifier {
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  // Counts the moves of each point, so a description that arrives after a later move is dropped.
+  private readonly moves = { address: 0, pick: 0 };
+
+  private moved(fromAddress: boolean): number {
+    return fromAddress ? ++this.moves.address : ++this.moves.pick;
+  }
+
+  private isLatestMove(fromAddress: boolean, move: number): boolean {
+    return (fromAddress ? this.moves.address : this.moves.pick) === move;
   }
 
   /** The camera-idle handler of both address maps. */
@@ -222,11 +240,12 @@ export class LocationProvider extends ChangeNotifier {
       const { latitude, longitude } = position.target;
       if (fromAddress) this.position = positionAt(latitude, longitude);
       else this.pickPosition = positionAt(latitude, longitude);
+      const move = this.moved(fromAddress);
       if (!this.geocodeOnIdle) {
         this.geocodeOnIdle = true;
       } else {
         const places = await this.geocoder.placemarkFromCoordinates(latitude, longitude);
-        if (places.length > 0) {
+        if (places.length > 0 && this.isLatestMove(fromAddress, move)) {
           if (fromAddress) this.address = places[0];
           else this.pickAddress = places[0];
           if (address !== null && address !== undefined) this.locationController.text = address;
@@ -296,6 +315,7 @@ export class LocationProvider extends ChangeNotifier {
     }
     if (point) {
       this.pickPosition = positionAt(point.lat, point.lng);
+      this.moved(false);
       this.pickAddress = { name: address ?? null };
       this.geocodeOnIdle = false;
       if (mapController) unawaited(mapController.animateCamera({ target: latLng(point.lat, point.lng), zoom: 17 }), 'camera move');
@@ -308,6 +328,7 @@ export class LocationProvider extends ChangeNotifier {
 
   setAddAddressData(): void {
     this.position = this.pickPosition;
+    this.moved(true);
     this.address = this.pickAddress;
     this.locationController.text = placeMarkToAddress(this.address);
     this.applyOnIdle = false;
@@ -316,6 +337,7 @@ export class LocationProvider extends ChangeNotifier {
 
   setPickData(): void {
     this.pickPosition = this.position;
+    this.moved(false);
     this.pickAddress = this.address;
     this.locationController.text = placeMarkToAddress(this.address);
   }
