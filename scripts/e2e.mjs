@@ -3,9 +3,11 @@
 import { spawn, execFileSync } from 'node:child_process';
 
 const extra = process.argv.slice(2);
+// E2E_SLOT_BASE moves both runs to other ports, so two checkouts can test at once.
+const base = Number(process.env.E2E_SLOT_BASE ?? 0);
 const slots = [
-  { slot: 0, project: 'phone' },
-  { slot: 1, project: 'desktop' },
+  { slot: base, project: 'phone' },
+  { slot: base + 1, project: 'desktop' },
 ];
 
 for (const { slot } of slots) {
