@@ -15,6 +15,7 @@ import { Images } from '../../../../utill/Images';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { NotificationScreen } from '../../notification/NotificationScreen';
 import { menuHeaderModel } from './menuHeader';
+import { currencySymbolOf } from '../../../../helper/PriceConverter';
 
 function Picture({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -52,6 +53,7 @@ export function MenuHeader({ isLoggedIn, color }: { isLoggedIn: boolean; color: 
     profile: profile.userInfoModel,
     customerImageUrl: splash.baseUrls ? splash.baseUrls.customerImageUrl : undefined,
     guestName: t('guest'),
+    currencySymbol: currencySymbolOf(splash.configModel),
   });
 
   return (

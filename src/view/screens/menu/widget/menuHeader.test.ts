@@ -14,11 +14,16 @@ describe('menu header', () => {
     ['referral 250', true, profile(250), 'http://x/customer', { kind: 'network', url: 'http://x/customer/ivan.png' }, 'Иван Петров', '+79161234567', 'Ваш баланс 250 ₽'],
     ['referral missing', true, profile(null), 'http://x/customer', { kind: 'network', url: 'http://x/customer/ivan.png' }, 'Иван Петров', '+79161234567', null],
   ] as const)('%s', (_case, isLoggedIn, user, customerImageUrl, picture, name, phone, balance) => {
-    expect(menuHeaderModel({ isLoggedIn, profile: user, customerImageUrl, guestName: 'Гость' })).toEqual({ picture, name, phone, balance });
+    expect(menuHeaderModel({ isLoggedIn, profile: user, customerImageUrl, guestName: 'Гость', currencySymbol: '₽' })).toEqual({ picture, name, phone, balance });
+  });
+
+  it('writes the balance with the configured currency symbol', () => {
+    const m = menuHeaderModel({ isLoggedIn: true, profile: profile(1500), customerImageUrl: null, guestName: 'Гость', currencySymbol: '֏' });
+    expect(m.balance).toBe('Ваш баланс 1500 ֏');
   });
 
   it('reads a missing name part or phone as empty', () => {
-    const m = menuHeaderModel({ isLoggedIn: true, profile: new UserInfoModel({ fName: 'Мария' }), customerImageUrl: null, guestName: 'Гость' });
+    const m = menuHeaderModel({ isLoggedIn: true, profile: new UserInfoModel({ fName: 'Мария' }), customerImageUrl: null, guestName: 'Гость', currencySymbol: '₽' });
     expect(m.name).toBe('Мария ');
     expect(m.phone).toBe('');
     expect(m.picture).toEqual({ kind: 'network', url: '/' });
