@@ -1,10 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { init, sl, INSTALLED_PROVIDERS } from './sl';
+import { init, sl, INSTALLED_PROVIDERS, SETTINGS_STORE } from './sl';
+import { showCustomSnackBar } from './view/base/showCustomSnackBar';
+import { getTranslated } from './localization/getTranslated';
 import { MyApp } from './MyApp';
 import { ProviderContainer, ProviderScope } from './provider/ProviderScope';
 import { localNotifications, pushMessaging } from './platform/platform';
 import { NotificationHelper, myBackgroundMessageHandler, parseOrderId } from './helper/NotificationHelper';
 import { log } from './helper/logger';
+import { AuthRepo } from './data/repository/AuthRepo';
 
 /**
  * The launch-message block. Each step is guarded on its own, so a bad title key
@@ -47,6 +50,10 @@ export async function main(): Promise<void> {
     log(`messaging: ${e instanceof Error ? e.message : String(e)}`);
   }
   await init();
+  // a full or blocked storage: the app runs on, and says once that nothing will be kept
+  sl.get(SETTINGS_STORE).onNotKept(() => showCustomSnackBar(getTranslated('settings_not_kept')));
+  // a token that cannot be sent would fail every request, the configuration's too
+  await sl.get(AuthRepo).dropUnusableToken();
   const orderId = await readLaunchMessage();
   const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
   createRoot(document.getElementById('root')!).render(

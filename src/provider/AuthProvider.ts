@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { AuthRepo } from '../data/repository/AuthRepo';
+import { isUsableToken } from '../data/datasource/remote/dio/DioClient';
 import { failureText, UNABLE_TO_PROCESS, type ApiResponse } from '../data/model/response/base/ApiResponse';
 import type { SignUpModel } from '../data/model/body/SignUpModel';
 import { ResponseModel } from '../data/model/response/ResponseModel';
@@ -33,10 +34,12 @@ export class AuthProvider extends ChangeNotifier {
   verificationCode = '';
   isEnableVerificationCode = false;
   isActiveRememberMe = false;
-  isActiveArmenia = false;
+  /** The region rows start at the stored choice, so they agree with the back end the app talks to. */
+  isActiveArmenia: boolean;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
+    this.isActiveArmenia = authRepo.isArmenia();
   }
 
   private failed(api: ApiResponse | string): ResponseModel {
@@ -48,7 +51,8 @@ export class AuthProvider extends ChangeNotifier {
   /** Stores the token of a new session; the client carries it before anything else is awaited. */
   private async startSession(api: ApiResponse): Promise<ResponseModel> {
     const token = bodyText(api, 'token');
-    if (token === null) return this.failed(UNABLE_TO_PROCESS);
+    // an empty or broken token would leave the customer a guest who thinks they logged in
+    if (!isUsableToken(token)) return this.failed(UNABLE_TO_PROCESS);
     unawaited(this.authRepo.saveUserToken(token), 'store log-in token');
     await this.updateToken();
     return new ResponseModel(true, 'successful');

@@ -1,4 +1,4 @@
-import type { DioClient } from '../datasource/remote/dio/DioClient';
+import { isUsableToken, type DioClient } from '../datasource/remote/dio/DioClient';
 import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
 import { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
@@ -121,17 +121,30 @@ export class AuthRepo {
 
   /** Hands the token to the REST client at once, then stores it. */
   async saveUserToken(token: string): Promise<void> {
+    if (!isUsableToken(token)) throw new Error('the log-in token is not usable');
     this.session++;
     this.dioClient.updateHeader(token);
     if (!(await this.sharedPreferences.setString(AppConstants.TOKEN, token))) throw new Error('the log-in token could not be stored');
   }
 
+  /** The stored token; "" when none is stored or the stored one is unusable. */
   getUserToken(): string {
-    return this.sharedPreferences.getString(AppConstants.TOKEN) ?? '';
+    const token = this.sharedPreferences.getString(AppConstants.TOKEN);
+    return isUsableToken(token) ? token : '';
   }
 
+  /** A session is a usable stored token: an empty or broken one counts as a guest. */
   isLoggedIn(): boolean {
-    return this.sharedPreferences.containsKey(AppConstants.TOKEN);
+    return isUsableToken(this.sharedPreferences.getString(AppConstants.TOKEN));
+  }
+
+  /** At start: a stored token that cannot be sent is removed, so the app starts as a guest. */
+  async dropUnusableToken(): Promise<void> {
+    const p = this.sharedPreferences;
+    if (p.containsKey(AppConstants.TOKEN) && !isUsableToken(p.getString(AppConstants.TOKEN))) {
+      log('stored log-in token unusable: removed');
+      await p.remove(AppConstants.TOKEN);
+    }
   }
 
   /** Log-out: the client forgets the token first, then the session's keys go. */
@@ -192,6 +205,11 @@ export class AuthRepo {
     await this.credentials.delete(AppConstants.USER_PASSWORD);
     if (this.sharedPreferences.containsKey(AppConstants.USER_PASSWORD)) await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);
     return this.sharedPreferences.remove(AppConstants.USER_NUMBER);
+  }
+
+  /** The stored region choice: true for regional back end B. */
+  isArmenia(): boolean {
+    return this.sharedPreferences.getBool(AppConstants.ARMENIA) === true;
   }
 
   async setArmenia(): Promise<void> {

@@ -125,6 +125,16 @@ describe('LoginScreen', () => {
     expect(store.getBool('armenia')).toBe(false);
   });
 
+  it.each([
+    [false, 'region-a', '+7', 'RU'],
+    [true, 'region-b', '+374', 'AM'],
+  ])('with armenia=%s stored, the ticked row is %s beside %s', async (armenia, ticked, dialCode, country) => {
+    await open({ email_verification: false, country }, { armenia });
+    expect(screen.getByTestId(ticked)).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getAllByRole('checkbox', { checked: true }).filter((b) => b.dataset.testid?.startsWith('region-'))).toHaveLength(1);
+    expect(screen.getByTestId('code-picker')).toHaveTextContent(dialCode);
+  });
+
   it('the picker of an Armenian shop offers Armenia alone, and a choice keeps the dial code', async () => {
     const user = userEvent.setup();
     await open({ email_verification: false, country: 'AM' });
