@@ -13,6 +13,8 @@ import { MemoryImagePicker, type PickedImage } from '../platform/imagepicker/Ima
 import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';
 import * as snack from '../view/base/showCustomSnackBar';
+import { ApiChecker } from '../helper/ApiChecker';
+import type { ErrorResponse } from '../data/model/response/base/ErrorResponse';
 
 const BASE = 'http://shop.test';
 interface Upload {
@@ -144,6 +146,33 @@ describe('ProfileProvider.updateUserInfo', () => {
     expect(result).toEqual({ isSuccess: false, message });
     expect(profile.isLoading).toBe(false);
     expect(profile.userInfoModel?.fName).toBe('Анна');
+  });
+
+  it('shows the back end\'s first message of a refused update', async () => {
+    server.use(
+      http.post('*/api/v1/customer/update-profile', () =>
+        HttpResponse.json({ errors: [{ code: 'phone', message: 'Этот номер телефона уже зарегистрирован.' }, { code: 'password', message: 'x' }] }, { status: 422 }),
+      ),
+    );
+    await expect(profile.updateUserInfo(edited(), '', null, null, 'T1', context)).resolves.toEqual({ isSuccess: false, message: 'Этот номер телефона уже зарегистрирован.' });
+  });
+
+  it('a 401 "Unauthenticated." is the forced log-out, as for every other request', async () => {
+    const forced = vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => undefined);
+    server.use(http.post('*/api/v1/customer/update-profile', () => HttpResponse.json({ errors: [{ code: 'auth-001', message: 'Unauthenticated.' }] }, { status: 401 })));
+    await expect(profile.updateUserInfo(edited(), '', null, null, 'T1', context)).resolves.toEqual({ isSuccess: false, message: '' });
+    expect(forced).toHaveBeenCalledTimes(1);
+    expect(forced.mock.calls[0][0]).toBe(context);
+    expect((forced.mock.calls[0][1].error as ErrorResponse).errors?.[0]?.message).toBe('Unauthenticated.');
+  });
+
+  it('gives up when no reply comes in time, as the REST client does', async () => {
+    const store = new MemorySettingsStore({ token: 'T1' });
+    const repo = new ProfileRepo(new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store), store, undefined, 20);
+    const slow = new ProfileProvider(repo, picker);
+    server.use(http.post('*/api/v1/customer/update-profile', () => new Promise<Response>(() => undefined)));
+    await expect(slow.updateUserInfo(edited(), '', null, null, 'T1')).resolves.toEqual({ isSuccess: false, message: 'Connection timeout with API server' });
+    expect(slow.isLoading).toBe(false);
   });
 
   it('a 200 without a message is still a success', async () => {

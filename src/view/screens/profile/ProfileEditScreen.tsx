@@ -23,15 +23,41 @@ export interface ProfileEditScreenProps {
   userInfoModel: UserInfoModel;
 }
 
-function useForm(user: UserInfoModel): { controllers: ProfileControllers; focus: ProfileFocusNodes } {
-  const [controllers] = useState<ProfileControllers>(() => ({
-    firstName: new TextEditingController(user.fName ?? ''),
-    lastName: new TextEditingController(user.lName ?? ''),
-    email: new TextEditingController(user.email ?? ''),
-    phone: new TextEditingController(user.phone ?? ''),
-    password: new TextEditingController(),
-    confirmPassword: new TextEditingController(),
-  }));
+type Prefilled = Pick<ProfileControllers, 'firstName' | 'lastName' | 'email' | 'phone'>;
+
+function prefillOf(user: UserInfoModel): Record<keyof Prefilled, string> {
+  return { firstName: user.fName ?? '', lastName: user.lName ?? '', email: user.email ?? '', phone: user.phone ?? '' };
+}
+
+/**
+ * The form starts from the held record when there is one, else from the route's copy (a
+ * reload, a bookmark), which may be out of date; once the held record is loaded it wins,
+ * except in the fields the customer has already changed.
+ */
+function useForm(user: UserInfoModel, held: UserInfoModel | null): { controllers: ProfileControllers; focus: ProfileFocusNodes } {
+  const filled = useRef<Record<keyof Prefilled, string> | null>(null);
+  const [controllers] = useState<ProfileControllers>(() => {
+    filled.current = prefillOf(held ?? user);
+    const start = filled.current;
+    return {
+      firstName: new TextEditingController(start.firstName),
+      lastName: new TextEditingController(start.lastName),
+      email: new TextEditingController(start.email),
+      phone: new TextEditingController(start.phone),
+      password: new TextEditingController(),
+      confirmPassword: new TextEditingController(),
+    };
+  });
+  useEffect(() => {
+    const before = filled.current;
+    if (!held || !before) return;
+    const now = prefillOf(held);
+    for (const field of Object.keys(now) as (keyof Prefilled)[]) {
+      const controller = controllers[field];
+      if (controller.text === before[field] && controller.text !== now[field]) controller.text = now[field];
+    }
+    filled.current = now;
+  }, [held, controllers]);
   const firstName = useRef<HTMLInputElement | null>(null);
   const lastName = useRef<HTMLInputElement | null>(null);
   const email = useRef<HTMLInputElement | null>(null);
@@ -71,7 +97,7 @@ function PhoneForm({ controllers, focus }: { controllers: ProfileControllers; fo
       <ProfileField label={t('password')} hint={t('password_hint')} controller={c.password} focusNode={f.password} nextFocus={f.confirmPassword} isPassword />
       <ProfileField label={t('confirm_password')} hint={t('password_hint')} controller={c.confirmPassword} focusNode={f.confirmPassword} inputAction="done" isPassword />
       <Box sx={{ mt: '30px' }}>
-        <ProfileSaveButton label={t('save')} controllers={c} picturePicked={profile.file !== null || profile.data !== null} />
+        <ProfileSaveButton label={t('save')} controllers={c} picturePicked={profile.file !== null || profile.data !== null} form="phone" />
       </Box>
     </Box>
   );
@@ -85,7 +111,7 @@ export function ProfileEditScreen({ userInfoModel }: ProfileEditScreenProps) {
   const { isDesktop } = useResponsive();
   const profile = useWatch(ProfileProvider);
   const splash = useRead(SplashProvider);
-  const { controllers, focus } = useForm(userInfoModel);
+  const { controllers, focus } = useForm(userInfoModel, profile.userInfoModel);
 
   useEffect(() => {
     unawaited(profile.getUserInfo(context), 'profile');

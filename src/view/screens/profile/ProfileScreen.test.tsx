@@ -9,6 +9,7 @@ import { SplashProvider } from '../../../provider/SplashProvider';
 import { ProfileScreen } from './ProfileScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { UserInfoModel } from '../../../data/model/response/UserInfoModel';
+import { ProfileProvider } from '../../../provider/ProfileProvider';
 
 const asked: string[] = [];
 const server = setupServer(
@@ -45,6 +46,7 @@ describe('ProfileScreen', () => {
 
 describe('ProfileEditScreen', () => {
   it('prefills the form from the given record; the back arrow selects the first main page', async () => {
+    server.use(http.get('*/api/v1/customer/info', () => new Promise<Response>(() => undefined)));
     const app = await renderWithApp(<p>beneath</p>, { settings: { token: 'T' } });
     const splash = app.container.read(SplashProvider);
     act(() => {
@@ -59,5 +61,33 @@ describe('ProfileEditScreen', () => {
     await app.settle();
     expect(splash.pageIndex).toBe(0);
     expect(app.navigator.routes()).toHaveLength(1);
+  });
+
+  it('once the held record is loaded, it wins over an out-of-date address, except where the customer typed', async () => {
+    let answer!: (r: Response) => void;
+    server.use(http.get('*/api/v1/customer/info', () => new Promise<Response>((r) => (answer = r))));
+    const app = await renderWithApp(<p>beneath</p>, { settings: { token: 'T' } });
+    const old = new UserInfoModel({ fName: 'Старое', lName: 'Имя', email: 'demo@korvel.ru', phone: '+70000000000' });
+    act(() => void app.navigator.push({ element: <ProfileEditScreen userInfoModel={old} /> }));
+    await app.settle();
+    const last = screen.getByPlaceholderText(t('enter_last_name'));
+    expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Старое');
+    await userEvent.setup().type(last, 'а');
+    await act(async () => {
+      answer(HttpResponse.json({ id: 1, f_name: 'Иван', l_name: 'Петров', email: 'demo@korvel.ru', phone: '+79161234567', referral: 400 }));
+    });
+    await waitFor(() => expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Иван'));
+    expect(screen.getByPlaceholderText(t('enter_phone_number'))).toHaveValue('+79161234567');
+    expect(last).toHaveValue('Имяа');
+  });
+
+  it('opened while the record is held, starts from the held record', async () => {
+    const app = await renderWithApp(<p>beneath</p>, { settings: { token: 'T' } });
+    const profile = app.container.read(ProfileProvider);
+    act(() => {
+      profile.userInfoModel = new UserInfoModel({ fName: 'Иван', lName: 'Петров', email: 'demo@korvel.ru', phone: '+79161234567' });
+      void app.navigator.push({ element: <ProfileEditScreen userInfoModel={new UserInfoModel({ fName: 'Старое' })} /> });
+    });
+    expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Иван');
   });
 });
