@@ -6,6 +6,7 @@ import type { SignUpModel } from '../data/model/body/SignUpModel';
 import { ResponseModel } from '../data/model/response/ResponseModel';
 import type { BuildContext } from './ProviderScope';
 import { SplashProvider } from './SplashProvider';
+import { forgetCustomer } from './customerSession';
 import { ApiChecker } from '../helper/ApiChecker';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
@@ -156,6 +157,7 @@ export class AuthProvider extends ChangeNotifier {
         log(`credential store not erased: ${e instanceof Error ? e.message : String(e)}`);
       }
       this.authRepo.dioClient.clearToken();
+      forgetCustomer(context);
       showCustomSnackBar(getTranslated('your_account_remove_successfully', context), context, { isError: false });
       unawaited(navigatorKey.current?.pushNamedAndRemoveAll(LOGIN_ROUTE), 'open log-in');
     } else {
@@ -166,8 +168,15 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  clearSharedData(): Promise<boolean> {
-    return this.authRepo.clearSharedData();
+  /**
+   * Log-out. The session ends at once: with a context, every customer record held in memory
+   * goes too and the views that show the session are told; the stored keys follow.
+   */
+  clearSharedData(context?: BuildContext): Promise<boolean> {
+    const done = this.authRepo.clearSharedData();
+    if (context) forgetCustomer(context);
+    else this.notifyListeners();
+    return done;
   }
 
   /** Device-token upload; nobody is told of a failure but the log. */

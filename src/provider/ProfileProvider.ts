@@ -143,6 +143,15 @@ export class ProfileProvider extends ChangeNotifier {
     return result;
   }
 
+  /** The session ended: nothing of the customer stays (pictures picked for an update included). */
+  clearCustomerData(): void {
+    this.userInfoModel = null;
+    this.userReffModel = null;
+    this.file = null;
+    this.data = null;
+    this.notifyListeners();
+  }
+
   /** The phone's gallery pick: a small copy for the upload. */
   async choosePhoto(): Promise<void> {
     try {

@@ -37,9 +37,6 @@ function phoneQuery(phone: string): string {
 
 /** The log-in session: the authentication endpoints and the session's entries in the stores. */
 export class AuthRepo {
-  /** Moves on with every stored token, so a sign-out still running can tell that a new session began. */
-  private session = 0;
-
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
@@ -122,7 +119,6 @@ export class AuthRepo {
   /** Hands the token to the REST client at once, then stores it. */
   async saveUserToken(token: string): Promise<void> {
     if (!isUsableToken(token)) throw new Error('the log-in token is not usable');
-    this.session++;
     this.dioClient.updateHeader(token);
     if (!(await this.sharedPreferences.setString(AppConstants.TOKEN, token))) throw new Error('the log-in token could not be stored');
   }
@@ -147,18 +143,21 @@ export class AuthRepo {
     }
   }
 
-  /** Log-out: the client forgets the token first, then the session's keys go. */
+  /**
+   * Log-out: the client forgets the token and the store drops it from memory at once, so the
+   * session has ended whatever the unsubscription or the storage then do; the session's other
+   * keys follow.
+   */
   async clearSharedData(): Promise<boolean> {
-    const session = this.session;
     this.dioClient.clearToken();
+    const tokenRemoved = this.sharedPreferences.remove(AppConstants.TOKEN);
     try {
       await this.messaging.unsubscribeFromTopic(PUSH_TOPIC);
     } catch (e) {
       // the session ends all the same: keeping the token would leave the customer logged in
       log(`push topic unsubscription failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    // a log-in that finished meanwhile stored its own token: that one stays
-    if (session === this.session) await this.sharedPreferences.remove(AppConstants.TOKEN);
+    await tokenRemoved;
     await this.sharedPreferences.remove(AppConstants.CART_LIST);
     await this.sharedPreferences.remove(AppConstants.USER_ADDRESS);
     await this.sharedPreferences.remove(AppConstants.SEARCH_ADDRESS);

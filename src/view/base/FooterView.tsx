@@ -145,7 +145,7 @@ function AccountColumn() {
   const nav = useNavigator();
   const tr = useTranslate();
   const profile = useWatch(ProfileProvider);
-  const isLoggedIn = useRead(AuthProvider).isLoggedIn();
+  const isLoggedIn = useWatch(AuthProvider).isLoggedIn();
   const push = (route: string) => unawaited(nav.pushNamed(route), `open ${route}`);
   return (
     <Box sx={{ flex: 2, minWidth: 0 }}>

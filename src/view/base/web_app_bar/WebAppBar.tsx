@@ -189,7 +189,7 @@ export function WebAppBar() {
   const languages = useRead(LanguageProvider);
   const category = useRead(CategoryProvider);
   const product = useRead(ProductProvider);
-  const isLoggedIn = useRead(AuthProvider).isLoggedIn();
+  const isLoggedIn = useWatch(AuthProvider).isLoggedIn();
   const tr = useTranslate();
 
   useEffect(() => {

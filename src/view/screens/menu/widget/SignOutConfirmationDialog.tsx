@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { useRead, useWatch } from '../../../../provider/ProviderScope';
+import { useBuildContext, useRead, useWatch } from '../../../../provider/ProviderScope';
 import { AuthProvider } from '../../../../provider/AuthProvider';
 import { SplashProvider } from '../../../../provider/SplashProvider';
 import { useTranslate } from '../../../../localization/getTranslated';
@@ -19,11 +19,12 @@ export function SignOutConfirmationDialog() {
   const splash = useRead(SplashProvider);
   const nav = useNavigator();
   const t = useTranslate();
+  const context = useBuildContext();
 
   const signOut = () => {
     splash.setPageIndex(0);
     // the log-in screen comes at once; the stored log-in is cleared behind it
-    unawaited(auth.clearSharedData(), 'sign out');
+    unawaited(auth.clearSharedData(context), 'sign out');
     unawaited(nav.pushNamedAndRemoveAll(RouteHelper.login), 'open log-in');
   };
 
