@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FieldLabel } from '../../base/FieldLabel';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useTheme } from '@mui/material/styles';
-import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
+import { useBuildContext, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
@@ -23,7 +23,7 @@ import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
 import { FooterView } from '../../base/FooterView';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
-import { showCustomSnackBar } from '../../base/showCustomSnackBar';
+import { hideSnackBars, showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { CodePickerWidget } from './widget/CodePickerWidget';
 import { COUNTRY_LIST, dialCodeOfCountry } from './widget/countryTable';
@@ -92,7 +92,8 @@ export function LoginScreen() {
   const nav = useNavigator();
   const t = useTranslate();
   const auth = useWatch(AuthProvider);
-  const splash = useRead(SplashProvider);
+  // watched: a forced log-out at start-up can open this page before the configuration is in
+  const splash = useWatch(SplashProvider);
   const colors = useColorResources();
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
@@ -103,8 +104,11 @@ export function LoginScreen() {
 
   const [identifierController] = useState(() => new TextEditingController(auth.getUserNumber()));
   const [passwordController] = useState(() => new TextEditingController());
-  const [start] = useState(() => startingDialCode(config?.country));
-  const [dialCode, setDialCode] = useState(start.dialCode);
+  const country = config?.country ?? null;
+  const start = useMemo(() => startingDialCode(country), [country]);
+  // a dial code chosen in the picker holds for the configuration it was chosen under
+  const [chosen, setChosen] = useState<{ country: string | null; dialCode: string } | null>(null);
+  const dialCode = chosen && chosen.country === country ? chosen.dialCode : start.dialCode;
   const emailFocus = useRef<HTMLInputElement | null>(null);
   const phoneFocus = useRef<HTMLInputElement | null>(null);
   const passwordFocus = useRef<HTMLInputElement | null>(null);
@@ -129,6 +133,8 @@ export function LoginScreen() {
       showCustomSnackBar(t(check.errorKey), context);
       return;
     }
+    // the notice of an earlier attempt no longer applies once this one is sent
+    hideSnackBars();
     const result = await auth.login(check.identifier, check.password);
     if (!result.isSuccess) return;
     try {
@@ -166,10 +172,11 @@ export function LoginScreen() {
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <CodePickerWidget
+            key={start.dialCode}
             initialSelection={dialCode}
             favorite={[dialCode]}
             countryFilter={start.filtered ? [start.dialCode] : null}
-            onChanged={(c) => setDialCode(c.dialCode)}
+            onChanged={(c) => setChosen({ country, dialCode: c.dialCode })}
             textStyle={{ color: theme.palette.text.primary }}
           />
           <Box sx={{ flex: 1, minWidth: 0 }}>
