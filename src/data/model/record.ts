@@ -47,42 +47,26 @@ export function plainText(v: unknown): string {
   return JSON.stringify(v ?? null);
 }
 
-export const int: Kind<number> = {
-  read(v, at) {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError(`${at} is not a whole number`);
-    return v;
-  },
-  write: (v) => v,
-  text: (v) => String(v),
-};
+/** A kind whose JSON value is kept as it is, once `is` accepts it. */
+function plain<T>(is: (v: unknown) => v is T, what: string, textOf: (v: T) => string = plainText): Kind<T> {
+  return {
+    read(v, at) {
+      if (!is(v)) throw new JsonFormatError(`${at} is not ${what}`);
+      return v;
+    },
+    write: (v) => v,
+    text: textOf,
+  };
+}
+
+export const int = plain((v): v is number => typeof v === 'number' && Number.isInteger(v), 'a whole number', String);
 
 /** A real number; a whole number is accepted, since JSON cannot tell 2 from 2.0. */
-export const real: Kind<number> = {
-  read(v, at) {
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFormatError(`${at} is not a number`);
-    return v;
-  },
-  write: (v) => v,
-  text: realText,
-};
+export const real = plain((v): v is number => typeof v === 'number' && Number.isFinite(v), 'a number', realText);
 
-export const text: Kind<string> = {
-  read(v, at) {
-    if (typeof v !== 'string') throw new JsonFormatError(`${at} is not a text`);
-    return v;
-  },
-  write: (v) => v,
-  text: plainText,
-};
+export const text = plain((v): v is string => typeof v === 'string', 'a text');
 
-export const bool: Kind<boolean> = {
-  read(v, at) {
-    if (typeof v !== 'boolean') throw new JsonFormatError(`${at} is not a flag`);
-    return v;
-  },
-  write: (v) => v,
-  text: plainText,
-};
+export const bool = plain((v): v is boolean => typeof v === 'boolean', 'a flag');
 
 /** Any JSON value, kept as it came (for the few fields the app passes through unread). */
 export const anyJson: Kind<unknown> = { read: (v) => v, write: (v) => v, text: plainText };

@@ -1,8 +1,8 @@
 import { defineRecord, int, opt, text } from '../record';
 import { parseDecimal } from './jsonKinds';
 
-/** A saved delivery address, as the back end stores, lists and accepts it; every key is always written. */
-export class AddressModel extends defineRecord('address', {
+/** The fields a saved address and the delivery address of an order share, in their written order. */
+export const addressFields = {
   id: opt('id', int),
   addressType: opt('address_type', text),
   contactPersonNumber: opt('contact_person_number', text),
@@ -13,6 +13,11 @@ export class AddressModel extends defineRecord('address', {
   createdAt: opt('created_at', text),
   updatedAt: opt('updated_at', text),
   userId: opt('user_id', int),
+};
+
+/** A saved delivery address, as the back end stores, lists and accepts it; every key is always written. */
+export class AddressModel extends defineRecord('address', {
+  ...addressFields,
   method: opt('_method', text),
   contactPersonName: opt('contact_person_name', text),
 }) {}

@@ -1,22 +1,12 @@
 import { defineRecord, int, listOf, opt, real, recordOf, reqInJson, text } from '../record';
+import { addressFields } from './AddressModel';
 import { Rating } from './Product';
 import { UserInfoModel } from './UserInfoModel';
 import { realOrText } from './jsonKinds';
 
 /** The delivery address embedded in an order (not the address book's record). */
 export class DeliveryAddress extends defineRecord('delivery address', {
-  id: opt('id', int),
-  addressType: opt('address_type', text),
-  contactPersonNumber: opt('contact_person_number', text),
-  /** The address line. */
-  address: opt('address', text),
-  /** A decimal number written as text. */
-  latitude: opt('latitude', text),
-  /** A decimal number written as text. */
-  longitude: opt('longitude', text),
-  createdAt: opt('created_at', text),
-  updatedAt: opt('updated_at', text),
-  userId: opt('user_id', int),
+  ...addressFields,
   contactPersonName: opt('contact_person_name', text),
 }) {}
 
