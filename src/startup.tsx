@@ -6,7 +6,8 @@ import { MyApp } from './MyApp';
 import { ProviderContainer, ProviderScope } from './provider/ProviderScope';
 import { localNotifications, pushMessaging } from './platform/platform';
 import { NotificationHelper, myBackgroundMessageHandler, parseOrderId } from './helper/NotificationHelper';
-import { log } from './helper/logger';
+import { log, unawaited } from './helper/logger';
+import { deliverLaunchOrder } from './navigation/launchOrder';
 import { AuthRepo } from './data/repository/AuthRepo';
 
 /**
@@ -42,24 +43,34 @@ export async function readLaunchMessage(): Promise<number | null> {
   return orderId;
 }
 
-export async function main(): Promise<void> {
+/**
+ * Push set-up, the launch message and local notifications: started once the root view is
+ * on screen and never waited for. Nothing here asks for the notification permission
+ * (that follows a log-in or sign-up).
+ */
+export async function startMessaging(): Promise<void> {
   try {
     await pushMessaging().initialize();
   } catch (e) {
     // the shop works without push messages
     log(`messaging: ${e instanceof Error ? e.message : String(e)}`);
   }
-  await init();
-  // a full or blocked storage: the app runs on, and says once that nothing will be kept
-  sl.get(SETTINGS_STORE).onNotKept(() => showCustomSnackBar(getTranslated('settings_not_kept')));
-  // a token that cannot be sent would fail every request, the configuration's too
-  await sl.get(AuthRepo).dropUnusableToken();
   const orderId = await readLaunchMessage();
+  if (orderId !== null) deliverLaunchOrder(orderId);
+}
+
+/** Only the settings store is read before the first screen. */
+export async function main(): Promise<void> {
+  await init();
+  const settings = sl.get(SETTINGS_STORE);
+  // a full or blocked storage: the app runs on, and says once that nothing will be kept
+  settings.onNotKept(() => showCustomSnackBar(getTranslated('settings_not_kept')));
+  // a token that cannot be sent would fail every request, the configuration's too
+  await AuthRepo.dropUnusableToken(settings);
   const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
-      <MyApp orderId={orderId} />
+      <MyApp onFirstFrame={() => unawaited(startMessaging(), 'messaging start-up')} />
     </ProviderScope>,
   );
 }
-

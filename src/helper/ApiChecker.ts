@@ -3,7 +3,7 @@ import type { BuildContext } from '../provider/ProviderScope';
 import { SplashProvider } from '../provider/SplashProvider';
 import { forgetCustomer } from '../provider/customerSession';
 import { navigatorKey } from '../navigation/navigatorKey';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from './showCustomSnackBar';
 import { RouteHelper } from './RouteHelper';
 import { log, unawaited } from './logger';
 

@@ -8,8 +8,10 @@ import type { BuildContext } from './ProviderScope';
 import { SplashProvider } from './SplashProvider';
 import { forgetCustomer } from './customerSession';
 import { ApiChecker } from '../helper/ApiChecker';
+import { NotificationHelper } from '../helper/NotificationHelper';
+import { localNotifications } from '../platform/platform';
 import { navigatorKey } from '../navigation/navigatorKey';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
 import { log, unawaited } from '../helper/logger';
 
@@ -55,6 +57,7 @@ export class AuthProvider extends ChangeNotifier {
     // an empty or broken token would leave the customer a guest who thinks they logged in
     if (!isUsableToken(token)) return this.failed(UNABLE_TO_PROCESS);
     unawaited(this.authRepo.saveUserToken(token), 'store log-in token');
+    NotificationHelper.requestPermission(localNotifications());
     await this.updateToken();
     return new ResponseModel(true, 'successful');
   }

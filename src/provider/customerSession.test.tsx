@@ -26,7 +26,7 @@ serveDuringTests(server, 'bypass');
 function holdIvan(context: BuildContext) {
   const profile = context.read(ProfileProvider);
   profile.userInfoModel = new UserInfoModel({ fName: 'Иван', lName: 'Петров', phone: '+79161234567', referral: 400 });
-  profile.userReffModel = new UserReffModel(2);
+  profile.userReffModel = new UserReffModel({ reff: 2 });
   const location = context.read(LocationProvider);
   location.addressList = [new AddressModel({ address: 'Мясницкая улица 24', contactPersonName: 'Иван' })];
   location.locationController.text = 'Мясницкая улица 24';
@@ -48,7 +48,7 @@ function expectNothingOfIvan(context: BuildContext) {
 describe('the end of a session forgets the customer held in memory', () => {
   it.each<[string, (context: BuildContext) => Promise<unknown> | void]>([
     ['sign-out', (context) => context.read(AuthProvider).clearSharedData(context)],
-    ['the forced log-out', (context) => ApiChecker.checkApi(context, ApiResponse.withError(new ErrorResponse([new Errors('auth-001', 'Unauthenticated.')])))],
+    ['the forced log-out', (context) => ApiChecker.checkApi(context, ApiResponse.withError(new ErrorResponse({ errors: [new Errors({ code: 'auth-001', message: 'Unauthenticated.' })] })))],
   ])('%s', async (_case, end) => {
     const app = await renderWithApp(<p>shell</p>, { settings: { token: 'T-ivan' } });
     const auth = app.container.read(AuthProvider);

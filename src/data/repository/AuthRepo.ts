@@ -135,8 +135,7 @@ export class AuthRepo {
   }
 
   /** At start: a stored token that cannot be sent is removed, so the app starts as a guest. */
-  async dropUnusableToken(): Promise<void> {
-    const p = this.sharedPreferences;
+  static async dropUnusableToken(p: SettingsStore): Promise<void> {
     if (p.containsKey(AppConstants.TOKEN) && !isUsableToken(p.getString(AppConstants.TOKEN))) {
       log('stored log-in token unusable: removed');
       await p.remove(AppConstants.TOKEN);

@@ -55,7 +55,7 @@ function AddressList() {
         <Typography sx={{ fontWeight: 500 }}>{t('addresses_not_loaded')}</Typography>
         <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' }}>{provider.addressListError}</Typography>
         <Button variant="contained" disableElevation onClick={() => unawaited(provider.initAddressList(context), 'address list')} sx={{ textTransform: 'none' }}>
-          {t('try_again')}
+          {t('retry')}
         </Button>
       </Box>
     );

@@ -42,23 +42,24 @@ async function letRepliesGo(app: Awaited<ReturnType<typeof renderWithApp>>) {
 
 describe('a callback that comes after its page or dialog has gone closes nothing', () => {
   it('the add-address reply, after the customer has left the form', async () => {
-    const app = await renderWithApp(<p>address page</p>, { settings: { token: 'T' } });
+    const app = await renderWithApp(<p>main</p>, { settings: { token: 'T' } });
     app.container.read(SplashProvider).configModel = sampleConfig();
-    act(() => void app.navigator.pushNamed('/add-address?page=address&action=add', <AddNewAddressScreen />));
+    act(() => void app.navigator.push({ name: '/address', element: <p>address page</p> }));
+    act(() => void app.navigator.push({ name: '/add-address?page=address&action=add', element: <AddNewAddressScreen /> }));
     await app.settle();
     await waitFor(() => expect(screen.getByPlaceholderText(t('address_line_02'))).not.toHaveValue(''));
     fireEvent.click(screen.getByRole('button', { name: t('save_location') }));
     await waitFor(() => expect(release).toHaveLength(1));
     await app.back();
-    expect(names(app)).toEqual(['/']);
+    expect(names(app)).toEqual(['/', '/address']);
     await letRepliesGo(app);
-    expect(names(app)).toEqual(['/']);
+    expect(names(app)).toEqual(['/', '/address']);
     expect(screen.getByText('address page')).toBeInTheDocument();
   });
 
   it('the deletion reply, after Back closed its progress dialog', async () => {
     const app = await renderWithApp(<p>main</p>, { settings: { token: 'T' } });
-    act(() => void app.navigator.pushNamed('/address', <AddressScreen />));
+    act(() => void app.navigator.push({ name: '/address', element: <AddressScreen /> }));
     await app.settle();
     const [card] = await screen.findAllByTestId('address-card');
     fireEvent.click(within(card).getByRole('button'));

@@ -6,7 +6,6 @@ import { setupServer } from 'msw/node';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
 import { SplashProvider } from '../../../provider/SplashProvider';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const server = setupServer(
   http.post('*/api/v1/auth/forgot-password', async ({ request }) => {
@@ -22,7 +21,7 @@ describe('ForgotPasswordScreen', () => {
   it('a failed look-up is not carried onto the code screen of the next, successful one', async () => {
     const app = await renderWithApp(<p>log-in</p>);
     app.container.read(SplashProvider).configModel = sampleConfig({ email_verification: true, phone_verification: false });
-    act(() => void app.navigator.pushNamed('/forget-password', <ForgotPasswordScreen />));
+    act(() => void app.navigator.pushNamed('/forget-password'));
     await app.settle();
     const user = userEvent.setup();
     const field = screen.getByPlaceholderText(t('demo_gmail'));
