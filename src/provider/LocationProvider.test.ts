@@ -396,6 +396,38 @@ describe('LocationProvider current location and camera idle', () => {
     expect(provider.locationController.text.trim()).toBe('Красная площадь, 1, Москва');
   });
 
+  it('with a map shown, the back end\'s fallback still fills the form when the camera comes to rest on the point', async () => {
+    geocoder.answer = new Error('no geocoder');
+    let answer!: () => void;
+    const asked = new Promise<void>((r) => (answer = r));
+    // the back end answers only once the camera has come to rest
+    replies.set('geocode', (() =>
+      asked.then(() => HttpResponse.json({ status: 'OK', results: [{ formatted_address: 'Тверская ул., 7, Москва' }] }))) as unknown as () => Response);
+    const map = new MemoryMapController();
+    const current = provider.getCurrentLocation(context, true, map);
+    await vi.waitFor(() => expect(seen.map((r) => r.path)).toContain('/api/v1/mapapi/geocode-api'));
+    // the map follows: its camera comes to rest on the device position while the back end is asked
+    await provider.updatePosition(map.moves[0].position, true, null, context, true);
+    answer();
+    await current;
+    expect(provider.address).toEqual({ name: 'Тверская ул., 7, Москва' });
+    expect(provider.locationController.text).toBe(' Тверская ул., 7, Москва ');
+  });
+
+  it('with a map shown and no description at all, the form says so', async () => {
+    geocoder.answer = new Error('no geocoder');
+    let answer!: () => void;
+    const asked = new Promise<void>((r) => (answer = r));
+    replies.set('geocode', (() => asked.then(() => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] }))) as unknown as () => Response);
+    const map = new MemoryMapController();
+    const current = provider.getCurrentLocation(context, true, map);
+    await vi.waitFor(() => expect(seen.map((r) => r.path)).toContain('/api/v1/mapapi/geocode-api'));
+    await provider.updatePosition(map.moves[0].position, true, null, context, true);
+    answer();
+    await current;
+    expect(provider.locationController.text.trim()).toBe('Unknown Location Found');
+  });
+
   it('keeps the description and the line when the geocoder fails, and copes with no camera position', async () => {
     provider.locationController.text = 'старый';
     geocoder.answer = new Error('offline');

@@ -23,6 +23,8 @@ import { latLng, type CameraPosition, type LatLng, type MapController } from '..
 
 export const UNKNOWN_LOCATION = 'Unknown Location Found';
 export const DELETED_ADDRESS = 'Deleted address successfully';
+/** Closer than this (about a centimetre) two camera targets are the same point. */
+const SAME_POINT_DEGREES = 1e-7;
 
 /** What the coverage rule reads of a configured branch. */
 export interface BranchArea {
@@ -242,6 +244,10 @@ export class LocationProvider extends ChangeNotifier {
     return fromAddress ? ++this.moves.address : ++this.moves.pick;
   }
 
+  private currentMove(fromAddress: boolean): number {
+    return fromAddress ? this.moves.address : this.moves.pick;
+  }
+
   private isLatestMove(fromAddress: boolean, move: number): boolean {
     return (fromAddress ? this.moves.address : this.moves.pick) === move;
   }
@@ -263,9 +269,13 @@ export class LocationProvider extends ChangeNotifier {
     try {
       if (!position) throw new Error('no camera position yet');
       const { latitude, longitude } = position.target;
+      const before = fromAddress ? this.position : this.pickPosition;
+      // the camera coming to rest where the point already is (the map following a current-location
+      // look-up) is no move: the look-up's description, the back end's fallback included, still applies
+      const samePoint = Math.abs(before.latitude - latitude) < SAME_POINT_DEGREES && Math.abs(before.longitude - longitude) < SAME_POINT_DEGREES;
       if (fromAddress) this.position = positionAt(latitude, longitude);
       else this.pickPosition = positionAt(latitude, longitude);
-      const move = this.moved(fromAddress);
+      const move = samePoint ? this.currentMove(fromAddress) : this.moved(fromAddress);
       if (!this.geocodeOnIdle) {
         this.geocodeOnIdle = true;
       } else {
