@@ -15,6 +15,7 @@ import { unawaited } from '../../../../helper/logger';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { Images } from '../../../../utill/Images';
+import { customerImageUrl } from '../../profile/widget/ProfilePicture';
 import { FooterView } from '../../../base/FooterView';
 import { TintedImage } from '../../../base/TintedImage';
 import { useScreenHeight } from '../../../base/useScreenHeight';
@@ -45,7 +46,8 @@ function Picture({ isLoggedIn }: { isLoggedIn: boolean }) {
   const profile = useWatch(ProfileProvider);
   const splash = useRead(SplashProvider);
   const placeholder = Images.placeholder();
-  const url = isLoggedIn ? `${splash.baseUrls?.customerImageUrl ?? ''}/${profile.userInfoModel?.image ?? ''}` : placeholder;
+  // no request for a picture without a name: the placeholder stands in
+  const url = (isLoggedIn ? customerImageUrl(splash.baseUrls?.customerImageUrl, profile.userInfoModel?.image) : null) ?? placeholder;
   const [failed, setFailed] = useState<string | null>(null);
   const src = failed === url ? placeholder : url;
   return (

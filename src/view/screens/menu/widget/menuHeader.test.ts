@@ -8,7 +8,8 @@ const profile = (referral: number | null) =>
 describe('menu header', () => {
   it.each([
     ['guest', false, null, 'http://x/customer', { kind: 'placeholder' }, 'Гость', '0123456789', null],
-    ['logged in, profile loading', true, null, 'http://x/customer', { kind: 'network', url: 'http://x/customer/' }, null, null, null],
+    ['logged in, profile loading', true, null, 'http://x/customer', { kind: 'placeholder' }, null, null, null],
+    ['a customer without a picture', true, new UserInfoModel({ fName: 'Иван', lName: 'Петров', phone: '+79161234567', image: '' }), 'http://x/customer', { kind: 'placeholder' }, 'Иван Петров', '+79161234567', null],
     ['logged in, configuration not loaded', true, null, undefined, { kind: 'none' }, null, null, null],
     ['referral 0', true, profile(0), 'http://x/customer', { kind: 'network', url: 'http://x/customer/ivan.png' }, 'Иван Петров', '+79161234567', null],
     ['referral 250', true, profile(250), 'http://x/customer', { kind: 'network', url: 'http://x/customer/ivan.png' }, 'Иван Петров', '+79161234567', 'Ваш баланс 250 ₽'],
@@ -26,6 +27,7 @@ describe('menu header', () => {
     const m = menuHeaderModel({ isLoggedIn: true, profile: new UserInfoModel({ fName: 'Мария' }), customerImageUrl: null, guestName: 'Гость', currencySymbol: '₽' });
     expect(m.name).toBe('Мария ');
     expect(m.phone).toBe('');
-    expect(m.picture).toEqual({ kind: 'network', url: '/' });
+    // no picture name, no prefix: nothing is requested
+    expect(m.picture).toEqual({ kind: 'placeholder' });
   });
 });

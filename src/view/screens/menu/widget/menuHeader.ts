@@ -28,8 +28,9 @@ export function menuHeaderModel(args: {
 }): MenuHeaderModel {
   const { isLoggedIn, profile, customerImageUrl, guestName, currencySymbol } = args;
   if (!isLoggedIn) return { picture: { kind: 'placeholder' }, name: guestName, phone: GUEST_PHONE, balance: null };
-  const picture: MenuHeaderModel['picture'] =
-    customerImageUrl === undefined ? { kind: 'none' } : { kind: 'network', url: `${customerImageUrl ?? ''}/${profile?.image ?? ''}` };
+  // no request for a picture without a name (a new customer, or the profile still loading)
+  const url = customerImageUrl && profile?.image ? `${customerImageUrl}/${profile.image}` : null;
+  const picture: MenuHeaderModel['picture'] = customerImageUrl === undefined ? { kind: 'none' } : url === null ? { kind: 'placeholder' } : { kind: 'network', url };
   if (!profile) return { picture, name: null, phone: null, balance: null };
   return {
     picture,
