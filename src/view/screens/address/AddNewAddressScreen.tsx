@@ -72,6 +72,8 @@ function initLoading(context: BuildContext, props: Required<Pick<AddNewAddressSc
   } else {
     form.nameController.text = userInfo ? `${userInfo.fName ?? ''} ${userInfo.lName ?? ''}` : '';
     form.numberController.text = userInfo?.phone ?? '';
+    // a new address starts at the first type, not at the one chosen for the last address
+    provider.updateAddressIndex(0, false);
   }
 }
 
