@@ -238,7 +238,8 @@ export function LoginScreen() {
         onClick={() => unawaited(nav.pushReplacementNamed(RouteHelper.menu), 'guest entry')}
         sx={{ alignSelf: 'center', textTransform: 'none', color: 'text.primary' }}
       >
-        {`${t('login_as_a')} ${t('guest')}`}
+        {/* "Гость" names the guest elsewhere; inside the sentence it is an ordinary word */}
+        {`${t('login_as_a')} ${t('guest').toLocaleLowerCase('ru')}`}
       </Button>
     </Box>
   );
