@@ -37,6 +37,8 @@ export const FLIP: RouteTransition = { durationMs: DIALOG_DURATION_MS, frame: fl
 /** Closes the dialog it was given for, and nothing else: a no-op once that dialog has gone. */
 export interface DialogHandle {
   close(result?: unknown): void;
+  /** Settles once the dialog has closed, however it was closed. */
+  readonly closed: Promise<unknown>;
 }
 
 /**
@@ -49,7 +51,7 @@ export function showAnimatedDialog(
   { dismissible = true, isFlip = false }: { dismissible?: boolean; isFlip?: boolean } = {},
 ): DialogHandle {
   const nav = navigatorKey.current;
-  if (!nav) return { close: () => undefined };
+  if (!nav) return { close: () => undefined, closed: Promise.resolve(undefined) };
   const { key, result } = pushKeyed(nav, {
     modal: true,
     element: dialog,
@@ -60,6 +62,7 @@ export function showAnimatedDialog(
   });
   unawaited(result, 'dialog');
   return {
+    closed: result,
     close: (value?: unknown) => {
       // Back may have closed it already: the page beneath must stay
       if (key !== null) nav.popEntry(key, value);
