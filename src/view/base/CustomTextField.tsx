@@ -186,7 +186,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           py: '10px',
           fontSize: 16,
           color: 'text.primary',
-          caretColor: theme.palette.primary.main,
+          caretColor: theme.palette.tint,
           border: isShowBorder ? `${isDesktop ? 3 : 1}px solid red` : 'none',
           ...(isShowBorder ? { borderRadius: isDesktop ? '5px' : '7px' } : {}),
           '& input::placeholder, & textarea::placeholder': { fontWeight: 300, fontSize: 16, color: colors.getHintColor, opacity: 1 },

@@ -79,7 +79,7 @@ function FooterLink({ label, onTap }: { label: string; onTap: () => void }) {
             fontFamily: 'inherit',
             fontSize: 14,
             fontWeight: hovered ? 500 : 400,
-            color: hovered ? 'primary.main' : colors.getFooterTextColor,
+            color: hovered ? 'tint' : colors.getFooterTextColor,
           }}
         >
           {label}
@@ -177,7 +177,7 @@ export function FooterView() {
     <Box component="footer" data-testid="footer-view" sx={{ width: '100%', bgcolor: colors.getAppBarHeaderColor, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '40px' }}>
       <Box sx={{ width: 1170, maxWidth: '100%', display: 'flex', alignItems: 'flex-start', gap: '10px', px: '10px', boxSizing: 'border-box' }}>
         <Box sx={{ flex: 4, minWidth: 0 }}>
-          <Typography noWrap sx={{ color: 'primary.main', fontSize: 44, fontWeight: 800, mb: '10px' }}>
+          <Typography noWrap sx={{ color: 'tint', fontSize: 44, fontWeight: 800, mb: '10px' }}>
             {shopName}
           </Typography>
           <Heading>{tr('news_letter')}</Heading>

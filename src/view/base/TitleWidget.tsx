@@ -36,7 +36,7 @@ export function TitleWidget({ title, onTap }: { title: string; onTap?: (() => vo
             py: '5px',
             fontWeight: 400,
             fontSize: isDesktop ? 18 : 12,
-            color: isDesktop ? theme.palette.primary.main : alpha(theme.palette.primary.main, 0.8),
+            color: isDesktop ? theme.palette.tint : alpha(theme.palette.tint, 0.8),
           }}
         >
           {t('view_all')}

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
@@ -86,7 +85,7 @@ function NavLabel({ label, onTap, onHover, width }: { label: string; onTap?: () 
             fontSize: 16,
             cursor: onTap ? 'pointer' : 'default',
             textAlign: 'left',
-            color: hovered ? 'primary.main' : 'text.primary',
+            color: hovered ? 'tint' : 'text.primary',
             fontWeight: hovered ? 600 : 400,
           }}
         >
@@ -153,11 +152,10 @@ function SearchBox() {
 function CartButton() {
   const cart = useWatch(CartProvider);
   const nav = useNavigator();
-  const theme = useTheme();
   const count = cart.cartList.length;
   return (
     <Box component="button" type="button" aria-label="cart" data-testid="web-cart" onClick={() => unawaited(nav.pushNamed(RouteHelper.cart), 'open cart')} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', position: 'relative', width: 30, height: 30 }}>
-      <TintedImage src={Images.cart_bold} color={theme.palette.primary.main} width={30} height={30} />
+      <TintedImage src={Images.cart_bold} width={30} height={30} />
       {count > 0 && (
         <Box
           data-testid="web-cart-badge"
@@ -184,7 +182,6 @@ export function WebAppBar() {
   const context = useBuildContext();
   const nav = useNavigator();
   const theme = useWatch(ThemeProvider);
-  const muiTheme = useTheme();
   const localization = useRead(LocalizationProvider);
   const languages = useRead(LanguageProvider);
   const category = useRead(CategoryProvider);
@@ -233,7 +230,7 @@ export function WebAppBar() {
           onClick={() => (isLoggedIn ? showSignOutConfirmationDialog(nav) : unawaited(nav.pushNamed(RouteHelper.login), 'open log-in'))}
           sx={{ display: 'flex', alignItems: 'center', gap: '5px', border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', color: 'text.primary', fontFamily: 'inherit', fontSize: 14 }}
         >
-          <TintedImage src={Images.lock} color={muiTheme.palette.primary.main} width={16} height={16} />
+          <TintedImage src={Images.lock} width={16} height={16} />
           {isLoggedIn ? tr('log_out') : tr('login')}
         </Box>
       </Strip>
@@ -248,7 +245,7 @@ export function WebAppBar() {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '40px' }}>
             <SearchBox />
             <CartButton />
-            <IconButton aria-label="menu" data-testid="web-menu" onClick={() => unawaited(nav.pushNamed(RouteHelper.profileMenus), 'open account menu')} sx={{ color: 'primary.main' }}>
+            <IconButton aria-label="menu" data-testid="web-menu" onClick={() => unawaited(nav.pushNamed(RouteHelper.profileMenus), 'open account menu')} sx={{ color: 'tint' }}>
               <MenuIcon sx={{ fontSize: 24 }} />
             </IconButton>
           </Box>

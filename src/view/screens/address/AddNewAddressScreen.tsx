@@ -269,7 +269,7 @@ function MapBlock(props: MapBlockProps) {
               sx={{
                 bgcolor: chosen ? 'primary.main' : colors.getGreyColor,
                 borderColor: chosen ? 'primary.main' : colors.getGreyLightColor,
-                color: chosen ? colors.getCardBgColor : colors.getHintColor,
+                color: chosen ? 'primary.contrastText' : colors.getHintColor,
                 '&&:hover': { bgcolor: chosen ? 'primary.main' : colors.getGreyColor },
               }}
             />

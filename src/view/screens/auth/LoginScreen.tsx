@@ -56,8 +56,9 @@ export function startingDialCode(country: string | null | undefined): { dialCode
 const FORM_WIDTH = 700;
 
 function TickBox({ ticked, label, onTap, testId }: { ticked: boolean; label: string; onTap: () => void; testId: string }) {
+  // drawn in the theme's tint: the black primary would vanish on the dark theme's card
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  const primary = theme.palette.tint;
   return (
     <ButtonBase
       role="checkbox"
@@ -79,7 +80,7 @@ function TickBox({ ticked, label, onTap, testId }: { ticked: boolean; label: str
           justifyContent: 'center',
         }}
       >
-        {ticked && <Check sx={{ fontSize: 16, color: '#fff' }} />}
+        {ticked && <Check sx={{ fontSize: 16, color: 'background.paper' }} />}
       </Box>
       <Typography sx={{ fontSize: 14 }}>{label}</Typography>
     </ButtonBase>

@@ -88,7 +88,7 @@ export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
             drawerController={drawerController}
             index={e.index}
             image={e.image ?? undefined}
-            icon={e.image ? undefined : <FavoriteBorder sx={{ fontSize: 25, color: theme.palette.background.paper }} />}
+            icon={e.image ? undefined : <FavoriteBorder sx={{ fontSize: 25, color: listColor }} />}
             title={e.title ?? t(e.titleKey)}
             color={listColor}
           />

@@ -94,7 +94,7 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
             key={i}
             data-testid="onboarding-dot"
             data-selected={i === index}
-            sx={{ height: 10, width: i === index ? 20 : 10, borderRadius: '5px', bgcolor: i === index ? 'primary.main' : colors.getGreyColor, transition: 'width 150ms' }}
+            sx={{ height: 10, width: i === index ? 20 : 10, borderRadius: '5px', bgcolor: i === index ? 'tint' : colors.getGreyColor, transition: 'width 150ms' }}
           />
         ))}
       </Box>
@@ -107,7 +107,7 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
             size={50}
             thickness={3.6}
             aria-label="onboarding progress"
-            sx={{ color: 'primary.main', position: 'absolute', inset: 0 }}
+            sx={{ color: 'tint', position: 'absolute', inset: 0 }}
           />
           <IconButton
             data-testid="onboarding-next"

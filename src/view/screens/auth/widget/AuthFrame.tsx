@@ -51,8 +51,8 @@ export function MessageRow({ text }: { text: string }) {
   if (text === '') return null;
   return (
     <Box data-testid="form-message" role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: 'primary.main', mt: '10px' }}>
-      <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'primary.main', flexShrink: 0 }} />
-      <Typography sx={{ fontSize: 12, color: 'primary.main' }}>{text}</Typography>
+      <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'tint', flexShrink: 0 }} />
+      <Typography sx={{ fontSize: 12, color: 'tint' }}>{text}</Typography>
     </Box>
   );
 }

@@ -164,7 +164,7 @@ export function CodeInput({ value, onChanged, label }: CodeInputProps) {
             color: 'text.primary',
             bgcolor: colors.getCardBgColor,
             border: '1px solid',
-            borderColor: focused && i === active ? 'primary.main' : code[i] ? colors.getHintColor : colors.getGreyColor,
+            borderColor: focused && i === active ? 'tint' : code[i] ? colors.getHintColor : colors.getGreyColor,
           }}
         >
           {code[i] ?? ''}

@@ -152,7 +152,7 @@ export function MenuScreenWeb({ isLoggedIn }: { isLoggedIn: boolean }) {
         {authLoggedIn ? (
           <Box sx={{ position: 'absolute', right: 0, top: 140 }}>
             <ButtonBase onClick={() => showAccountDeleteDialog(context)} data-testid="delete-account" sx={{ p: '15px', display: 'flex', alignItems: 'center' }}>
-              <Delete sx={{ fontSize: 16, color: 'primary.main', mx: '5px' }} />
+              <Delete sx={{ fontSize: 16, color: 'tint', mx: '5px' }} />
               <Typography sx={{ mx: '5px' }}>{tr('delete_account')}</Typography>
             </ButtonBase>
           </Box>

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
-import { useTheme } from '@mui/material/styles';
 import { useRead, useWatch } from '../../../../provider/ProviderScope';
 import { CartProvider } from '../../../../provider/CartProvider';
 import { SplashProvider } from '../../../../provider/SplashProvider';
@@ -64,7 +63,6 @@ function CartItemsCount() {
 
 /** The main screen's phone app bar: the menu button, the page title and the page's actions. */
 export function MainAppBar({ pageIndex, drawerController }: { pageIndex: number; drawerController: CustomDrawerController | null }) {
-  const theme = useTheme();
   const t = useTranslate();
   const nav = useNavigator();
   return (
@@ -76,7 +74,7 @@ export function MainAppBar({ pageIndex, drawerController }: { pageIndex: number;
     >
       <Box sx={{ height: BAR_HEIGHT, display: 'flex', alignItems: 'center', gap: '4px', pr: '4px' }}>
         <IconButton aria-label="menu" data-testid="menu-button" onClick={() => drawerController?.toggle()}>
-          <TintedImage src={Images.more_icon} color={theme.palette.primary.main} width={24} height={24} />
+          <TintedImage src={Images.more_icon} width={24} height={24} />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px' }}>
           {pageIndex === 0 && <Box component="img" src={Images.app_logo} alt="" sx={{ height: 30, width: 30, objectFit: 'contain', flexShrink: 0 }} />}

@@ -51,7 +51,7 @@ export function SignOutConfirmationDialog() {
         </Box>
       ) : (
         <Box sx={{ display: 'flex' }}>
-          <Button onClick={signOut} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: 'primary.main', bgcolor: 'background.paper' }}>
+          <Button onClick={signOut} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: 'tint', bgcolor: 'background.paper' }}>
             {t('yes')}
           </Button>
           <Button

@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 export function TitleButton({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
   return (
     <ListItemButton onClick={onTap}>
-      <ListItemIcon sx={{ color: 'primary.main', minWidth: 40 }}>{icon}</ListItemIcon>
+      <ListItemIcon sx={{ color: 'tint', minWidth: 40 }}>{icon}</ListItemIcon>
       <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 400, fontSize: 16 } } }} />
     </ListItemButton>
   );
