@@ -31,6 +31,7 @@ import { showAnimatedDialog } from '../showAnimatedDialog';
 import { showSignOutConfirmationDialog } from '../../screens/menu/widget/SignOutConfirmationDialog';
 import { CurrencyDialog } from '../../screens/settings/widget/CurrencyDialog';
 import { CategoryHoverWidget } from '../../screens/category/widget/CategoryHoverWidget';
+import type { CategoryModel } from '../../../data/model/response/CategoryModel';
 import { LanguageHoverWidget } from './LanguageHoverWidget';
 import { showHoverPopup } from './HoverPopup';
 
@@ -65,13 +66,27 @@ function goHome(nav: AppNavigator, product: ProductProvider): void {
   unawaited(nav.pushNamed(RouteHelper.menu), 'open home');
 }
 
-function NavLabel({ label, onTap, onHover, width }: { label: string; onTap?: () => void; onHover?: (e: MouseEvent) => void; width?: number }) {
+function NavLabel({
+  label,
+  onTap,
+  onHover,
+  width,
+  popup = false,
+}: {
+  label: string;
+  onTap?: (e: MouseEvent<HTMLElement>) => void;
+  onHover?: (e: MouseEvent) => void;
+  width?: number;
+  /** The label opens a pop-up list. */
+  popup?: boolean;
+}) {
   return (
     <TextHover
       builder={(hovered) => (
         <Typography
           component={onTap ? 'button' : 'span'}
           type={onTap ? 'button' : undefined}
+          aria-haspopup={popup ? 'menu' : undefined}
           noWrap
           onClick={onTap}
           onMouseEnter={onHover}
@@ -200,6 +215,23 @@ export function WebAppBar() {
     if (!list) return;
     unawaited(showHoverPopup(nav, e.clientX, e.clientY, <CategoryHoverWidget categoryList={list} />), 'category pop-up');
   };
+  // a click or the keyboard opens the same pop-up under the label, its first row focused
+  const openCategories = (e: MouseEvent<HTMLElement>) => {
+    const label = e.currentTarget.getBoundingClientRect();
+    const show = (list: readonly CategoryModel[]) =>
+      unawaited(showHoverPopup(nav, label.left, label.bottom, <CategoryHoverWidget categoryList={list} />, { focusFirst: true }), 'category pop-up');
+    if (category.categoryList) {
+      show(category.categoryList);
+      return;
+    }
+    // not loaded yet (or the load failed): ask again, and open once they are in
+    unawaited(
+      category.getCategoryList(context, localization.locale.languageCode).then(() => {
+        if (category.categoryList) show(category.categoryList);
+      }),
+      'categories',
+    );
+  };
   const hoverLanguages = (e: MouseEvent) => {
     unawaited(showHoverPopup(nav, e.clientX, e.clientY, <LanguageHoverWidget languageList={AppConstants.languages} />), 'language pop-up');
   };
@@ -239,7 +271,7 @@ export function WebAppBar() {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '40px' }}>
             <Logo onTap={() => goHome(nav, product)} />
             <NavLabel label={tr('home')} onTap={() => goHome(nav, product)} />
-            <NavLabel label={tr('categories')} onHover={hoverCategories} />
+            <NavLabel label={tr('categories')} onHover={hoverCategories} onTap={openCategories} popup />
             <NavLabel label={tr('favourite')} width={120} onTap={() => unawaited(nav.pushNamed(RouteHelper.favorite), 'open favourites')} />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '40px' }}>
