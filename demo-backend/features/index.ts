@@ -1,11 +1,13 @@
 import type { Feature } from '../feature';
 import { addressFeature } from './address';
 import { authFeature } from './auth';
+import { bannerFeature } from './banner';
 import { catalogueFeature } from './catalogue';
 import { configFeature } from './config';
 import { customerFeature } from './customer';
+import { favouriteFeature } from './favourite';
 import { newsletterFeature } from './newsletter';
 import { storageFeature } from './storage';
 
 /** Every feature of a region's back end; a new one is added here and given its seed file. */
-export const features: Feature[] = [configFeature, authFeature, customerFeature, newsletterFeature, storageFeature, addressFeature, catalogueFeature];
+export const features: Feature[] = [configFeature, authFeature, customerFeature, newsletterFeature, storageFeature, addressFeature, catalogueFeature, bannerFeature, favouriteFeature];
