@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { timestamp } from '../accounts';
 import type { Feature, RegionApp } from '../feature';
@@ -21,7 +23,9 @@ export interface CatalogueSeed {
 }
 
 /** The shop's catalogue, the same in both regions unless a region's seed brings its own "catalogue". */
-const SHARED_SEED = JSON.parse(readFileSync(new URL('../seed/catalogue.json', import.meta.url), 'utf8')) as CatalogueSeed;
+// from the module's own path as text: a test DOM's URL class is not the one Node expects
+const SEED_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'catalogue.json');
+const SHARED_SEED = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as CatalogueSeed;
 addGeneratedPictures(SHARED_SEED.pictures);
 
 // fields the shop keeps for itself and does not send
