@@ -12,3 +12,20 @@ export function unreadableReply(context: BuildContext, error: unknown): void {
   log(`unreadable reply: ${error instanceof Error ? error.message : String(error)}`);
   ApiChecker.checkApi(context, ApiResponse.withError(ApiErrorHandler.getMessage(error)));
 }
+
+/**
+ * The body of a reply of status 200 as `read` makes it; null once a refused or unreadable reply
+ * has been reported, so callers end the operation as for a failure.
+ */
+export function readAccepted<T>(context: BuildContext, apiResponse: ApiResponse, read: (body: unknown) => T): T | null {
+  if (!apiResponse.isOk) {
+    ApiChecker.checkApi(context, apiResponse);
+    return null;
+  }
+  try {
+    return read(apiResponse.response?.data);
+  } catch (e) {
+    unreadableReply(context, e);
+    return null;
+  }
+}

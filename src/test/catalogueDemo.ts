@@ -43,24 +43,32 @@ export interface SeenCall {
  */
 export function serveCatalogueDemo(region: RegionId = 'A') {
   let demo = createRegionApp(region, undefined, { testControl: false });
-  const seen: SeenCall[] = [];
   let gate: ((call: SeenCall) => Promise<void>) | null = null;
   const server = setupServer(
     http.all(`${DEMO_BASE}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.clone().text();
-      const call: SeenCall = {
-        method: request.method,
-        path: request.url.slice(url.origin.length),
-        language: request.headers.get('x-localization'),
-        authorization: request.headers.get('authorization'),
-        body: text === '' ? null : JSON.parse(text),
-      };
-      seen.push(call);
-      if (gate) await gate(call);
+      if (gate) await gate(seen.find((c) => c.request === request)!.call);
       return demo.app.fetch(request);
     }),
   );
+  // every request is recorded, also those a test answers with a handler of its own
+  const seen: { request: Request; call: SeenCall }[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    const call: SeenCall = {
+      method: request.method,
+      path: request.url.slice(url.origin.length),
+      language: request.headers.get('x-localization'),
+      authorization: request.headers.get('authorization'),
+      body: null,
+    };
+    seen.push({ request, call });
+    void request
+      .clone()
+      .text()
+      .then((text) => {
+        call.body = text === '' ? null : JSON.parse(text);
+      });
+  });
   serveDuringTests(server, 'error');
   const snacks: { message: string; isError: boolean }[] = [];
   beforeEach(() => {
@@ -74,11 +82,18 @@ export function serveCatalogueDemo(region: RegionId = 'A') {
     });
   });
   return {
-    seen,
+    /** What reached the back end, in order. */
+    get seen(): SeenCall[] {
+      return seen.map((s) => s.call);
+    },
     snacks,
     server,
     get region() {
       return demo.region;
+    },
+    /** The demo back end's own reply body, asked past the client and the request log. */
+    async ask(path: string): Promise<unknown> {
+      return (await demo.app.request(path)).json();
     },
     /** Holds each request until `wait` lets it go (to answer calls out of order). */
     holdRequests(wait: ((call: SeenCall) => Promise<void>) | null) {
