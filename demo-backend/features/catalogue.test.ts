@@ -26,7 +26,7 @@ describe('catalogue categories', () => {
     const { call } = demoRegion('A');
     const res = await call('GET', '/api/v1/categories', { headers: { 'X-localization': 'en' } });
     expect(res.status).toBe(200);
-    const categories = (res.json as unknown[]).map(CategoryModel.fromJson);
+    const categories = (res.json as unknown[]).map((x) => CategoryModel.fromJson(x));
     expect(categories).toHaveLength(8);
     expect(categories.map((c) => c.name)).toContain('Молочные продукты и яйца');
     expect(categories.every((c) => c.parentId === 0 && c.status === 1)).toBe(true);
@@ -41,15 +41,15 @@ describe('catalogue categories', () => {
   ])('gives the children of category %i', async (id, names) => {
     const { call } = demoRegion('A');
     const res = await call('GET', `/api/v1/categories/childes/${id}`);
-    expect((res.json as unknown[]).map(CategoryModel.fromJson).map((c) => c.name)).toEqual(names);
+    expect((res.json as unknown[]).map((x) => CategoryModel.fromJson(x)).map((c) => c.name)).toEqual(names);
   });
 
   it('gives the published products of a category by their "category_ids"', async () => {
     const { call } = demoRegion('A');
     const res = await call('GET', '/api/v1/categories/products/12');
-    const products = (res.json as unknown[]).map(Product.fromJson);
+    const products = (res.json as unknown[]).map((x) => Product.fromJson(x));
     expect(products.map((p) => p.name)).toEqual(['Сыр Гауда', 'Моцарелла']);
-    const top = ((await call('GET', '/api/v1/categories/products/2')).json as unknown[]).map(Product.fromJson);
+    const top = ((await call('GET', '/api/v1/categories/products/2')).json as unknown[]).map((x) => Product.fromJson(x));
     expect(top.every((p) => p.categoryIds!.some((c) => c.id === '2'))).toBe(true);
     expect(top.length).toBeGreaterThan(10);
   });
@@ -157,7 +157,7 @@ describe('product details and reviews', () => {
 describe('banners', () => {
   it('lists the published banners, readable by the app, of every kind', async () => {
     const { call } = demoRegion('A');
-    const banners = ((await call('GET', '/api/v1/banners')).json as unknown[]).map(BannerModel.fromJson);
+    const banners = ((await call('GET', '/api/v1/banners')).json as unknown[]).map((x) => BannerModel.fromJson(x));
     expect(banners.every((b) => b.status === 1)).toBe(true);
     const kinds = banners.map((b) => [b.productId !== null, b.categoryId !== null]);
     expect(kinds).toEqual(
@@ -206,7 +206,7 @@ describe('test control: generated products', () => {
     const added = await call('POST', '/__test/products', { json: { category_id: 9, count: 25 } });
     expect(added.status).toBe(200);
     expect(added.json.ids).toHaveLength(25);
-    const inCategory = ((await call('GET', '/api/v1/categories/products/9')).json as unknown[]).map(Product.fromJson);
+    const inCategory = ((await call('GET', '/api/v1/categories/products/9')).json as unknown[]).map((x) => Product.fromJson(x));
     expect(inCategory.length).toBe(4 + 25);
     const latest = ProductModel.fromJson((await call('GET', '/api/v1/products/latest?limit=10&&offset=1')).json);
     expect(latest.products!.every((p) => p.categoryIds!.some((c) => c.id === '9'))).toBe(true);

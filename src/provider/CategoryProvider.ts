@@ -5,11 +5,12 @@ import type { CategoryRepo } from '../data/repository/CategoryRepo';
 import type { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { CategoryModel } from '../data/model/response/CategoryModel';
 import { Product } from '../data/model/response/Product';
-import { listOf } from '../data/model/response/jsonKinds';
+import { listOf, recordOf } from '../data/model/record';
 import { unawaited } from '../helper/logger';
 import { readAccepted } from './unreadableReply';
 
-const categories = (body: unknown) => listOf(body, 'categories').map((c) => CategoryModel.fromJson(c));
+const categories = (body: unknown) => listOf(recordOf(CategoryModel)).read(body, 'categories');
+const products = (body: unknown) => listOf(recordOf(Product)).read(body, 'category products');
 
 /** The categories, the open category and the indices chosen on the category screens. */
 export class CategoryProvider extends ChangeNotifier {
@@ -69,8 +70,8 @@ export class CategoryProvider extends ChangeNotifier {
     this.categoryProductList = [];
     const apiResponse = await this.categoryRepo.getCategoryProductList(categoryID, languageCode);
     if (load !== this.productLoad) return;
-    const products = readAccepted(context, apiResponse, (body) => listOf(body, 'category products').map((p) => Product.fromJson(p)));
-    if (products) this.categoryProductList = products;
+    const list = readAccepted(context, apiResponse, products);
+    if (list) this.categoryProductList = list;
     this.notifyListeners();
   }
 
