@@ -3,7 +3,7 @@ import type { BuildContext } from './ProviderScope';
 import type { BannerRepo } from '../data/repository/BannerRepo';
 import { BannerModel } from '../data/model/response/BannerModel';
 import { Product } from '../data/model/response/Product';
-import { listOf } from '../data/model/response/jsonKinds';
+import { listOf, recordOf } from '../data/model/record';
 import { unawaited } from '../helper/logger';
 import { readAccepted } from './unreadableReply';
 
@@ -27,7 +27,7 @@ export class BannerProvider extends ChangeNotifier {
   async getBannerList(context: BuildContext, reload: boolean): Promise<void> {
     if (this.bannerList !== null && !reload) return;
     const apiResponse = await this.bannerRepo.getBannerList();
-    const banners = readAccepted(context, apiResponse, (body) => listOf(body, 'banners').map((b) => BannerModel.fromJson(b)));
+    const banners = readAccepted(context, apiResponse, (body) => listOf(recordOf(BannerModel)).read(body, 'banners'));
     if (banners) {
       this.bannerList = [];
       for (const banner of banners) {

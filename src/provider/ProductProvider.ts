@@ -5,7 +5,7 @@ import type { SearchRepo } from '../data/repository/SearchRepo';
 import type { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { Product } from '../data/model/response/Product';
 import { ProductModel } from '../data/model/response/ProductModel';
-import { listOf } from '../data/model/response/jsonKinds';
+import { listOf, recordOf } from '../data/model/record';
 import { readAccepted } from './unreadableReply';
 import { sortProducts } from './productOrder';
 
@@ -225,7 +225,7 @@ export class ProductProvider extends ChangeNotifier {
     this.hasData = true;
     const apiResponse = await this.productRepo.getBrandOrCategoryProductList(id, languageCode);
     if (load !== this.categoryLoad) return;
-    const products = readAccepted(context, apiResponse, (body) => listOf(body, 'category products').map((p) => Product.fromJson(p)));
+    const products = readAccepted(context, apiResponse, (body) => listOf(recordOf(Product)).read(body, 'category products'));
     if (products) {
       this.categoryProductList = products;
       this.hasData = products.length > 1;

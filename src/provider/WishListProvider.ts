@@ -5,7 +5,7 @@ import type { ApiResponse } from '../data/model/response/base/ApiResponse';
 import type { Product } from '../data/model/response/Product';
 import { WishListModel } from '../data/model/response/WishListModel';
 import { ApiChecker } from '../helper/ApiChecker';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { readAccepted } from './unreadableReply';
 
 /** The back end's own text for a change it accepted; nothing when the reply has none. */

@@ -23,7 +23,7 @@ import { SplashProvider } from '../provider/SplashProvider';
 import { SplashRepo } from '../data/repository/SplashRepo';
 import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import type { BuildContext, ProviderType } from '../provider/ProviderScope';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 
 export const DEMO_BASE = 'http://demo-a.test';
 

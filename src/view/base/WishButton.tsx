@@ -8,7 +8,7 @@ import { WishListProvider } from '../../provider/WishListProvider';
 import { useBuildContext, useWatch } from '../../provider/ProviderScope';
 import { useTranslate } from '../../localization/getTranslated';
 import { unawaited } from '../../helper/logger';
-import { showCustomSnackBar } from './showCustomSnackBar';
+import { showCustomSnackBar } from '../../helper/showCustomSnackBar';
 
 export interface WishButtonProps {
   product: Product;

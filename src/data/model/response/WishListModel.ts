@@ -1,11 +1,5 @@
-import { custom, defineRecord, int, listOf, opt, text } from '../record';
+import { defineRecord, int, listOf, opt, recordOf, text } from '../record';
 import { Product } from './Product';
-
-// a product is read and written by its own record
-const product = custom(
-  (v) => Product.fromJson(v),
-  (p: Product) => p.toJson(),
-);
 
 /** The reply to the wish-list request: a page of products, as a product list page has it. */
 export class WishListModel extends defineRecord('wish list', {
@@ -13,5 +7,5 @@ export class WishListModel extends defineRecord('wish list', {
   limit: opt('limit', text),
   offset: opt('offset', text),
   /** Unset when the reply carried no "products". */
-  products: opt('products', listOf(product), { omitNull: true }),
+  products: opt('products', listOf(recordOf(Product)), { omitNull: true }),
 }) {}
