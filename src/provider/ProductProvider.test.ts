@@ -93,7 +93,7 @@ describe('paged home lists', () => {
     const notified = countNotifications(product);
     await product.getPopularProductList(context, '1', true, 'en');
     expect(ids(product.popularProductList)).toEqual(before);
-    expect(demo.snacks).toEqual([{ message: reply === 'refused' ? 'Каталог недоступен' : expect.any(String), isError: true }]);
+    expect(demo.snacks).toEqual([{ message: reply === 'refused' ? 'Каталог недоступен' : 'Unable to process the data', isError: true }]);
     expect([product.isLoading, notified.count]).toEqual([false, 1]);
   });
 

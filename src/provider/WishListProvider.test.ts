@@ -26,7 +26,7 @@ describe('WishListProvider.getWishList', () => {
 
   it.each([
     ['refused', () => HttpResponse.json({ errors: [{ code: 'x', message: 'Избранное недоступно' }] }, { status: 422 }), 'Избранное недоступно'],
-    ['unreadable', () => HttpResponse.json({ total_size: 1, limit: '50', offset: '1', products: [{ id: 5, price: '89' }] }), expect.any(String)],
+    ['unreadable', () => HttpResponse.json({ total_size: 1, limit: '50', offset: '1', products: [{ id: 5, price: '89' }] }), 'Unable to process the data'],
   ])('a %s load leaves an empty list, clears the loader, shows the error and notifies', async (_what, reply, message) => {
     const { wishList, context } = catalogueStack(IVAN);
     await wishList.getWishList(context);
