@@ -61,8 +61,8 @@ export function PromoBox({ controller, total, wide }: { controller: TextEditingC
   };
 
   let content: ReactNode;
-  if (applied) content = <Clear aria-label={t('remove_coupon')} />;
-  else if (coupon.isLoading) content = <CircularProgress aria-label={t('apply')} size={22} sx={{ color: '#fff' }} />;
+  if (applied) content = <Clear />;
+  else if (coupon.isLoading) content = <CircularProgress size={22} sx={{ color: '#fff' }} />;
   else content = wide ? t('apply') : 'Применить';
 
   return (
@@ -72,6 +72,7 @@ export function PromoBox({ controller, total, wide }: { controller: TextEditingC
       </Box>
       <ButtonBase
         data-testid="promo-button"
+        aria-label={applied ? t('remove_coupon') : t('apply')}
         onClick={tap}
         sx={{ minWidth: 100, px: '12px', borderRadius: '10px', bgcolor: 'primary.main', color: '#fff', fontSize: 14, fontWeight: 500 }}
       >

@@ -24,8 +24,9 @@ import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { ProductDetailsScreen } from '../../product/ProductDetailsScreen';
 import { variationText } from '../cartTotals';
 
-/** A swipe over this share of the card's width removes the line; a shorter one springs back. */
+/** A swipe over this share of the card's width (and at least the distance) removes the line; a shorter one springs back. */
 const SWIPE_SHARE = 0.35;
+const SWIPE_MIN_PX = 80;
 
 /** The product open on the details screen is no longer marked as in the cart. */
 function clearExistData(product: ProductProvider): void {
@@ -91,7 +92,7 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
     onSwiped: (e) => {
       const width = card.current?.clientWidth ?? 0;
       setOffset(0);
-      if (width > 0 && Math.abs(e.deltaX) >= width * SWIPE_SHARE) remove();
+      if (Math.abs(e.deltaX) >= Math.max(SWIPE_MIN_PX, width * SWIPE_SHARE)) remove();
     },
     trackMouse: true,
     preventScrollOnSwipe: true,
@@ -103,11 +104,11 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
       <Box
         aria-hidden
         sx={{
+          display: offset === 0 ? 'none' : 'flex',
           position: 'absolute',
           inset: 0,
           bgcolor: 'error.main',
           color: '#fff',
-          display: 'flex',
           alignItems: 'center',
           justifyContent: offset < 0 ? 'flex-end' : 'flex-start',
           px: '20px',
@@ -130,6 +131,7 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
           p: '10px',
           bgcolor: 'background.paper',
           borderRadius: '10px',
+          boxShadow: 'inset 0 0 0 1px rgba(128,128,128,0.25)',
           transform: `translateX(${offset}px)`,
           transition: offset === 0 ? 'transform 200ms' : 'none',
           touchAction: 'pan-y',
