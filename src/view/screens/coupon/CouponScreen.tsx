@@ -65,7 +65,11 @@ function CouponList() {
     body = <NoDataScreen isFooterHidden />;
   } else {
     const cards = (
-      <Box component="ul" data-testid="coupon-list" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box
+        component="ul"
+        data-testid="coupon-list"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: isDesktop ? 'repeat(3, 1fr)' : '1fr', gap: isDesktop ? '20px' : '10px' }}
+      >
         {list.map((c, i) => (
           <li key={c.id ?? `i${i}`}>
             <CouponCard coupon={c} />
@@ -121,7 +125,7 @@ function CouponCard({ coupon }: { coupon: CouponModel }) {
           copy();
         }
       }}
-      sx={{ position: 'relative', height: 110, cursor: 'pointer', color: '#fff', borderRadius: '10px', '&:focus-visible': { outline: `3px solid ${theme.palette.focus}` } }}
+      sx={{ position: 'relative', aspectRatio: '400 / 150', cursor: 'pointer', color: '#fff', borderRadius: '10px', '&:focus-visible': { outline: `3px solid ${theme.palette.focus}` } }}
     >
       <TintedImage src={Images.coupon_bg} color={theme.palette.primary.main} width="100%" height="100%" style={{ position: 'absolute', inset: 0, maskSize: '100% 100%', WebkitMaskSize: '100% 100%' }} />
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', gap: '15px', px: '25px' }}>
