@@ -5,10 +5,6 @@ import type { CartModel } from '../data/model/response/CartModel';
 import { getTranslated } from '../localization/getTranslated';
 import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
 
-/** A copy of the line with another quantity; the product inside is shared, not copied. */
-function withQuantity(line: CartModel, quantity: number): CartModel {
-  return Object.assign(Object.create(Object.getPrototypeOf(line) as object) as CartModel, line, { quantity });
-}
 
 /** Where a probe line sits in the cart: same product, and the line has no variation or the probe's type. */
 export function indexOfLine(cartList: readonly CartModel[], probe: CartModel): number | null {
@@ -52,7 +48,8 @@ export class CartProvider extends ChangeNotifier {
   setQuantity(isIncrement: boolean, index: number, { context = null, showMessage = false }: { context?: BuildContext | null; showMessage?: boolean } = {}): void {
     const line = this.cartList[index];
     const list = [...this.cartList];
-    list[index] = withQuantity(line, (line.quantity ?? 0) + (isIncrement ? 1 : -1));
+    // a new line around the same product: unchanged lines keep their stored text
+    list[index] = line.copyWith({ quantity: (line.quantity ?? 0) + (isIncrement ? 1 : -1) });
     if (showMessage) {
       const key = isIncrement ? 'quantity_increase_from_cart' : 'quantity_decreased_from_cart';
       showCustomSnackBar(getTranslated(key, context), context, { isError: !isIncrement });

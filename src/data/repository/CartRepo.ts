@@ -1,15 +1,37 @@
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import { CartModel } from '../model/response/CartModel';
+import { writeFieldsText, type Fields, type Kind } from '../model/record';
 import { AppConstants } from '../../utill/AppConstants';
 import { log, unawaited } from '../../helper/logger';
 
-/** A line's stored text; a line never changes once made, so its text is worked out once. */
+/**
+ * The line's fields with the product written through a memo: a quantity change makes a new line
+ * around the same product, so the product's text (most of the line) is worked out once.
+ */
+function memoised<T extends object>(kind: Kind<T>): Kind<T> {
+  const texts = new WeakMap<T, string>();
+  return {
+    ...kind,
+    text(v) {
+      let t = texts.get(v);
+      if (t === undefined) {
+        t = kind.text(v);
+        texts.set(v, t);
+      }
+      return t;
+    },
+  };
+}
+const LINE_FIELDS: Fields = { ...CartModel.fields, product: { ...CartModel.fields.product, kind: memoised(CartModel.fields.product.kind) } };
+
+/** A line's stored text; a line never changes once made, so its text is worked out once too. */
 const lineTexts = new WeakMap<CartModel, string>();
 
+/** The stored form: keys in declaration order, reals with a point (5 as 5.0), the absent variation and product left out. */
 export function cartLineText(line: CartModel): string {
   let text = lineTexts.get(line);
   if (text === undefined) {
-    text = JSON.stringify(line.toJson());
+    text = writeFieldsText(LINE_FIELDS, line as unknown as Record<string, unknown>);
     lineTexts.set(line, text);
   }
   return text;
