@@ -48,6 +48,11 @@ export async function run(): Promise<void> {
   for (let i = 0; i < LINES; i++) cart.addToCart(line(i));
   repo.flush();
   cart.addListener(() => undefined);
+  // warm up, so the figures are of the running app rather than of the first calls
+  for (let r = 0; r < 50; r++) {
+    cart.setQuantity(r % 2 === 0, r % LINES);
+    repo.flush();
+  }
 
   const change: number[] = [];
   const write: number[] = [];
