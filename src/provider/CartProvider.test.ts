@@ -3,7 +3,7 @@ import { CartProvider } from './CartProvider';
 import { CartRepo } from '../data/repository/CartRepo';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { appleLine, cartLine, cartLineJson } from '../test/cartLine.fixture';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 import { t } from '../test/testSupport';
 
 const stored = (over: Record<string, unknown>) => JSON.stringify(cartLineJson(over));

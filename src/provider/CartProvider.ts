@@ -3,7 +3,7 @@ import type { BuildContext } from './ProviderScope';
 import type { CartRepo } from '../data/repository/CartRepo';
 import type { CartModel } from '../data/model/response/CartModel';
 import { getTranslated } from '../localization/getTranslated';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 
 
 /** Where a probe line sits in the cart: same product, and the line has no variation or the probe's type. */

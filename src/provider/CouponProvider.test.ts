@@ -86,7 +86,7 @@ describe('applying a coupon', () => {
   it.each([
     ['an unknown code', async () => undefined, 'NOPE'],
     ['an expired code', async () => undefined, 'NY2024'],
-    ['a dropped connection', () => demo.app.request('/__test/next', { method: 'POST', body: JSON.stringify({ path: '/api/v1/coupon/apply', drop: true }) }), 'KORVEL10'],
+    ['a server failure', () => demo.app.request('/__test/next', { method: 'POST', body: JSON.stringify({ path: '/api/v1/coupon/apply', status: 503 }) }), 'KORVEL10'],
     ['a reply that is not a coupon', () => nextCoupon({ discount: 'десять' }), 'KORVEL10'],
   ])('after %s gives 0, keeps the earlier coupon and shows nothing itself', async (_what, arrange, code) => {
     const checkApi = vi.spyOn(ApiChecker, 'checkApi');

@@ -58,7 +58,7 @@ export function resetDemo(): void {
 export interface CartHarness {
   store: MemorySettingsStore;
   read<T extends import('../provider/ChangeNotifier').ChangeNotifier>(type: ProviderType<T>): T;
-  named: { route: string; args: ReactNode }[];
+  named: { route: string; args: unknown }[];
 }
 
 /** The cart's state holders over a settings store, the demo back end and a navigator that records. */
@@ -104,8 +104,8 @@ export function mountCart(
   const h: CartHarness = { store, read: (t) => container.read(t), named: [] };
   navigatorKey.current = {
     push: vi.fn(async () => undefined),
-    pushNamed: vi.fn(async (route: string, args?: ReactNode) => void h.named.push({ route, args })),
-    pushNamedAndRemoveAll: vi.fn(async (route: string, args?: ReactNode) => void h.named.push({ route, args })),
+    pushNamed: vi.fn(async (route: string, args?: unknown) => void h.named.push({ route, args })),
+    pushNamedAndRemoveAll: vi.fn(async (route: string, args?: unknown) => void h.named.push({ route, args })),
     pop: vi.fn(),
     canPop: () => true,
     maybePop: () => true,

@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { setupServer } from 'msw/node';
 import { CartScreen } from './CartScreen';
-import { CheckoutScreen } from '../checkout/CheckoutScreen';
 import { CartProvider } from '../../../provider/CartProvider';
 import { CouponProvider } from '../../../provider/CouponProvider';
 import { OrderProvider } from '../../../provider/OrderProvider';
@@ -252,7 +250,6 @@ describe('hand-off to checkout', () => {
     expect(h.named).toHaveLength(1);
     const [{ route, args }] = h.named;
     expect(route).toBe('/checkout?amount=600.5&discount=50.0&type=delivery&code=KORVEL10');
-    expect(isValidElement(args) && args.type === CheckoutScreen).toBe(true);
-    expect((args as { props: object }).props).toEqual({ amount: 600.5, walletAmount, orderType: 'delivery', couponCode: 'KORVEL10' });
+    expect(args).toEqual({ kind: 'page', page: 'CheckoutScreen', props: { amount: 600.5, walletAmount, orderType: 'delivery', couponCode: 'KORVEL10' } });
   });
 });

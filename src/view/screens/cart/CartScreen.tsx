@@ -15,13 +15,13 @@ import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { navigatorKey } from '../../../navigation/navigatorKey';
+import { pageOf } from '../../../navigation/pageRef';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomDivider } from '../../base/CustomDivider';
 import { CustomTextField } from '../../base/CustomTextField';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CheckoutScreen } from '../checkout/CheckoutScreen';
 import { cartSettings, cartTotals, hasRestrictedLine, writeOffFieldText, writeOffOf, type CartSettings, type CartTotals } from './cartTotals';
 import { AmountRow, OrderTypeChoice, PromoBox, visuallyHidden } from './widget/CartParts';
 import { CartProductWidget } from './widget/CartProductWidget';
@@ -49,7 +49,7 @@ export function continueToCheckout(context: BuildContext, totals: CartTotals, se
     return;
   }
   const route = RouteHelper.getCheckoutRoute(totals.total, totals.couponDiscount, order.orderType, coupon.code);
-  const page = <CheckoutScreen amount={totals.total} walletAmount={wide ? null : writeOff} orderType={order.orderType} couponCode={coupon.code} />;
+  const page = pageOf('CheckoutScreen', { amount: totals.total, walletAmount: wide ? null : writeOff, orderType: order.orderType, couponCode: coupon.code });
   unawaited(navigatorKey.current?.pushNamed(route, page), 'open checkout');
 }
 

@@ -19,9 +19,9 @@ import { PriceConverter } from '../../../../helper/PriceConverter';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
+import { pageOf } from '../../../../navigation/pageRef';
 import { LazyImage } from '../../../base/LazyImage';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
-import { ProductDetailsScreen } from '../../product/ProductDetailsScreen';
 import { variationText } from '../cartTotals';
 
 /** A swipe over this share of the card's width (and at least the distance) removes the line; a shorter one springs back. */
@@ -82,7 +82,7 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
   const open = () => {
     const product = cart.product;
     if (!product) return;
-    unawaited(nav.pushNamed(RouteHelper.getProductDetailsRoute(product), <ProductDetailsScreen product={product} />), 'open product');
+    unawaited(nav.pushNamed(RouteHelper.getProductDetailsRoute(product), pageOf('ProductDetailsScreen', { product })), 'open product');
   };
 
   const swipe = useSwipeable({
