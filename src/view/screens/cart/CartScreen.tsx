@@ -61,10 +61,11 @@ export function CartScreen() {
   const [couponController] = useState(() => new TextEditingController());
   const [writeOffController] = useState(() => new TextEditingController());
   const [writeOff, setWriteOff] = useState(0);
-  const [, setBuilds] = useState(0);
+  const [builds, setBuilds] = useState(0);
   const balance = profile.userInfoModel?.referral ?? 0;
 
-  useLayoutEffect(() => dropCoupon(coupon));
+  // the page's own builds: opening, each recalculation and each profile change
+  useLayoutEffect(() => dropCoupon(coupon), [coupon, builds, profile.version]);
 
   const recalculate = (total: number) => {
     writeOffController.text = writeOffFieldText(writeOffController.text, balance, total);
