@@ -40,7 +40,8 @@ export const favouriteFeature: Feature = (app, region) => {
     const products = listOf(c)
       .map((id) => publishedProduct(region, id))
       .filter((p) => p !== undefined);
-    return c.json(productPage(c, products, 50));
+    // the app asks without paging: all of them on one page
+    return c.json(productPage(c, products, Math.max(products.length, 1)));
   });
 
   const remove = (c: Context<AppEnv>, body: Record<string, unknown>) => {
