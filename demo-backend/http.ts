@@ -11,6 +11,9 @@ export function errorReply(c: Context, status: ContentfulStatusCode, errors: Err
   return c.json({ errors }, status);
 }
 
+/** The app runs from any local address and port (dev server, preview, browser tests). */
+export const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
 export const UNAUTHENTICATED: ErrorEntry = { code: 'auth-001', message: 'Unauthenticated.' };
 
 export class BadBodyError extends Error {}
