@@ -153,6 +153,15 @@ describe('placing a cash order', () => {
     expect(await placed(region, DEMO_TOKEN_A, res.json.order_id)).toMatchObject({ delivery_charge: fee, order_amount: GOODS + fee });
   });
 
+  it('a shop with one branch that has no place on the map delivers to every address at the minimum fee', async () => {
+    const region = demoRegion('A');
+    const branch = { id: 1, name: 'KORVEL', email: 'info@korvel.ru', longitude: '', latitude: '', address: 'Москва', coverage: 1 };
+    await region.call('POST', '/__test/config', { json: { set: { branches: [branch] } } });
+    const res = await region.call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: cashBody({ delivery_address_id: 2 }) });
+    expect(res.status).toBe(200);
+    expect((await placed(region, DEMO_TOKEN_A, res.json.order_id))!.delivery_charge).toBe(MIN_FEE);
+  });
+
   it('charges a self pick-up no delivery and keeps no address', async () => {
     const region = demoRegion('A');
     const res = await region.call('POST', '/api/v1/customer/order/place', {

@@ -70,6 +70,8 @@ function deliveryFee(region: Region, branch: { latitude: string; longitude: stri
   if (dm?.status !== 1) return round2(Number(config.delivery_charge ?? 0));
   const from = { lat: Number(branch.latitude), lng: Number(branch.longitude) };
   const dest = { lat: Number(to.latitude), lng: Number(to.longitude) };
+  // a branch without a place on the map (the one-branch shop) is charged the minimum
+  if (branch.latitude === '' || ![from.lat, from.lng, dest.lat, dest.lng].every(Number.isFinite)) return round2(Number(dm.min_shipping_charge ?? 0));
   // without a route the shop charges by the straight line, as the app does
   const metres = roadMetres(ordersOf(region), from, dest) ?? km(from.lat, from.lng, dest.lat, dest.lng) * 1000;
   const fee = (metres / 1000) * Number(dm.shipping_per_km ?? 0);
