@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { PlaceOrderBody } from '../../src/data/model/body/PlaceOrderBody';
 import { OrderModel } from '../../src/data/model/response/OrderModel';
 import { demoRegion, DEMO_TOKEN_A, DEMO_TOKEN_B } from '../testing';
 
@@ -119,6 +120,12 @@ describe('placing a cash order', () => {
     // the newest order is the last one of the list
     const list = (await region.call('GET', '/api/v1/customer/order/list', { token: DEMO_TOKEN_A })).json as unknown as { id: number }[];
     expect(list[list.length - 1].id).toBe(1021);
+  });
+
+  it("takes the body exactly as the app's record writes it", async () => {
+    const json = PlaceOrderBody.fromJson(cashBody()).toJson();
+    const res = await demoRegion('A').call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json });
+    expect(res.status).toBe(200);
   });
 
   it.each([

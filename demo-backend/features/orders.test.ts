@@ -53,10 +53,13 @@ describe('seeded orders', () => {
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
   });
 
-  it('prices every seeded order from its lines: goods with tax, less discounts, extra discount and coupon, plus delivery', async () => {
-    const region = demoRegion('A');
-    for (const o of await orders(region)) {
-      const lines = (await region.call('GET', `/api/v1/customer/order/details?order_id=${o.id}`, { token: DEMO_TOKEN_A })).json as unknown as Row[];
+  it.each([
+    ['A', DEMO_TOKEN_A],
+    ['B', DEMO_TOKEN_B],
+  ] as const)('region %s prices every seeded order from its lines: goods with tax, less discounts, extra discount and coupon, plus delivery', async (id, token) => {
+    const region = demoRegion(id);
+    for (const o of await orders(region, token)) {
+      const lines = (await region.call('GET', `/api/v1/customer/order/details?order_id=${o.id}`, { token })).json as unknown as Row[];
       const sum = (key: string) => lines.reduce((s, l) => s + Number(l[key]) * Number(l.quantity), 0);
       const total = sum('price') + sum('tax_amount') - sum('discount_on_product') - Number(o.extra_discount ?? 0) + Number(o.delivery_charge) - Number(o.coupon_discount_amount);
       expect(o.order_amount).toBeCloseTo(total, 2);
