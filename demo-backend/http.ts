@@ -142,9 +142,14 @@ export class Validator {
     return this.errors.length > 0 || this.kindErrors.size > 0;
   }
 
-  reply(c: Context) {
+  /** Every failure: the rules' in check order, then the kind errors no rule read. */
+  get allErrors(): ErrorEntry[] {
     const unread = [...this.kindErrors].map(([code, message]) => ({ code, message }));
-    return errorReply(c, 422, [...this.errors, ...unread]);
+    return [...this.errors, ...unread];
+  }
+
+  reply(c: Context) {
+    return errorReply(c, 422, this.allErrors);
   }
 }
 

@@ -204,8 +204,10 @@ describe('refused placements', () => {
     ['a negative write-off', cashBody({ refferal: -5.0 }), ['refferal']],
     ['a digital body without a paid reference', cashBody({ payment_method: null }), ['payment_method']],
     ['a method the shop does not take here', cashBody({ payment_method: 'card' }), ['payment_method']],
-    ['a line of the wrong kind', cashBody({ cart: [line({ quantity: '1' })] }), ['body']],
-    ['an amount that is text', cashBody({ coupon_discount_amount: '0' }), ['body']],
+    ['a line of the wrong kind', cashBody({ cart: [line({ quantity: '1' })] }), ['cart']],
+    ['an amount that is text', cashBody({ coupon_discount_amount: '0' }), ['coupon_discount_amount']],
+    ['a missing amount', cashBody({ order_amount: undefined }), ['body']],
+    ['a line without its price', cashBody({ cart: [line({ price: undefined })] }), ['cart']],
   ])('place refuses %s with 422 and places nothing', async (_case, body, expected) => {
     const region = demoRegion('A');
     const res = await region.call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: body });

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { PlaceOrderBody } from '../../src/data/model/body/PlaceOrderBody';
 import { accountsOf, timestamp, type Customer } from '../accounts';
 import type { AppEnv, Feature } from '../feature';
-import { errorReply, rawQueryValue, readFields, type ErrorEntry } from '../http';
+import { errorReply, rawQueryValue, readFields, Validator, type ErrorEntry } from '../http';
 import type { Region } from '../region';
 import { addressBookOf } from './address';
 import { catalogueOf } from './catalogue';
@@ -198,10 +198,13 @@ function draftOrder(region: Region, customer: Customer, body: PlaceOrderBody, di
 /** The body read by the app's own record, so the demo takes exactly what the app may send. */
 async function readBody(c: Context<AppEnv>): Promise<{ body: PlaceOrderBody; reference: unknown } | { errors: ErrorEntry[] }> {
   const fields = await readFields(c);
+  // a value of the wrong kind is named under its key
+  const kinds = new Validator(fields, PlaceOrderBody);
+  if (kinds.failed) return { errors: kinds.allErrors };
   try {
     return { body: PlaceOrderBody.fromJson(fields), reference: fields.transaction_reference };
-  } catch (e) {
-    return { errors: [{ code: 'body', message: `Данные заказа имеют неверный формат: ${(e as Error).message}.` }] };
+  } catch {
+    return { errors: [{ code: 'body', message: 'В заказе не хватает сумм или строки корзины заполнены неверно.' }] };
   }
 }
 
