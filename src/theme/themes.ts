@@ -15,6 +15,8 @@ declare module '@mui/material/styles' {
 
 /** The one font of the app, bundled at weights 300 to 700 (see main.tsx). */
 export const FONT_FAMILY = 'Poppins';
+/** Latin in Poppins, Russian in Golos Text (theme/fonts.css), then the system's. */
+export const FONT_STACK = `"${FONT_FAMILY}", "Golos Text", sans-serif`;
 
 interface Values {
   mode: 'light' | 'dark';
@@ -37,7 +39,7 @@ function build({ mode, background, card, hint }: Values): Theme {
       action: { focus: FOCUS },
     },
     typography: {
-      fontFamily: `"${FONT_FAMILY}", sans-serif`,
+      fontFamily: FONT_STACK,
       fontWeightLight: 300,
       fontWeightRegular: 400,
       fontWeightMedium: 500,
