@@ -10,7 +10,7 @@ describe('catalogue endpoints', () => {
     const { call } = demoRegion('A');
     const res = await call('GET', '/api/v1/categories', { headers: { 'X-localization': 'en' } });
     expect(res.status).toBe(200);
-    const categories = (res.json as unknown[]).map(CategoryModel.fromJson);
+    const categories = (res.json as unknown[]).map((c) => CategoryModel.fromJson(c));
     expect(categories.map((c) => c.name)).toContain('Молочные продукты и яйца');
     expect(categories.every((c) => c.parentId === 0)).toBe(true);
   });

@@ -34,7 +34,7 @@ afterEach(() => {
   navigatorKey.current = null;
 });
 
-const errorBody = (message: string) => ApiResponse.withError(new ErrorResponse([new Errors('auth-001', message)]));
+const errorBody = (message: string) => ApiResponse.withError(new ErrorResponse({ errors: [new Errors({ code: 'auth-001', message })] }));
 
 describe('ApiChecker.checkApi', () => {
   it('forces a log-out on exactly "Unauthenticated."', async () => {

@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 const errors = (message: string) => ({ status: 422, body: { errors: [{ code: 'e', message }, { code: 'f', message: 'второе' }] } });
-const signUp = new SignUpModel('Иван', 'Петров', '+79990001122', 'ivan@mail.ru', 'secret1', '+');
+const signUp = new SignUpModel({ fName: 'Иван', lName: 'Петров', phone: '+79990001122', email: 'ivan@mail.ru', password: 'secret1', referalCode: '+' });
 
 type Op = (a: AuthProvider) => Promise<{ isSuccess: boolean; message: string }>;
 type Flag = 'isLoading' | 'isPhoneNumberVerificationButtonLoading' | 'isForgotPasswordLoading';

@@ -5,7 +5,7 @@ import { CartModel } from '../data/model/response/CartModel';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 
 const line = (id: number, discountedPrice: number | null, quantity: number | null) =>
-  JSON.stringify(new CartModel(id, '', `Товар ${id}`, 100, discountedPrice, quantity, null, 0, 0, 1, 'шт', 10, null, 0, 0).toJson());
+  JSON.stringify(new CartModel({ id, image: '', name: `Товар ${id}`, price: 100, discountedPrice, quantity, discount: 0, tax: 0, capacity: 1, unit: 'шт', stock: 10, offline: 0, variant: 0 }).toJson());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -4,7 +4,7 @@ import type { CategoryRepo } from '../data/repository/CategoryRepo';
 import type { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { CategoryModel } from '../data/model/response/CategoryModel';
 import type { Product } from '../data/model/response/Product';
-import { listOf } from '../data/model/response/jsonKinds';
+import { listOf, recordOf } from '../data/model/record';
 import { ApiChecker } from '../helper/ApiChecker';
 import { unreadableReply } from './unreadableReply';
 
@@ -32,7 +32,7 @@ export class CategoryProvider extends ChangeNotifier {
     const apiResponse = await this.categoryRepo.getCategoryList(languageCode);
     if (apiResponse.isOk) {
       try {
-        this.categoryList = listOf(apiResponse.response?.data, 'categories').map(CategoryModel.fromJson);
+        this.categoryList = listOf(recordOf(CategoryModel)).read(apiResponse.response?.data, 'categories');
         this.selectedIndex = 0;
         this.categorySelectedIndex = 0;
       } catch (e) {

@@ -3,8 +3,8 @@ import { CartRepo } from './CartRepo';
 import { CartModel } from '../model/response/CartModel';
 import { MemorySettingsStore } from '../../platform/settings/SettingsStore';
 
-const milk = new CartModel(9, 'milk.png', 'Молоко 3,2%', 89.9, 89.9, 2, null, 0, 0, 1, 'литр', 30, null, 0, 0);
-const bread = new CartModel(12, 'bread.png', 'Хлеб Бородинский', 65, 58.5, 1, null, 6.5, 0, 0.4, 'шт', 25, null, 0, 0);
+const milk = new CartModel({ id: 9, image: 'milk.png', name: 'Молоко 3,2%', price: 89.9, discountedPrice: 89.9, quantity: 2, discount: 0, tax: 0, capacity: 1, unit: 'литр', stock: 30, offline: 0, variant: 0 });
+const bread = new CartModel({ id: 12, image: 'bread.png', name: 'Хлеб Бородинский', price: 65, discountedPrice: 58.5, quantity: 1, discount: 6.5, tax: 0, capacity: 0.4, unit: 'шт', stock: 25, offline: 0, variant: 0 });
 const text = (l: CartModel) => JSON.stringify(l.toJson());
 
 beforeEach(() => {
