@@ -33,8 +33,40 @@ function chunkGraph(): Plugin {
   };
 }
 
+// fetched beside the entry, run only when asked for: the app view and the splash, which a
+// returning customer's start draws first (no chain of requests one after another)
+const START_CHUNKS = [/[\\/]src[\\/]AppView\.tsx$/, /[\\/]view[\\/]screens[\\/]splash[\\/]pages\.ts$/];
+
+function preloadStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'korvel-preload-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          byFile.get(file)?.imports.forEach(add);
+        };
+        for (const c of chunks) if (c.facadeModuleId && START_CHUNKS.some((r) => r.test(c.facadeModuleId!))) add(c.fileName);
+        const entry = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+        const links = [...files].filter((f) => !entry.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), chunkGraph()],
+  plugins: [react(), chunkGraph(), preloadStart()],
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   build: {

@@ -9,7 +9,8 @@ const FEATURE_ONLY = [
   [/node_modules\/dompurify\//, 'DOMPurify (HTML pages)'],
   [/node_modules\/(react-)?leaflet\//, 'Leaflet (maps)'],
   [/node_modules\/@?firebase\//, 'Firebase (only with its settings)'],
-  [/^src\/view\/screens\//, 'a screen (screens load with their feature)'],
+  // the splash is fetched beside the entry (index.html preloads it): every later start draws it first
+  [/^src\/view\/screens\/(?!splash\/)/, 'a screen (screens load with their feature)'],
 ];
 
 const dir = process.argv[2] ?? 'dist';

@@ -1,5 +1,6 @@
 // Reads a build's chunk graph (.vite/chunks.json, written by the chunk-graph plugin in vite.config.ts): what the
-// first screen loads before it shows (the entry and its static imports), and every chunk's size.
+// first screen loads before it shows (every script index.html names, entry and preloads, with their
+// static imports), and every chunk's size.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +16,10 @@ export function readBuild(dir = 'dist') {
   const gzip = (file) => gzipSync(readFileSync(join(dir, file))).length;
   const sized = chunks.map((c) => ({ ...c, gzip: gzip(c.file) }));
 
-  // the entry and everything it imports statically; dynamic imports wait for a page
+  // what the page names (the entry, the preloads) and all they import statically; dynamic
+  // imports wait for a page
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\brel="modulepreload"[^>]*\bhref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   const first = new Set();
   const visit = (file) => {
     if (first.has(file)) return;
@@ -23,6 +27,7 @@ export function readBuild(dir = 'dist') {
     for (const i of byFile.get(file)?.imports ?? []) visit(i);
   };
   for (const c of chunks) if (c.isEntry) visit(c.file);
+  for (const file of named) if (byFile.has(file)) visit(file);
   const firstLoad = sized.filter((c) => first.has(c.file));
   return {
     chunks: sized,

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { FONT_STACK } from './fontStack';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -13,10 +14,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The one font of the app, bundled at weights 300 to 700 (see main.tsx). */
-export const FONT_FAMILY = 'Poppins';
-/** Latin in Poppins, Russian in Golos Text (theme/fonts.css), then the system's. */
-export const FONT_STACK = `"${FONT_FAMILY}", "Golos Text", sans-serif`;
+export { FONT_FAMILY, FONT_STACK } from './fontStack';
 
 interface Values {
   mode: 'light' | 'dark';

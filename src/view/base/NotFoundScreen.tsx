@@ -1,4 +1,4 @@
-import { FONT_STACK } from '../../theme/themes';
+import { FONT_STACK } from '../../theme/fontStack';
 
 /** What an address that opens nothing (or cannot be read) shows. */
 export function NotFoundScreen() {

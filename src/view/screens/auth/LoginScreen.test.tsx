@@ -11,7 +11,7 @@ import { SplashProvider } from '../../../provider/SplashProvider';
 import { preloadPages } from '../../../navigation/pages';
 
 // the pages' feature chunks load here, not within a test's time
-beforeAll(() => preloadPages('LoginScreen'), 30_000);
+beforeAll(() => preloadPages('LoginScreen', 'MenuScreen'), 30_000);
 
 describe('log-in checks', () => {
   const phone = { emailVerification: false, dialCode: '+7' };

@@ -10,7 +10,7 @@ import { AuthProvider } from '../../../provider/AuthProvider';
 import { preloadPages } from '../../../navigation/pages';
 
 // the pages' feature chunks load here, not within a test's time
-beforeAll(() => preloadPages('SignUpScreen'), 30_000);
+beforeAll(() => preloadPages('SignUpScreen', 'MenuScreen'), 30_000);
 
 let checkReply: { status: number; body: Record<string, unknown> };
 const posted: Record<string, unknown>[] = [];

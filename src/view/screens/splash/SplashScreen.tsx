@@ -8,7 +8,7 @@ import { AuthProvider } from '../../../provider/AuthProvider';
 import { connectivity } from '../../../platform/platform';
 import { getTranslated } from '../../../localization/getTranslated';
 import { Images } from '../../../utill/Images';
-import { FONT_STACK } from '../../../theme/themes';
+import { FONT_STACK } from '../../../theme/fontStack';
 import { SplashFlow, type SplashNotice } from './SplashFlow';
 
 const NO_CONNECTION_MS = 6000 * 1000;
