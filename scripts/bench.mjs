@@ -126,6 +126,7 @@ try {
   console.log('  five largest chunks (gzip):');
   for (const c of build.largest(5)) console.log(`    ${kB(c.gzip).padStart(9)}  ${c.file}`);
   console.log('');
+  execFileSync('node', ['scripts/bench-cart.mjs'], { stdio: 'inherit' });
 } finally {
   stop();
 }

@@ -64,7 +64,8 @@ export const storageFeature: Feature = (app, region) => {
     }
     const upload = uploadsOf(region).get(name);
     if (upload) {
-      return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.type, 'Cache-Control': 'no-cache' });
+      // the type was read from the bytes; the browser must not guess another
+      return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
     }
     const placeholder = (region.seed.storage as Record<string, Placeholder> | undefined)?.[name];
     if (placeholder) {
