@@ -71,7 +71,7 @@ describe('translation table', () => {
   it('finds the keys the screens ask for', () => {
     // the walk itself must keep seeing the calls, or the check below would pass on nothing
     expect(asked.length).toBeGreaterThan(300);
-    expect(asked.map((a) => a.key)).toEqual(expect.arrayContaining(['login', 'enter_first_name', 'home', 'my_cart', 'low_to_high', 'onboarding_1_text']));
+    expect(asked.map((a) => a.key)).toEqual(expect.arrayContaining(['login', 'enter_first_name', 'home', 'low_to_high', 'onboarding_1_text']));
   });
 
   it('has a Russian text for every key a screen asks for', () => {

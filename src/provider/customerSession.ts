@@ -36,12 +36,17 @@ export function forgetCustomer(context: BuildContext): void {
     p.notifyListeners();
   });
   step(context, WishListProvider, (p) => {
-    p.wishList = null;
+    // empty, as a guest's list is
+    p.wishList = [];
     p.wishIdList = [];
     p.notifyListeners();
   });
   step(context, CouponProvider, (p) => {
     p.couponList = null;
+    // the coupon applied to the cart goes with the cart
+    p.coupon = null;
+    p.discount = 0;
+    p.code = '';
     p.notifyListeners();
   });
   step(context, ChatProvider, (p) => {
