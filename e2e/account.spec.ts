@@ -222,7 +222,7 @@ test.describe('account', () => {
       // the phone page keeps showing the picture chosen on the device
       await expect(profilePage.getByTestId('profile-picture-image')).toHaveAttribute('src', /^blob:/);
       // the drawer header shows the new name and the stored picture
-      await top(page).getByRole('button', { name: 'menu' }).click();
+      await top(page).getByRole('button', { name: t('menu') }).click();
       await openDrawer(page);
       await expect(shell(page).getByTestId('menu-name')).toHaveText('Пётр Петров');
       await expect(shell(page).getByTestId('menu-picture').locator('img')).toHaveAttribute('src', new RegExp(`/storage/app/public/profile/${info.image}$`));

@@ -35,7 +35,7 @@ test.describe('navigation', () => {
     await mainShell(page);
     await topLayer(page).getByTestId('menu-button').click();
     await expect(drawer(page)).toHaveAttribute('data-state', 'open');
-    await topLayer(page).getByRole('button', { name: 'notifications' }).click();
+    await topLayer(page).getByRole('button', { name: 'Уведомления' }).click();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
     await expect(page).toHaveURL(/\/notification$/);
     await expect(drawer(page)).toBeHidden();
@@ -56,7 +56,7 @@ test.describe('navigation', () => {
     await page.goto('/');
     await mainShell(page);
     await topLayer(page).getByTestId('menu-button').click();
-    await topLayer(page).getByRole('button', { name: 'notifications' }).click();
+    await topLayer(page).getByRole('button', { name: 'Уведомления' }).click();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
     await page.reload();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');

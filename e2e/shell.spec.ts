@@ -95,7 +95,7 @@ test.describe('log-in screen', () => {
     // once among the favourites, once in the list
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('+374 Հայաստան');
-    await page.getByTestId('country-chooser').getByRole('button', { name: 'close' }).click();
+    await page.getByTestId('country-chooser').getByRole('button', { name: t('close') }).click();
     await expect(page.getByTestId('country-chooser')).toHaveCount(0);
 
     await page.getByPlaceholder(t('number_hint')).fill('91234567');

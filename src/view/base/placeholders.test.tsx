@@ -60,12 +60,12 @@ describe('CustomAppBar and CustomButton', () => {
     const app = await renderWithApp(<p>beneath</p>);
     act(() => void app.navigator.push({ element: <CustomAppBar title="Корзина" /> }));
     await app.settle();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
     expect(app.navigator.routes()).toHaveLength(1);
     const onBack = vi.fn();
     act(() => void app.navigator.push({ element: <CustomAppBar title="Трекинг" onBackPressed={onBack} /> }));
     await app.settle();
-    const backs = screen.getAllByRole('button', { name: 'back' });
+    const backs = screen.getAllByRole('button', { name: 'Назад' });
     await user.click(backs[backs.length - 1]);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(app.navigator.routes()).toHaveLength(2);

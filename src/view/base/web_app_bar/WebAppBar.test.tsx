@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 const field = () => screen.getByRole('textbox', { name: 'Искать товары' });
-const suffix = () => screen.getByRole('button', { name: 'suffix' });
+const suffix = () => screen.getByRole('button', { name: /^(Поиск|Очистить поиск)$/ });
 const suffixIcon = () => suffix().querySelector('[data-src]')?.getAttribute('data-src')?.split('/').pop();
 
 describe('WebAppBar search', () => {

@@ -20,7 +20,7 @@ import type { AppNavigator } from '../../../navigation/navigatorKey';
 import type { BuildContext } from '../../../provider/ProviderScope';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
-import { useTranslate } from '../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { AppConstants } from '../../../utill/AppConstants';
 import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
@@ -121,7 +121,7 @@ function Logo({ onTap }: { onTap: () => void }) {
   const status = state.url === url ? state.status : 'loading';
   const showNetwork = url !== '' && status === 'loaded';
   return (
-    <Box component="button" type="button" aria-label="home" onClick={onTap} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', height: 50, display: 'flex' }}>
+    <Box component="button" type="button" aria-label={getTranslated('back_home')} onClick={onTap} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', height: 50, display: 'flex' }}>
       {url !== '' && status !== 'failed' && (
         <img
           key={url}
@@ -154,6 +154,7 @@ function SearchBox() {
         isShowSuffixIcon
         isIcon
         suffixAssetUrl={search.isSearch ? Images.search : Images.clear}
+        suffixLabel={tr(search.isSearch ? 'search' : 'clear_search')}
         controller={search.searchController}
         inputAction="search"
         onSubmit={() => submitSearch(context, nav, search)}
@@ -169,7 +170,7 @@ function CartButton() {
   const nav = useNavigator();
   const count = cart.cartList.length;
   return (
-    <Box component="button" type="button" aria-label="cart" data-testid="web-cart" onClick={() => unawaited(nav.pushNamed(RouteHelper.cart), 'open cart')} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', position: 'relative', width: 30, height: 30 }}>
+    <Box component="button" type="button" aria-label={getTranslated('shopping_bag')} data-testid="web-cart" onClick={() => unawaited(nav.pushNamed(RouteHelper.cart), 'open cart')} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', position: 'relative', width: 30, height: 30 }}>
       <TintedImage src={Images.cart_bold} width={30} height={30} />
       {count > 0 && (
         <Box
@@ -277,7 +278,7 @@ export function WebAppBar() {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '40px' }}>
             <SearchBox />
             <CartButton />
-            <IconButton aria-label="menu" data-testid="web-menu" onClick={() => unawaited(nav.pushNamed(RouteHelper.profileMenus), 'open account menu')} sx={{ color: 'tint' }}>
+            <IconButton aria-label={getTranslated('menu')} data-testid="web-menu" onClick={() => unawaited(nav.pushNamed(RouteHelper.profileMenus), 'open account menu')} sx={{ color: 'tint' }}>
               <MenuIcon sx={{ fontSize: 24 }} />
             </IconButton>
           </Box>

@@ -11,7 +11,7 @@ import { useBuildContext, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
-import { useTranslate } from '../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { EmailChecker } from '../../../helper/EmailChecker';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
@@ -220,7 +220,7 @@ export function LoginScreen() {
       <Box sx={{ mt: '20px' }}>
         {auth.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
-            <CircularProgress aria-label="loading" />
+            <CircularProgress aria-label={getTranslated('loading')} />
           </Box>
         ) : (
           <CustomButton label={t('login')} onPressed={submit} />

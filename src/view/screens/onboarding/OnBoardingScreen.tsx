@@ -106,12 +106,12 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
             value={((index + 1) / count) * 100}
             size={50}
             thickness={3.6}
-            aria-label="onboarding progress"
+            aria-label={tr('onboarding_progress')}
             sx={{ color: 'tint', position: 'absolute', inset: 0 }}
           />
           <IconButton
             data-testid="onboarding-next"
-            aria-label={isLast ? 'done' : 'next'}
+            aria-label={tr(isLast ? 'done' : 'next')}
             onClick={() => {
               if (isLast) leave();
               else unawaited(controller.animateToPage(index + 1, PAGE_ANIMATION_MS, easeIn), 'next page');

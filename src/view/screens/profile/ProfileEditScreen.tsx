@@ -6,7 +6,7 @@ import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
 import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
-import { useTranslate } from '../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
@@ -76,7 +76,7 @@ function PhoneForm({ controllers, focus }: { controllers: ProfileControllers; fo
     <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', p: '20px', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }}>
         <ButtonBase
-          aria-label="choose picture"
+          aria-label={getTranslated('choose_picture')}
           data-testid="choose-picture"
           onClick={() => unawaited(profile.choosePhoto(), 'choose picture')}
           sx={{ position: 'relative', borderRadius: '50%' }}

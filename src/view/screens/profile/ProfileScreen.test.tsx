@@ -57,7 +57,7 @@ describe('ProfileEditScreen', () => {
     expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Анна');
     expect(screen.getByPlaceholderText(t('enter_last_name'))).toHaveValue('');
     expect(screen.getByPlaceholderText(t('enter_email_address'))).toBeDisabled();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Назад' }));
     await app.settle();
     expect(splash.pageIndex).toBe(0);
     expect(app.navigator.routes()).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { getTranslated } from '../../../../localization/getTranslated';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -101,7 +102,7 @@ export function PhoneRow({
 export function ButtonSpinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
-      <CircularProgress color="primary" aria-label="loading" />
+      <CircularProgress color="primary" aria-label={getTranslated('loading')} />
     </Box>
   );
 }

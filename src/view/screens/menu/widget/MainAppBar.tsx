@@ -21,9 +21,10 @@ const BAR_HEIGHT = 56;
 function CartAction() {
   const cart = useWatch(CartProvider);
   const splash = useRead(SplashProvider);
+  const t = useTranslate();
   const count = cart.cartList.length;
   return (
-    <IconButton aria-label="cart" data-testid="cart-action" onClick={() => splash.setPageIndex(2)}>
+    <IconButton aria-label={t('shopping_bag')} data-testid="cart-action" onClick={() => splash.setPageIndex(2)}>
       <Box sx={{ position: 'relative', width: 23, height: 25 }}>
         <Box component="img" src={Images.cart} alt="" sx={{ width: 23, height: 25, display: 'block' }} />
         <Box
@@ -73,7 +74,7 @@ export function MainAppBar({ pageIndex, drawerController }: { pageIndex: number;
       sx={{ bgcolor: 'background.paper', color: 'text.primary', backgroundImage: 'none', top: 0 }}
     >
       <Box sx={{ height: BAR_HEIGHT, display: 'flex', alignItems: 'center', gap: '4px', pr: '4px' }}>
-        <IconButton aria-label="menu" data-testid="menu-button" onClick={() => drawerController?.toggle()}>
+        <IconButton aria-label={t('menu')} data-testid="menu-button" onClick={() => drawerController?.toggle()}>
           <TintedImage src={Images.more_icon} width={24} height={24} />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -85,7 +86,7 @@ export function MainAppBar({ pageIndex, drawerController }: { pageIndex: number;
         {pageIndex === 0 && (
           <>
             <CartAction />
-            <IconButton aria-label="search" data-testid="search-action" onClick={() => unawaited(nav.pushNamed(RouteHelper.searchProduct), 'open search')}>
+            <IconButton aria-label={t('search')} data-testid="search-action" onClick={() => unawaited(nav.pushNamed(RouteHelper.searchProduct), 'open search')}>
               <SearchIcon />
             </IconButton>
           </>

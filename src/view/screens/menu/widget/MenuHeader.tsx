@@ -89,7 +89,7 @@ export function MenuHeader({ isLoggedIn, color }: { isLoggedIn: boolean; color: 
           )}
         </Box>
       </ButtonBase>
-      <IconButton aria-label="notifications" onClick={() => unawaited(nav.pushNamed(RouteHelper.notification, pageOf('NotificationScreen')), 'open notifications')} sx={{ color }}>
+      <IconButton aria-label={t('notifications')} onClick={() => unawaited(nav.pushNamed(RouteHelper.notification, pageOf('NotificationScreen')), 'open notifications')} sx={{ color }}>
         <NotificationsNone />
       </IconButton>
     </Box>

@@ -7,7 +7,7 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import { useBuildContext, useRead, useWatch } from '../../../../provider/ProviderScope';
 import { AuthProvider } from '../../../../provider/AuthProvider';
 import { SplashProvider } from '../../../../provider/SplashProvider';
-import { useTranslate } from '../../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../../localization/getTranslated';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
@@ -47,7 +47,7 @@ export function SignOutConfirmationDialog() {
       <Divider />
       {auth.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '15px' }}>
-          <CircularProgress aria-label="loading" />
+          <CircularProgress aria-label={getTranslated('loading')} />
         </Box>
       ) : (
         <Box sx={{ display: 'flex' }}>
