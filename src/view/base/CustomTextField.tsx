@@ -195,6 +195,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
           ...(isShowBorder ? { borderRadius: isDesktop ? '5px' : '7px' } : {}),
           '& input::placeholder, & textarea::placeholder': { fontWeight: 300, fontSize: 16, color: colors.getHintColor, opacity: 1 },
           '& input, & textarea': { p: 0 },
+          // the field that takes the keys is marked, whatever border it has
+          '&.Mui-focused': { outline: `2px solid ${theme.palette.tint}`, outlineOffset: '2px' },
         }}
       />
     </Box>

@@ -170,7 +170,7 @@ function CartButton() {
   const nav = useNavigator();
   const count = cart.cartList.length;
   return (
-    <Box component="button" type="button" aria-label={getTranslated('shopping_bag')} data-testid="web-cart" onClick={() => unawaited(nav.pushNamed(RouteHelper.cart), 'open cart')} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', position: 'relative', width: 30, height: 30 }}>
+    <Box component="button" type="button" aria-label={count > 0 ? `${getTranslated('shopping_bag')} ${count}` : getTranslated('shopping_bag')} data-testid="web-cart" onClick={() => unawaited(nav.pushNamed(RouteHelper.cart), 'open cart')} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', position: 'relative', width: 30, height: 30 }}>
       <TintedImage src={Images.cart_bold} width={30} height={30} />
       {count > 0 && (
         <Box

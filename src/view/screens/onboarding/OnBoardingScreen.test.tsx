@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { OnBoardingScreen } from './OnBoardingScreen';
+import { PageController } from './widget/PageController';
 import { OnBoardingProvider } from '../../../provider/OnBoardingProvider';
 import { navigatorKey, type AppNavigator } from '../../../navigation/navigatorKey';
 import { renderInScope, testScope, type TestScope } from '../../../test/testScope';
@@ -78,5 +79,22 @@ describe('OnBoardingScreen', () => {
     fireEvent.click(screen.getByTestId('onboarding-next'));
     expect(nav.pushReplacementNamed).not.toHaveBeenCalled();
     expect(scope.store.getBool('on_boarding_skip')).toBe(true);
+  });
+
+  it('the pages take the keyboard: arrows turn them, never past either end', async () => {
+    const controller = new PageController();
+    const turn = vi.spyOn(controller, 'animateToPage').mockResolvedValue();
+    renderInScope(scope, <OnBoardingScreen pageController={controller} />);
+    const pages = await screen.findByRole('region', { name: 'Шаги знакомства' });
+    expect(pages).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(pages, { key: 'ArrowLeft' });
+    expect(turn).not.toHaveBeenCalled();
+    fireEvent.keyDown(pages, { key: 'ArrowRight' });
+    expect(turn).toHaveBeenLastCalledWith(1, expect.any(Number), expect.any(Function));
+    act(() => scope.read(OnBoardingProvider).setSelectIndex(2));
+    fireEvent.keyDown(pages, { key: 'ArrowRight' });
+    expect(turn).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(pages, { key: 'ArrowLeft' });
+    expect(turn).toHaveBeenLastCalledWith(1, expect.any(Number), expect.any(Function));
   });
 });

@@ -69,7 +69,19 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
         ref={attach}
         data-testid="onboarding-pages"
         onScroll={onScroll}
+        // the pages are reached by keyboard too: focus them, then the arrow keys turn them
+        tabIndex={0}
+        role="region"
+        aria-roledescription="слайды"
+        aria-label={tr('onboarding_progress')}
+        onKeyDown={(e) => {
+          const to = e.key === 'ArrowRight' ? index + 1 : e.key === 'ArrowLeft' ? index - 1 : null;
+          if (to === null || to < 0 || to >= count) return;
+          e.preventDefault();
+          unawaited(controller.animateToPage(to, PAGE_ANIMATION_MS, easeIn), 'page turn');
+        }}
         sx={{
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'tint', outlineOffset: '-2px' },
           flex: 1,
           minHeight: 0,
           display: 'flex',
@@ -82,7 +94,7 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
         }}
       >
         {pages.map((p, i) => (
-          <Box key={i} data-testid="onboarding-page" sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+          <Box key={i} data-testid="onboarding-page" role="group" aria-roledescription="слайд" aria-label={`${i + 1} / ${count}`} aria-hidden={i !== index} sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
             <OnBoardingWidget onBoardingModel={p} />
           </Box>
         ))}

@@ -42,12 +42,14 @@ export function SettingsScreen() {
         </ListItem>
         <TitleButton icon={<Language />} title={tr('choose_language')} onTap={() => showAnimatedDialog(context, <CurrencyDialog />)} />
         {isLoggedIn && (
-          <ListItemButton onClick={() => showAccountDeleteDialog(context)}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <Delete sx={{ fontSize: 25 }} />
-            </ListItemIcon>
-            <ListItemText primary={tr('delete_account')} slotProps={{ primary: { sx: TEXT } }} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => showAccountDeleteDialog(context)}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <Delete sx={{ fontSize: 25 }} />
+              </ListItemIcon>
+              <ListItemText primary={tr('delete_account')} slotProps={{ primary: { sx: TEXT } }} />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </Box>

@@ -24,7 +24,7 @@ function CartAction() {
   const t = useTranslate();
   const count = cart.cartList.length;
   return (
-    <IconButton aria-label={t('shopping_bag')} data-testid="cart-action" onClick={() => splash.setPageIndex(2)}>
+    <IconButton aria-label={`${t('shopping_bag')} ${count}`} data-testid="cart-action" onClick={() => splash.setPageIndex(2)}>
       <Box sx={{ position: 'relative', width: 23, height: 25 }}>
         <Box component="img" src={Images.cart} alt="" sx={{ width: 23, height: 25, display: 'block' }} />
         <Box
