@@ -8,7 +8,7 @@ import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClien
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { navigatorKey, type AppNavigator } from '../navigation/navigatorKey';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from './showCustomSnackBar';
 import type { BuildContext } from '../provider/ProviderScope';
 
 let store: MemorySettingsStore;

@@ -15,7 +15,7 @@ import { ProviderContainer, type BuildContext } from './ProviderScope';
 import { LocalizationProvider } from './LocalizationProvider';
 import { AppConstants } from '../utill/AppConstants';
 import { setPlatformForTests } from '../utill/buildSettings';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 import { newAuthRepoStack } from '../test/testSupport';
 
 const BASE = 'http://shop.test';

@@ -12,7 +12,7 @@ import { distanceBetween } from '../platform/location/distance';
 import { MemoryGeocoder } from '../platform/geocoder/DeviceGeocoder';
 import { MemoryMapController } from '../platform/map/MapController';
 import { AppConstants } from '../utill/AppConstants';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 import type { BuildContext } from './ProviderScope';
 
 const BASE = 'http://shop.test';

@@ -9,7 +9,7 @@ import { BrowserSettingsStore, MemorySettingsStore, type SettingsStore } from '.
 import { MemoryCredentialStore } from '../platform/credentials/CredentialStore';
 import { sampleConfigJson } from '../test/sampleConfigJson';
 import { AppConstants } from '../utill/AppConstants';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 
 const A = AppConstants.REGION_A_URL;
 const B = AppConstants.REGION_B_URL;

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { checkLoginInput, LoginScreen, startingDialCode } from './LoginScreen';
+import { checkLoginInput, startingDialCode } from './LoginScreen';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -60,7 +60,7 @@ beforeEach(() => {
 async function open(config: Record<string, unknown>, settings: Record<string, string | boolean | string[]> = {}) {
   const app = await renderWithApp(<p>beneath</p>, { settings });
   app.container.read(SplashProvider).configModel = sampleConfig(config);
-  act(() => void app.navigator.pushNamed('/login', <LoginScreen />));
+  act(() => void app.navigator.pushNamed('/login'));
   await app.settle();
   return { ...app, auth: app.container.read(AuthProvider) };
 }
@@ -89,7 +89,7 @@ describe('LoginScreen', () => {
     const auth = app.container.read(AuthProvider);
     await auth.saveUserNumberAndPassword('anna@mail.ru', 'old-secret');
     app.container.read(SplashProvider).configModel = sampleConfig({ email_verification: true });
-    act(() => void app.navigator.pushNamed('/login', <LoginScreen />));
+    act(() => void app.navigator.pushNamed('/login'));
     await app.settle();
     // the remembered log-in is filled in, the password once the store answers
     expect(screen.getByPlaceholderText(t('demo_gmail'))).toHaveValue('anna@mail.ru');

@@ -7,8 +7,6 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
-import { SignUpScreen } from './SignUpScreen';
-import { CreateAccountScreen } from './CreateAccountScreen';
 
 let checkReply: { status: number; body: Record<string, unknown> };
 const posted: Record<string, unknown>[] = [];
@@ -36,7 +34,7 @@ beforeEach(() => {
 async function open(page: 'sign-up' | 'create-account') {
   const app = await renderWithApp(<p>log-in</p>);
   app.container.read(SplashProvider).configModel = sampleConfig({ email_verification: true, phone_verification: false, country: 'RU' });
-  act(() => void app.navigator.pushNamed(`/${page}`, page === 'sign-up' ? <SignUpScreen /> : <CreateAccountScreen />));
+  act(() => void app.navigator.pushNamed(`/${page}`));
   await app.settle();
   return app;
 }
