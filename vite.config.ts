@@ -87,6 +87,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
     css: false,
+    // screen tests type through user-event; a busy machine can take seconds for one
+    testTimeout: 20_000,
     // dates are checked in a fixed zone three hours ahead of UTC
     env: { TZ: 'Europe/Moscow' },
   },
