@@ -84,9 +84,29 @@ test.describe('navigation', () => {
 
   test.describe('an address a person broke shows "Not Found" above the main shell', () => {
     for (const route of ['/order-details?id=12abc', '/search-result?text=%E0%A4%A', '/product-details?product=%7B', '/no-such-page']) {
-      test(route, async ({ page }) => {
+      test(route, async ({ page, baseURL }) => {
         await page.goto(route);
         await expect(page.getByText('Not Found')).toBeVisible();
+        await page.goBack();
+        await mainShell(page);
+      });
+    }
+  });
+
+  test.describe('an address that starts with // or /\\ stays on this site and shows "Not Found" once', () => {
+    for (const route of ['//foo', '///bar', '/\\baz']) {
+      test(route, async ({ page, baseURL }) => {
+        const refused: string[] = [];
+        page.on('console', (m) => {
+          if (/history update failed|refused by the bar|could not follow/.test(m.text())) refused.push(m.text());
+        });
+        // typed after the site's address (a bare "//foo" would name another host)
+        await page.goto(`${baseURL}${route}`);
+        await expect(page.getByText('Not Found')).toHaveCount(1);
+        await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/%(2F|5C)/);
+        // the bar took the address at once: no retries, and one history entry per page
+        expect(await page.evaluate(() => history.length)).toBeLessThan(5);
+        expect(refused).toEqual([]);
         await page.goBack();
         await mainShell(page);
       });

@@ -50,7 +50,7 @@ describe('the end of a session forgets the customer held in memory', () => {
     ['sign-out', (context) => context.read(AuthProvider).clearSharedData(context)],
     ['the forced log-out', (context) => ApiChecker.checkApi(context, ApiResponse.withError(new ErrorResponse({ errors: [new Errors({ code: 'auth-001', message: 'Unauthenticated.' })] })))],
   ])('%s', async (_case, end) => {
-    const app = await renderWithApp(<p>shell</p>, { settings: { token: 'T-ivan' } });
+    const app = await renderWithApp(<p>shell</p>, { settings: { token: 'T-ivan', cart_list: ['{"id":1}'] } });
     const auth = app.container.read(AuthProvider);
     holdIvan(app.container);
     let told = 0;
@@ -60,6 +60,8 @@ describe('the end of a session forgets the customer held in memory', () => {
     });
     expectNothingOfIvan(app.container);
     expect(auth.isLoggedIn()).toBe(false);
+    // forgetting writes nothing back: the erased store stays erased
+    expect(app.store.containsKey('cart_list')).toBe(false);
     expect(told).toBeGreaterThan(0);
   });
 });

@@ -58,6 +58,10 @@ export function forgetCustomer(context: BuildContext): void {
     p.historyList = [];
     p.notifyListeners();
   });
-  step(context, CartProvider, (p) => p.clearCartList());
+  step(context, CartProvider, (p) => {
+    // the stored cart is gone already: read back, nothing is written after an erase
+    p.getCartData();
+    p.notifyListeners();
+  });
   step(context, AuthProvider, (p) => p.notifyListeners());
 }

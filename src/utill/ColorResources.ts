@@ -7,7 +7,8 @@ const PAIRS = {
   getWhiteColor: ['#000000', '#ffffff'],
   getBlackColor: ['#ffffff', '#000000'],
   getProductDescriptionColor: ['#ffffff', '#1f1f1f'],
-  getGreyColor: ['#b2b8bd', '#e4eaef'],
+  // dark: a surface under white text and icons (the search box, chips), dark enough to read them on
+  getGreyColor: ['#5c6166', '#e4eaef'],
   getCategoryBgColor: ['#ffffff', '#b2b8bd'],
   getBackgroundColor: ['#4d5054', '#fafafa'],
   getYellow: ['#916129', '#ffaa47'],

@@ -143,23 +143,20 @@ export class AuthRepo {
   }
 
   /**
-   * Log-out: the client forgets the token and the store drops it from memory at once, so the
-   * session has ended whatever the unsubscription or the storage then do; the session's other
-   * keys follow.
+   * Log-out: the client forgets the token and the store drops the session's keys from memory at
+   * once, so the session has ended whatever the unsubscription or the storage then do.
    */
   async clearSharedData(): Promise<boolean> {
     this.dioClient.clearToken();
-    const tokenRemoved = this.sharedPreferences.remove(AppConstants.TOKEN);
+    // started in this order at once: the store forgets them now, the storage follows
+    const removed = [AppConstants.TOKEN, AppConstants.CART_LIST, AppConstants.USER_ADDRESS, AppConstants.SEARCH_ADDRESS].map((key) => this.sharedPreferences.remove(key));
     try {
       await this.messaging.unsubscribeFromTopic(PUSH_TOPIC);
     } catch (e) {
       // the session ends all the same: keeping the token would leave the customer logged in
       log(`push topic unsubscription failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    await tokenRemoved;
-    await this.sharedPreferences.remove(AppConstants.CART_LIST);
-    await this.sharedPreferences.remove(AppConstants.USER_ADDRESS);
-    await this.sharedPreferences.remove(AppConstants.SEARCH_ADDRESS);
+    for (const removal of removed) await removal;
     return true;
   }
 
