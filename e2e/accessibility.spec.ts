@@ -32,18 +32,18 @@ const SCREENS: Screen[] = [
   { name: 'sign-up', settings: GUEST, route: '/sign-up', ready: shown('sign-up-screen') },
   { name: 'password reset', settings: GUEST, route: '/forget-password', ready: shown('forgot-password-screen') },
   { name: 'main shell, guest', settings: GUEST, route: '/', ready: shown('main-screen') },
-  {
-    name: 'drawer menu, customer',
-    settings: IVAN,
+  ...[false, true].map((dark) => ({
+    name: `drawer menu, customer${dark ? ', dark theme' : ''}`,
+    settings: { ...IVAN, theme: dark },
     route: '/',
     phoneOnly: true,
-    ready: async (page) => {
+    ready: async (page: Page) => {
       await shown('main-screen')(page);
       await top(page).getByTestId('menu-button').click();
       await expect(top(page).getByTestId('custom-drawer')).toHaveAttribute('data-state', 'open');
       await expect(top(page).getByTestId('menu-name')).toBeVisible();
     },
-  },
+  })),
   { name: 'settings', settings: IVAN, route: '/settings', ready: shown('settings-screen') },
   { name: 'contact', settings: GUEST, route: '/contact', ready: shown('contact-screen') },
   { name: 'terms', settings: GUEST, route: '/terms', ready: shown('html-viewer-screen') },
@@ -88,6 +88,17 @@ const SCREENS: Screen[] = [
   { name: 'log-in, dark theme', settings: { ...GUEST, theme: true }, route: '/login', ready: shown('login-screen') },
   { name: 'main shell, dark theme', settings: { ...IVAN, theme: true }, route: '/', ready: shown('main-screen') },
   { name: 'settings, dark theme', settings: { ...IVAN, theme: true }, route: '/settings', ready: shown('settings-screen') },
+  { name: 'account page, dark theme', settings: { ...IVAN, theme: true }, route: '/menus', ready: shown('menu-widget') },
+  {
+    name: 'new address, dark theme',
+    settings: { ...IVAN, theme: true },
+    route: '/address',
+    ready: async (page) => {
+      await top(page).getByRole('button', { name: t('add_new') }).click();
+      await expect(top(page).getByRole('radiogroup')).toBeVisible();
+      await expect(top(page)).toHaveAttribute('data-status', 'shown');
+    },
+  },
 ];
 
 test.describe('accessibility of the main screens (axe)', () => {

@@ -13,7 +13,6 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useTranslate } from '../../../../localization/getTranslated';
-import { useColorResources } from '../../../../utill/ColorResources';
 import { Images } from '../../../../utill/Images';
 import { customerImageUrl } from '../../profile/widget/ProfilePicture';
 import { FooterView } from '../../../base/FooterView';
@@ -72,14 +71,14 @@ export function MenuScreenWeb({ isLoggedIn }: { isLoggedIn: boolean }) {
   const splash = useRead(SplashProvider);
   const authLoggedIn = useRead(AuthProvider).isLoggedIn();
   const tr = useTranslate();
-  const colors = useColorResources();
   const theme = useTheme();
   const { isDesktop } = useResponsive();
   const height = useScreenHeight();
   const user = profile.userInfoModel;
   const push = (route: string) => unawaited(nav.pushNamed(route), `open ${route}`);
 
-  const text = { color: colors.getTextColor, fontWeight: 400 } as const;
+  // white on the darkened band: the text colour of the page is too faint on it
+  const text = { color: 'common.white', fontWeight: 400 } as const;
   let nameLine;
   let contactLine;
   if (isLoggedIn && user) {
@@ -134,7 +133,7 @@ export function MenuScreenWeb({ isLoggedIn }: { isLoggedIn: boolean }) {
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <Box
             data-testid="account-header"
-            sx={{ height: 150, bgcolor: alpha(theme.palette.primary.main, 0.5), px: '240px', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}
+            sx={{ height: 150, bgcolor: alpha(theme.palette.primary.main, 0.65), px: '240px', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}
           >
             {nameLine}
             <Box sx={{ height: 10 }} />
