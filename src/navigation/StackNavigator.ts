@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { log, unawaited } from '../helper/logger';
+import { log, unawaited, errorText } from '../helper/logger';
 import type { AppNavigator, PageRoute, RouteInfo, RouteTransition } from './navigatorKey';
 import type { HistoryPort } from './HistoryPort';
 
@@ -466,7 +466,7 @@ export class StackNavigator implements AppNavigator {
           await this.apply(op, this.port);
         } catch (e) {
           // a refused address leaves the bar as it was; the stack is what counts
-          log(`navigator: history update failed: ${e instanceof Error ? e.message : String(e)}`);
+          log(`navigator: history update failed: ${errorText(e)}`);
           this.heal();
         }
       }

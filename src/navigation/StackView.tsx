@@ -1,6 +1,6 @@
 import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import type { RouteTransition } from './navigatorKey';
 import { pathOf, type EntryStatus, type Layer, type StackNavigator } from './StackNavigator';
@@ -132,7 +132,7 @@ class LayerBoundary extends Component<{ name: string | null; children: ReactNode
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    log(`page ${pathOf(this.props.name ?? '(unnamed)')} failed: ${error instanceof Error ? error.message : String(error)}`);
+    log(`page ${pathOf(this.props.name ?? '(unnamed)')} failed: ${errorText(error)}`);
   }
 
   render(): ReactNode {

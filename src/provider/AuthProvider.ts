@@ -9,7 +9,7 @@ import { ApiChecker } from '../helper/ApiChecker';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
-import { log, unawaited } from '../helper/logger';
+import { log, unawaited, errorText } from '../helper/logger';
 
 const LOGIN_ROUTE = '/login';
 
@@ -149,7 +149,7 @@ export class AuthProvider extends ChangeNotifier {
       try {
         await this.authRepo.credentials.clear();
       } catch (e) {
-        log(`credential store not erased: ${e instanceof Error ? e.message : String(e)}`);
+        log(`credential store not erased: ${errorText(e)}`);
       }
       this.authRepo.dioClient.clearToken();
       showCustomSnackBar(getTranslated('your_account_remove_successfully', context), context, { isError: false });

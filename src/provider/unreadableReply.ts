@@ -1,7 +1,7 @@
 import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
 import { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
 import type { BuildContext } from './ProviderScope';
 
 /**
@@ -9,6 +9,6 @@ import type { BuildContext } from './ProviderScope';
  * operation still ends (loaders cleared, observers told) instead of dying half-way.
  */
 export function unreadableReply(context: BuildContext, error: unknown): void {
-  log(`unreadable reply: ${error instanceof Error ? error.message : String(error)}`);
+  log(`unreadable reply: ${errorText(error)}`);
   ApiChecker.checkApi(context, ApiResponse.withError(ApiErrorHandler.getMessage(error)));
 }

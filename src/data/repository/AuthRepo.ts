@@ -9,7 +9,7 @@ import type { PushMessaging } from '../../platform/push/PushMessaging';
 import { credentialStore, pushMessaging } from '../../platform/platform';
 import { AppConstants } from '../../utill/AppConstants';
 import { BuildSettings } from '../../utill/buildSettings';
-import { log, unawaited } from '../../helper/logger';
+import { log, unawaited, errorText } from '../../helper/logger';
 
 export const PUSH_TOPIC = 'quorvale';
 
@@ -142,7 +142,7 @@ export class AuthRepo {
       await this.messaging.unsubscribeFromTopic(PUSH_TOPIC);
     } catch (e) {
       // the session ends all the same: keeping the token would leave the customer logged in
-      log(`push topic unsubscription failed: ${e instanceof Error ? e.message : String(e)}`);
+      log(`push topic unsubscription failed: ${errorText(e)}`);
     }
     // a log-in that finished meanwhile stored its own token: that one stays
     if (session === this.session) await this.sharedPreferences.remove(AppConstants.TOKEN);
@@ -169,7 +169,7 @@ export class AuthRepo {
     try {
       kept = await this.credentials.read(AppConstants.USER_PASSWORD);
     } catch (e) {
-      log(`remembered password unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      log(`remembered password unreadable: ${errorText(e)}`);
     }
     const plain = this.sharedPreferences.getString(AppConstants.USER_PASSWORD);
     if (kept !== null) {
@@ -181,7 +181,7 @@ export class AuthRepo {
       await this.credentials.write(AppConstants.USER_PASSWORD, plain);
     } catch (e) {
       // the plain copy stays until a later read can move it: it is not lost
-      log(`remembered password not moved: ${e instanceof Error ? e.message : String(e)}`);
+      log(`remembered password not moved: ${errorText(e)}`);
       return plain;
     }
     await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);

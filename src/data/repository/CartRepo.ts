@@ -1,7 +1,7 @@
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import { CartModel } from '../model/response/CartModel';
 import { AppConstants } from '../../utill/AppConstants';
-import { log, unawaited } from '../../helper/logger';
+import { log, unawaited, errorText } from '../../helper/logger';
 
 /** The cart in the settings store: under "cart_list", one JSON text per line, in cart order. */
 export class CartRepo {
@@ -18,7 +18,7 @@ export class CartRepo {
       try {
         lines.push(CartModel.fromJson(JSON.parse(text)));
       } catch (e) {
-        log(`cart line ${index} skipped: ${e instanceof Error ? e.message : String(e)}`);
+        log(`cart line ${index} skipped: ${errorText(e)}`);
       }
     });
     return lines;

@@ -15,7 +15,7 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { EmailChecker } from '../../../helper/EmailChecker';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
-import { log, unawaited } from '../../../helper/logger';
+import { log, unawaited, errorText } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
 import { Images } from '../../../utill/Images';
@@ -116,7 +116,7 @@ export function LoginScreen() {
         // what was typed meanwhile wins over the remembered password
         if (alive && passwordController.text === '') passwordController.text = password;
       },
-      (e: unknown) => log(`remembered password not read: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => log(`remembered password not read: ${errorText(e)}`),
     );
     return () => {
       alive = false;
@@ -136,7 +136,7 @@ export function LoginScreen() {
       else await auth.clearUserNumberAndPassword();
     } catch (e) {
       // the session is open all the same; only the remembered log-in is affected
-      log(`remembered log-in not updated: ${e instanceof Error ? e.message : String(e)}`);
+      log(`remembered log-in not updated: ${errorText(e)}`);
     }
     unawaited(nav.pushNamedAndRemoveAll(RouteHelper.menu), 'open the main shell');
   };

@@ -1,4 +1,5 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { errorText } from '../../../../helper/logger';
 
 export interface RequestOptions {
   method: string;
@@ -194,7 +195,7 @@ export class HttpEngine {
           ? e
           : axios.isCancel(e)
             ? new HttpEngineError('cancel', options)
-            : new HttpEngineError('unknown', options, undefined, e instanceof Error ? e.message : String(e));
+            : new HttpEngineError('unknown', options, undefined, errorText(e));
       for (const i of this.interceptors) i.onError(error);
       throw error;
     }
