@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { init, sl, INSTALLED_PROVIDERS } from './sl';
 import { MyApp } from './MyApp';
 import { ProviderContainer, ProviderScope } from './provider/ProviderScope';
-import { localNotifications, pushMessaging } from './platform/platform';
+import { localNotifications, pushMessaging, registerPlatformServices } from './platform/platform';
 import { NotificationHelper, myBackgroundMessageHandler, parseOrderId } from './helper/NotificationHelper';
 import { log, errorText } from './helper/logger';
 
@@ -40,6 +40,8 @@ export async function readLaunchMessage(): Promise<number | null> {
 }
 
 export async function main(): Promise<void> {
+  // the platform's services first: push messages are set up before the rest of the registry
+  registerPlatformServices(sl);
   try {
     await pushMessaging().initialize();
   } catch (e) {

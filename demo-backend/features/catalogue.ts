@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import type { Feature } from '../feature';
 import type { Region } from '../region';
@@ -11,7 +13,8 @@ interface CatalogueSeed {
 }
 
 /** The shop's catalogue, the same in both regions unless a region's seed brings its own "catalogue". */
-const SHARED_SEED = JSON.parse(readFileSync(new URL('../seed/catalogue.json', import.meta.url), 'utf8')) as CatalogueSeed;
+// the path as text: a test DOM's URL class is not the one Node expects
+const SHARED_SEED = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../seed/catalogue.json'), 'utf8')) as CatalogueSeed;
 
 // fields the shop keeps for itself and does not send
 const INTERNAL = ['order_count'];

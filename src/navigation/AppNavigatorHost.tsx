@@ -55,6 +55,8 @@ export function AppNavigatorHost({ initialRoute, initialPage, createRouter = cre
       nav.start({ initialRoute, initialPage, pendingLocation: pendingLocationFor(l.pathname + l.search, initialRoute) });
     }
     nav.attachHistory(port);
+    // the router holds the browser's history: made once mounted, shown from the next render
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setRouter(r);
     return () => {
       nav.detachHistory();

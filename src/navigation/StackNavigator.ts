@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { log, unawaited, errorText } from '../helper/logger';
+import { motionMs } from '../helper/animation';
 import type { AppNavigator, PageRoute, RouteInfo, RouteTransition } from './navigatorKey';
 import type { HistoryPort } from './HistoryPort';
 
@@ -379,7 +380,7 @@ export class StackNavigator implements AppNavigator {
     entry.timer = setTimeout(() => {
       entry.timer = null;
       if (!this.disposed) work();
-    }, entry.transition.durationMs);
+    }, motionMs(entry.transition.durationMs));
   }
 
   private close(entry: Entry, result: unknown): void {

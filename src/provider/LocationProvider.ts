@@ -13,8 +13,7 @@ import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHan
 import { getTranslated } from '../localization/getTranslated';
 import { unreadableReply } from './unreadableReply';
 import { log, unawaited, errorText } from '../helper/logger';
-import { positionAt, type DeviceLocation, type Position } from '../platform/location/DeviceLocation';
-import { deviceLocation } from '../platform/platform';
+import { MemoryDeviceLocation, positionAt, type DeviceLocation, type Position } from '../platform/location/DeviceLocation';
 import { distanceBetween } from '../platform/location/distance';
 import type { DeviceGeocoder } from '../platform/geocoder/DeviceGeocoder';
 import { BackendGeocoder } from '../platform/geocoder/BackendGeocoder';
@@ -90,7 +89,8 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   private get location(): DeviceLocation {
-    return this.services.location ?? deviceLocation();
+    this.services.location ??= new MemoryDeviceLocation({ permission: 'deniedForever', position: new Error('no device location') });
+    return this.services.location;
   }
 
   private get geocoder(): DeviceGeocoder {

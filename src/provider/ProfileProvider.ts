@@ -6,7 +6,7 @@ import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { UserReffModel } from '../data/model/response/UserReffModel';
 import type { BuildContext } from './ProviderScope';
 import type { ImagePicker, PickedImage } from '../platform/imagepicker/ImagePicker';
-import { imagePicker } from '../platform/platform';
+import { MemoryImagePicker } from '../platform/imagepicker/ImagePicker';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log, errorText } from '../helper/logger';
 
@@ -37,7 +37,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   constructor(
     readonly profileRepo: ProfileRepo,
-    private readonly picker: ImagePicker = imagePicker(),
+    private readonly picker: ImagePicker = new MemoryImagePicker(),
   ) {
     super();
   }

@@ -6,7 +6,8 @@ import type { SignUpModel } from '../model/body/SignUpModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
 import type { PushMessaging } from '../../platform/push/PushMessaging';
-import { credentialStore, pushMessaging } from '../../platform/platform';
+import { MemoryCredentialStore } from '../../platform/credentials/CredentialStore';
+import { MemoryPushMessaging } from '../../platform/push/PushMessaging';
 import { AppConstants } from '../../utill/AppConstants';
 import { BuildSettings } from '../../utill/buildSettings';
 import { log, unawaited, errorText } from '../../helper/logger';
@@ -43,8 +44,9 @@ export class AuthRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
-    readonly credentials: CredentialStore = credentialStore(),
-    readonly messaging: PushMessaging = pushMessaging(),
+    // the registry hands in the platform's; these stand in where a test builds one alone
+    readonly credentials: CredentialStore = new MemoryCredentialStore(),
+    readonly messaging: PushMessaging = new MemoryPushMessaging(),
   ) {}
 
   registration(signUpModel: SignUpModel): Promise<ApiResponse> {

@@ -4,7 +4,6 @@ import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
 import { AppConstants } from '../../utill/AppConstants';
-import { credentialStore as platformCredentialStore } from '../../platform/platform';
 import { log, errorText } from '../../helper/logger';
 
 /** The region choice could not be stored; the active back end is left as it was. */
@@ -23,8 +22,8 @@ export class SplashRepo {
   constructor(
     readonly sharedPreferences: SettingsStore,
     readonly dioClient: DioClient,
-    /** The store of the remembered password (the platform's by default), erased with the settings. */
-    private credentialStore: CredentialStore | null = platformCredentialStore(),
+    /** The store of the remembered password, erased with the settings. */
+    private credentialStore: CredentialStore | null = null,
   ) {}
 
   setCredentialStore(store: CredentialStore | null): void {

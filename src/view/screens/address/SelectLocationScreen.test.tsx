@@ -54,9 +54,13 @@ describe('SelectLocationScreen', () => {
     const map = maps.get('select-location-map')!;
     expect(map.props.initialCameraPosition).toEqual({ target: BRANCH, zoom: 15 });
     expect(h.location.pickPosition).toBe(edited);
-    act(() => vi.advanceTimersByTime(MAP_TAKEOVER_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(MAP_TAKEOVER_MS - 1);
+    });
     expect(map.controller.moves).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(map.controller.moves).toEqual([{ kind: 'move', position: { target, zoom: 17 } }]);
   });
 
@@ -68,7 +72,9 @@ describe('SelectLocationScreen', () => {
     });
     const map = maps.get('select-location-map')!;
     act(() => h.unmount());
-    act(() => vi.advanceTimersByTime(MAP_TAKEOVER_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(MAP_TAKEOVER_MS * 2);
+    });
     expect(map.controller.moves).toHaveLength(0);
   });
 

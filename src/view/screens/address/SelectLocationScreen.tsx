@@ -1,4 +1,5 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Placemark } from '../../../platform/geocoder/Placemark';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -37,6 +38,8 @@ function openSearchDialog(_context: BuildContext, mapController: MapController |
   );
 }
 
+const cardLine = (p: Placemark) => `${p.street ?? ''} ${p.name} ${p.subAdministrativeArea ?? ''}`;
+
 /** The full-screen map picker: the point under the fixed pin is the picked point. */
 export function SelectLocationScreen({ callerMapController }: SelectLocationScreenProps) {
   const context = useBuildContext();
@@ -49,12 +52,10 @@ export function SelectLocationScreen({ callerMapController }: SelectLocationScre
   const mapController = useRef<MapController | null>(null);
   const cameraPosition = useRef<CameraPosition | null>(null);
   const takeover = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [started, setStarted] = useState(false);
 
   // the form's point and description become the picked ones, before the first paint
   useLayoutEffect(() => {
     provider.setPickData();
-    setStarted(true);
   }, [provider]);
 
   useEffect(
@@ -68,11 +69,13 @@ export function SelectLocationScreen({ callerMapController }: SelectLocationScre
 
   const pick = provider.pickAddress;
   const hasName = pick.name !== null && pick.name !== undefined;
-  const cardText = hasName ? `${pick.street ?? ''} ${pick.name} ${pick.subAdministrativeArea ?? ''}` : '';
-  // the card writes what it shows into the form's address line
+  const cardText = hasName ? cardLine(pick) : '';
+  // the card writes what it shows into the form's address line; read from the holder, as the
+  // first render's card predates the picked point taken above
   useEffect(() => {
-    if (started && hasName) provider.locationController.text = cardText;
-  }, [started, hasName, cardText, provider]);
+    const picked = provider.pickAddress;
+    if (picked.name !== null && picked.name !== undefined) provider.locationController.setText(cardLine(picked));
+  }, [cardText, provider]);
 
   const onMapCreated = (controller: MapController) => {
     takeover.current = setTimeout(() => {

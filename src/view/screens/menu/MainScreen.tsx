@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -32,14 +32,11 @@ export function MainScreen({ drawerController }: MainScreenProps) {
   const { isDesktop } = useResponsive();
   const [pages] = useState(buildPages);
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
-  const [, setCartRead] = useState(false);
-
-  // a guest's cart is read before the first paint, so the badge never shows a stale count
-  useLayoutEffect(() => {
-    if (isLoggedIn) return;
-    cart.getCartData();
-    setCartRead(true);
-  }, [isLoggedIn, cart]);
+  // a guest's cart is read once, before the first paint, so the badge never shows a stale count
+  useState(() => {
+    if (!isLoggedIn) cart.getCartData();
+    return null;
+  });
 
   useEffect(() => {
     if (!isLoggedIn) return;

@@ -9,6 +9,7 @@ import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { showAccountDeleteDialog } from './widget/AccountDeleteDialog';
+import { holdAnimations } from '../../../test/heldAnimations';
 
 const asked: string[] = [];
 let referral = 250;
@@ -114,10 +115,14 @@ describe('main shell', () => {
   it('an entry selects its page and closes the drawer; the menu button does nothing while the drawer moves', async () => {
     const user = userEvent.setup();
     const { splash } = await openShell();
+    const moving = holdAnimations();
     await user.click(screen.getByTestId('menu-button'));
     expect(drawerState()).toBe('opening');
     await user.click(screen.getByTestId('menu-button'));
-    await waitForDrawer('open');
+    expect(drawerState()).toBe('opening');
+    await act(() => moving.finish());
+    expect(drawerState()).toBe('open');
+    moving.release();
     await user.click(screen.getByTestId('menu-entry-7'));
     expect(splash.pageIndex).toBe(7);
     expect(screen.getByTestId('menu-entry-7')).toHaveAttribute('aria-current', 'page');
@@ -159,9 +164,11 @@ describe('main shell', () => {
     };
     drag([-6, -6, 20]);
     expect(drawerState()).toBe('open');
+    const moving = holdAnimations();
     drag([-7]);
     expect(drawerState()).toBe('closing');
-    await waitForDrawer('closed');
+    await act(() => moving.finish());
+    expect(drawerState()).toBe('closed');
   });
 });
 
