@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryProvider } from './CategoryProvider';
 import type { BuildContext } from './ProviderScope';
 import { CategoryRepo } from '../data/repository/CategoryRepo';
@@ -9,34 +7,18 @@ import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterce
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { AppConstants } from '../utill/AppConstants';
 import { ApiChecker } from '../helper/ApiChecker';
+import { serveDemoBackend } from '../test/demoBackend';
 
-let body: Record<string, unknown> | Record<string, unknown>[];
-let status = 200;
-const languages: (string | null)[] = [];
-
-const server = setupServer(
-  http.get('*/api/v1/categories', ({ request }) => {
-    languages.push(request.headers.get('x-localization'));
-    return status === 200 ? HttpResponse.json(body) : new HttpResponse(null, { status, statusText: 'Service Unavailable' });
-  }),
-);
-
+const demo = serveDemoBackend();
+const PATH = '/api/v1/categories';
 const category = (id: number, name: string) => ({ id, name, image: `${id}.png`, parent_id: 0, position: id, status: 1, created_at: null, updated_at: null });
 const context = {} as BuildContext;
 let provider: CategoryProvider;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  body = [category(1, 'Овощи и фрукты'), category(2, 'Молочные продукты')];
-  status = 200;
-  languages.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => undefined);
   provider = new CategoryProvider(new CategoryRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(200), new MemorySettingsStore())));
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('CategoryProvider.getCategoryList', () => {
   it('is unset until loaded; a load fills it in reply order and resets both indices', async () => {
@@ -47,8 +29,9 @@ describe('CategoryProvider.getCategoryList', () => {
     provider.addListener(listener);
     const apiResponse = await provider.getCategoryList(context, 'en');
     expect(apiResponse.isOk).toBe(true);
-    expect(languages).toEqual(['en']);
-    expect(provider.categoryList?.map((c) => c.name)).toEqual(['Овощи и фрукты', 'Молочные продукты']);
+    expect((await demo.requestsTo(PATH)).map((r) => r.headers['x-localization'])).toEqual(['en']);
+    // the demo's top categories, in its order
+    expect(provider.categoryList?.slice(0, 2).map((c) => c.name)).toEqual(['Овощи и фрукты', 'Молочные продукты и яйца']);
     expect([provider.selectedIndex, provider.categorySelectedIndex]).toEqual([0, 0]);
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -58,8 +41,7 @@ describe('CategoryProvider.getCategoryList', () => {
     ['a reply it cannot read', 200, [{ ...category(1, 'x'), id: '1' }]],
     ['a reply that is not a list', 200, { data: [] }],
   ])('after %s keeps the list unset and the indices, and reports it', async (_what, code, reply) => {
-    status = code;
-    body = reply;
+    await demo.next({ path: PATH, status: code, body: reply });
     provider.categorySelectedIndex = 3;
     const listener = vi.fn();
     provider.addListener(listener);

@@ -71,7 +71,7 @@ async function answer(demo: RegionApp, request: Request): Promise<Response> {
 
 /**
  * Serves both regions to this file's tests. Each test starts on region A from a fresh seed; the
- * request log is kept off the test output.
+ * request log is kept off the test output, and spies are restored after each test.
  */
 export function serveDemoBackend(): DemoBackend {
   let a: RegionApp | null = null;
@@ -88,6 +88,7 @@ export function serveDemoBackend(): DemoBackend {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     server.resetHandlers();
     a?.region.reset();
     b?.region.reset();
