@@ -1,41 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchProvider } from './SearchProvider';
 import { LocalizationProvider } from './LocalizationProvider';
 import type { BuildContext } from './ProviderScope';
 import { SearchRepo } from '../data/repository/SearchRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
-import { productJson } from '../test/Product.fixture';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { AppConstants } from '../utill/AppConstants';
 import { ApiChecker } from '../helper/ApiChecker';
+import { serveDemoBackend } from '../test/demoBackend';
 
-const asked: { name: string | null; search: string; language: string | null }[] = [];
-let status = 200;
-
-const server = setupServer(
-  http.get('*/api/v1/products/search', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push({ name: url.searchParams.get('name'), search: url.search, language: request.headers.get('x-localization') });
-    if (status !== 200) return HttpResponse.json({ errors: [{ code: 'x', message: 'Поиск недоступен' }] }, { status });
-    return HttpResponse.json({ total_size: 2, limit: '50', offset: '1', products: [productJson({ id: 1, name: 'Молоко' }), productJson({ id: 2, name: 'Молоко топлёное' })] });
-  }),
-);
+const demo = serveDemoBackend();
+const PATH = '/api/v1/products/search';
+const asked = async () =>
+  (await demo.requestsTo(PATH)).map((r) => ({ name: new URLSearchParams(r.path.split('?')[1]).get('name'), search: r.path.slice(r.path.indexOf('?')), language: r.headers['x-localization'] }));
 
 let store: MemorySettingsStore;
 let provider: SearchProvider;
 let notified: number;
 let context: BuildContext;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  asked.length = 0;
-  status = 200;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => undefined);
   store = new MemorySettingsStore({ search_address: ['Хлеб', 'Молоко'] });
   const localization = new LocalizationProvider(store);
@@ -44,7 +29,6 @@ beforeEach(() => {
   notified = 0;
   provider.addListener(() => notified++);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('SearchProvider recent searches', () => {
   it('adds a new text once, keeping case apart, and stores it', async () => {
@@ -80,17 +64,20 @@ describe('SearchProvider search', () => {
     const running = provider.searchProduct('сыр & вино #1+', context);
     expect([provider.searchProductList, provider.filterProductList, provider.lowerValue, provider.upperValue]).toEqual([null, null, 0, 0]);
     await running;
-    expect(asked).toEqual([{ name: 'сыр & вино #1+', search: expect.stringMatching(/&limit=50&&offset=1$/), language: 'en' }]);
-    expect(provider.searchProductList?.map((p) => p.name)).toEqual(['Молоко', 'Молоко топлёное']);
-    expect(provider.filterProductList).not.toBe(provider.searchProductList);
+    expect(await asked()).toEqual([{ name: 'сыр & вино #1+', search: expect.stringMatching(/&limit=50&&offset=1$/), language: 'en' }]);
+    expect(provider.searchProductList).toEqual([]);
     expect(notified).toBe(2);
+    await provider.searchProduct('молоко', context);
+    expect(provider.searchProductList?.map((p) => p.name)).toEqual(['Молоко «Простоквашино» 3,2%']);
+    expect(provider.filterProductList).not.toBe(provider.searchProductList);
+    expect(notified).toBe(4);
   });
 
   it('gives no results for an empty text, whatever the reply, and none after a failure', async () => {
     await provider.searchProduct('', context);
-    expect(asked).toHaveLength(1);
+    expect(await asked()).toHaveLength(1);
     expect(provider.searchProductList).toEqual([]);
-    status = 500;
+    await demo.next({ path: `${PATH}*`, status: 500, body: { errors: [{ code: 'x', message: 'Поиск недоступен' }] } });
     await provider.searchProduct('сыр', context);
     expect(provider.searchProductList).toBeNull();
     expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
