@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductProvider } from './ProductProvider';
 import type { BuildContext } from './ProviderScope';
 import { ProductRepo } from '../data/repository/ProductRepo';
@@ -12,36 +10,18 @@ import { productJson } from '../test/Product.fixture';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { AppConstants } from '../utill/AppConstants';
 import { ApiChecker } from '../helper/ApiChecker';
+import { serveDemoBackend } from '../test/demoBackend';
 
-const requests: { url: string; language: string | null }[] = [];
-let reply: 'ok' | 'fail' | 'unreadable' = 'ok';
-
-function page(offset: string) {
-  const n = Number(offset);
-  return { total_size: 12, limit: '10', offset, products: [productJson({ id: n * 10 + 1, name: `p${offset}-a` }), productJson({ id: n * 10 + 2, name: `p${offset}-b` })] };
-}
-
-const server = setupServer(
-  http.get('*/api/v1/products/:list', ({ request }) => {
-    requests.push({ url: request.url, language: request.headers.get('x-localization') });
-    if (reply === 'fail') return HttpResponse.json({ errors: [{ code: 'x', message: 'Каталог недоступен' }] }, { status: 422 });
-    const offset = new URL(request.url).searchParams.get('offset') ?? '';
-    if (reply === 'unreadable') return HttpResponse.json({ ...page(offset), offset: 1 });
-    return HttpResponse.json(page(offset));
-  }),
-);
+// the demo's catalogue: 13 products, so pages of 10 give 10 and 3
+const demo = serveDemoBackend();
+const TOTAL = 13;
+const requests = async () => (await demo.requests()).filter((r) => r.path.startsWith('/api/v1/products/')).map((r) => ({ url: `${AppConstants.BASE_URL}${r.path}`, language: r.headers['x-localization'] }));
 
 let provider: ProductProvider;
 let notified: number;
 const context = {} as BuildContext;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  requests.length = 0;
-  reply = 'ok';
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => undefined);
   const store = new MemorySettingsStore();
   const dio = new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(200), store);
@@ -49,52 +29,56 @@ beforeEach(() => {
   notified = 0;
   provider.addListener(() => notified++);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const names = (list: Product[] | null) => list?.map((p) => p.name) ?? null;
 
 describe('ProductProvider popular list paging', () => {
   it('asks for page "1" with the language header and the doubled "&"', async () => {
     await provider.getPopularProductList(context, '1', false, 'en');
-    expect(requests).toEqual([{ url: 'http://shop.test/api/v1/products/popular?limit=10&&offset=1', language: 'en' }]);
-    expect(names(provider.popularProductList)).toEqual(['p1-a', 'p1-b']);
-    expect(provider.popularPageSize).toBe(12);
+    expect(await requests()).toEqual([{ url: `${AppConstants.BASE_URL}/api/v1/products/popular?limit=10&&offset=1`, language: 'en' }]);
+    expect(provider.popularProductList).toHaveLength(10);
+    expect(provider.popularPageSize).toBe(TOTAL);
     expect([provider.isLoading, notified]).toEqual([false, 1]);
   });
 
   it('appends the next page, and skips a page already asked for, clearing the loader', async () => {
     await provider.getPopularProductList(context, '1', false, 'en');
+    const first = names(provider.popularProductList)!;
     await provider.getPopularProductList(context, '2', false, 'en');
     provider.showBottomLoader();
     await provider.getPopularProductList(context, '2', false, 'en');
-    expect(requests).toHaveLength(2);
-    expect(names(provider.popularProductList)).toEqual(['p1-a', 'p1-b', 'p2-a', 'p2-b']);
+    expect(await requests()).toHaveLength(2);
+    const all = names(provider.popularProductList)!;
+    expect(all.slice(0, 10)).toEqual(first);
+    expect(new Set(all).size).toBe(TOTAL);
     expect(provider.isLoading).toBe(false);
     expect(notified).toBe(4);
   });
 
   it.each([
-    ['offset "1"', '1', false, ['p1-a', 'p1-b']],
-    ['a reload', '2', true, ['p2-a', 'p2-b']],
+    ['offset "1"', '1', false, (all: string[]) => all.slice(0, 10)],
+    ['a reload', '2', true, (all: string[]) => all.slice(10)],
   ])('%s resets the counter and the asked-for pages and starts the list anew', async (_what, offset, reload, expected) => {
     await provider.getPopularProductList(context, '1', false, 'en');
     await provider.getPopularProductList(context, '2', false, 'en');
+    const all = names(provider.popularProductList)!;
     provider.popularOffset = 2;
     await provider.getPopularProductList(context, offset, reload, 'en');
-    expect(requests).toHaveLength(3);
+    expect(await requests()).toHaveLength(3);
     expect(provider.popularOffset).toBe(1);
     expect(provider.popularOffsetList).toEqual([offset]);
-    expect(names(provider.popularProductList)).toEqual(expected);
+    expect(names(provider.popularProductList)).toEqual(expected(all));
   });
 
   it.each([
-    ['a refused reply', 'fail' as const],
-    ['a page it cannot read', 'unreadable' as const],
-  ])('after %s keeps the old list, reports it and clears the loader', async (_what, kind) => {
+    ['a refused reply', { status: 422, body: { errors: [{ code: 'x', message: 'Каталог недоступен' }] } }],
+    ['a page it cannot read', { body: { total_size: 12, limit: '10', offset: 1, products: [productJson()] } }],
+  ])('after %s keeps the old list, reports it and clears the loader', async (_what, reply) => {
     await provider.getPopularProductList(context, '1', false, 'en');
-    reply = kind;
+    const first = names(provider.popularProductList);
+    await demo.next({ path: '/api/v1/products/popular*', ...reply });
     await provider.getPopularProductList(context, '1', true, 'en');
-    expect(names(provider.popularProductList)).toEqual(['p1-a', 'p1-b']);
+    expect(names(provider.popularProductList)).toEqual(first);
     expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
     expect([provider.isLoading, notified]).toEqual([false, 2]);
   });
@@ -105,12 +89,12 @@ describe('ProductProvider latest list paging', () => {
     await provider.getPopularProductList(context, '2', false, 'en');
     await provider.getLatestProductList(context, '2', false, 'en');
     await provider.getLatestProductList(context, '2', false, 'en');
-    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/v1/products/popular', '/api/v1/products/latest']);
-    expect(names(provider.latestProductList)).toEqual(['p2-a', 'p2-b']);
+    expect((await requests()).map((r) => new URL(r.url).pathname)).toEqual(['/api/v1/products/popular', '/api/v1/products/latest']);
+    expect(provider.latestProductList).toHaveLength(TOTAL - 10);
     provider.latestOffset = 3;
     await provider.getLatestProductList(context, '1', false, 'en');
     expect(provider.latestOffset).toBe(1);
-    expect(names(provider.latestProductList)).toEqual(['p1-a', 'p1-b']);
+    expect(provider.latestProductList).toHaveLength(10);
   });
 });
 
