@@ -56,8 +56,8 @@ describe('ProductProvider popular list paging', () => {
   });
 
   it.each([
-    ['offset "1"', '1', false, (all: string[]) => all.slice(0, 10)],
-    ['a reload', '2', true, (all: string[]) => all.slice(10)],
+    ['offset "1"', '1', false, (all: (string | null)[]) => all.slice(0, 10)],
+    ['a reload', '2', true, (all: (string | null)[]) => all.slice(10)],
   ])('%s resets the counter and the asked-for pages and starts the list anew', async (_what, offset, reload, expected) => {
     await provider.getPopularProductList(context, '1', false, 'en');
     await provider.getPopularProductList(context, '2', false, 'en');

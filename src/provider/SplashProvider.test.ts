@@ -5,7 +5,6 @@ import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClien
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { BrowserSettingsStore, MemorySettingsStore, type SettingsStore } from '../platform/settings/SettingsStore';
 import { MemoryCredentialStore } from '../platform/credentials/CredentialStore';
-import { sampleConfigJson } from '../test/sampleConfigJson';
 import { AppConstants } from '../utill/AppConstants';
 import * as snack from '../view/base/showCustomSnackBar';
 import { serveDemoBackend } from '../test/demoBackend';
