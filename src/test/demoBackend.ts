@@ -82,7 +82,11 @@ export function serveDemoBackend(): DemoBackend {
     http.all(`${AppConstants.REGION_A_URL}/*`, ({ request }) => answer(A(), request)),
     http.all(`${AppConstants.REGION_B_URL}/*`, ({ request }) => answer(B(), request)),
   );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+    // built here, so the first test does not pay for reading the seed
+    A();
+  });
   beforeEach(() => {
     AppConstants.BASE_URL = AppConstants.REGION_A_URL;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -8,15 +8,13 @@ import { useBuildContext, useRead, useWatch, type BuildContext } from '../../../
 import { LocationProvider } from '../../../provider/LocationProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { useTranslate } from '../../../localization/getTranslated';
-import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { MapView } from '../../../platform/map/MapView';
 import { latLng, type CameraPosition, type MapController } from '../../../platform/map/MapController';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
 import { CustomButton } from '../../base/CustomButton';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { checkPermission } from './widget/checkPermission';
 import { firstBranchPoint, hasWholePart } from './widget/coordinates';
 import { LocationSearchDialog } from './widget/LocationSearchDialog';
@@ -45,7 +43,6 @@ export function SelectLocationScreen({ callerMapController }: SelectLocationScre
   const context = useBuildContext();
   const t = useTranslate();
   const colors = useColorResources();
-  const { isDesktop } = useResponsive();
   const provider = useWatch(LocationProvider);
   const splash = useRead(SplashProvider);
   const [initialPosition] = useState(() => firstBranchPoint(splash.configModel));
@@ -96,14 +93,7 @@ export function SelectLocationScreen({ callerMapController }: SelectLocationScre
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flex: 'none' }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <CustomAppBar title={t('select_delivery_address')} />
-      )}
+    <ResponsivePage fullHeight footer={false} title={t('select_delivery_address')}>
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 1170, mx: 'auto', position: 'relative' }}>
         <MapView
           data-testid="select-location-map"
@@ -162,6 +152,6 @@ export function SelectLocationScreen({ callerMapController }: SelectLocationScre
         <CentrePin size={50} />
         {provider.loading && <MapSpinner />}
       </Box>
-    </Box>
+    </ResponsivePage>
   );
 }

@@ -10,6 +10,7 @@ import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import type { CustomDrawerController } from './widget/CustomDrawerController';
 import { MainAppBar } from './widget/MainAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { MAIN_PAGES, pageSlot, shownPageIndex } from './widget/mainPages';
 
 function buildPages(): ReactNode[] {
@@ -48,10 +49,18 @@ export function MainScreen({ drawerController }: MainScreenProps) {
   const index = shownPageIndex(splash.pageIndex);
   return (
     <Box data-testid="main-screen" data-page={index} sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      {!isDesktop && <MainAppBar pageIndex={index} drawerController={drawerController} />}
-      <Box key={pageSlot(index)} data-testid="main-page">
-        {pages[index]}
-      </Box>
+      {isDesktop ? (
+        // each page of a wide screen has its own frame
+        <Box key={pageSlot(index)} data-testid="main-page">
+          {pages[index]}
+        </Box>
+      ) : (
+        <ResponsivePage phoneBar={<MainAppBar pageIndex={index} drawerController={drawerController} />}>
+          <Box key={pageSlot(index)} data-testid="main-page">
+            {pages[index]}
+          </Box>
+        </ResponsivePage>
+      )}
     </Box>
   );
 }
