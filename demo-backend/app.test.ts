@@ -1,99 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { demoRegion, DEMO_TOKEN_A } from './testing';
-
-type Kind = 'text' | 'integer' | 'boolean' | 'real' | 'version' | 'record' | 'records';
-
-/** The kinds the app's configuration reader insists on; a wrong kind fails its whole read. */
-const CONFIG_KINDS: Record<string, Kind> = {
-  ecommerce_name: 'text',
-  ecommerce_logo: 'text',
-  ecommerce_address: 'text',
-  ecommerce_phone: 'text',
-  ecommerce_email: 'text',
-  ecommerce_location_coverage: 'record',
-  minimum_order_value: 'real',
-  self_pickup: 'integer',
-  base_urls: 'record',
-  currency_symbol: 'text',
-  delivery_charge: 'real',
-  cash_on_delivery: 'text',
-  digital_payment: 'text',
-  branches: 'records',
-  terms_and_conditions: 'text',
-  privacy_policy: 'text',
-  about_us: 'text',
-  email_verification: 'boolean',
-  phone_verification: 'boolean',
-  currency_symbol_position: 'text',
-  maintenance_mode: 'boolean',
-  country: 'text',
-  delivery_management: 'record',
-  play_store_config: 'record',
-  app_store_config: 'record',
-  social_media_link: 'records',
-  footer_text: 'text',
-  decimal_point_settings: 'integer',
-  time_format: 'text',
-};
-
-const RECORD_KINDS: Record<string, Record<string, Kind>> = {
-  ecommerce_location_coverage: { longitude: 'text', latitude: 'text', coverage: 'real' },
-  branches: { id: 'integer', name: 'text', email: 'text', longitude: 'text', latitude: 'text', address: 'text', coverage: 'real' },
-  delivery_management: { status: 'integer', min_shipping_charge: 'real', shipping_per_km: 'real' },
-  play_store_config: { status: 'boolean', link: 'text', min_version: 'version' },
-  app_store_config: { status: 'boolean', link: 'text', min_version: 'version' },
-  social_media_link: { id: 'integer', name: 'text', link: 'text', status: 'integer', created_at: 'text', updated_at: 'text' },
-};
-
-const BASE_URL_KEYS = [
-  'product_image_url',
-  'customer_image_url',
-  'banner_image_url',
-  'category_image_url',
-  'review_image_url',
-  'notification_image_url',
-  'ecommerce_image_url',
-  'delivery_man_image_url',
-  'chat_image_url',
-  'category_banner_image_url',
-];
-
-function hasKind(value: unknown, kind: Kind): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'integer':
-      return Number.isInteger(value);
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'real':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'version':
-      return (typeof value === 'number' || typeof value === 'string') && Number.isFinite(Number(value));
-    case 'record':
-      return typeof value === 'object' && value !== null && !Array.isArray(value);
-    case 'records':
-      return Array.isArray(value) && value.every((v) => hasKind(v, 'record'));
-  }
-}
-
-/** Every field of the configuration whose kind is not the one the app reads. */
-function kindFaults(config: Record<string, unknown>): string[] {
-  const faults: string[] = [];
-  for (const [key, kind] of Object.entries(CONFIG_KINDS)) {
-    if (!hasKind(config[key], kind)) faults.push(key);
-    const inner = RECORD_KINDS[key];
-    if (!inner) continue;
-    const items = kind === 'records' ? (config[key] as unknown[]) : [config[key]];
-    items.forEach((item, i) => {
-      for (const [field, fieldKind] of Object.entries(inner)) {
-        if (!hasKind((item as Record<string, unknown>)[field], fieldKind)) faults.push(`${key}[${i}].${field}`);
-      }
-    });
-  }
-  return faults;
-}
+import { ConfigModel } from '../src/data/model/response/ConfigModel';
 
 describe('configuration', () => {
   it.each([
@@ -104,19 +12,20 @@ describe('configuration', () => {
     const res = await call('GET', '/api/v1/config');
     expect(res.status).toBe(200);
     const config = res.json;
-    expect(kindFaults(config)).toEqual([]);
-    expect(config.ecommerce_name).toBe(name);
-    expect(config.country).toBe(country);
-    expect(config.maintenance_mode).toBe(false);
-    expect(Number((config.play_store_config as Record<string, unknown>).min_version)).toBe(1);
-    expect(Number((config.app_store_config as Record<string, unknown>).min_version)).toBe(1);
-    const branches = config.branches as { latitude: string; coverage: number }[];
-    expect(branches.length).toBeGreaterThan(1);
-    for (const b of branches) expect(Math.abs(Number(b.latitude) - latitude)).toBeLessThan(0.5);
-    // picture prefixes point back at the server the client asked
+    // the app's own reader takes it; decimals and clock are as served, not its fallbacks
+    const model = ConfigModel.fromJson(config);
+    expect(Object.keys(model.toJson()).filter((key) => config[key] === undefined || config[key] === null)).toEqual([]);
+    expect([model.decimalPointSettings, model.timeFormat]).toEqual([config.decimal_point_settings, config.time_format]);
+    expect(model.ecommerceName).toBe(name);
+    expect(model.country).toBe(country);
+    expect(model.maintenanceMode).toBe(false);
+    expect([model.playStoreConfig?.minVersion, model.appStoreConfig?.minVersion]).toEqual([1, 1]);
+    expect(model.branches!.length).toBeGreaterThan(1);
+    for (const b of model.branches!) expect(Math.abs(Number(b.latitude) - latitude)).toBeLessThan(0.5);
+    // every picture prefix the app knows is served, and points back at the server the client asked
     const urls = config.base_urls as Record<string, string>;
-    expect(Object.keys(urls).sort()).toEqual([...BASE_URL_KEYS].sort());
-    for (const key of BASE_URL_KEYS) expect(urls[key]).toMatch(/^http:\/\/localhost\/storage\/app\/public\/[a-z/-]+$/);
+    expect(model.baseUrls!.toJson()).toEqual(urls);
+    for (const url of Object.values(urls)) expect(url).toMatch(/^http:\/\/localhost\/storage\/app\/public\/[a-z/-]+$/);
   });
 
   it('region A asks for e-mail verification, region B for the phone', async () => {

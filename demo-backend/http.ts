@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { bool, int, real, text, type Fields as RecordFields } from '../src/data/model/record';
 
 export interface ErrorEntry {
   code: string;
@@ -10,6 +11,9 @@ export interface ErrorEntry {
 export function errorReply(c: Context, status: ContentfulStatusCode, errors: ErrorEntry[]) {
   return c.json({ errors }, status);
 }
+
+/** The app runs from any local address and port (dev server, preview, browser tests). */
+export const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export const UNAUTHENTICATED: ErrorEntry = { code: 'auth-001', message: 'Unauthenticated.' };
 
@@ -66,14 +70,54 @@ interface TextRule {
   minLength?: [number, string];
 }
 
+/** What a value of a record kind must be, as the 422 reply says it. */
+const KIND_WORDS = new Map<unknown, string>([
+  [text, 'строкой'],
+  [int, 'целым числом'],
+  [real, 'числом'],
+  [bool, 'логическим значением'],
+]);
+
+/** A record of the app whose declaration the back end reads a body with. */
+interface DeclaredBody {
+  readonly fields: RecordFields;
+}
+
 /** Collects field errors in the order the checks run, so one reply lists them all. */
 export class Validator {
   readonly errors: ErrorEntry[] = [];
+  /** Kind errors of the record's fields, reported where a rule reads the field, else at the end. */
+  private readonly kindErrors = new Map<string, string>();
 
-  constructor(private readonly fields: Fields) {}
+  /**
+   * With `record`, every field the app's record declares is also checked against its kind, so a
+   * body the app could not have written fails under its key; `except` names the keys the request
+   * sends otherwise (a picture as a file, say).
+   */
+  constructor(
+    private readonly fields: Fields,
+    record?: DeclaredBody,
+    except: string[] = [],
+  ) {
+    for (const { key, kind, writeOnly } of Object.values(record?.fields ?? {})) {
+      const raw = fields[key];
+      if (writeOnly || except.includes(key) || raw === undefined || raw === null) continue;
+      try {
+        kind.read(raw, key);
+      } catch {
+        this.kindErrors.set(key, `Поле ${key} должно быть ${KIND_WORDS.get(kind) ?? 'другого вида'}.`);
+      }
+    }
+  }
 
   /** The trimmed text of a field, "" when absent; a value of another kind is an error. */
   text(key: string, rule: TextRule = {}): string {
+    const wrongKind = this.kindErrors.get(key);
+    if (wrongKind !== undefined) {
+      this.kindErrors.delete(key);
+      this.fail(key, wrongKind);
+      return '';
+    }
     const raw = this.fields[key];
     if (raw !== undefined && raw !== null && typeof raw !== 'string') {
       this.fail(key, `Поле ${key} должно быть строкой.`);
@@ -95,11 +139,17 @@ export class Validator {
   }
 
   get failed(): boolean {
-    return this.errors.length > 0;
+    return this.errors.length > 0 || this.kindErrors.size > 0;
+  }
+
+  /** Every failure: the rules' in check order, then the kind errors no rule read. */
+  get allErrors(): ErrorEntry[] {
+    const unread = [...this.kindErrors].map(([code, message]) => ({ code, message }));
+    return [...this.errors, ...unread];
   }
 
   reply(c: Context) {
-    return errorReply(c, 422, this.errors);
+    return errorReply(c, 422, this.allErrors);
   }
 }
 

@@ -39,9 +39,9 @@ test.describe('onboarding', () => {
     await page.goBack();
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
 
-    // the next start goes past it
+    // the next start goes past it (the shell built beneath the splash stays until the new one is in)
     await page.goto('/');
-    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect(page.getByTestId('main-screen').last()).toBeVisible();
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { useRead, useWatch } from './provider/ProviderScope';
@@ -12,11 +12,24 @@ import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { SnackBarHost } from './view/base/showCustomSnackBar';
 import { RouteHelper } from './helper/RouteHelper';
 
+import { takeLaunchOrder } from './navigation/launchOrder';
+
 export { navigatorKey } from './navigation/navigatorKey';
 
+export interface MyAppProps {
+  /** The order a launching push message points to; by default the one delivered at start. */
+  orderId?: number | null;
+  /** Called once the first screen is committed: work that must never hold it starts here. */
+  onFirstFrame?: () => void;
+}
+
 /** The root view: the country choice on first launch, else the themed app. */
-export function MyApp({ orderId }: { orderId: number | null }) {
+export function MyApp({ orderId, onFirstFrame }: MyAppProps) {
   const splash = useRead(SplashProvider);
+  const firstFrame = useRef(onFirstFrame);
+  useEffect(() => {
+    firstFrame.current?.();
+  }, []);
   // decided once, at the root view's creation, before anything loads
   const [countryChoice, setCountryChoice] = useState(() => {
     RouteHelper.setupRouter();
@@ -40,7 +53,9 @@ export function MyApp({ orderId }: { orderId: number | null }) {
   return <AppView orderId={orderId} />;
 }
 
-function AppView({ orderId }: { orderId: number | null }) {
+function AppView({ orderId: given }: { orderId?: number | null }) {
+  // read once: a launch order that arrives later opens through the navigator
+  const [orderId] = useState(() => (given === undefined ? takeLaunchOrder() : given));
   const splash = useWatch(SplashProvider);
   const theme = useWatch(ThemeProvider);
   const localization = useWatch(LocalizationProvider);
@@ -49,9 +64,10 @@ function AppView({ orderId }: { orderId: number | null }) {
     document.title = title;
   }, [title]);
   useEffect(() => {
-    document.documentElement.lang = localization.locale.languageCode;
+    // every text is Russian whatever the table's code ("en"): screen readers need "ru"
+    document.documentElement.lang = 'ru';
     document.documentElement.dir = localization.isLtr ? 'ltr' : 'rtl';
-  }, [localization.locale.languageCode, localization.isLtr]);
+  }, [localization.isLtr]);
   const initialRoute = useMemo(() => (orderId === null ? RouteHelper.splash : RouteHelper.getOrderDetailsRoute(orderId)), [orderId]);
   return (
     <MuiThemeProvider theme={theme.darkTheme ? darkTheme : lightTheme}>

@@ -2,9 +2,10 @@ import { createRoot } from 'react-dom/client';
 import { init, sl, INSTALLED_PROVIDERS } from './sl';
 import { MyApp } from './MyApp';
 import { ProviderContainer, ProviderScope } from './provider/ProviderScope';
-import { localNotifications, pushMessaging, registerPlatformServices } from './platform/platform';
+import { localNotifications, pushMessaging } from './platform/platform';
 import { NotificationHelper, myBackgroundMessageHandler, parseOrderId } from './helper/NotificationHelper';
-import { log, errorText } from './helper/logger';
+import { log, unawaited, errorText } from './helper/logger';
+import { deliverLaunchOrder } from './navigation/launchOrder';
 
 /**
  * The launch-message block. Each step is guarded on its own, so a bad title key
@@ -39,22 +40,29 @@ export async function readLaunchMessage(): Promise<number | null> {
   return orderId;
 }
 
-export async function main(): Promise<void> {
-  // the platform's services first: push messages are set up before the rest of the registry
-  registerPlatformServices(sl);
+/**
+ * Push set-up, the launch message and local notifications: started once the root view is
+ * on screen and never waited for. Nothing here asks for the notification permission
+ * (that follows a log-in or sign-up).
+ */
+export async function startMessaging(): Promise<void> {
   try {
     await pushMessaging().initialize();
   } catch (e) {
     // the shop works without push messages
     log(`messaging: ${errorText(e)}`);
   }
-  await init();
   const orderId = await readLaunchMessage();
+  if (orderId !== null) deliverLaunchOrder(orderId);
+}
+
+/** Only the settings store is read before the first screen. */
+export async function main(): Promise<void> {
+  await init();
   const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
-      <MyApp orderId={orderId} />
+      <MyApp onFirstFrame={() => unawaited(startMessaging(), 'messaging start-up')} />
     </ProviderScope>,
   );
 }
-

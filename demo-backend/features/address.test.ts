@@ -67,6 +67,22 @@ describe('demo address endpoints', () => {
     expect(errors.map((e) => e.code)).toEqual(['contact_person_name', 'address', 'latitude']);
   });
 
+  it('reads the body with the app\'s address record: a field no rule reads still fails on its kind', async () => {
+    const r = await a.request('/api/v1/customer/address/add', {
+      method: 'POST',
+      headers: auth(),
+      body: JSON.stringify(body({ address: '', id: '1', user_id: 3.5 })),
+    });
+    expect(r.status).toBe(422);
+    const { errors } = (await r.json()) as { errors: { code: string; message: string }[] };
+    expect(errors).toEqual([
+      { code: 'address', message: 'Укажите адрес.' },
+      { code: 'id', message: 'Поле id должно быть целым числом.' },
+      { code: 'user_id', message: 'Поле user_id должно быть целым числом.' },
+    ]);
+    expect(await list(a)).toHaveLength(2);
+  });
+
   it('does not let one customer change or delete another\'s address', async () => {
     const opts = { method: 'POST', headers: auth('demo-token-a-maria'), body: JSON.stringify(body({})) };
     expect((await a.request('/api/v1/customer/address/update/1', opts)).status).toBe(404);

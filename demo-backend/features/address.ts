@@ -2,6 +2,7 @@ import { timestamp } from '../accounts';
 import type { Feature, RegionApp } from '../feature';
 import { errorReply, rawQueryValue, readFields, Validator, type Fields } from '../http';
 import type { Region, RegionSeed } from '../region';
+import { AddressModel } from '../../src/data/model/response/AddressModel';
 
 /** A saved address as the back end keeps it; coordinates are texts, as sent. */
 export interface StoredAddress {
@@ -51,7 +52,8 @@ const STREETS: Record<string, string[]> = {
   AM: ['проспект Маштоца', 'улица Абовяна', 'улица Туманяна', 'проспект Саят-Новы', 'улица Пушкина', 'улица Сарьяна'],
 };
 
-function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Great-circle distance in kilometres. */
+export function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r = (d: number) => (d * Math.PI) / 180;
   const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
@@ -106,7 +108,7 @@ function coordinate(v: Validator, key: 'latitude' | 'longitude'): string {
 }
 
 function readAddress(fields: Fields) {
-  const v = new Validator(fields);
+  const v = new Validator(fields, AddressModel);
   const addressType = v.text('address_type', { required: 'Укажите тип адреса.' });
   if (addressType !== '' && !ADDRESS_TYPES.includes(addressType)) v.fail('address_type', 'Тип адреса должен быть Home, Workplace или Other.');
   const contactName = v.text('contact_person_name', { required: 'Укажите имя контактного лица.' });

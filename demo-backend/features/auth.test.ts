@@ -88,7 +88,7 @@ describe('sign-up checks', () => {
 });
 
 describe('registration', () => {
-  const body = (extra: Record<string, string> = {}) => ({
+  const body = (extra: Record<string, unknown> = {}) => ({
     f_name: 'Ольга',
     l_name: 'Кузнецова',
     phone: '+79265550101',
@@ -123,6 +123,7 @@ describe('registration', () => {
     [{ phone: '+7 916 123-45-67' }, 'phone'],
     [{ referal_code: '+70000000000' }, 'referal_code'],
     [{ password: 'short' }, 'password'],
+    [{ referal_code: 5 }, 'referal_code'],
   ])('refuses %j', async (extra, code) => {
     const res = await demoRegion('A').call('POST', '/api/v1/auth/register', { json: body(extra) });
     expect(res.status).toBe(422);

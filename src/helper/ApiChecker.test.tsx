@@ -8,7 +8,7 @@ import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClien
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { navigatorKey, type AppNavigator } from '../navigation/navigatorKey';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from './showCustomSnackBar';
 import type { BuildContext } from '../provider/ProviderScope';
 
 let store: MemorySettingsStore;
@@ -34,7 +34,7 @@ afterEach(() => {
   navigatorKey.current = null;
 });
 
-const errorBody = (message: string) => ApiResponse.withError(new ErrorResponse([new Errors('auth-001', message)]));
+const errorBody = (message: string) => ApiResponse.withError(new ErrorResponse({ errors: [new Errors({ code: 'auth-001', message })] }));
 
 describe('ApiChecker.checkApi', () => {
   it('forces a log-out on exactly "Unauthenticated."', async () => {

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../data/model/response/base/ApiResponse';
 import type { BuildContext } from '../provider/ProviderScope';
 import { SplashProvider } from '../provider/SplashProvider';
 import { navigatorKey } from '../navigation/navigatorKey';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from './showCustomSnackBar';
 import { RouteHelper } from './RouteHelper';
 import { log, unawaited } from './logger';
 

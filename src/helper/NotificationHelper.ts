@@ -21,6 +21,15 @@ function openOrder(id: number) {
 }
 
 export class NotificationHelper {
+  /**
+   * Asks for the notification permission: only right after a log-in or sign-up, when
+   * order news becomes meaningful. Not waited for; a refusal or failure is only logged.
+   */
+  static requestPermission(localNotifications: LocalNotifications | null): void {
+    if (!localNotifications) return;
+    unawaited(localNotifications.requestPermission(), 'notification permission');
+  }
+
   static async initialize(localNotifications: LocalNotifications | null, messaging: PushMessaging): Promise<void> {
     if (!localNotifications) throw new Error('local notifications are not available on this platform');
     await localNotifications.initialize((payload) => {

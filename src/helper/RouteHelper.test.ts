@@ -1,49 +1,27 @@
-import { createElement, isValidElement, type ReactElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { RouteHelper } from './RouteHelper';
 import type { BuildContext } from '../provider/ProviderScope';
-import { NotFoundScreen } from '../view/base/NotFoundScreen';
-import { OrderDetailsScreen } from '../view/screens/order/OrderDetailsScreen';
-import { OrderSuccessfulScreen } from '../view/screens/order/OrderSuccessfulScreen';
-import { OrderWebPayment } from '../view/screens/order/OrderWebPayment';
-import { PaymentScreen } from '../view/screens/order/PaymentScreen';
-import { CheckoutScreen } from '../view/screens/checkout/CheckoutScreen';
-import { ChatScreen } from '../view/screens/chat/ChatScreen';
-import { SearchResultScreen } from '../view/screens/search/SearchResultScreen';
-import { ProfileEditScreen } from '../view/screens/profile/ProfileEditScreen';
-import { VerificationScreen } from '../view/screens/auth/VerificationScreen';
-import { CreateNewPasswordScreen } from '../view/screens/auth/CreateNewPasswordScreen';
-import { CategoryProductScreenNew } from '../view/screens/category/CategoryProductScreenNew';
-import { ProductDetailsScreen } from '../view/screens/product/ProductDetailsScreen';
-import { ProductImageScreen } from '../view/screens/product/ProductImageScreen';
-import { HomeItemScreen } from '../view/screens/home/HomeItemScreen';
-import { MenuScreen } from '../view/screens/menu/MenuScreen';
-import { MenuWidget } from '../view/screens/menu/MenuWidget';
-import { AddNewAddressScreen } from '../view/screens/address/AddNewAddressScreen';
-import { SelectLocationScreen } from '../view/screens/address/SelectLocationScreen';
-import { DescriptionScreen } from '../view/screens/product/DescriptionScreen';
-import { TrackOrderScreen } from '../view/screens/track/TrackOrderScreen';
 import { OrderModel } from '../data/model/response/OrderModel';
 import { AddressModel } from '../data/model/response/AddressModel';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { Product } from '../data/model/response/Product';
 import { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
 import { b64, b64u } from '../navigation/routeParams';
+import { pageOf, type PageRef } from '../navigation/pageRef';
+import type { PageName } from '../navigation/pages';
 
 const context = {} as BuildContext;
 
-/** The page a route string opens, or null when nothing fits. */
-function open(route: string, args?: unknown): ReactElement | null {
-  const page = RouteHelper.generate(context, route, args);
-  if (!page) return null;
-  expect(isValidElement(page.element) || page.element === null).toBe(true);
-  return page.element as ReactElement | null;
+/** The page a route string opens (null: an empty page), or undefined when nothing fits. */
+function open(route: string, args?: unknown): PageRef | null | undefined {
+  const generated = RouteHelper.generate(context, route, args);
+  return generated ? generated.page : undefined;
 }
 
-function props<P>(route: string, type: unknown, args?: unknown): P {
-  const el = open(route, args);
-  expect(el?.type).toBe(type);
-  return el!.props as P;
+function props<P>(route: string, page: PageName, args?: unknown): P {
+  const ref = open(route, args);
+  expect(ref?.page).toBe(page);
+  return ref!.props as P;
 }
 
 beforeAll(() => {
@@ -59,20 +37,20 @@ describe('the route table', () => {
   });
 
   it('opens the shell at "/" and the menu page alone at "/menus"', () => {
-    expect(open('/')?.type).toBe(MenuScreen);
-    expect(props<{ drawerController: unknown }>('/menus', MenuWidget).drawerController).toBeNull();
+    expect(open('/')?.page).toBe('MenuScreen');
+    expect(props<{ drawerController: unknown }>('/menus', 'MenuWidget').drawerController).toBeNull();
   });
 
   it('opens nothing for "/select-location" without its slash, and "Not Found" with it but without a page', () => {
-    expect(open('/select-location')).toBeNull();
-    expect(open(RouteHelper.selectLocation)?.type).toBe(NotFoundScreen);
-    const given = createElement(SelectLocationScreen);
+    expect(open('/select-location')).toBeUndefined();
+    expect(open(RouteHelper.selectLocation)?.page).toBe('NotFoundScreen');
+    const given = pageOf('SelectLocationScreen');
     expect(open(RouteHelper.selectLocation, given)).toBe(given);
   });
 
   it('shows an empty page for the description without a page object', () => {
     expect(open(RouteHelper.getProductDescriptionRoute())).toBeNull();
-    const given = createElement(DescriptionScreen, { description: '<p>Молоко</p>' });
+    const given = pageOf('DescriptionScreen', { description: '<p>Молоко</p>' });
     expect(open(RouteHelper.getProductDescriptionRoute(), given)).toBe(given);
   });
 });
@@ -80,20 +58,20 @@ describe('the route table', () => {
 describe('builders and handlers round trip', () => {
   it('order details: the id, or the page passed along', () => {
     expect(RouteHelper.getOrderDetailsRoute(100012)).toBe('/order-details?id=100012');
-    expect(props(RouteHelper.getOrderDetailsRoute(100012), OrderDetailsScreen)).toEqual({ orderModel: null, orderId: 100012 });
-    const given = createElement(OrderDetailsScreen, { orderModel: new OrderModel({ id: 7 }), orderId: 7 });
+    expect(props(RouteHelper.getOrderDetailsRoute(100012), 'OrderDetailsScreen')).toEqual({ orderModel: null, orderId: 100012 });
+    const given = pageOf('OrderDetailsScreen', { orderModel: new OrderModel({ id: 7 }), orderId: 7 });
     expect(open(RouteHelper.getOrderDetailsRoute(7), given)).toBe(given);
   });
 
   it('a page object of another page is not taken for the route page', () => {
-    const other = createElement(TrackOrderScreen, { orderId: '7', fromCheckout: true });
-    expect(props(RouteHelper.getOrderDetailsRoute(7), OrderDetailsScreen, other)).toEqual({ orderModel: null, orderId: 7 });
+    const other = pageOf('TrackOrderScreen', { orderId: '7', fromCheckout: true });
+    expect(props(RouteHelper.getOrderDetailsRoute(7), 'OrderDetailsScreen', other)).toEqual({ orderModel: null, orderId: 7 });
   });
 
   it('chat: "null" opens the shop chat, an order its delivery chat', () => {
     const shop = RouteHelper.getChatRoute();
     expect(shop).toBe(`/chat_screen?order=${encodeURIComponent(b64('null'))}`);
-    expect(props<{ orderModel: unknown }>(shop, ChatScreen).orderModel).toBeNull();
+    expect(props<{ orderModel: unknown }>(shop, 'ChatScreen').orderModel).toBeNull();
     const order = OrderModel.fromJson({
       ...new OrderModel({ id: 12, userId: 3 }).toJson(),
       order_amount: 1250.5,
@@ -103,21 +81,21 @@ describe('builders and handlers round trip', () => {
       refferal: 0,
       order_note: 'Позвонить у двери +7',
     });
-    const read = props<{ orderModel: OrderModel }>(RouteHelper.getChatRoute(order), ChatScreen).orderModel;
+    const read = props<{ orderModel: OrderModel }>(RouteHelper.getChatRoute(order), 'ChatScreen').orderModel;
     expect(read.toJson()).toEqual(order.toJson());
   });
 
   it('payment of an existing order: the order record, no body, no address', () => {
     const route = RouteHelper.getPaymentRoute(12, 7);
     expect(route).toBe('/payment?page=order&id=12&user=7&address=null&place_order=null');
-    const p = props<{ orderModel: OrderModel; fromCheckout: boolean; url: string; placeOrderBody: unknown }>(route, PaymentScreen);
+    const p = props<{ orderModel: OrderModel; fromCheckout: boolean; url: string; placeOrderBody: unknown }>(route, 'PaymentScreen');
     expect([p.orderModel.id, p.orderModel.userId, p.fromCheckout, p.url, p.placeOrderBody]).toEqual([12, 7, false, '', null]);
   });
 
   it('payment from checkout: the body and the page address decoded', () => {
     const body = PlaceOrderBody.fromJson({ coupon_discount_amount: 0, order_amount: 250.5, order_note: 'Домофон 12', distance: -1 });
     const route = `/payment?page=checkout&id=&user=&address=${b64('https://pay.example/?t=1')}&place_order=${PlaceOrderBody.encode(body)}`;
-    const p = props<{ orderModel: OrderModel; fromCheckout: boolean; url: string; placeOrderBody: PlaceOrderBody }>(route, PaymentScreen);
+    const p = props<{ orderModel: OrderModel; fromCheckout: boolean; url: string; placeOrderBody: PlaceOrderBody }>(route, 'PaymentScreen');
     expect(p.fromCheckout).toBe(true);
     expect(p.orderModel.id).toBeNull();
     expect(p.url).toBe('https://pay.example/?t=1');
@@ -126,23 +104,23 @@ describe('builders and handlers round trip', () => {
 
   it('profile edit: Cyrillic and "+" come back; an absent value comes back empty, not "null"', () => {
     const route = RouteHelper.getProfileEditRoute('Анна', 'Иванова-Щукина', 'anna@mail.ru', '+79991234567', null);
-    const user = props<{ userInfoModel: UserInfoModel }>(route, ProfileEditScreen).userInfoModel;
+    const user = props<{ userInfoModel: UserInfoModel }>(route, 'ProfileEditScreen').userInfoModel;
     expect([user.fName, user.lName, user.email, user.phone, user.image]).toEqual(['Анна', 'Иванова-Щукина', 'anna@mail.ru', '+79991234567', '']);
   });
 
   it('search result: a Cyrillic text, also when its "+" arrives as a blank', () => {
     const text = 'Молоко ёжик';
-    expect(props(RouteHelper.getSearchResultRoute(text), SearchResultScreen)).toEqual({ searchString: text });
+    expect(props(RouteHelper.getSearchResultRoute(text), 'SearchResultScreen')).toEqual({ searchString: text });
     const bare = `/search-result?text=${b64(text)}`;
     expect(b64(text)).toMatch(/[+/]/);
-    expect(props(bare, SearchResultScreen)).toEqual({ searchString: text });
+    expect(props(bare, 'SearchResultScreen')).toEqual({ searchString: text });
     // the arguments are not read: the text always comes from the query
-    expect(props(bare, SearchResultScreen, createElement(SearchResultScreen, { searchString: 'другое' }))).toEqual({ searchString: text });
+    expect(props(bare, 'SearchResultScreen', pageOf('SearchResultScreen', { searchString: 'другое' }))).toEqual({ searchString: text });
   });
 
   it('update address: every field, a dial code with "+" included', () => {
     const route = RouteHelper.getUpdateAddressRoute('Москва, ул. Тверская, 7 & кв. 5', 'Home', '55.75', '37.61', 'Пётр', '+79990001122', 31, 4);
-    const p = props<{ isEnableUpdate: boolean; fromCheckout: boolean; address: AddressModel }>(route, AddNewAddressScreen);
+    const p = props<{ isEnableUpdate: boolean; fromCheckout: boolean; address: AddressModel }>(route, 'AddNewAddressScreen');
     expect([p.isEnableUpdate, p.fromCheckout]).toEqual([true, false]);
     expect(p.address.toJson()).toEqual(
       new AddressModel({
@@ -161,8 +139,8 @@ describe('builders and handlers round trip', () => {
   it('checkout: the amount with ".0", a coupon code with "&" and "+"', () => {
     const route = RouteHelper.getCheckoutRoute(120, 0, 'self_pickup', 'A&B+1');
     expect(route).toBe('/checkout?amount=120.0&discount=0.0&type=self_pickup&code=A%26B%2B1');
-    expect(props(route, CheckoutScreen)).toEqual({ amount: 120, walletAmount: null, orderType: 'self_pickup', couponCode: 'A&B+1' });
-    const given = createElement(CheckoutScreen, { amount: 1, walletAmount: 5, orderType: 'delivery', couponCode: '' });
+    expect(props(route, 'CheckoutScreen')).toEqual({ amount: 120, walletAmount: null, orderType: 'self_pickup', couponCode: 'A&B+1' });
+    const given = pageOf('CheckoutScreen', { amount: 1, walletAmount: 5, orderType: 'delivery', couponCode: '' });
     // with the page passed along a "discount" that is no number does not matter
     expect(open('/checkout?amount=x&discount=y&type=delivery&code=', given)).toBe(given);
   });
@@ -170,41 +148,41 @@ describe('builders and handlers round trip', () => {
   it('add address: add mode whatever record it carries, update mode with the record', () => {
     const record = new AddressModel({ address: 'Казань', latitude: '55.79', longitude: '49.12' });
     const add = RouteHelper.getAddAddressRoute('checkout', record);
-    expect(props(add, AddNewAddressScreen)).toEqual({ isEnableUpdate: false, fromCheckout: true, address: null });
+    expect(props(add, 'AddNewAddressScreen')).toEqual({ isEnableUpdate: false, fromCheckout: true, address: null });
     const update = `/add-address?page=address&action=update&address=${b64u(JSON.stringify(record.toJson()))}`;
-    const p = props<{ isEnableUpdate: boolean; fromCheckout: boolean; address: AddressModel }>(update, AddNewAddressScreen);
+    const p = props<{ isEnableUpdate: boolean; fromCheckout: boolean; address: AddressModel }>(update, 'AddNewAddressScreen');
     expect([p.isEnableUpdate, p.fromCheckout, p.address.toJson()]).toEqual([true, false, record.toJson()]);
   });
 
   it('verification and new password: the identifier with its "+" intact', () => {
-    expect(props(RouteHelper.getVerifyRoute('sign-up', '+79991234567'), VerificationScreen)).toEqual({ emailOrPhone: '+79991234567', isFromSignUp: true });
-    expect(props(RouteHelper.getVerifyRoute('forget-password', 'a@b.ru'), VerificationScreen)).toEqual({ emailOrPhone: 'a@b.ru', isFromSignUp: false });
-    expect(props(RouteHelper.getNewPassRoute('+79991234567', '1234'), CreateNewPasswordScreen)).toEqual({ emailOrPhone: '+79991234567', resetCode: '1234' });
+    expect(props(RouteHelper.getVerifyRoute('sign-up', '+79991234567'), 'VerificationScreen')).toEqual({ emailOrPhone: '+79991234567', isFromSignUp: true });
+    expect(props(RouteHelper.getVerifyRoute('forget-password', 'a@b.ru'), 'VerificationScreen')).toEqual({ emailOrPhone: 'a@b.ru', isFromSignUp: false });
+    expect(props(RouteHelper.getNewPassRoute('+79991234567', '1234'), 'CreateNewPasswordScreen')).toEqual({ emailOrPhone: '+79991234567', resetCode: '1234' });
   });
 
   it('category products: id, and "null" for no name', () => {
     expect(RouteHelper.getCategoryProductsRouteNew(5)).toBe('/category-products-new?id=5&subcategory=null');
-    const p = props<{ categoryModel: { id: number }; subCategoryName: string }>(RouteHelper.getCategoryProductsRouteNew(5), CategoryProductScreenNew);
+    const p = props<{ categoryModel: { id: number }; subCategoryName: string }>(RouteHelper.getCategoryProductsRouteNew(5), 'CategoryProductScreenNew');
     expect([p.categoryModel.id, p.subCategoryName]).toEqual([5, 'null']);
-    const named = props<{ subCategoryName: string }>(RouteHelper.getCategoryProductsRouteNew(9, { subcategoryName: 'Сыры & масло' }), CategoryProductScreenNew);
+    const named = props<{ subCategoryName: string }>(RouteHelper.getCategoryProductsRouteNew(9, { subcategoryName: 'Сыры & масло' }), 'CategoryProductScreenNew');
     expect(named.subCategoryName).toBe('Сыры & масло');
   });
 
   it('product details: the product read back from its JSON', () => {
     const product = Product.fromJson({ id: 3, name: 'Кефир 1%', image: ['k.png'], price: 89.9, tax: 0, discount: 0, attributes: [], unit: 'ltr' });
-    const read = props<{ product: Product }>(RouteHelper.getProductDetailsRoute(product), ProductDetailsScreen).product;
+    const read = props<{ product: Product }>(RouteHelper.getProductDetailsRoute(product), 'ProductDetailsScreen').product;
     expect(read.toJson()).toEqual(product.toJson());
   });
 
   it('product images: title and the list of names', () => {
-    expect(props(RouteHelper.getProductImagesRoute('["a.png","b c.png"]'), ProductImageScreen)).toEqual({ title: 'test1', images: ['a.png', 'b c.png'] });
+    expect(props(RouteHelper.getProductImagesRoute('["a.png","b c.png"]'), 'ProductImageScreen')).toEqual({ title: 'test1', images: ['a.png', 'b c.png'] });
   });
 
   it.each([
     ['daily_needs', true],
     ['popular_item', false],
   ])('home item %s', (key, isDailyItem) => {
-    expect(props(RouteHelper.getHomeItemRoute(key), HomeItemScreen)).toEqual({ isDailyItem });
+    expect(props(RouteHelper.getHomeItemRoute(key), 'HomeItemScreen')).toEqual({ isDailyItem });
   });
 
   it.each([
@@ -216,13 +194,13 @@ describe('builders and handlers round trip', () => {
     ['field', 2],
     ['SUCCESS', 2],
   ])('order result "%s" gives status %i', (word, status) => {
-    expect(props(`${RouteHelper.orderSuccessful}/100012/${word}`, OrderSuccessfulScreen)).toEqual({ orderId: '100012', status });
+    expect(props(`${RouteHelper.orderSuccessful}/100012/${word}`, 'OrderSuccessfulScreen')).toEqual({ orderId: '100012', status });
   });
 
   it('the web return page gives id "-1" with "field" status 2; the payment page reads its token', () => {
-    expect(props(`${RouteHelper.orderSuccessful}/-1/field`, OrderSuccessfulScreen)).toEqual({ orderId: '-1', status: 2 });
-    expect(props('/order-web-payment/success?token=YWJj', OrderWebPayment)).toEqual({ token: 'YWJj' });
-    expect(props('/order-web-payment/x', OrderWebPayment)).toEqual({ token: null });
+    expect(props(`${RouteHelper.orderSuccessful}/-1/field`, 'OrderSuccessfulScreen')).toEqual({ orderId: '-1', status: 2 });
+    expect(props('/order-web-payment/success?token=YWJj', 'OrderWebPayment')).toEqual({ token: 'YWJj' });
+    expect(props('/order-web-payment/x', 'OrderWebPayment')).toEqual({ token: null });
   });
 });
 
@@ -248,7 +226,7 @@ describe('a route string a person edited', () => {
     ['update address with a text id', `/update-address?address=&type=Home&lat=1&long=2&name=&number=1&id=x&user=1`],
     ['a profile value that is no base64', '/profile-edit?fname=@&lname=&email=&phone=&images='],
   ])('%s shows "Not Found"', (_name, route) => {
-    expect(open(route)?.type).toBe(NotFoundScreen);
+    expect(open(route)?.page).toBe('NotFoundScreen');
   });
 
   it('logs the path only, never the query', () => {

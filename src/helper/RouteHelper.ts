@@ -1,6 +1,6 @@
-import { createElement, isValidElement, type ComponentType, type ReactNode } from 'react';
 import type { BuildContext } from '../provider/ProviderScope';
 import { Handler, RouteParamError, RouteTable, type GeneratedPage, type RouteParams, type RouteSettings } from '../navigation/RouteTable';
+import { pageOf, passedPage, type PageRef } from '../navigation/pageRef';
 import { pathOf } from '../navigation/StackNavigator';
 import {
   b64,
@@ -24,54 +24,13 @@ import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
 import { HtmlType } from './HtmlType';
 import { log, errorText } from './logger';
-import { NotFoundScreen } from '../view/base/NotFoundScreen';
-import { SplashScreen } from '../view/screens/splash/SplashScreen';
-import { LoginScreen } from '../view/screens/auth/LoginScreen';
-import { ForgotPasswordScreen } from '../view/screens/auth/ForgotPasswordScreen';
-import { SignUpScreen } from '../view/screens/auth/SignUpScreen';
-import { VerificationScreen } from '../view/screens/auth/VerificationScreen';
-import { CreateAccountScreen } from '../view/screens/auth/CreateAccountScreen';
-import { CreateNewPasswordScreen } from '../view/screens/auth/CreateNewPasswordScreen';
-import { OnBoardingScreen } from '../view/screens/onboarding/OnBoardingScreen';
-import { MenuScreen } from '../view/screens/menu/MenuScreen';
-import { MenuWidget } from '../view/screens/menu/MenuWidget';
-import { AddNewAddressScreen } from '../view/screens/address/AddNewAddressScreen';
-import { SelectLocationScreen } from '../view/screens/address/SelectLocationScreen';
-import { AddressScreen } from '../view/screens/address/AddressScreen';
-import { OrderDetailsScreen } from '../view/screens/order/OrderDetailsScreen';
-import { MyOrderScreen } from '../view/screens/order/MyOrderScreen';
-import { OrderSuccessfulScreen } from '../view/screens/order/OrderSuccessfulScreen';
-import { OrderWebPayment } from '../view/screens/order/OrderWebPayment';
-import { PaymentScreen } from '../view/screens/order/PaymentScreen';
-import { TrackOrderScreen } from '../view/screens/track/TrackOrderScreen';
-import { CheckoutScreen } from '../view/screens/checkout/CheckoutScreen';
-import { NotificationScreen } from '../view/screens/notification/NotificationScreen';
-import { CategoryProductScreenNew } from '../view/screens/category/CategoryProductScreenNew';
-import { AllCategoryScreen } from '../view/screens/category/AllCategoryScreen';
-import { DescriptionScreen } from '../view/screens/product/DescriptionScreen';
-import { ProductDetailsScreen } from '../view/screens/product/ProductDetailsScreen';
-import { ProductImageScreen } from '../view/screens/product/ProductImageScreen';
-import { ProfileScreen } from '../view/screens/profile/ProfileScreen';
-import { ProfileEditScreen } from '../view/screens/profile/ProfileEditScreen';
-import { SearchScreen } from '../view/screens/search/SearchScreen';
-import { SearchResultScreen } from '../view/screens/search/SearchResultScreen';
-import { CartScreen } from '../view/screens/cart/CartScreen';
-import { CouponScreen } from '../view/screens/coupon/CouponScreen';
-import { ChatScreen } from '../view/screens/chat/ChatScreen';
-import { SettingsScreen } from '../view/screens/settings/SettingsScreen';
-import { HtmlViewerScreen } from '../view/screens/html/HtmlViewerScreen';
-import { HomeItemScreen } from '../view/screens/home/HomeItemScreen';
-import { MaintenanceScreen } from '../view/screens/maintenance/MaintenanceScreen';
-import { ContactScreen } from '../view/screens/contact/ContactScreen';
-import { UpdateScreen } from '../view/screens/update/UpdateScreen';
-import { WishListScreen } from '../view/screens/wishlist/WishListScreen';
 
-/** The finished page a caller passed along, when it is one of the route's page. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function argsPage(settings: RouteSettings, page: ComponentType<any>): ReactNode | null {
-  const a = settings.arguments;
-  return isValidElement(a) && a.type === page ? a : null;
-}
+/**
+ * The page a caller passed along, when it is the route's own page. Callers pass a page
+ * reference (`pageOf(name, props)`), not a drawn element: it matches its route by the
+ * page's name, so no screen (and no chunk) is needed to decide.
+ */
+const argsPage = (settings: RouteSettings, page: Parameters<typeof passedPage>[1]) => passedPage(settings.arguments, page);
 
 function orderSuccessStatus(word: string): number {
   if (word === 'success' || word === 'payment-success') return 0;
@@ -79,8 +38,8 @@ function orderSuccessStatus(word: string): number {
   return 2;
 }
 
-const h = (f: (context: BuildContext, params: RouteParams, settings: RouteSettings) => ReactNode) => new Handler(f);
-const page = createElement;
+const h = (f: (context: BuildContext, params: RouteParams, settings: RouteSettings) => PageRef | null) => new Handler(f);
+const page = pageOf;
 
 /** The app's named routes: their names, the builders of their strings and their handlers. */
 export class RouteHelper {
@@ -207,35 +166,35 @@ export class RouteHelper {
 
   // ---- handlers ----
 
-  static readonly _splashHandler = h(() => page(SplashScreen));
+  static readonly _splashHandler = h(() => page('SplashScreen'));
 
   static readonly _orderDetailsHandler = h(
-    (_c, p, s) => argsPage(s, OrderDetailsScreen) ?? page(OrderDetailsScreen, { orderModel: null, orderId: requireInt(p, 'id') }),
+    (_c, p, s) => argsPage(s, 'OrderDetailsScreen') ?? page('OrderDetailsScreen', { orderModel: null, orderId: requireInt(p, 'id') }),
   );
 
-  static readonly _onBoardingHandler = h(() => page(OnBoardingScreen));
-  static readonly _menuHandler = h(() => page(MenuScreen));
-  static readonly _loginHandler = h(() => page(LoginScreen));
-  static readonly _forgetPassHandler = h(() => page(ForgotPasswordScreen));
-  static readonly _signUpHandler = h(() => page(SignUpScreen));
+  static readonly _onBoardingHandler = h(() => page('OnBoardingScreen'));
+  static readonly _menuHandler = h(() => page('MenuScreen'));
+  static readonly _loginHandler = h(() => page('LoginScreen'));
+  static readonly _forgetPassHandler = h(() => page('ForgotPasswordScreen'));
+  static readonly _signUpHandler = h(() => page('SignUpScreen'));
 
   static readonly _verificationHandler = h(
     (_c, p, s) =>
-      argsPage(s, VerificationScreen) ??
-      page(VerificationScreen, { emailOrPhone: requireParam(p, 'email'), isFromSignUp: requireParam(p, 'page') === 'sign-up' }),
+      argsPage(s, 'VerificationScreen') ??
+      page('VerificationScreen', { emailOrPhone: requireParam(p, 'email'), isFromSignUp: requireParam(p, 'page') === 'sign-up' }),
   );
 
   // the page object callers pass is not used: the form always starts empty
-  static readonly _createAccountHandler = h(() => page(CreateAccountScreen));
+  static readonly _createAccountHandler = h(() => page('CreateAccountScreen'));
 
   static readonly _resetPassHandler = h(
     (_c, p, s) =>
-      argsPage(s, CreateNewPasswordScreen) ??
-      page(CreateNewPasswordScreen, { emailOrPhone: requireParam(p, 'email'), resetCode: requireParam(p, 'token') }),
+      argsPage(s, 'CreateNewPasswordScreen') ??
+      page('CreateNewPasswordScreen', { emailOrPhone: requireParam(p, 'email'), resetCode: requireParam(p, 'token') }),
   );
 
   static readonly _updateAddressHandler = h((_c, p, s) => {
-    const given = argsPage(s, AddNewAddressScreen);
+    const given = argsPage(s, 'AddNewAddressScreen');
     if (given) return given;
     const address = new AddressModel({
       id: requireInt(p, 'id'),
@@ -247,16 +206,16 @@ export class RouteHelper {
       userId: requireInt(p, 'user'),
       contactPersonName: requireB64(p, 'name'),
     });
-    return page(AddNewAddressScreen, { isEnableUpdate: true, fromCheckout: false, address });
+    return page('AddNewAddressScreen', { isEnableUpdate: true, fromCheckout: false, address });
   });
 
-  static readonly _selectLocationHandler = h((_c, _p, s) => argsPage(s, SelectLocationScreen) ?? page(NotFoundScreen));
+  static readonly _selectLocationHandler = h((_c, _p, s) => argsPage(s, 'SelectLocationScreen') ?? page('NotFoundScreen'));
 
   static readonly _orderSuccessHandler = h((_c, p) =>
-    page(OrderSuccessfulScreen, { orderId: requireParam(p, 'id'), status: orderSuccessStatus(requireParam(p, 'status')) }),
+    page('OrderSuccessfulScreen', { orderId: requireParam(p, 'id'), status: orderSuccessStatus(requireParam(p, 'status')) }),
   );
 
-  static readonly _orderWebPaymentHandler = h((_c, p) => page(OrderWebPayment, { token: optionalParam(p, 'token') }));
+  static readonly _orderWebPaymentHandler = h((_c, p) => page('OrderWebPayment', { token: optionalParam(p, 'token') }));
 
   static readonly _paymentHandler = h((_c, p) => {
     const fromCheckout = requireParam(p, 'page') === 'checkout';
@@ -273,52 +232,52 @@ export class RouteHelper {
       orderModel = new OrderModel({ userId: requireInt(p, 'user'), id: requireInt(p, 'id') });
     }
     const placeOrderBody = bodyText === 'null' || decodeB64(bodyText) === 'null' ? null : readRecord(() => PlaceOrderBody.decode(bodyText));
-    return page(PaymentScreen, { orderModel, fromCheckout, url, placeOrderBody });
+    return page('PaymentScreen', { orderModel, fromCheckout, url, placeOrderBody });
   });
 
   static readonly _checkoutHandler = h((_c, p, s) => {
-    const given = argsPage(s, CheckoutScreen);
+    const given = argsPage(s, 'CheckoutScreen');
     if (given) return given;
     const amount = requireReal(p, 'amount');
     requireReal(p, 'discount');
-    return page(CheckoutScreen, { amount, walletAmount: null, orderType: requireParam(p, 'type'), couponCode: requireParam(p, 'code') });
+    return page('CheckoutScreen', { amount, walletAmount: null, orderType: requireParam(p, 'type'), couponCode: requireParam(p, 'code') });
   });
 
-  static readonly _notificationHandler = h(() => page(NotificationScreen));
+  static readonly _notificationHandler = h(() => page('NotificationScreen'));
 
   static readonly _trackOrderHandler = h(
-    (_c, p, s) => argsPage(s, TrackOrderScreen) ?? page(TrackOrderScreen, { orderId: requireParam(p, 'id'), fromCheckout: false }),
+    (_c, p, s) => argsPage(s, 'TrackOrderScreen') ?? page('TrackOrderScreen', { orderId: requireParam(p, 'id'), fromCheckout: false }),
   );
 
   static readonly _categoryProductsHandlerNew = h(
     (_c, p, s) =>
-      argsPage(s, CategoryProductScreenNew) ??
-      page(CategoryProductScreenNew, {
+      argsPage(s, 'CategoryProductScreenNew') ??
+      page('CategoryProductScreenNew', {
         categoryModel: new CategoryModel({ id: requireInt(p, 'id') }),
         // a missing name is read like "null": the title then comes from the category list
         subCategoryName: optionalParam(p, 'subcategory'),
       }),
   );
 
-  static readonly _productDescriptionHandler = h((_c, _p, s) => argsPage(s, DescriptionScreen) ?? null);
+  static readonly _productDescriptionHandler = h((_c, _p, s) => argsPage(s, 'DescriptionScreen') ?? null);
 
   static readonly _productDetailsHandler = h((_c, p) =>
-    page(ProductDetailsScreen, { product: readRecord(() => Product.fromJson(parseJson(requireParam(p, 'product')))) }),
+    page('ProductDetailsScreen', { product: readRecord(() => Product.fromJson(parseJson(requireParam(p, 'product')))) }),
   );
 
   static readonly _productImagesHandler = h((_c, p, s) => {
-    const given = argsPage(s, ProductImageScreen);
+    const given = argsPage(s, 'ProductImageScreen');
     if (given) return given;
     const images = parseJson(requireParam(p, 'images'));
     if (!Array.isArray(images) || !images.every((i) => typeof i === 'string')) throw new RouteParamError('"images" is not a list of names');
-    return page(ProductImageScreen, { title: requireParam(p, 'name'), images });
+    return page('ProductImageScreen', { title: requireParam(p, 'name'), images });
   });
 
-  static readonly _profileHandler = h(() => page(ProfileScreen));
-  static readonly _searchProductHandler = h(() => page(SearchScreen));
+  static readonly _profileHandler = h(() => page('ProfileScreen'));
+  static readonly _searchProductHandler = h(() => page('SearchScreen'));
 
   static readonly _profileEditHandler = h((_c, p, s) => {
-    const given = argsPage(s, ProfileEditScreen);
+    const given = argsPage(s, 'ProfileEditScreen');
     if (given) return given;
     const userInfoModel = new UserInfoModel({
       fName: requireB64(p, 'fname'),
@@ -327,30 +286,30 @@ export class RouteHelper {
       image: requireB64(p, 'images'),
       phone: requireB64(p, 'phone'),
     });
-    return page(ProfileEditScreen, { userInfoModel });
+    return page('ProfileEditScreen', { userInfoModel });
   });
 
-  static readonly _searchResultHandler = h((_c, p) => page(SearchResultScreen, { searchString: requireB64(p, 'text') }));
-  static readonly _cartHandler = h(() => page(CartScreen));
-  static readonly _categorysHandler = h(() => page(AllCategoryScreen));
-  static readonly _profileMenusHandler = h(() => page(MenuWidget, { drawerController: null }));
-  static readonly _myOrderHandler = h(() => page(MyOrderScreen));
-  static readonly _addressHandler = h(() => page(AddressScreen));
-  static readonly _couponHandler = h(() => page(CouponScreen));
+  static readonly _searchResultHandler = h((_c, p) => page('SearchResultScreen', { searchString: requireB64(p, 'text') }));
+  static readonly _cartHandler = h(() => page('CartScreen'));
+  static readonly _categorysHandler = h(() => page('AllCategoryScreen'));
+  static readonly _profileMenusHandler = h(() => page('MenuWidget', { drawerController: null }));
+  static readonly _myOrderHandler = h(() => page('MyOrderScreen'));
+  static readonly _addressHandler = h(() => page('AddressScreen'));
+  static readonly _couponHandler = h(() => page('CouponScreen'));
 
   static readonly _chatHandler = h((_c, p) => {
     const json = parseJson(requireB64(p, 'order'));
-    return page(ChatScreen, { orderModel: json === null ? null : readRecord(() => OrderModel.fromJson(json)) });
+    return page('ChatScreen', { orderModel: json === null ? null : readRecord(() => OrderModel.fromJson(json)) });
   });
 
-  static readonly _settingsHandler = h(() => page(SettingsScreen));
-  static readonly _termsHandler = h(() => page(HtmlViewerScreen, { htmlType: HtmlType.TERMS_AND_CONDITION }));
-  static readonly _policyHandler = h(() => page(HtmlViewerScreen, { htmlType: HtmlType.PRIVACY_POLICY }));
-  static readonly _aboutUsHandler = h(() => page(HtmlViewerScreen, { htmlType: HtmlType.ABOUT_US }));
-  static readonly _homeItemHandler = h((_c, p) => page(HomeItemScreen, { isDailyItem: requireB64(p, 'item') === 'daily_needs' }));
-  static readonly _maintenanceHandler = h(() => page(MaintenanceScreen));
-  static readonly _contactHandler = h(() => page(ContactScreen));
-  static readonly _updateHandler = h(() => page(UpdateScreen));
+  static readonly _settingsHandler = h(() => page('SettingsScreen'));
+  static readonly _termsHandler = h(() => page('HtmlViewerScreen', { htmlType: HtmlType.TERMS_AND_CONDITION }));
+  static readonly _policyHandler = h(() => page('HtmlViewerScreen', { htmlType: HtmlType.PRIVACY_POLICY }));
+  static readonly _aboutUsHandler = h(() => page('HtmlViewerScreen', { htmlType: HtmlType.ABOUT_US }));
+  static readonly _homeItemHandler = h((_c, p) => page('HomeItemScreen', { isDailyItem: requireB64(p, 'item') === 'daily_needs' }));
+  static readonly _maintenanceHandler = h(() => page('MaintenanceScreen'));
+  static readonly _contactHandler = h(() => page('ContactScreen'));
+  static readonly _updateHandler = h(() => page('UpdateScreen'));
 
   // the page object is never used here: the form is built from the query alone
   static readonly _newAddressHandler = h((_c, p) => {
@@ -358,10 +317,10 @@ export class RouteHelper {
     const fromCheckout = requireParam(p, 'page') === 'checkout';
     const address = isEnableUpdate ? readRecord(() => AddressModel.fromJson(parseJson(requireB64(p, 'address')))) : null;
     log(`this add is call ${isEnableUpdate}`);
-    return page(AddNewAddressScreen, { isEnableUpdate, fromCheckout, address });
+    return page('AddNewAddressScreen', { isEnableUpdate, fromCheckout, address });
   });
 
-  static readonly _favoriteHandler = h(() => page(WishListScreen));
+  static readonly _favoriteHandler = h(() => page('WishListScreen'));
 
   /** Registers the 43 routes in their order; a second call starts the table afresh. */
   static setupRouter(): void {
@@ -421,7 +380,7 @@ export class RouteHelper {
     return RouteHelper.router.generate(context, name, args, (error) => {
       // the query may carry codes and tokens: only the path is logged
       log(`route ${pathOf(name)}: ${errorText(error)}`);
-      return page(NotFoundScreen);
+      return page('NotFoundScreen');
     });
   }
 }

@@ -3,6 +3,9 @@ import { useBuildContext, useWatch, type BuildContext } from '../provider/Provid
 import { LocalizationProvider } from '../provider/LocalizationProvider';
 import { AppLocalization } from './AppLocalization';
 
+/** What a text lookup is given to find the active table; records and repositories pass it on untouched. */
+export type TranslationContext = BuildContext | null | undefined;
+
 /** The text of a key in the active table; the key itself when the table lacks it. */
 export function getTranslated(key: string, context?: BuildContext | null): string {
   return AppLocalization.of(context).translate(key) ?? key;

@@ -1,23 +1,24 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { createBrowserRouter, RouterProvider, type DataRouter, type RouteObject } from 'react-router';
+import type { DataRouter, RouteObject } from 'react-router';
 import { useBuildContext } from '../provider/ProviderScope';
 import { RouteHelper } from '../helper/RouteHelper';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import { navigatorKey } from './navigatorKey';
-import { RouterHistoryPort } from './HistoryPort';
+import { BrowserHistoryPort, RouterHistoryPort, type HistoryPort } from './HistoryPort';
 import { pathOf, StackNavigator } from './StackNavigator';
 import { StackView } from './StackView';
+import { pageElement } from './pages';
 
 export interface AppNavigatorHostProps {
   /** The first page above the root page: the splash, or an order's details. */
   initialRoute: string;
   /** Tests: a finished page as the only page. */
   initialPage?: ReactNode;
-  /** The data router behind the address bar; tests pass a memory router. */
+  /** Tests: a memory router behind the address bar; the app uses the browser's history. */
   createRouter?: (routes: RouteObject[]) => DataRouter;
 }
 
-// the router only keeps the address bar and Back; the stack draws the pages itself
+// a test router only keeps the address bar and Back; the stack draws the pages itself
 const ROUTES: RouteObject[] = [{ path: '*', element: null }];
 
 /**
@@ -32,45 +33,38 @@ export function pendingLocationFor(url: string, initialRoute: string): string | 
 }
 
 /** The app's navigator: the page stack in memory, the browser's history as its mirror. */
-export function AppNavigatorHost({ initialRoute, initialPage, createRouter = createBrowserRouter }: AppNavigatorHostProps) {
+export function AppNavigatorHost({ initialRoute, initialPage, createRouter }: AppNavigatorHostProps) {
   const context = useBuildContext();
   const [nav] = useState(
     () =>
       new StackNavigator({
-        generate: (name, args) => RouteHelper.generate(context, name, args),
+        generate: (name, args) => {
+          const generated = RouteHelper.generate(context, name, args);
+          return generated && { element: pageElement(generated.page) };
+        },
         notFound: () => <NotFoundScreen />,
         rootName: RouteHelper.menu,
       }),
   );
-  const [router, setRouter] = useState<DataRouter | null>(null);
 
   useLayoutEffect(() => {
     if (RouteHelper.router.isEmpty) RouteHelper.setupRouter();
     navigatorKey.current = nav;
-    const r = createRouter(ROUTES);
-    const port = new RouterHistoryPort(r);
+    const router = createRouter?.(ROUTES) ?? null;
+    const port: HistoryPort = router ? new RouterHistoryPort(router) : new BrowserHistoryPort();
     if (typeof history !== 'undefined' && 'scrollRestoration' in history) history.scrollRestoration = 'manual';
     if (!nav.isStarted) {
-      const l = r.state.location;
-      nav.start({ initialRoute, initialPage, pendingLocation: pendingLocationFor(l.pathname + l.search, initialRoute) });
+      nav.start({ initialRoute, initialPage, pendingLocation: pendingLocationFor(port.currentUrl().split('#')[0], initialRoute) });
     }
     nav.attachHistory(port);
-    // the router holds the browser's history: made once mounted, shown from the next render
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setRouter(r);
     return () => {
       nav.detachHistory();
-      r.dispose();
+      router?.dispose();
       if (navigatorKey.current === nav) navigatorKey.current = null;
     };
     // the first route and the router are fixed for the host's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nav]);
 
-  return (
-    <>
-      <StackView nav={nav} />
-      {router && <RouterProvider router={router} />}
-    </>
-  );
+  return <StackView nav={nav} />;
 }

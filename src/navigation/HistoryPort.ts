@@ -1,3 +1,4 @@
+// only a type: the app's own build drives the History API itself (see BrowserHistoryPort)
 import type { DataRouter } from 'react-router';
 import { unawaited } from '../helper/logger';
 
@@ -13,7 +14,32 @@ export interface HistoryPort {
   listen(onPop: (state: unknown) => void): () => void;
 }
 
-/** React Router's data router as the address bar and the browser's Back. */
+/** The browser's own history: the address bar and Back, with no router library in the bundle. */
+export class BrowserHistoryPort implements HistoryPort {
+  currentUrl(): string {
+    return location.pathname + location.search + location.hash;
+  }
+
+  async push(url: string, state: unknown): Promise<void> {
+    history.pushState(state, '', url);
+  }
+
+  async replace(url: string, state: unknown): Promise<void> {
+    history.replaceState(state, '', url);
+  }
+
+  go(delta: number): void {
+    history.go(delta);
+  }
+
+  listen(onPop: (state: unknown) => void): () => void {
+    const handler = (e: PopStateEvent) => onPop(e.state);
+    window.addEventListener('popstate', handler);
+    return () => window.removeEventListener('popstate', handler);
+  }
+}
+
+/** A React Router data router as the address bar and Back (the tests' memory history). */
 export class RouterHistoryPort implements HistoryPort {
   private lastKey: string;
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Handler, parseQuery, RouteParamError, RouteTable } from './RouteTable';
 import { decodeB64, b64, b64u, parseStrictInt, parseStrictReal, realText } from './routeParams';
 
-function table(...patterns: string[]): RouteTable {
-  const t = new RouteTable();
+function table(...patterns: string[]): RouteTable<string> {
+  const t = new RouteTable<string>();
   patterns.forEach((p) => t.define(p, new Handler(() => p)));
   return t;
 }

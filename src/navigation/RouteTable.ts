@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import type { BuildContext } from '../provider/ProviderScope';
+import type { PageRef } from './pageRef';
 
 /** Each key with its values in the order they appear; path parameters give one value each. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;
@@ -7,14 +7,15 @@ export type RouteParams = Readonly<Record<string, readonly string[]>>;
 /** What a handler learns of the navigation besides its parameters. */
 export interface RouteSettings {
   readonly name: string;
-  /** The finished page some callers pass along (kept in memory only). */
+  /** The page some callers pass along (a `PageRef`, kept in memory only). */
   readonly arguments?: unknown;
 }
 
-export type HandlerFunc = (context: BuildContext, params: RouteParams, settings: RouteSettings) => ReactNode;
+/** Builds a route's page: a page of the table by name with its inputs, or null for an empty page. */
+export type HandlerFunc<P = PageRef | null> = (context: BuildContext, params: RouteParams, settings: RouteSettings) => P;
 
-export class Handler {
-  constructor(readonly handlerFunc: HandlerFunc) {}
+export class Handler<P = PageRef | null> {
+  constructor(readonly handlerFunc: HandlerFunc<P>) {}
 }
 
 /** A route string whose parameters cannot be read (a hand-edited or broken address). */
@@ -25,21 +26,21 @@ export class RouteParamError extends Error {
   }
 }
 
-interface AppRoute {
+interface AppRoute<P> {
   readonly pattern: string;
   /** null for the root pattern "/". */
   readonly segments: readonly string[] | null;
-  readonly handler: Handler;
+  readonly handler: Handler<P>;
 }
 
-export interface RouteMatch {
+export interface RouteMatch<P = PageRef | null> {
   readonly pattern: string;
-  readonly handler: Handler;
+  readonly handler: Handler<P>;
   readonly params: RouteParams;
 }
 
-export interface GeneratedPage {
-  readonly element: ReactNode;
+export interface GeneratedPage<P = PageRef | null> {
+  readonly page: P;
 }
 
 const PAIR = /([^&=]+)=?([^&]*)/g;
@@ -71,10 +72,10 @@ function splitPattern(pattern: string): readonly string[] | null {
  * The app's named-route table: literal and ":" parameter segments, the root "/",
  * the query cut off at the first "?". The first registered pattern that fits wins.
  */
-export class RouteTable {
-  private readonly routes: AppRoute[] = [];
+export class RouteTable<P = PageRef | null> {
+  private readonly routes: AppRoute<P>[] = [];
 
-  define(pattern: string, handler: Handler): void {
+  define(pattern: string, handler: Handler<P>): void {
     this.routes.push({ pattern, segments: splitPattern(pattern), handler });
   }
 
@@ -94,7 +95,7 @@ export class RouteTable {
    * The route a string opens, or null when no pattern fits. Throws `RouteParamError`
    * when the path fits but the query cannot be decoded.
    */
-  match(routeString: string): RouteMatch | null {
+  match(routeString: string): RouteMatch<P> | null {
     const cut = routeString.indexOf('?');
     const path = cut < 0 ? routeString : routeString.slice(0, cut);
     const query = cut < 0 ? '' : routeString.slice(cut + 1);
@@ -112,18 +113,18 @@ export class RouteTable {
    * Builds the page of a route string. Null when nothing fits; a parameter that cannot
    * be read gives the page `onBadParams` makes, so an edited address never ends the app.
    */
-  generate(context: BuildContext, name: string, args: unknown, onBadParams: (error: unknown) => ReactNode): GeneratedPage | null {
-    let match: RouteMatch | null;
+  generate(context: BuildContext, name: string, args: unknown, onBadParams: (error: unknown) => P): GeneratedPage<P> | null {
+    let match: RouteMatch<P> | null;
     try {
       match = this.match(name);
     } catch (e) {
-      return { element: onBadParams(e) };
+      return { page: onBadParams(e) };
     }
     if (!match) return null;
     try {
-      return { element: match.handler.handlerFunc(context, match.params, { name, arguments: args }) };
+      return { page: match.handler.handlerFunc(context, match.params, { name, arguments: args }) };
     } catch (e) {
-      return { element: onBadParams(e) };
+      return { page: onBadParams(e) };
     }
   }
 }

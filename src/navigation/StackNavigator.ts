@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { log, unawaited, errorText } from '../helper/logger';
 import { motionMs } from '../helper/animation';
+import type { PageRef } from './pageRef';
 import type { AppNavigator, PageRoute, RouteInfo, RouteTransition } from './navigatorKey';
 import type { HistoryPort } from './HistoryPort';
 
@@ -202,7 +203,7 @@ export class StackNavigator implements AppNavigator {
 
   // ---- the navigator ----
 
-  pushNamed<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined> {
+  pushNamed<T = unknown>(route: string, args?: PageRef): Promise<T | undefined> {
     const page = this.namedPage(route, args);
     return page ? this.push<T>(page) : Promise.resolve(undefined);
   }
@@ -243,7 +244,7 @@ export class StackNavigator implements AppNavigator {
     }
   }
 
-  pushReplacementNamed<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(route: string, args?: PageRef): Promise<T | undefined> {
     const page = this.namedPage(route, args);
     return page ? this.pushReplacement<T>(page) : Promise.resolve(undefined);
   }
@@ -258,7 +259,7 @@ export class StackNavigator implements AppNavigator {
     return this.promiseOf<T>(entry);
   }
 
-  pushNamedAndRemoveAll<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined> {
+  pushNamedAndRemoveAll<T = unknown>(route: string, args?: PageRef): Promise<T | undefined> {
     const page = this.namedPage(route, args);
     return page ? this.pushAndRemoveAll<T>(page) : Promise.resolve(undefined);
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PageRef } from './pageRef';
 
 /** How an entry comes in and goes out: `frame(v)` gives its look at animation value v (0 to 1). */
 export interface RouteTransition {
@@ -34,8 +35,11 @@ export interface RouteInfo {
 
 /** The app's stack navigator, reachable from code outside the view tree. */
 export interface AppNavigator {
-  /** Opens the page of a route string; resolves with the result it is popped with. */
-  pushNamed<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined>;
+  /**
+   * Opens the page of a route string; resolves with the result it is popped with. `args` is
+   * the page itself (`pageOf(...)`) for the routes that show a page passed along.
+   */
+  pushNamed<T = unknown>(route: string, args?: PageRef): Promise<T | undefined>;
   push<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** Closes the top entry with a result; the last page is never closed. */
   pop(result?: unknown): void;
@@ -44,10 +48,10 @@ export interface AppNavigator {
   maybePop(result?: unknown): boolean;
   /** Closes entries from the top until `predicate` holds for the top (or one page is left). */
   popUntil(predicate: (route: RouteInfo) => boolean): void;
-  pushReplacementNamed<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(route: string, args?: PageRef): Promise<T | undefined>;
   pushReplacement<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** Replaces the whole stack: nothing stays beneath the new page. */
-  pushNamedAndRemoveAll<T = unknown>(route: string, args?: ReactNode): Promise<T | undefined>;
+  pushNamedAndRemoveAll<T = unknown>(route: string, args?: PageRef): Promise<T | undefined>;
   pushAndRemoveAll<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** The entries from the bottom to the top. */
   routes(): readonly RouteInfo[];

@@ -13,7 +13,7 @@ import { ProviderContainer, type BuildContext } from './ProviderScope';
 import { LocalizationProvider } from './LocalizationProvider';
 import { AppConstants } from '../utill/AppConstants';
 import { setPlatformForTests } from '../utill/buildSettings';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 import { newAuthRepoStack } from '../test/testSupport';
 import { DEMO_LOGIN_A, DEMO_TOKEN_A, serveDemoBackend, type NextReply } from '../test/demoBackend';
 
@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 const errors = (message: string) => ({ status: 422, body: { errors: [{ code: 'e', message }, { code: 'f', message: 'второе' }] } });
-const signUp = new SignUpModel('Иван', 'Петров', '+79990001122', 'ivan@mail.ru', 'secret1', '+');
+const signUp = new SignUpModel({ fName: 'Иван', lName: 'Петров', phone: '+79990001122', email: 'ivan@mail.ru', password: 'secret1', referalCode: '+' });
 
 type Op = (a: AuthProvider) => Promise<{ isSuccess: boolean; message: string }>;
 type Flag = 'isLoading' | 'isPhoneNumberVerificationButtonLoading' | 'isForgotPasswordLoading';

@@ -6,8 +6,10 @@ import { ResponseModel } from '../data/model/response/ResponseModel';
 import type { BuildContext } from './ProviderScope';
 import { SplashProvider } from './SplashProvider';
 import { ApiChecker } from '../helper/ApiChecker';
+import { NotificationHelper } from '../helper/NotificationHelper';
+import { localNotifications } from '../platform/platform';
 import { navigatorKey } from '../navigation/navigatorKey';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
 import { log, unawaited, errorText } from '../helper/logger';
 
@@ -50,6 +52,7 @@ export class AuthProvider extends ChangeNotifier {
     const token = bodyText(api, 'token');
     if (token === null) return this.failed(UNABLE_TO_PROCESS);
     unawaited(this.authRepo.saveUserToken(token), 'store log-in token');
+    NotificationHelper.requestPermission(localNotifications());
     await this.updateToken();
     return new ResponseModel(true, 'successful');
   }

@@ -10,7 +10,7 @@ import { distanceBetween } from '../platform/location/distance';
 import { MemoryGeocoder } from '../platform/geocoder/DeviceGeocoder';
 import { MemoryMapController } from '../platform/map/MapController';
 import { AppConstants } from '../utill/AppConstants';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 import type { BuildContext } from './ProviderScope';
 import { DEMO_TOKEN_A, serveDemoBackend } from '../test/demoBackend';
 
@@ -129,7 +129,7 @@ describe('LocationProvider address list', () => {
     await demo.next({ path: LIST, body: [{ id: 9, latitude: '1.0' }, { id: 10, latitude: 55.75 }] });
     expect(await provider.initAddressList(context)).toBeNull();
     expect(provider.addressList?.map((a) => a.id)).toEqual([1, 2]);
-    expect(snack.showCustomSnackBar).toHaveBeenCalledWith('is not a subtype of exception', context);
+    expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Unable to process the data', context);
   });
 
   it('adds an address: posts its full body, keeps the message and reloads the list', async () => {

@@ -4,11 +4,11 @@ import { NewsLetterRepo } from '../data/repository/NewsLetterRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { AppConstants } from '../utill/AppConstants';
 import { serveDemoBackend } from '../test/demoBackend';
 
-vi.mock('../view/base/showCustomSnackBar', () => ({ showCustomSnackBar: vi.fn() }));
+vi.mock('../helper/showCustomSnackBar', () => ({ showCustomSnackBar: vi.fn() }));
 
 const demo = serveDemoBackend();
 const PATH = '/api/v1/subscribe-newsletter';

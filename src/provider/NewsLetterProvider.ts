@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { BuildContext } from './ProviderScope';
 import type { NewsLetterRepo } from '../data/repository/NewsLetterRepo';
 import { failureText } from '../data/model/response/base/ApiResponse';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
 
 /** The newsletter sign-up; keeps nothing. */

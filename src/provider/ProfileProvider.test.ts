@@ -11,7 +11,7 @@ import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { MemoryImagePicker, type PickedImage } from '../platform/imagepicker/ImagePicker';
 import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 import { DEMO_TOKEN_A, serveDemoBackend } from '../test/demoBackend';
 
 const demo = serveDemoBackend();

@@ -71,7 +71,7 @@ export class ProfileProvider extends ChangeNotifier {
     return this.load(
       context,
       () => this.profileRepo.getUserInfo(),
-      UserInfoModel.fromJson,
+      (json) => UserInfoModel.fromJson(json),
       (m) => (this.userInfoModel = m),
     );
   }
@@ -80,7 +80,7 @@ export class ProfileProvider extends ChangeNotifier {
     return this.load(
       context,
       () => this.profileRepo.getUserReff(),
-      UserReffModel.fromJson,
+      (json) => UserReffModel.fromJson(json),
       (m) => (this.userReffModel = m),
     );
   }

@@ -6,7 +6,7 @@ import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterce
 import { BrowserSettingsStore, MemorySettingsStore, type SettingsStore } from '../platform/settings/SettingsStore';
 import { MemoryCredentialStore } from '../platform/credentials/CredentialStore';
 import { AppConstants } from '../utill/AppConstants';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 import { serveDemoBackend } from '../test/demoBackend';
 
 const A = AppConstants.REGION_A_URL;

@@ -3,7 +3,7 @@ import type { SplashRepo } from '../data/repository/SplashRepo';
 import { ConfigModel, type BaseUrls } from '../data/model/response/ConfigModel';
 import type { BuildContext } from './ProviderScope';
 import { failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
-import { showCustomSnackBar } from '../view/base/showCustomSnackBar';
+import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { log, unawaited, errorText } from '../helper/logger';
 
 /** The loaded shop configuration and the main screen's page. */

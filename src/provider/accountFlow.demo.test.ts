@@ -16,7 +16,7 @@ import { MemoryPushMessaging } from '../platform/push/PushMessaging';
 import { MemoryImagePicker } from '../platform/imagepicker/ImagePicker';
 import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';
-import * as snack from '../view/base/showCustomSnackBar';
+import * as snack from '../helper/showCustomSnackBar';
 
 // the demo back end itself answers, so the client is held to what the server really accepts
 serveDemoBackend();

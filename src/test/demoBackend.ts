@@ -7,7 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { createRegionApp } from '../../demo-backend/app';
 import type { Override, SeenRequest } from '../../demo-backend/testControl';
-import type { RegionId } from '../../demo-backend/region';
+import type { Region, RegionId } from '../../demo-backend/region';
 import { AppConstants } from '../utill/AppConstants';
 
 export { DEMO_TOKEN_A, DEMO_TOKEN_B } from '../../demo-backend/testing';
@@ -31,6 +31,10 @@ export interface DemoRegionHandle {
   reset(): Promise<void>;
   /** The requests to one path (query included when `path` has one). */
   requestsTo(path: string, method?: string): Promise<SeenRequest[]>;
+  /** The region's own reply body to a GET, asked past the app's client. */
+  ask(path: string): Promise<unknown>;
+  /** The region's state, for a test that changes the seed in place. */
+  readonly region: Region;
 }
 
 export interface DemoBackend extends DemoRegionHandle {
@@ -38,6 +42,8 @@ export interface DemoBackend extends DemoRegionHandle {
   B: DemoRegionHandle;
   /** The MSW server, for a reply the demo cannot give. */
   server: ReturnType<typeof setupServer>;
+  /** Holds each request until `wait` lets it go (to answer calls out of order); null lets all through. */
+  holdRequests(wait: ((request: Request) => Promise<void>) | null): void;
 }
 
 type RegionApp = ReturnType<typeof createRegionApp>;
@@ -56,13 +62,18 @@ function handleOf(id: RegionId, baseUrl: string, demo: () => RegionApp): DemoReg
     config: async (patch) => void (await control('/__test/config', patch)),
     requests,
     reset: async () => void (await control('/__test/reset', {})),
+    ask: async (path) => (await demo().app.request(path)).json() as Promise<unknown>,
+    get region() {
+      return demo().region;
+    },
     requestsTo: async (path, method) =>
       (await requests()).filter((r) => (path.includes('?') ? r.path === path : r.path.split('?')[0] === path) && (!method || r.method === method.toUpperCase())),
   };
 }
 
 /** A reply the app answers as the region would; a dropped connection is a network failure. */
-async function answer(demo: RegionApp, request: Request): Promise<Response> {
+async function answer(demo: RegionApp, request: Request, hold: ((request: Request) => Promise<void>) | null): Promise<Response> {
+  if (hold) await hold(request);
   let dropped = false;
   const env = { incoming: { socket: { destroy: () => void (dropped = true) } } };
   const res = await demo.app.fetch(request, env);
@@ -78,9 +89,10 @@ export function serveDemoBackend(): DemoBackend {
   let b: RegionApp | null = null;
   const A = () => (a ??= createRegionApp('A', undefined, { testControl: true }));
   const B = () => (b ??= createRegionApp('B', undefined, { testControl: true }));
+  let hold: ((request: Request) => Promise<void>) | null = null;
   const server = setupServer(
-    http.all(`${AppConstants.REGION_A_URL}/*`, ({ request }) => answer(A(), request)),
-    http.all(`${AppConstants.REGION_B_URL}/*`, ({ request }) => answer(B(), request)),
+    http.all(`${AppConstants.REGION_A_URL}/*`, ({ request }) => answer(A(), request, hold)),
+    http.all(`${AppConstants.REGION_B_URL}/*`, ({ request }) => answer(B(), request, hold)),
   );
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
@@ -92,6 +104,7 @@ export function serveDemoBackend(): DemoBackend {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    hold = null;
     vi.restoreAllMocks();
     server.resetHandlers();
     a?.region.reset();
@@ -101,5 +114,10 @@ export function serveDemoBackend(): DemoBackend {
 
   const regionA = handleOf('A', AppConstants.REGION_A_URL, A);
   const regionB = handleOf('B', AppConstants.REGION_B_URL, B);
-  return { ...regionA, A: regionA, B: regionB, server };
+  return Object.assign(Object.create(regionA) as DemoRegionHandle, {
+    A: regionA,
+    B: regionB,
+    server,
+    holdRequests: (wait: ((request: Request) => Promise<void>) | null) => void (hold = wait),
+  }) as DemoBackend;
 }

@@ -23,6 +23,15 @@ export interface RenderWithAppOptions {
   platform?: Partial<PlatformServices>;
 }
 
+/** Waits while a lazily loaded page's chunk is still coming (a module import, in tests). */
+export async function pagesLoaded(): Promise<void> {
+  for (let i = 0; i < 500 && document.querySelector('[data-testid="page-loading"]'); i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  }
+}
+
 /**
  * Renders a view as the one page of the app's navigator, inside the installed state
  * holders (the test composition root of testApp.tsx; the REST client is answered by MSW), with
@@ -54,6 +63,7 @@ export async function renderWithApp(ui: ReactElement | null, options: RenderWith
         await new Promise((r) => setTimeout(r, 0));
       }
     });
+    await pagesLoaded();
   };
   await settle();
   return {

@@ -1,4 +1,4 @@
-import { defineRecord, int, listOf, opt, orElse, real, recordOf, req, text, JsonFormatError } from './record';
+import { defineRecord, int, listOf, opt, orElse, real, recordOf, req, reqInJson, text, JsonFormatError } from './record';
 
 class Line extends defineRecord('line', {
   price: req('price', real),
@@ -25,6 +25,20 @@ describe('declared records', () => {
     expect(b.toJson()).toEqual({ id: 3, lines: [{ price: 250, name: 'Молоко' }, { price: 0.5, name: null }] });
     expect(b.copyWith({ note: 'x' }).toJsonText()).toContain('"note":"x"');
     expect(new Basket({}).lines).toEqual([]);
+  });
+
+  it('reads through an unbound reader; a field required in JSON may stay unset in the app; a write-only one is never read', () => {
+    class Payment extends defineRecord('payment', {
+      amount: reqInJson('amount', real),
+      reference: opt('reference', text, { omitNull: true, writeOnly: true }),
+    }) {}
+    const read: (json: unknown) => Payment = Payment.fromJson;
+    const [p] = [{ amount: 5, reference: 'TX-1' }].map(read);
+    expect(p).toBeInstanceOf(Payment);
+    expect(p.toJsonText()).toBe('{"amount":5.0}');
+    expect(p.copyWith({ reference: 'TX-2' }).toJsonText()).toBe('{"amount":5.0,"reference":"TX-2"}');
+    expect(new Payment().amount).toBeNull();
+    expect(() => Payment.fromJson({ reference: 'TX-1' })).toThrow(JsonFormatError);
   });
 
   it.each([

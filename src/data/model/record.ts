@@ -12,9 +12,20 @@
  *   banner.toJson()                 // plain object, keys in declaration order
  *   banner.toJsonText()             // compact JSON text, reals always with a point (5 as 5.0)
  */
-import { JsonFormatError, objectOf, type JsonObject } from './response/jsonKinds';
+export type JsonObject = Record<string, unknown>;
 
-export { JsonFormatError, type JsonObject };
+/** A body that does not have the shape the app reads (a TypeError, so it is refused as a whole). */
+export class JsonFormatError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+export function objectOf(json: unknown, what: string): JsonObject {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new JsonFormatError(`${what} is not an object`);
+  return json as JsonObject;
+}
 
 /** How one JSON value of a kind is read and written; `read` never sees null or undefined. */
 export interface Kind<T> {
@@ -36,42 +47,26 @@ export function plainText(v: unknown): string {
   return JSON.stringify(v ?? null);
 }
 
-export const int: Kind<number> = {
-  read(v, at) {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError(`${at} is not a whole number`);
-    return v;
-  },
-  write: (v) => v,
-  text: (v) => String(v),
-};
+/** A kind whose JSON value is kept as it is, once `is` accepts it. */
+function plain<T>(is: (v: unknown) => v is T, what: string, textOf: (v: T) => string = plainText): Kind<T> {
+  return {
+    read(v, at) {
+      if (!is(v)) throw new JsonFormatError(`${at} is not ${what}`);
+      return v;
+    },
+    write: (v) => v,
+    text: textOf,
+  };
+}
+
+export const int = plain((v): v is number => typeof v === 'number' && Number.isInteger(v), 'a whole number', String);
 
 /** A real number; a whole number is accepted, since JSON cannot tell 2 from 2.0. */
-export const real: Kind<number> = {
-  read(v, at) {
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFormatError(`${at} is not a number`);
-    return v;
-  },
-  write: (v) => v,
-  text: realText,
-};
+export const real = plain((v): v is number => typeof v === 'number' && Number.isFinite(v), 'a number', realText);
 
-export const text: Kind<string> = {
-  read(v, at) {
-    if (typeof v !== 'string') throw new JsonFormatError(`${at} is not a text`);
-    return v;
-  },
-  write: (v) => v,
-  text: plainText,
-};
+export const text = plain((v): v is string => typeof v === 'string', 'a text');
 
-export const bool: Kind<boolean> = {
-  read(v, at) {
-    if (typeof v !== 'boolean') throw new JsonFormatError(`${at} is not a flag`);
-    return v;
-  },
-  write: (v) => v,
-  text: plainText,
-};
+export const bool = plain((v): v is boolean => typeof v === 'boolean', 'a flag');
 
 /** Any JSON value, kept as it came (for the few fields the app passes through unread). */
 export const anyJson: Kind<unknown> = { read: (v) => v, write: (v) => v, text: plainText };
@@ -115,31 +110,58 @@ interface FieldOptions {
   omitNull?: boolean;
   /** Leave the key out of the written JSON entirely (read-only fields). */
   readOnly?: boolean;
+  /** Never read from JSON: the field starts as null (or its fallback) and only the app sets it. */
+  writeOnly?: boolean;
 }
 
+/**
+ * How a field may be missing: "required" refuses the record and must be given to `new`; "inJson"
+ * refuses the record but may stay null in a record the app builds; "optional" reads as null;
+ * "default" reads as its fallback.
+ */
+export type Presence = 'required' | 'inJson' | 'optional' | 'default';
+
 /** A declared field; `T` is the value the record holds. */
-export interface Field<T> {
+export interface Field<T, P extends Presence = Presence> {
   readonly key: string;
   readonly kind: Kind<NonNullable<T>>;
-  readonly presence: 'required' | 'optional' | 'default';
+  readonly presence: P;
   readonly fallback?: () => T;
   readonly omitNull: boolean;
   readonly readOnly: boolean;
+  readonly writeOnly: boolean;
+}
+
+function field<T, P extends Presence>(key: string, kind: Kind<unknown>, presence: P, options: FieldOptions, fallback?: () => T): Field<T, P> {
+  return {
+    key,
+    kind: kind as Kind<NonNullable<T>>,
+    presence,
+    fallback,
+    omitNull: !!options.omitNull,
+    readOnly: !!options.readOnly,
+    writeOnly: !!options.writeOnly,
+  };
 }
 
 /** A field the record can do without: absent or null reads as null. */
-export function opt<T>(key: string, kind: Kind<T>, options: FieldOptions = {}): Field<T | null> {
-  return { key, kind: kind as Kind<NonNullable<T | null>>, presence: 'optional', omitNull: !!options.omitNull, readOnly: !!options.readOnly };
+export function opt<T>(key: string, kind: Kind<T>, options: FieldOptions = {}): Field<T | null, 'optional'> {
+  return field(key, kind, 'optional', options);
 }
 
-/** A field the record cannot do without: absent or null refuses the record. */
-export function req<T>(key: string, kind: Kind<T>, options: FieldOptions = {}): Field<T> {
-  return { key, kind: kind as Kind<NonNullable<T>>, presence: 'required', omitNull: false, readOnly: !!options.readOnly };
+/** A field the record cannot do without: absent or null refuses the record, and `new` must be given it. */
+export function req<T>(key: string, kind: Kind<T>, options: FieldOptions = {}): Field<T, 'required'> {
+  return field(key, kind, 'required', options);
+}
+
+/** Absent or null refuses the JSON, but a record the app builds may leave it null (an amount not known yet). */
+export function reqInJson<T>(key: string, kind: Kind<T>, options: FieldOptions = {}): Field<T | null, 'inJson'> {
+  return field(key, kind, 'inJson', options);
 }
 
 /** A field that reads as `fallback()` when absent or null (an empty list, say). */
-export function orElse<T>(key: string, kind: Kind<T>, fallback: () => T, options: FieldOptions = {}): Field<T> {
-  return { key, kind: kind as Kind<NonNullable<T>>, presence: 'default', fallback, omitNull: !!options.omitNull, readOnly: !!options.readOnly };
+export function orElse<T>(key: string, kind: Kind<T>, fallback: () => T, options: FieldOptions = {}): Field<T, 'default'> {
+  return field(key, kind, 'default', options, fallback);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -153,6 +175,8 @@ type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
 export type Values<F extends Fields> = { [K in keyof F]: ValueOf<F[K]> };
 /** What a record is made from: required fields must be given, the rest default to null or their fallback. */
 export type Init<F extends Fields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } & { [K in OptionalKeys<F>]?: ValueOf<F[K]> };
+/** The arguments of `new`: the init may be left out when no field is required. */
+export type InitArgs<F extends Fields> = [RequiredKeys<F>] extends [never] ? [init?: Init<F>] : [init: Init<F>];
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
 
@@ -161,9 +185,9 @@ export function readFields<F extends Fields>(what: string, fields: F, json: unkn
   const o = objectOf(json, what);
   const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(fields)) {
-    const v = o[field.key];
+    const v = field.writeOnly ? undefined : o[field.key];
     if (absent(v)) {
-      if (field.presence === 'required') throw new JsonFormatError(`${what}: "${field.key}" is missing`);
+      if (field.presence === 'required' || field.presence === 'inJson') throw new JsonFormatError(`${what}: "${field.key}" is missing`);
       out[name] = field.presence === 'default' ? field.fallback!() : null;
     } else {
       out[name] = field.kind.read(v, `${what}: "${field.key}"`);
@@ -173,8 +197,8 @@ export function readFields<F extends Fields>(what: string, fields: F, json: unkn
 }
 
 /** Fills the values a record is made from, defaulting what was not given. */
-export function initFields<F extends Fields>(fields: F, init: Init<F>): Values<F> {
-  const given = init as Record<string, unknown>;
+export function initFields<F extends Fields>(fields: F, init: Init<F> | undefined): Values<F> {
+  const given = (init ?? {}) as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(fields)) {
     const v = given[name];
@@ -216,10 +240,14 @@ export interface RecordBase<F extends Fields> {
 }
 
 export interface RecordClass<F extends Fields> {
-  new (init: Init<F>): Values<F> & RecordBase<F>;
+  new (...init: InitArgs<F>): Values<F> & RecordBase<F>;
   readonly fields: F;
   readonly what: string;
-  /** Reads a JSON value strictly; a value of the wrong kind throws a `JsonFormatError`. */
+  /**
+   * Reads a JSON value strictly; a value of the wrong kind throws a `JsonFormatError`. It may be
+   * passed on unbound (`list.map(X.fromJson)`), though TypeScript then only knows the result's
+   * type where the receiving side names it.
+   */
   fromJson<T>(this: new (init: Init<F>) => T, json: unknown): T;
 }
 
@@ -232,12 +260,14 @@ export function defineRecord<F extends Fields>(what: string, fields: F): RecordC
     static readonly fields = fields;
     static readonly what = what;
 
-    constructor(init: Init<F>) {
+    constructor(init?: Init<F>) {
       Object.assign(this, initFields(fields, init));
     }
 
-    static fromJson<T>(this: new (init: Init<F>) => T, json: unknown): T {
-      return new this(readFields(what, fields, json) as Init<F>);
+    /** Bound to the class it is read from, so `list.map(Product.fromJson)` works too. */
+    static get fromJson(): (json: unknown) => unknown {
+      const type = this as unknown as new (init: Init<F>) => unknown;
+      return (json: unknown) => new type(readFields(what, fields, json) as Init<F>);
     }
 
     toJson(): JsonObject {

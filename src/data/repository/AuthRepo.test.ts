@@ -41,7 +41,7 @@ describe('AuthRepo endpoint requests', () => {
   const cases: [string, (r: AuthRepo) => Promise<unknown>, string, string, string, unknown][] = [
     [
       'registration',
-      (r) => r.registration(new SignUpModel('Иван', 'Петров', '+79990001122', 'ivan@mail.ru', 'secret1', '+REF')),
+      (r) => r.registration(new SignUpModel({ fName: 'Иван', lName: 'Петров', phone: '+79990001122', email: 'ivan@mail.ru', password: 'secret1', referalCode: '+REF' })),
       'POST',
       '/api/v1/auth/register',
       '',

@@ -1,8 +1,7 @@
-import type { BuildContext } from '../../provider/ProviderScope';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
 import { OnBoardingModel } from '../model/response/OnBoardingModel';
-import { getTranslated } from '../../localization/getTranslated';
+import { getTranslated, type TranslationContext } from '../../localization/getTranslated';
 import { Images } from '../../utill/Images';
 
 const PAGES: readonly [image: string, title: string, text: string][] = [
@@ -15,7 +14,7 @@ const PAGES: readonly [image: string, title: string, text: string][] = [
 export class OnBoardingRepo {
   constructor() {}
 
-  getOnBoardingList(context?: BuildContext | null): Promise<ApiResponse<OnBoardingModel[]>> {
+  getOnBoardingList(context?: TranslationContext): Promise<ApiResponse<OnBoardingModel[]>> {
     return apiCall(async () => {
       const list = PAGES.map(([image, title, text]) => new OnBoardingModel(image, getTranslated(title, context), getTranslated(text, context)));
       return { statusCode: 200, statusMessage: '', data: list, requestOptions: { method: 'GET', path: '', headers: {} } };

@@ -1,8 +1,7 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
-import type { BuildContext } from '../../provider/ProviderScope';
-import { getTranslated } from '../../localization/getTranslated';
+import { getTranslated, type TranslationContext } from '../../localization/getTranslated';
 import { AppConstants } from '../../utill/AppConstants';
 import { log } from '../../helper/logger';
 import { apiCall, languageHeader } from './apiCall';
@@ -43,7 +42,7 @@ export class SearchRepo {
   }
 
   /** The four sort labels, in sort-index order. */
-  getAllSortByList(context: BuildContext | null): string[] {
+  getAllSortByList(context: TranslationContext): string[] {
     return ['low_to_high', 'high_to_low', 'ascending', 'descending'].map((key) => getTranslated(key, context));
   }
 }

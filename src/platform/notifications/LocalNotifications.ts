@@ -10,6 +10,8 @@ export interface LocalNotification {
 /** The local-notification service: shows a notification and reports its tap. */
 export interface LocalNotifications {
   initialize(onTap: (payload: string) => void): Promise<void>;
+  /** Asks the person once whether notifications may be shown; a refusal changes nothing else. */
+  requestPermission(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
 
@@ -24,7 +26,12 @@ export class BrowserLocalNotifications implements LocalNotifications {
   async initialize(onTap: (payload: string) => void): Promise<void> {
     if (!BrowserLocalNotifications.isAvailable()) throw new Error('notifications are not available');
     this.onTap = onTap;
-    if (Notification.permission === 'default') await Notification.requestPermission();
+  }
+
+  // never on load: a prompt nobody answers must not hold anything
+  async requestPermission(): Promise<void> {
+    if (!BrowserLocalNotifications.isAvailable() || Notification.permission !== 'default') return;
+    await Notification.requestPermission();
   }
 
   async show(n: LocalNotification): Promise<void> {
@@ -42,6 +49,11 @@ export class MemoryLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   onTap: ((payload: string) => void) | null = null;
   failInitialize = false;
+  permissionRequests = 0;
+
+  async requestPermission() {
+    this.permissionRequests++;
+  }
 
   async initialize(onTap: (payload: string) => void) {
     if (this.failInitialize) throw new Error('notifications are not available');

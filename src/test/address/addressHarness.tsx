@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PageRef } from '../../navigation/pageRef';
 import { render } from '@testing-library/react';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
@@ -23,7 +24,7 @@ export interface Harness {
   location: LocationProvider;
   geocoder: MemoryGeocoder;
   pushed: PageRoute[];
-  named: { route: string; args: ReactNode }[];
+  named: { route: string; args: PageRef | undefined }[];
   popped: number;
   unmount: () => void;
 }
@@ -50,7 +51,7 @@ export function mountWith(
   const h: Harness = { store, container, platform: app.platform, location, geocoder, pushed: [], named: [], popped: 0, unmount: () => undefined };
   navigatorKey.current = {
     push: vi.fn(async (p: PageRoute) => void h.pushed.push(p)),
-    pushNamed: vi.fn(async (route: string, args?: ReactNode) => void h.named.push({ route, args })),
+    pushNamed: vi.fn(async (route: string, args?: PageRef) => void h.named.push({ route, args })),
     pop: vi.fn(() => void h.popped++),
     canPop: () => true,
     maybePop: () => true,

@@ -3,7 +3,10 @@ import { Cart, PlaceOrderBody, Variation } from './PlaceOrderBody';
 
 function body(over: Partial<ConstructorParameters<typeof PlaceOrderBody>[0]> = {}): PlaceOrderBody {
   return new PlaceOrderBody({
-    cart: [new Cart(3, 129, '', [new Variation('1кг')], 116.1, 2, 0), new Cart(9, 89.9, '', [new Variation(null)], 89.9, 1, 0)],
+    cart: [
+      new Cart({ productId: 3, price: 129, variant: '', variation: [new Variation({ type: '1кг' })], discountAmount: 116.1, quantity: 2, taxAmount: 0 }),
+      new Cart({ productId: 9, price: 89.9, variant: '', variation: [new Variation({ type: null })], discountAmount: 89.9, quantity: 1, taxAmount: 0 }),
+    ],
     couponDiscountAmount: 0,
     refferal: null,
     orderAmount: 422.1,

@@ -1,22 +1,12 @@
-/** The registration body. */
-export class SignUpModel {
-  constructor(
-    readonly fName: string,
-    readonly lName: string,
-    readonly phone: string,
-    readonly email: string,
-    readonly password: string,
-    readonly referalCode: string,
-  ) {}
+import { defineRecord, req, text } from '../record';
 
-  toJson(): Record<string, string> {
-    return {
-      f_name: this.fName,
-      l_name: this.lName,
-      phone: this.phone,
-      email: this.email,
-      password: this.password,
-      referal_code: this.referalCode,
-    };
-  }
-}
+/** The registration body; the demo back end reads it with the same declaration. */
+export class SignUpModel extends defineRecord('sign-up body', {
+  fName: req('f_name', text),
+  lName: req('l_name', text),
+  phone: req('phone', text),
+  email: req('email', text),
+  password: req('password', text),
+  /** "+" and the code typed, "+" alone for none. */
+  referalCode: req('referal_code', text),
+}) {}

@@ -1,83 +1,26 @@
-import { objectOf, optInt, optText, parseDecimal } from './jsonKinds';
+import { defineRecord, int, opt, text } from '../record';
+import { parseDecimal } from './jsonKinds';
 
-/** The fields of a saved delivery address, every one optional. */
-export interface AddressFields {
-  id?: number | null;
-  addressType?: string | null;
-  contactPersonNumber?: string | null;
-  address?: string | null;
-  latitude?: string | null;
-  longitude?: string | null;
-  createdAt?: string | null;
-  updatedAt?: string | null;
-  userId?: number | null;
-  method?: string | null;
-  contactPersonName?: string | null;
-}
+/** The fields a saved address and the delivery address of an order share, in their written order. */
+export const addressFields = {
+  id: opt('id', int),
+  addressType: opt('address_type', text),
+  contactPersonNumber: opt('contact_person_number', text),
+  address: opt('address', text),
+  /** A decimal number written as text (see `coordinateText`); a number here refuses the address. */
+  latitude: opt('latitude', text),
+  longitude: opt('longitude', text),
+  createdAt: opt('created_at', text),
+  updatedAt: opt('updated_at', text),
+  userId: opt('user_id', int),
+};
 
-/** A saved delivery address, as the back end stores, lists and accepts it. */
-export class AddressModel {
-  id: number | null;
-  addressType: string | null;
-  contactPersonNumber: string | null;
-  address: string | null;
-  latitude: string | null;
-  longitude: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  userId: number | null;
-  method: string | null;
-  contactPersonName: string | null;
-
-  constructor(fields: AddressFields = {}) {
-    this.id = fields.id ?? null;
-    this.addressType = fields.addressType ?? null;
-    this.contactPersonNumber = fields.contactPersonNumber ?? null;
-    this.address = fields.address ?? null;
-    this.latitude = fields.latitude ?? null;
-    this.longitude = fields.longitude ?? null;
-    this.createdAt = fields.createdAt ?? null;
-    this.updatedAt = fields.updatedAt ?? null;
-    this.userId = fields.userId ?? null;
-    this.method = fields.method ?? null;
-    this.contactPersonName = fields.contactPersonName ?? null;
-  }
-
-  /** Strict: a value of another kind (a number under "latitude") fails the read. */
-  static fromJson(json: unknown): AddressModel {
-    const o = objectOf(json, 'address');
-    return new AddressModel({
-      id: optInt(o, 'id'),
-      addressType: optText(o, 'address_type'),
-      contactPersonNumber: optText(o, 'contact_person_number'),
-      address: optText(o, 'address'),
-      latitude: optText(o, 'latitude'),
-      longitude: optText(o, 'longitude'),
-      createdAt: optText(o, 'created_at'),
-      updatedAt: optText(o, 'updated_at'),
-      userId: optInt(o, 'user_id'),
-      method: optText(o, '_method'),
-      contactPersonName: optText(o, 'contact_person_name'),
-    });
-  }
-
-  /** All eleven keys in the back end's order; an absent field is sent as null. */
-  toJson(): Record<string, string | number | null> {
-    return {
-      id: this.id,
-      address_type: this.addressType,
-      contact_person_number: this.contactPersonNumber,
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      user_id: this.userId,
-      _method: this.method,
-      contact_person_name: this.contactPersonName,
-    };
-  }
-}
+/** A saved delivery address, as the back end stores, lists and accepts it; every key is always written. */
+export class AddressModel extends defineRecord('address', {
+  ...addressFields,
+  method: opt('_method', text),
+  contactPersonName: opt('contact_person_name', text),
+}) {}
 
 /** The address types the form offers, as sent under "address_type". */
 export const ADDRESS_TYPES: readonly string[] = Object.freeze(['Home', 'Workplace', 'Other']);

@@ -3,8 +3,11 @@ import { CartModel } from './CartModel';
 import { Product, Variations } from './Product';
 import { productJson } from '../../../test/Product.fixture';
 
-function line(variation: Variations | null = new Variations('1кг', 129, 40), product: Product | null = Product.fromJson(productJson())): CartModel {
-  return new CartModel(3, 'apples.png', 'Яблоки Гала', 129, 116.1, 2, variation, 12.9, 0, 1, 'кг', 40, product, 0, 0);
+function line(variation: Variations | null = new Variations({ type: '1кг', price: 129, stock: 40 }), product: Product | null = Product.fromJson(productJson())): CartModel {
+  return new CartModel({
+    id: 3, image: 'apples.png', name: 'Яблоки Гала', price: 129, discountedPrice: 116.1, quantity: 2, variation,
+    discount: 12.9, tax: 0, capacity: 1, unit: 'кг', stock: 40, product, offline: 0, variant: 0,
+  });
 }
 
 const roundTrip = (l: CartModel) => CartModel.fromJson(JSON.parse(JSON.stringify(l.toJson())));

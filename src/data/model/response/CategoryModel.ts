@@ -1,63 +1,13 @@
-import { objectOf, optInt, optText, type JsonObject } from './jsonKinds';
+import { defineRecord, int, opt, text } from '../record';
 
-export interface CategoryFields {
-  id?: number | null;
-  name?: string | null;
-  image?: string | null;
-  parentId?: number | null;
-  position?: number | null;
-  status?: number | null;
-  createdAt?: string | null;
-  updatedAt?: string | null;
-}
-
-/** A category or a sub-category. */
-export class CategoryModel {
-  id: number | null;
-  name: string | null;
-  /** An image name, shown behind the configured category-image prefix. */
-  image: string | null;
-  parentId: number | null;
-  position: number | null;
-  status: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-
-  constructor(f: CategoryFields = {}) {
-    this.id = f.id ?? null;
-    this.name = f.name ?? null;
-    this.image = f.image ?? null;
-    this.parentId = f.parentId ?? null;
-    this.position = f.position ?? null;
-    this.status = f.status ?? null;
-    this.createdAt = f.createdAt ?? null;
-    this.updatedAt = f.updatedAt ?? null;
-  }
-
-  static fromJson(json: unknown): CategoryModel {
-    const o = objectOf(json, 'category');
-    return new CategoryModel({
-      id: optInt(o, 'id'),
-      name: optText(o, 'name'),
-      image: optText(o, 'image'),
-      parentId: optInt(o, 'parent_id'),
-      position: optInt(o, 'position'),
-      status: optInt(o, 'status'),
-      createdAt: optText(o, 'created_at'),
-      updatedAt: optText(o, 'updated_at'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      image: this.image,
-      parent_id: this.parentId,
-      position: this.position,
-      status: this.status,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    };
-  }
-}
+/** A category or a sub-category; `image` is a name shown behind the configured category-image prefix. */
+export class CategoryModel extends defineRecord('category', {
+  id: opt('id', int),
+  name: opt('name', text),
+  image: opt('image', text),
+  parentId: opt('parent_id', int),
+  position: opt('position', int),
+  status: opt('status', int),
+  createdAt: opt('created_at', text),
+  updatedAt: opt('updated_at', text),
+}) {}

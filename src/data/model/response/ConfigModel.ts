@@ -1,131 +1,67 @@
-import { objectOf, optBool, optInt, optRecord, optRecords, optText, parseInteger, reqReal } from './jsonKinds';
+import { bool, defineRecord, int, listOf, objectOf, opt, orElse, readFields, real, recordOf, req, text, type Init } from '../record';
 import { BaseUrls } from './config/BaseUrls';
 import { Branches } from './config/Branches';
 import { DeliveryManagement } from './config/DeliveryManagement';
 import { EcommerceLocationCoverage } from './config/EcommerceLocationCoverage';
 import { AppStoreConfig, PlayStoreConfig } from './config/StoreConfig';
 import { SocialMediaLink } from './config/SocialMediaLink';
+import { parseInteger } from './jsonKinds';
 
 export { BaseUrls, Branches, DeliveryManagement, EcommerceLocationCoverage, AppStoreConfig, PlayStoreConfig, SocialMediaLink };
-export { JsonFormatError } from './jsonKinds';
+export { JsonFormatError } from '../record';
 
-export interface ConfigFields {
-  ecommerceName: string | null;
+const configFields = {
+  ecommerceName: opt('ecommerce_name', text),
   /** File name of the shop's logo under `BaseUrls.ecommerceImageUrl`. */
-  ecommerceLogo: string | null;
-  ecommerceAddress: string | null;
-  ecommercePhone: string | null;
-  ecommerceEmail: string | null;
-  ecommerceLocationCoverage: EcommerceLocationCoverage | null;
-  minimumOrderValue: number;
+  ecommerceLogo: opt('ecommerce_logo', text),
+  ecommerceAddress: opt('ecommerce_address', text),
+  ecommercePhone: opt('ecommerce_phone', text),
+  ecommerceEmail: opt('ecommerce_email', text),
+  ecommerceLocationCoverage: opt('ecommerce_location_coverage', recordOf(EcommerceLocationCoverage)),
+  minimumOrderValue: req('minimum_order_value', real),
   /** 1: self pick-up offered. */
-  selfPickup: number | null;
-  baseUrls: BaseUrls | null;
-  currencySymbol: string | null;
+  selfPickup: opt('self_pickup', int),
+  baseUrls: opt('base_urls', recordOf(BaseUrls)),
+  currencySymbol: opt('currency_symbol', text),
   /** The flat delivery charge. */
-  deliveryCharge: number;
+  deliveryCharge: req('delivery_charge', real),
   /** "true": offered. */
-  cashOnDelivery: string | null;
+  cashOnDelivery: opt('cash_on_delivery', text),
   /** "true": offered. */
-  digitalPayment: string | null;
-  branches: Branches[] | null;
-  termsAndConditions: string | null;
-  privacyPolicy: string | null;
-  aboutUs: string | null;
-  emailVerification: boolean | null;
-  phoneVerification: boolean | null;
+  digitalPayment: opt('digital_payment', text),
+  branches: opt('branches', listOf(recordOf(Branches))),
+  termsAndConditions: opt('terms_and_conditions', text),
+  privacyPolicy: opt('privacy_policy', text),
+  aboutUs: opt('about_us', text),
+  emailVerification: opt('email_verification', bool),
+  phoneVerification: opt('phone_verification', bool),
   /** "left" puts the symbol before the amount. */
-  currencySymbolPosition: string | null;
-  maintenanceMode: boolean | null;
+  currencySymbolPosition: opt('currency_symbol_position', text),
+  maintenanceMode: opt('maintenance_mode', bool),
   /** Two-letter country code. */
-  country: string | null;
-  deliveryManagement: DeliveryManagement | null;
-  playStoreConfig: PlayStoreConfig | null;
-  appStoreConfig: AppStoreConfig | null;
-  socialMediaLink: SocialMediaLink[] | null;
-  footerText: string | null;
+  country: opt('country', text),
+  deliveryManagement: opt('delivery_management', recordOf(DeliveryManagement)),
+  playStoreConfig: opt('play_store_config', recordOf(PlayStoreConfig)),
+  appStoreConfig: opt('app_store_config', recordOf(AppStoreConfig)),
+  socialMediaLink: opt('social_media_link', listOf(recordOf(SocialMediaLink))),
+  footerText: opt('footer_text', text),
   /** Decimals of prices. */
-  decimalPointSettings: number;
+  decimalPointSettings: orElse('decimal_point_settings', int, () => 1),
   /** "24": 24-hour clock. */
-  timeFormat: string;
-}
+  timeFormat: orElse('time_format', text, () => '24'),
+};
 
 /** The shop configuration of GET /api/v1/config; read strictly, replaced whole by the next load. */
-export class ConfigModel implements ConfigFields {
-  readonly ecommerceName!: string | null;
-  readonly ecommerceLogo!: string | null;
-  readonly ecommerceAddress!: string | null;
-  readonly ecommercePhone!: string | null;
-  readonly ecommerceEmail!: string | null;
-  readonly ecommerceLocationCoverage!: EcommerceLocationCoverage | null;
-  readonly minimumOrderValue!: number;
-  readonly selfPickup!: number | null;
-  readonly baseUrls!: BaseUrls | null;
-  readonly currencySymbol!: string | null;
-  readonly deliveryCharge!: number;
-  readonly cashOnDelivery!: string | null;
-  readonly digitalPayment!: string | null;
-  readonly branches!: Branches[] | null;
-  readonly termsAndConditions!: string | null;
-  readonly privacyPolicy!: string | null;
-  readonly aboutUs!: string | null;
-  readonly emailVerification!: boolean | null;
-  readonly phoneVerification!: boolean | null;
-  readonly currencySymbolPosition!: string | null;
-  readonly maintenanceMode!: boolean | null;
-  readonly country!: string | null;
-  readonly deliveryManagement!: DeliveryManagement | null;
-  readonly playStoreConfig!: PlayStoreConfig | null;
-  readonly appStoreConfig!: AppStoreConfig | null;
-  readonly socialMediaLink!: SocialMediaLink[] | null;
-  readonly footerText!: string | null;
-  readonly decimalPointSettings!: number;
-  readonly timeFormat!: string;
-
-  constructor(fields: ConfigFields) {
-    Object.assign(this, fields);
+export class ConfigModel extends defineRecord('configuration', configFields) {
+  /**
+   * Fails (throws `JsonFormatError`) on a value of the wrong kind; no partly read record is left.
+   * Only the decimals and the clock are lenient: they fall back together, and never fail the read.
+   */
+  static fromJson<T>(this: new (init: Init<typeof configFields>) => T, json: unknown): T {
+    const { decimal_point_settings: decimals, time_format: clock, ...strict } = objectOf(json, 'configuration');
+    const values = readFields('configuration', configFields, strict);
+    const n = parseInteger(decimals);
+    // built by name, not through `this`, so the reader also works unbound
+    return new ConfigModel(n === null || typeof clock !== 'string' ? values : { ...values, decimalPointSettings: n, timeFormat: clock }) as T;
   }
-
-  /** Fails (throws `JsonFormatError`) on a value of the wrong kind; no partly read record is left. */
-  static fromJson(json: unknown): ConfigModel {
-    const o = objectOf(json, 'configuration');
-    const fields: Omit<ConfigFields, 'decimalPointSettings' | 'timeFormat'> = {
-      ecommerceName: optText(o, 'ecommerce_name'),
-      ecommerceLogo: optText(o, 'ecommerce_logo'),
-      ecommerceAddress: optText(o, 'ecommerce_address'),
-      ecommercePhone: optText(o, 'ecommerce_phone'),
-      ecommerceEmail: optText(o, 'ecommerce_email'),
-      ecommerceLocationCoverage: optRecord(o, 'ecommerce_location_coverage', EcommerceLocationCoverage.fromJson),
-      minimumOrderValue: reqReal(o, 'minimum_order_value'),
-      selfPickup: optInt(o, 'self_pickup'),
-      baseUrls: optRecord(o, 'base_urls', BaseUrls.fromJson),
-      currencySymbol: optText(o, 'currency_symbol'),
-      deliveryCharge: reqReal(o, 'delivery_charge'),
-      cashOnDelivery: optText(o, 'cash_on_delivery'),
-      digitalPayment: optText(o, 'digital_payment'),
-      branches: optRecords(o, 'branches', Branches.fromJson),
-      termsAndConditions: optText(o, 'terms_and_conditions'),
-      privacyPolicy: optText(o, 'privacy_policy'),
-      aboutUs: optText(o, 'about_us'),
-      emailVerification: optBool(o, 'email_verification'),
-      phoneVerification: optBool(o, 'phone_verification'),
-      currencySymbolPosition: optText(o, 'currency_symbol_position'),
-      maintenanceMode: optBool(o, 'maintenance_mode'),
-      country: optText(o, 'country'),
-      deliveryManagement: optRecord(o, 'delivery_management', DeliveryManagement.fromJson),
-      playStoreConfig: optRecord(o, 'play_store_config', PlayStoreConfig.fromJson),
-      appStoreConfig: optRecord(o, 'app_store_config', AppStoreConfig.fromJson),
-      socialMediaLink: optRecords(o, 'social_media_link', SocialMediaLink.fromJson),
-      footerText: optText(o, 'footer_text'),
-    };
-    return new ConfigModel({ ...fields, ...readDecimalsAndClock(o) });
-  }
-}
-
-/** The decimals and the clock fall back together, and never fail the read. */
-function readDecimalsAndClock(o: Record<string, unknown>): { decimalPointSettings: number; timeFormat: string } {
-  const decimals = parseInteger(o.decimal_point_settings);
-  const clock = o.time_format;
-  if (decimals === null || typeof clock !== 'string') return { decimalPointSettings: 1, timeFormat: '24' };
-  return { decimalPointSettings: decimals, timeFormat: clock };
 }

@@ -1,41 +1,14 @@
-import { objectOf, optInt, optText, type JsonObject } from './jsonKinds';
+import { defineRecord, int, opt, text } from '../record';
 
 /** One of the shop's notifications to the customer. */
-export class NotificationModel {
-  constructor(
-    public id: number | null = null,
-    public title: string | null = null,
-    public description: string | null = null,
-    /** A picture name under the notification image prefix. */
-    public image: string | null = null,
-    public status: number | null = null,
-    /** Server timestamp (UTC); drives the date headers. */
-    public createdAt: string | null = null,
-    public updatedAt: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): NotificationModel {
-    const o = objectOf(json, 'notification');
-    return new NotificationModel(
-      optInt(o, 'id'),
-      optText(o, 'title'),
-      optText(o, 'description'),
-      optText(o, 'image'),
-      optInt(o, 'status'),
-      optText(o, 'created_at'),
-      optText(o, 'updated_at'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      image: this.image,
-      status: this.status,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    };
-  }
-}
+export class NotificationModel extends defineRecord('notification', {
+  id: opt('id', int),
+  title: opt('title', text),
+  description: opt('description', text),
+  /** A picture name under the notification image prefix. */
+  image: opt('image', text),
+  status: opt('status', int),
+  /** Server timestamp (UTC); drives the date headers. */
+  createdAt: opt('created_at', text),
+  updatedAt: opt('updated_at', text),
+}) {}

@@ -1,31 +1,17 @@
+import { defineRecord, opt, recordOf, text } from '../record';
 import { Geometry } from './GeocodingResponse';
-import { objectOf, optRecord, optText } from './jsonKinds';
 
-export class PlaceDetails {
-  constructor(
-    readonly placeId: string | null,
-    readonly formattedAddress: string | null,
-    readonly geometry: Geometry | null,
-  ) {}
-
-  static fromJson(json: unknown): PlaceDetails {
-    const o = objectOf(json, 'place');
-    return new PlaceDetails(optText(o, 'place_id'), optText(o, 'formatted_address'), optRecord(o, 'geometry', Geometry.fromJson));
-  }
-}
+export class PlaceDetails extends defineRecord('place', {
+  placeId: opt('place_id', text),
+  formattedAddress: opt('formatted_address', text),
+  geometry: opt('geometry', recordOf(Geometry)),
+}) {}
 
 /** The place-details reply (Google Places format): "status" and "result". */
-export class PlaceDetailsResponse {
-  constructor(
-    readonly status: string | null,
-    readonly result: PlaceDetails | null,
-  ) {}
-
-  static fromJson(json: unknown): PlaceDetailsResponse {
-    const o = objectOf(json, 'place details reply');
-    return new PlaceDetailsResponse(optText(o, 'status'), optRecord(o, 'result', PlaceDetails.fromJson));
-  }
-
+export class PlaceDetailsResponse extends defineRecord('place details reply', {
+  status: opt('status', text),
+  result: opt('result', recordOf(PlaceDetails)),
+}) {
   /** The place's point, or null when the reply does not name one. */
   get location(): { lat: number; lng: number } | null {
     const l = this.result?.geometry?.location;

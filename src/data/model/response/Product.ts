@@ -1,15 +1,5 @@
-import {
-  listOf,
-  objectOf,
-  optInt,
-  optReal,
-  optRecords,
-  optText,
-  reqReal,
-  scalarText,
-  textList,
-  type JsonObject,
-} from './jsonKinds';
+import { anyJson, defineRecord, int, listOf, opt, orElse, real, recordOf, req, reqInJson, text, type Init } from '../record';
+import { scalarText } from './jsonKinds';
 
 const UNIT_WORDS: Readonly<Record<string, string>> = { gm: 'грамм', pc: 'шт', kg: 'кг', ltr: 'литр' };
 
@@ -20,65 +10,28 @@ export function translateUnit(unit: string | null): string | null {
 }
 
 /** One priced variant of a product; also the chosen variation of a cart line. */
-export class Variations {
-  constructor(
-    public type: string | null = null,
-    public price: number | null = null,
-    public stock: number | null = null,
-  ) {}
-
-  static fromJson(json: unknown): Variations {
-    const o = objectOf(json, 'variation');
-    return new Variations(optText(o, 'type'), optReal(o, 'price'), optInt(o, 'stock'));
-  }
-
-  toJson(): JsonObject {
-    return { type: this.type, price: this.price, stock: this.stock };
-  }
-}
+export class Variations extends defineRecord('variation', {
+  type: opt('type', text),
+  // a variant without its price cannot be sold: the product is refused
+  price: reqInJson('price', real),
+  stock: opt('stock', int),
+}) {}
 
 /** One dimension the customer chooses in, such as size or colour. */
-export class ChoiceOptions {
-  constructor(
-    public name: string | null = null,
-    public title: string | null = null,
-    public options: string[] = [],
-  ) {}
+export class ChoiceOptions extends defineRecord('choice option', {
+  name: opt('name', text),
+  title: opt('title', text),
+  options: orElse('options', listOf(text), () => []),
+}) {}
 
-  static fromJson(json: unknown): ChoiceOptions {
-    const o = objectOf(json, 'choice option');
-    return new ChoiceOptions(optText(o, 'name'), optText(o, 'title'), textList(o, 'options'));
-  }
+/** A category a product belongs to; the id is kept as text whatever kind the back end sent ("null" when none). */
+export class CategoryIds extends defineRecord('category id', {
+  id: orElse('id', scalarText, () => 'null'),
+}) {}
 
-  toJson(): JsonObject {
-    return { name: this.name, title: this.title, options: [...this.options] };
-  }
-}
-
-/** A category a product belongs to; the id is kept as text whatever kind the back end sent. */
-export class CategoryIds {
-  constructor(public id: string | null = null) {}
-
-  static fromJson(json: unknown): CategoryIds {
-    return new CategoryIds(scalarText(objectOf(json, 'category id'), 'id'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id };
-  }
-}
-
-export class Rating {
-  constructor(public average: string | null = null) {}
-
-  static fromJson(json: unknown): Rating {
-    return new Rating(optText(objectOf(json, 'rating'), 'average'));
-  }
-
-  toJson(): JsonObject {
-    return { average: this.average };
-  }
-}
+export class Rating extends defineRecord('rating', {
+  average: opt('average', text),
+}) {}
 
 /** A customer's review of a product; kept in memory only. */
 export class Review {
@@ -91,154 +44,67 @@ export class Review {
   ) {}
 }
 
-export interface ProductFields {
-  id?: number | null;
-  name?: string | null;
-  description?: string | null;
-  image?: string[];
-  price?: number | null;
-  variations?: Variations[] | null;
-  tax?: number | null;
-  status?: number | null;
-  createdAt?: string | null;
-  updatedAt?: string | null;
-  attributes?: string[];
-  categoryIds?: CategoryIds[] | null;
-  choiceOptions?: ChoiceOptions[] | null;
-  offline?: number | null;
-  adult?: number | null;
-  variant?: number | null;
-  discount?: number | null;
-  discountType?: string | null;
-  taxType?: string | null;
-  unit?: string | null;
-  capacity?: number | null;
-  totalStock?: number | null;
-  rating?: Rating[] | null;
-}
+/** The reviewer as a review reply names them; both names must be texts. */
+class Reviewer extends defineRecord('review customer', {
+  fName: req('f_name', text),
+  lName: req('l_name', text),
+  image: opt('image', text),
+}) {}
 
-/** A catalogue product; its reviews are loaded separately. */
-export class Product {
-  id: number | null;
-  name: string | null;
-  description: string | null;
-  /** Image names, shown behind the configured product-image prefix. */
-  image: string[];
-  price: number | null;
-  variations: Variations[] | null;
-  tax: number | null;
-  status: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  attributes: string[];
-  categoryIds: CategoryIds[] | null;
-  choiceOptions: ChoiceOptions[] | null;
-  reviews: Review[] = [];
+/** One element of the reviews reply, read only to build a `Review`. */
+class ReviewReply extends defineRecord('review', {
+  rating: orElse('rating', scalarText, () => 'null'),
+  comment: opt('comment', text),
+  updatedAt: opt('updated_at', text),
+  customer: req('customer', recordOf(Reviewer)),
+}) {}
+
+/** The reviews reply is read element by element, so the reviews before a bad one stay. */
+const reviewList = listOf(anyJson);
+
+const productFields = {
+  id: opt('id', int),
   /** Above 0: paid on receipt. */
-  offline: number | null;
-  /** Above 0: adult content. */
-  adult: number | null;
+  offline: opt('offline', int),
   /** Above 0: restricted to self pick-up. */
-  variant: number | null;
-  discount: number | null;
+  variant: opt('variant', int),
+  /** Above 0: adult content. */
+  adult: opt('adult', int),
+  name: opt('name', text),
+  description: opt('description', text),
+  /** Image names, shown behind the configured product-image prefix; a missing list reads as an empty one. */
+  image: orElse('image', listOf(text), () => []),
+  price: reqInJson('price', real),
+  variations: opt('variations', listOf(recordOf(Variations)), { omitNull: true }),
+  tax: reqInJson('tax', real),
+  status: opt('status', int),
+  createdAt: opt('created_at', text),
+  updatedAt: opt('updated_at', text),
+  attributes: orElse('attributes', listOf(text), () => []),
+  categoryIds: opt('category_ids', listOf(recordOf(CategoryIds)), { omitNull: true }),
+  choiceOptions: opt('choice_options', listOf(recordOf(ChoiceOptions)), { omitNull: true }),
+  discount: reqInJson('discount', real),
   /** "amount" or "percent". */
-  discountType: string | null;
+  discountType: opt('discount_type', text),
   /** "amount" or "percent". */
-  taxType: string | null;
+  taxType: opt('tax_type', text),
   /** The display word of the unit. */
-  unit: string | null;
-  capacity: number | null;
-  totalStock: number | null;
-  rating: Rating[] | null;
+  unit: opt('unit', text),
+  capacity: opt('capacity', real),
+  totalStock: opt('total_stock', int),
+  rating: opt('rating', listOf(recordOf(Rating)), { omitNull: true }),
+};
 
-  constructor(f: ProductFields = {}) {
-    this.id = f.id ?? null;
-    this.name = f.name ?? null;
-    this.description = f.description ?? null;
-    this.image = f.image ?? [];
-    this.price = f.price ?? null;
-    this.variations = f.variations ?? null;
-    this.tax = f.tax ?? null;
-    this.status = f.status ?? null;
-    this.createdAt = f.createdAt ?? null;
-    this.updatedAt = f.updatedAt ?? null;
-    this.attributes = f.attributes ?? [];
-    this.categoryIds = f.categoryIds ?? null;
-    this.choiceOptions = f.choiceOptions ?? null;
-    this.offline = f.offline ?? null;
-    this.adult = f.adult ?? null;
-    this.variant = f.variant ?? null;
-    this.discount = f.discount ?? null;
-    this.discountType = f.discountType ?? null;
-    this.taxType = f.taxType ?? null;
-    this.unit = translateUnit(f.unit ?? null);
-    this.capacity = f.capacity ?? null;
-    this.totalStock = f.totalStock ?? null;
-    this.rating = f.rating ?? null;
-  }
+/**
+ * A catalogue product, read strictly as to kind: a value of the wrong kind, or a missing price, tax
+ * or discount, refuses it. Its reviews are loaded separately and never written.
+ */
+export class Product extends defineRecord('product', productFields) {
+  reviews: Review[] = [];
 
-  /**
-   * Reads a product strictly as to kind: a value of the wrong kind, or a missing price, tax or
-   * discount, refuses it. Missing image or attribute lists read as empty ones, so one product
-   * without pictures does not cost the customer the whole page.
-   */
-  static fromJson(json: unknown): Product {
-    const o = objectOf(json, 'product');
-    return new Product({
-      id: optInt(o, 'id'),
-      offline: optInt(o, 'offline'),
-      variant: optInt(o, 'variant'),
-      adult: optInt(o, 'adult'),
-      name: optText(o, 'name'),
-      description: optText(o, 'description'),
-      image: textList(o, 'image'),
-      price: reqReal(o, 'price'),
-      variations: optRecords(o, 'variations', Variations.fromJson),
-      tax: reqReal(o, 'tax'),
-      status: optInt(o, 'status'),
-      createdAt: optText(o, 'created_at'),
-      updatedAt: optText(o, 'updated_at'),
-      attributes: textList(o, 'attributes'),
-      categoryIds: optRecords(o, 'category_ids', CategoryIds.fromJson),
-      choiceOptions: optRecords(o, 'choice_options', ChoiceOptions.fromJson),
-      discount: reqReal(o, 'discount'),
-      discountType: optText(o, 'discount_type'),
-      taxType: optText(o, 'tax_type'),
-      unit: optText(o, 'unit'),
-      capacity: optReal(o, 'capacity'),
-      totalStock: optInt(o, 'total_stock'),
-      rating: optRecords(o, 'rating', Rating.fromJson),
-    });
-  }
-
-  /** The one written form of a product (stored cart lines, the product-details route). */
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      id: this.id,
-      offline: this.offline,
-      variant: this.variant,
-      adult: this.adult,
-      name: this.name,
-      description: this.description,
-      image: [...this.image],
-      price: this.price,
-    };
-    if (this.variations) json.variations = this.variations.map((v) => v.toJson());
-    json.tax = this.tax;
-    json.status = this.status;
-    json.created_at = this.createdAt;
-    json.updated_at = this.updatedAt;
-    json.attributes = [...this.attributes];
-    if (this.categoryIds) json.category_ids = this.categoryIds.map((c) => c.toJson());
-    if (this.choiceOptions) json.choice_options = this.choiceOptions.map((c) => c.toJson());
-    json.discount = this.discount;
-    json.discount_type = this.discountType;
-    json.tax_type = this.taxType;
-    json.unit = this.unit;
-    json.capacity = this.capacity;
-    json.total_stock = this.totalStock;
-    if (this.rating) json.rating = this.rating.map((r) => r.toJson());
-    return json;
+  constructor(init: Init<typeof productFields> = {}) {
+    super(init);
+    this.unit = translateUnit(this.unit);
   }
 
   /**
@@ -248,21 +114,10 @@ export class Product {
   reviewFromJson(json: unknown): void {
     this.reviews = [];
     if (json === null || json === undefined) return;
-    for (const element of listOf(json, 'reviews')) {
-      const o = objectOf(element, 'review');
-      const customer = objectOf(o.customer, 'review customer');
-      const fName = customer.f_name;
-      const lName = customer.l_name;
-      if (typeof fName !== 'string' || typeof lName !== 'string') throw new TypeError('reviewer names are not texts');
-      this.reviews.push(
-        new Review(
-          `${fName} ${lName}`,
-          optText(customer, 'image'),
-          scalarText(o, 'rating'),
-          optText(o, 'comment'),
-          Product.formatDate(optText(o, 'updated_at')),
-        ),
-      );
+    for (const element of reviewList.read(json, 'reviews')) {
+      const r = ReviewReply.fromJson(element);
+      const { fName, lName, image } = r.customer;
+      this.reviews.push(new Review(`${fName} ${lName}`, image, r.rating, r.comment, Product.formatDate(r.updatedAt)));
     }
   }
 

@@ -1,14 +1,6 @@
-import { objectOf, reqInt } from './jsonKinds';
+import { defineRecord, int, req } from '../record';
 
 /** How many customers signed up with this customer's referral. */
-export class UserReffModel {
-  constructor(readonly reff: number) {}
-
-  static fromJson(json: unknown): UserReffModel {
-    return new UserReffModel(reqInt(objectOf(json, 'referral reply'), 'reff'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { reff: this.reff };
-  }
-}
+export class UserReffModel extends defineRecord('referral reply', {
+  reff: req('reff', int),
+}) {}

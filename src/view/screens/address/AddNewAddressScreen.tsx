@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -26,7 +26,7 @@ import { DetailsView } from './widget/DetailsView';
 import { checkPermission } from './widget/checkPermission';
 import { firstBranchPoint, hasWholePart } from './widget/coordinates';
 import { CentrePin, MapButton, MapSpinner } from './widget/MapOverlays';
-import { SelectLocationScreen } from './SelectLocationScreen';
+import { pageOf } from '../../../navigation/pageRef';
 
 export interface AddNewAddressScreenProps {
   isEnableUpdate?: boolean;
@@ -141,7 +141,7 @@ export function AddNewAddressScreen({ isEnableUpdate = false, fromCheckout = fal
       onCurrentLocation={currentLocation}
       onFullScreen={() =>
         unawaited(
-          navigatorKey.current?.pushNamed(RouteHelper.selectLocation, createElement(SelectLocationScreen, { callerMapController: mapController.current })),
+          navigatorKey.current?.pushNamed(RouteHelper.selectLocation, pageOf('SelectLocationScreen', { callerMapController: mapController.current })),
           'select location',
         )
       }

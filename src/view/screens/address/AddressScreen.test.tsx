@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { AddressScreen } from './AddressScreen';
-import { AddNewAddressScreen } from './AddNewAddressScreen';
 import { MapWidget } from './MapWidget';
 import { mountWith } from '../../../test/address/addressHarness';
 import { maps } from '../../../test/address/FakeMapView';
@@ -77,8 +75,8 @@ describe('AddressScreen', () => {
     await openMenu(second, 'edit');
     const { route, args } = h.named[0];
     expect(route).toMatch(/^\/update-address\?address=/);
-    expect(isValidElement(args) && args.type).toBe(AddNewAddressScreen);
-    expect(isValidElement<{ isEnableUpdate: boolean; fromCheckout: boolean; address: unknown }>(args) && args.props).toMatchObject({
+    expect(args?.page).toBe('AddNewAddressScreen');
+    expect(args?.props).toMatchObject({
       isEnableUpdate: true,
       fromCheckout: false,
       address: h.location.addressList![1],

@@ -18,7 +18,7 @@ import { ResponsivePage } from '../../base/ResponsivePage';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { AddressWidget } from './widget/AddressWidget';
-import { RefreshIndicator } from './widget/RefreshIndicator';
+import { RefreshIndicator } from '../../base/RefreshIndicator';
 
 /** The customer's saved delivery addresses, with adding, editing and deleting. */
 export function AddressScreen() {

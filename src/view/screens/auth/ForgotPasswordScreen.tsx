@@ -1,4 +1,4 @@
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -12,10 +12,10 @@ import { Images } from '../../../utill/Images';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
-import { VerificationScreen } from './VerificationScreen';
 import { AuthFrame, AuthIllustration, ButtonSpinner, FieldLabel, PhoneRow, useMounted } from './widget/AuthFrame';
 import { identifierCheck } from './widget/accountChecks';
 import { configuredDialCode } from './widget/configuredDialCode';
+import { pageOf } from '../../../navigation/pageRef';
 
 /** Asks for the e-mail address or phone of a forgotten password and has a reset code sent. */
 export function ForgotPasswordScreen() {
@@ -45,7 +45,7 @@ export function ForgotPasswordScreen() {
       unawaited(
         nav.pushNamed(
           RouteHelper.getVerifyRoute('forget-password', identifier),
-          createElement(VerificationScreen, { emailOrPhone: identifier, isFromSignUp: false }),
+          pageOf('VerificationScreen', { emailOrPhone: identifier, isFromSignUp: false }),
         ),
         'open verification',
       );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { checkLoginInput, LoginScreen, startingDialCode } from './LoginScreen';
+import { checkLoginInput, startingDialCode } from './LoginScreen';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { sampleConfig, t } from '../../../test/testSupport';
 import { serveDemoBackend } from '../../../test/demoBackend';
@@ -49,7 +49,7 @@ const logins = async () => (await demo.requestsTo('/api/v1/auth/login', 'POST'))
 async function open(config: Record<string, unknown>, settings: Record<string, string | boolean | string[]> = {}, platform: Partial<PlatformServices> = {}) {
   const app = await renderWithApp(<p>beneath</p>, { settings, platform });
   app.container.read(SplashProvider).configModel = sampleConfig(config);
-  act(() => void app.navigator.pushNamed('/login', <LoginScreen />));
+  act(() => void app.navigator.pushNamed('/login'));
   await app.settle();
   return { ...app, auth: app.container.read(AuthProvider) };
 }
@@ -78,7 +78,7 @@ describe('LoginScreen', () => {
     const auth = app.container.read(AuthProvider);
     await auth.saveUserNumberAndPassword('demo@korvel.ru', 'demo12345');
     app.container.read(SplashProvider).configModel = sampleConfig({ email_verification: true });
-    act(() => void app.navigator.pushNamed('/login', <LoginScreen />));
+    act(() => void app.navigator.pushNamed('/login'));
     await app.settle();
     // the remembered log-in is filled in, the password once the store answers
     expect(screen.getByPlaceholderText(t('demo_gmail'))).toHaveValue('demo@korvel.ru');

@@ -6,8 +6,6 @@ import { sampleConfig, t } from '../../../test/testSupport';
 import { serveDemoBackend } from '../../../test/demoBackend';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
-import { SignUpScreen } from './SignUpScreen';
-import { CreateAccountScreen } from './CreateAccountScreen';
 
 const demo = serveDemoBackend();
 const posted = async () => (await demo.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/auth/')).map((r) => r.body);
@@ -15,7 +13,7 @@ const posted = async () => (await demo.requests()).filter((r) => r.method === 'P
 async function open(page: 'sign-up' | 'create-account') {
   const app = await renderWithApp(<p>log-in</p>);
   app.container.read(SplashProvider).configModel = sampleConfig({ email_verification: true, phone_verification: false, country: 'RU' });
-  act(() => void app.navigator.pushNamed(`/${page}`, page === 'sign-up' ? <SignUpScreen /> : <CreateAccountScreen />));
+  act(() => void app.navigator.pushNamed(`/${page}`));
   await app.settle();
   return app;
 }

@@ -1,4 +1,4 @@
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -18,10 +18,10 @@ import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';
-import { VerificationScreen } from './VerificationScreen';
 import { AuthFrame, ButtonSpinner, FieldLabel, MessageRow, PhoneRow, useMounted } from './widget/AuthFrame';
 import { identifierCheck } from './widget/accountChecks';
 import { configuredDialCode } from './widget/configuredDialCode';
+import { pageOf } from '../../../navigation/pageRef';
 
 /** The login link under the sign-up forms: "already_have_account" followed by "login". */
 export function LoginLink({ onTap }: { onTap: () => void }) {
@@ -66,7 +66,7 @@ export function SignUpScreen() {
     auth.updateEmail(identifier);
     if (result.message === 'active') {
       unawaited(
-        nav.pushNamed(RouteHelper.getVerifyRoute('sign-up', identifier), createElement(VerificationScreen, { emailOrPhone: identifier, isFromSignUp: true })),
+        nav.pushNamed(RouteHelper.getVerifyRoute('sign-up', identifier), pageOf('VerificationScreen', { emailOrPhone: identifier, isFromSignUp: true })),
         'open verification',
       );
     } else {

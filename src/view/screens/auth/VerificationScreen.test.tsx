@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { VerificationScreen, RESEND_COOLDOWN_SECONDS } from './VerificationScreen';
+import { RESEND_COOLDOWN_SECONDS } from './VerificationScreen';
+import { pageOf } from '../../../navigation/pageRef';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { serveDemoBackend } from '../../../test/demoBackend';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -26,7 +27,7 @@ async function open(props = { emailOrPhone: ' anna@mail.ru ', isFromSignUp: true
   app.container.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), email_verification: true, phone_verification: false });
   const auth = app.container.read(AuthProvider);
   act(() => auth.updateVerificationCode('9876'));
-  act(() => void app.navigator.pushNamed('/verification?page=sign-up', <VerificationScreen {...props} />));
+  act(() => void app.navigator.pushNamed('/verification?page=sign-up', pageOf('VerificationScreen', props)));
   await app.settle();
   return { ...app, auth };
 }

@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -14,10 +14,10 @@ import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
 import { CustomButton } from '../../base/CustomButton';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
-import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
 import { AuthFrame, ButtonSpinner, useMounted } from './widget/AuthFrame';
 import { CodeInput } from './widget/CodeInput';
 import { clockText, useCooldown } from './widget/useCooldown';
+import { pageOf } from '../../../navigation/pageRef';
 
 /** Seconds between two sends of a code. */
 export const RESEND_COOLDOWN_SECONDS = 30;
@@ -69,7 +69,7 @@ export function VerificationScreen({ emailOrPhone, isFromSignUp }: VerificationS
     if (result.isSuccess) {
       const code = auth.verificationCode;
       unawaited(
-        nav.pushNamed(RouteHelper.getNewPassRoute(identifier, code), createElement(CreateNewPasswordScreen, { emailOrPhone: identifier, resetCode: code })),
+        nav.pushNamed(RouteHelper.getNewPassRoute(identifier, code), pageOf('CreateNewPasswordScreen', { emailOrPhone: identifier, resetCode: code })),
         'open new password',
       );
     } else {

@@ -26,7 +26,7 @@ describe('ReferalScreen', () => {
 
     act(() => {
       profile.userInfoModel = new UserInfoModel({ phone: '+37491234567', referral: 0 });
-      profile.userReffModel = new UserReffModel(0);
+      profile.userReffModel = new UserReffModel({ reff: 0 });
       profile.notifyListeners();
     });
     expect(screen.getByTestId('referral-code')).toHaveTextContent('37491234567');

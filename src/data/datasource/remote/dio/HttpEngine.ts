@@ -1,6 +1,4 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { errorText } from '../../../../helper/logger';
-
 export interface RequestOptions {
   method: string;
   /** The path as the caller gave it (query included), not the full address. */
@@ -50,19 +48,12 @@ export interface SendOptions {
   signal?: AbortSignal;
 }
 
-function optionsOf(config: InternalAxiosRequestConfig): RequestOptions {
-  return {
-    method: (config.method ?? 'get').toUpperCase(),
-    path: config.url ?? '',
-    headers: headersOf(config),
-  };
-}
-
-function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
-  const out: Record<string, string> = {};
-  const h = AxiosHeaders.from(config.headers).toJSON();
-  for (const [k, v] of Object.entries(h)) if (v !== undefined && v !== null) out[k] = String(v);
-  return out;
+/** A JSON body as text; text, forms and binary bodies go as they are. */
+function bodyOf(data: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string' || data instanceof FormData || data instanceof Blob || data instanceof URLSearchParams || data instanceof ArrayBuffer) return data;
+  if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+  return JSON.stringify(data);
 }
 
 function isJson(contentType: string | null): boolean {
@@ -70,22 +61,59 @@ function isJson(contentType: string | null): boolean {
 }
 
 /**
- * Fetch-based adapter with the two time-outs the app needs: no reply headers within
- * the connect time-out, or the body not complete within the receive time-out after them.
+ * The HTTP engine, on the browser's fetch: replies and failures take the app's own shapes,
+ * with the two time-outs the app needs: no reply headers within the connect time-out, or
+ * the body not complete within the receive time-out after them.
  */
-function timedFetchAdapter(connectTimeoutMs: number, receiveTimeoutMs: number): AxiosAdapter {
-  return async (config) => {
-    const options = optionsOf(config);
-    const url = (config.baseURL ?? '') + (config.url ?? '');
+export class HttpEngine {
+  private readonly interceptors: HttpInterceptor[] = [];
+  private defaultHeaders: Record<string, string>;
+
+  constructor(private readonly opts: EngineOptions) {
+    this.defaultHeaders = { ...opts.headers };
+  }
+
+  addInterceptor(i: HttpInterceptor): void {
+    this.interceptors.push(i);
+  }
+
+  /** Replaces the default headers whole. */
+  setHeaders(headers: Record<string, string>): void {
+    this.defaultHeaders = { ...headers };
+  }
+
+  get headers(): Readonly<Record<string, string>> {
+    return this.defaultHeaders;
+  }
+
+  async request<T = unknown>(method: string, path: string, send: SendOptions = {}): Promise<HttpResponse<T>> {
+    const headers = { ...this.defaultHeaders, ...(send.headers ?? {}) };
+    const options: RequestOptions = { method: method.toUpperCase(), path, headers };
+    for (const i of this.interceptors) i.onRequest(options);
+    try {
+      const response = (await this.send(options, this.opts.baseUrl() + path, send)) as HttpResponse<T>;
+      for (const i of this.interceptors) i.onResponse(response);
+      return response;
+    } catch (e) {
+      const error = e instanceof HttpEngineError ? e : new HttpEngineError('unknown', options, undefined, errorText(e));
+      for (const i of this.interceptors) i.onError(error);
+      throw error;
+    }
+  }
+
+  private async send(options: RequestOptions, url: string, send: SendOptions): Promise<HttpResponse> {
+    const { connectTimeoutMs, receiveTimeoutMs } = this.opts;
+    const headers = { ...options.headers };
+    const body = bodyOf(send.data, headers);
     const controller = new AbortController();
     let reason: HttpErrorKind | null = null;
-    const outer = config.signal as AbortSignal | undefined;
+    const outer = send.signal;
     const onOuterAbort = () => {
       reason ??= 'cancel';
       controller.abort();
     };
     if (outer?.aborted) throw new HttpEngineError('cancel', options);
-    outer?.addEventListener?.('abort', onOuterAbort);
+    outer?.addEventListener('abort', onOuterAbort);
     const arm = (kind: HttpErrorKind, ms: number) =>
       setTimeout(() => {
         reason ??= kind;
@@ -96,12 +124,7 @@ function timedFetchAdapter(connectTimeoutMs: number, receiveTimeoutMs: number): 
     try {
       let res: Response;
       try {
-        res = await fetch(url, {
-          method: options.method,
-          headers: options.headers,
-          body: config.data === undefined || config.data === null ? undefined : (config.data as BodyInit),
-          signal: controller.signal,
-        });
+        res = await fetch(url, { method: options.method, headers, body, signal: controller.signal });
       } catch (e) {
         throw new HttpEngineError(reason ?? 'unknown', options, undefined, e instanceof Error ? e.message : undefined);
       }
@@ -130,74 +153,10 @@ function timedFetchAdapter(connectTimeoutMs: number, receiveTimeoutMs: number): 
       }
       const response: HttpResponse = { statusCode: res.status, statusMessage: res.statusText, data, requestOptions: options };
       if (res.status < 200 || res.status > 299) throw new HttpEngineError('badResponse', options, response);
-      return {
-        data: response,
-        status: res.status,
-        statusText: res.statusText,
-        headers: {},
-        config,
-        request: null,
-      };
+      return response;
     } finally {
       clearTimeout(timer);
-      outer?.removeEventListener?.('abort', onOuterAbort);
-    }
-  };
-}
-
-/** The HTTP engine: an axios instance whose replies and failures take the app's own shapes. */
-export class HttpEngine {
-  private readonly axios: AxiosInstance;
-  private readonly interceptors: HttpInterceptor[] = [];
-  private defaultHeaders: Record<string, string>;
-
-  constructor(private readonly opts: EngineOptions) {
-    this.defaultHeaders = { ...opts.headers };
-    this.axios = axios.create({
-      adapter: timedFetchAdapter(opts.connectTimeoutMs, opts.receiveTimeoutMs),
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
-    });
-  }
-
-  addInterceptor(i: HttpInterceptor): void {
-    this.interceptors.push(i);
-  }
-
-  /** Replaces the default headers whole. */
-  setHeaders(headers: Record<string, string>): void {
-    this.defaultHeaders = { ...headers };
-  }
-
-  get headers(): Readonly<Record<string, string>> {
-    return this.defaultHeaders;
-  }
-
-  async request<T = unknown>(method: string, path: string, send: SendOptions = {}): Promise<HttpResponse<T>> {
-    const headers = { ...this.defaultHeaders, ...(send.headers ?? {}) };
-    const options: RequestOptions = { method: method.toUpperCase(), path, headers };
-    for (const i of this.interceptors) i.onRequest(options);
-    try {
-      const res = await this.axios.request<HttpResponse<T>>({
-        baseURL: this.opts.baseUrl(),
-        url: path,
-        method,
-        headers,
-        data: send.data,
-        signal: send.signal,
-      });
-      const response = res.data;
-      for (const i of this.interceptors) i.onResponse(response);
-      return response;
-    } catch (e) {
-      const error =
-        e instanceof HttpEngineError
-          ? e
-          : axios.isCancel(e)
-            ? new HttpEngineError('cancel', options)
-            : new HttpEngineError('unknown', options, undefined, errorText(e));
-      for (const i of this.interceptors) i.onError(error);
-      throw error;
+      outer?.removeEventListener('abort', onOuterAbort);
     }
   }
 }

@@ -1,28 +1,13 @@
-import { objectOf, optInt, optText, reqReal } from '../jsonKinds';
+import { defineRecord, int, opt, real, req, text } from '../../record';
 
 /** One branch of the shop. */
-export class Branches {
-  constructor(
-    readonly id: number | null,
-    readonly name: string | null,
-    readonly email: string | null,
-    readonly longitude: string | null,
-    readonly latitude: string | null,
-    readonly address: string | null,
-    /** Kilometres around the branch. */
-    readonly coverage: number,
-  ) {}
-
-  static fromJson(json: unknown): Branches {
-    const o = objectOf(json, 'branch');
-    return new Branches(
-      optInt(o, 'id'),
-      optText(o, 'name'),
-      optText(o, 'email'),
-      optText(o, 'longitude'),
-      optText(o, 'latitude'),
-      optText(o, 'address'),
-      reqReal(o, 'coverage'),
-    );
-  }
-}
+export class Branches extends defineRecord('branch', {
+  id: opt('id', int),
+  name: opt('name', text),
+  email: opt('email', text),
+  longitude: opt('longitude', text),
+  latitude: opt('latitude', text),
+  address: opt('address', text),
+  /** Kilometres around the branch. */
+  coverage: req('coverage', real),
+}) {}

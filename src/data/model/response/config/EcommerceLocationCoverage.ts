@@ -1,16 +1,9 @@
-import { objectOf, optText, reqReal } from '../jsonKinds';
+import { defineRecord, opt, real, req, text } from '../../record';
 
 /** The shop's own location. */
-export class EcommerceLocationCoverage {
-  constructor(
-    readonly longitude: string | null,
-    readonly latitude: string | null,
-    /** Kilometres. */
-    readonly coverage: number,
-  ) {}
-
-  static fromJson(json: unknown): EcommerceLocationCoverage {
-    const o = objectOf(json, 'shop location');
-    return new EcommerceLocationCoverage(optText(o, 'longitude'), optText(o, 'latitude'), reqReal(o, 'coverage'));
-  }
-}
+export class EcommerceLocationCoverage extends defineRecord('shop location', {
+  longitude: opt('longitude', text),
+  latitude: opt('latitude', text),
+  /** Kilometres. */
+  coverage: req('coverage', real),
+}) {}

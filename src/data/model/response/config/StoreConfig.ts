@@ -1,38 +1,27 @@
-import { JsonFormatError, objectOf, optBool, optText, parseDecimal, type JsonObject } from '../jsonKinds';
+import { bool, custom, defineRecord, JsonFormatError, opt, orElse, realText, text } from '../../record';
+import { parseDecimal } from '../jsonKinds';
 
-function readMinVersion(json: JsonObject): number {
-  const v = json.min_version;
-  if (v === undefined || v === null || v === '') return 0;
-  const n = parseDecimal(v);
-  if (n === null) throw new JsonFormatError('"min_version" is not a number');
-  return n;
-}
+/** The lowest app version still served: a number or its text; "" or absent is 0. */
+const minVersion = custom<number>(
+  (v, at) => {
+    if (v === '') return 0;
+    const n = parseDecimal(v);
+    if (n === null) throw new JsonFormatError(`${at} is not a number`);
+    return n;
+  },
+  (v) => v,
+  realText,
+);
+
+const storeEntry = {
+  /** true: show the store badge. */
+  status: opt('status', bool),
+  link: opt('link', text),
+  minVersion: orElse('min_version', minVersion, () => 0),
+};
 
 /** The Android store entry. */
-export class PlayStoreConfig {
-  constructor(
-    /** true: show the store badge. */
-    readonly status: boolean | null,
-    readonly link: string | null,
-    readonly minVersion: number,
-  ) {}
-
-  static fromJson(json: unknown): PlayStoreConfig {
-    const o = objectOf(json, 'Play Store entry');
-    return new PlayStoreConfig(optBool(o, 'status'), optText(o, 'link'), readMinVersion(o));
-  }
-}
+export class PlayStoreConfig extends defineRecord('Play Store entry', storeEntry) {}
 
 /** The iOS store entry. */
-export class AppStoreConfig {
-  constructor(
-    readonly status: boolean | null,
-    readonly link: string | null,
-    readonly minVersion: number,
-  ) {}
-
-  static fromJson(json: unknown): AppStoreConfig {
-    const o = objectOf(json, 'App Store entry');
-    return new AppStoreConfig(optBool(o, 'status'), optText(o, 'link'), readMinVersion(o));
-  }
-}
+export class AppStoreConfig extends defineRecord('App Store entry', storeEntry) {}

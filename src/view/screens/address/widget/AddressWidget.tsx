@@ -17,7 +17,7 @@ import { navigatorKey } from '../../../../navigation/navigatorKey';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { showAnimatedDialog } from '../../../base/showAnimatedDialog';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
-import { AddNewAddressScreen } from '../AddNewAddressScreen';
+import { pageOf } from '../../../../navigation/pageRef';
 
 function edit(context: BuildContext, address: AddressModel): void {
   context.read(LocationProvider).updateAddressStatusMessage();
@@ -31,7 +31,7 @@ function edit(context: BuildContext, address: AddressModel): void {
     address.id,
     address.userId,
   );
-  unawaited(navigatorKey.current?.pushNamed(route, createElement(AddNewAddressScreen, { isEnableUpdate: true, fromCheckout: false, address })), 'edit address');
+  unawaited(navigatorKey.current?.pushNamed(route, pageOf('AddNewAddressScreen', { isEnableUpdate: true, fromCheckout: false, address })), 'edit address');
 }
 
 function remove(context: BuildContext, address: AddressModel, index: number): void {

@@ -56,7 +56,7 @@ export function signUpModelOf(fields: CreateAccountFields, emailVerification: bo
   const f = trimmed(fields);
   const phone = emailVerification ? `${dialCode}${f.phone}` : identifier.trim();
   const email = emailVerification ? identifier : f.email;
-  return new SignUpModel(f.firstName, f.lastName, phone, email, f.password, `+${f.referral}`);
+  return new SignUpModel({ fName: f.firstName, lName: f.lastName, phone, email, password: f.password, referalCode: `+${f.referral}` });
 }
 
 /** The first sign-up step and the reset request: the identifier, or the key of its refusal. */

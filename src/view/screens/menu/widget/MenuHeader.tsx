@@ -12,9 +12,8 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { Images } from '../../../../utill/Images';
-import { ProfileScreen } from '../../profile/ProfileScreen';
-import { NotificationScreen } from '../../notification/NotificationScreen';
 import { menuHeaderModel } from './menuHeader';
+import { pageOf } from '../../../../navigation/pageRef';
 
 function Picture({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -58,7 +57,7 @@ export function MenuHeader({ isLoggedIn, color }: { isLoggedIn: boolean; color: 
     <Box data-testid="menu-header" sx={{ display: 'flex', alignItems: 'center', px: '16px' }}>
       <ButtonBase
         data-testid="menu-header-profile"
-        onClick={() => unawaited(nav.pushNamed(RouteHelper.profile, <ProfileScreen />), 'open profile')}
+        onClick={() => unawaited(nav.pushNamed(RouteHelper.profile, pageOf('ProfileScreen')), 'open profile')}
         sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '16px', borderRadius: '8px', py: '8px', textAlign: 'start' }}
       >
         {model.picture.kind === 'network' && <Picture url={model.picture.url} />}
@@ -88,7 +87,7 @@ export function MenuHeader({ isLoggedIn, color }: { isLoggedIn: boolean; color: 
           )}
         </Box>
       </ButtonBase>
-      <IconButton aria-label="notifications" onClick={() => unawaited(nav.pushNamed(RouteHelper.notification, <NotificationScreen />), 'open notifications')} sx={{ color }}>
+      <IconButton aria-label="notifications" onClick={() => unawaited(nav.pushNamed(RouteHelper.notification, pageOf('NotificationScreen')), 'open notifications')} sx={{ color }}>
         <NotificationsNone />
       </IconButton>
     </Box>

@@ -1,16 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { HtmlType } from '../../../../helper/HtmlType';
 import { Images } from '../../../../utill/Images';
-import { AllCategoryScreen } from '../../category/AllCategoryScreen';
-import { CartScreen } from '../../cart/CartScreen';
-import { WishListScreen } from '../../wishlist/WishListScreen';
-import { MyOrderScreen } from '../../order/MyOrderScreen';
-import { AddressScreen } from '../../address/AddressScreen';
-import { CouponScreen } from '../../coupon/CouponScreen';
-import { ChatScreen } from '../../chat/ChatScreen';
-import { SettingsScreen } from '../../settings/SettingsScreen';
-import { HtmlViewerScreen } from '../../html/HtmlViewerScreen';
-import { ReferalScreen } from '../../referral/ReferalScreen';
+import { pageElement } from '../../../../navigation/pages';
+import { pageOf } from '../../../../navigation/pageRef';
 import { HomePlaceholder } from './MainPagePlaceholder';
 
 export interface MainPage {
@@ -26,19 +18,21 @@ export interface MainPage {
   };
 }
 
-const html = (htmlType: HtmlType) => () => createElement(HtmlViewerScreen, { htmlType });
+// the pages of other features come through the page table, each with its own chunk
+const INLINE = { inline: true };
+const html = (htmlType: HtmlType) => () => pageElement(pageOf('HtmlViewerScreen', { htmlType }), INLINE);
 
 /** The main screen's pages in index order, with their titles and menu entries. */
 export const MAIN_PAGES: readonly MainPage[] = [
   { titleKey: 'home', build: () => createElement(HomePlaceholder), menu: { image: Images.home } },
-  { titleKey: 'all_categories', build: () => createElement(AllCategoryScreen), menu: { image: Images.list } },
-  { titleKey: 'shopping_bag', build: () => createElement(CartScreen), menu: { image: Images.order_bag } },
-  { titleKey: 'favourite', build: () => createElement(WishListScreen), menu: { image: null } },
-  { titleKey: 'my_order', build: () => createElement(MyOrderScreen), menu: { image: Images.order_list } },
-  { titleKey: 'address', build: () => createElement(AddressScreen), menu: { image: Images.location } },
-  { titleKey: 'coupon', build: () => createElement(CouponScreen), menu: { image: Images.coupon } },
-  { titleKey: 'live_chat', build: () => createElement(ChatScreen, { orderModel: null }), menu: { image: Images.chat } },
-  { titleKey: 'settings', build: () => createElement(SettingsScreen), menu: { image: Images.settings } },
+  { titleKey: 'all_categories', build: () => pageElement(pageOf('AllCategoryScreen'), INLINE), menu: { image: Images.list } },
+  { titleKey: 'shopping_bag', build: () => pageElement(pageOf('CartScreen'), INLINE), menu: { image: Images.order_bag } },
+  { titleKey: 'favourite', build: () => pageElement(pageOf('WishListScreen'), INLINE), menu: { image: null } },
+  { titleKey: 'my_order', build: () => pageElement(pageOf('MyOrderScreen'), INLINE), menu: { image: Images.order_list } },
+  { titleKey: 'address', build: () => pageElement(pageOf('AddressScreen'), INLINE), menu: { image: Images.location } },
+  { titleKey: 'coupon', build: () => pageElement(pageOf('CouponScreen'), INLINE), menu: { image: Images.coupon } },
+  { titleKey: 'live_chat', build: () => pageElement(pageOf('ChatScreen', { orderModel: null }), INLINE), menu: { image: Images.chat } },
+  { titleKey: 'settings', build: () => pageElement(pageOf('SettingsScreen'), INLINE), menu: { image: Images.settings } },
   { titleKey: 'terms_and_condition', build: html(HtmlType.TERMS_AND_CONDITION), menu: { image: Images.terms_and_conditions } },
   { titleKey: 'privacy_policy', build: html(HtmlType.PRIVACY_POLICY), menu: { image: Images.privacy } },
   { titleKey: 'about_us', build: html(HtmlType.ABOUT_US), menu: { image: Images.about_us } },
@@ -48,7 +42,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   { titleKey: 'about_us', build: html(HtmlType.ABOUT_US) },
   { titleKey: 'about_us', build: html(HtmlType.ABOUT_US) },
   // the menu entry keeps its own untranslated wording; the page is titled "referal"
-  { titleKey: 'referal', build: () => createElement(ReferalScreen), menu: { image: Images.about_us, title: 'Рекомендуйте и зарабатывайте' } },
+  { titleKey: 'referal', build: () => pageElement(pageOf('ReferalScreen'), INLINE), menu: { image: Images.about_us, title: 'Рекомендуйте и зарабатывайте' } },
 ];
 
 /** The translation keys of the main screen's titles, one per page. */

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// the fences apply to lint-fixtures/src as they do to src/
+const eslint = new ESLint({ ignore: false });
+
+async function fenceMessages(file: string, code?: string): Promise<string[]> {
+  const [result] = code === undefined ? await eslint.lintFiles([file]) : await eslint.lintText(code, { filePath: file });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('import fences', () => {
+  it('refuse the fixture: a state holder that imports a screen', async () => {
+    const messages = await fenceMessages('lint-fixtures/src/provider/ShowsAScreen.ts');
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain('../view/screens/settings/SettingsScreen');
+  }, 30_000);
+
+  it.each([
+    ['a record that imports a state holder', 'data/model/X.ts', "import '../../provider/AuthProvider';", 1],
+    ['a repository that imports the navigator', 'data/repository/X.ts', "import '../../navigation/navigatorKey';", 1],
+    ['a helper that imports a shared view', 'helper/X.ts', "import '../view/base/showCustomSnackBar';", 1],
+    ['a shared view that imports a screen', 'view/base/X.tsx', "import '../screens/cart/CartScreen';", 1],
+    ['a screen that imports another feature\'s screen', 'view/screens/menu/X.tsx', "import '../profile/ProfileScreen';", 1],
+    ['a widget that imports another feature\'s screens', 'view/screens/menu/widget/X.tsx', "import '../../cart/pages';", 1],
+    ['the navigator that imports a screen', 'navigation/X.ts', "import '../view/screens/splash/SplashScreen';", 1],
+    ['a shared view that imports a feature widget', 'view/base/X.tsx', "import '../screens/menu/widget/SignOutConfirmationDialog';", 0],
+    ['a screen that imports its own feature and a shared view', 'view/screens/menu/widget/X.tsx', "import '../MenuWidget';\nimport '../../../base/CustomButton';", 0],
+    ['a state holder that imports the snack-bar queue and the navigator key', 'provider/X.ts', "import '../helper/showCustomSnackBar';\nimport '../navigation/navigatorKey';", 0],
+    ['the page table', 'navigation/pages.tsx', "import '../view/screens/splash/SplashScreen';", 0],
+  ])('%s', async (_name, file, code, count) => {
+    expect(await fenceMessages(`lint-fixtures/src/${file}`, `${code}\n`)).toHaveLength(count);
+  });
+});

@@ -1,0 +1,4 @@
+// The screens of this feature that the page table opens (one chunk for the feature).
+export { AddNewAddressScreen } from './AddNewAddressScreen';
+export { AddressScreen } from './AddressScreen';
+export { SelectLocationScreen } from './SelectLocationScreen';

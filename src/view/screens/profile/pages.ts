@@ -1,0 +1,3 @@
+// The screens of this feature that the page table opens (one chunk for the feature).
+export { ProfileEditScreen } from './ProfileEditScreen';
+export { ProfileScreen } from './ProfileScreen';

@@ -1,0 +1,3 @@
+// The screens of this feature that the page table opens (one chunk for the feature).
+export { SearchResultScreen } from './SearchResultScreen';
+export { SearchScreen } from './SearchScreen';
