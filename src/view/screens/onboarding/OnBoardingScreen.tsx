@@ -74,7 +74,7 @@ export function OnBoardingScreen() {
   };
 
   return (
-    <Box data-testid="onboarding" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box component="main" data-testid="onboarding" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '10px', minHeight: 56 }}>
         <Button onClick={leave} aria-label={tr('skip')} sx={{ textTransform: 'none', color: 'text.primary', minHeight: 36 }}>
           {isLast ? '' : tr('skip')}
