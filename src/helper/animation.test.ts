@@ -41,3 +41,4 @@ describe('animation helper', () => {
     ]);
   });
 
+});

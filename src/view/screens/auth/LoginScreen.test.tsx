@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { checkLoginInput, startingDialCode } from './LoginScreen';
@@ -10,6 +10,10 @@ import { IndexedDbSealedBackend } from '../../../platform/credentials/IndexedDbS
 import type { PlatformServices } from '../../../platform/platform';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
+import { preloadPages } from '../../../navigation/pages';
+
+// the pages' feature chunks load here, not within a test's time
+beforeAll(() => preloadPages('LoginScreen', 'MenuScreen'), 30_000);
 
 describe('log-in checks', () => {
   const phone = { emailVerification: false, dialCode: '+7' };

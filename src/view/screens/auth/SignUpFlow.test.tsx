@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -6,6 +6,10 @@ import { sampleConfig, t } from '../../../test/testSupport';
 import { serveDemoBackend } from '../../../test/demoBackend';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
+import { preloadPages } from '../../../navigation/pages';
+
+// the pages' feature chunks load here, not within a test's time
+beforeAll(() => preloadPages('SignUpScreen', 'MenuScreen'), 30_000);
 
 const demo = serveDemoBackend();
 const posted = async () => (await demo.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/auth/')).map((r) => r.body);

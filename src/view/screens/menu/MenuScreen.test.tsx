@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -10,6 +10,10 @@ import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { showAccountDeleteDialog } from './widget/AccountDeleteDialog';
 import { holdAnimations } from '../../../test/heldAnimations';
+import { preloadPages } from '../../../navigation/pages';
+
+// the pages' feature chunks load here, not within a test's time
+beforeAll(() => preloadPages(), 30_000);
 
 const demo = serveDemoBackend();
 const REMOVE = '/api/v1/customer/remove-account';
