@@ -84,7 +84,7 @@ test.describe('navigation', () => {
 
   test.describe('an address a person broke shows "Not Found" above the main shell', () => {
     for (const route of ['/order-details?id=12abc', '/search-result?text=%E0%A4%A', '/product-details?product=%7B', '/no-such-page']) {
-      test(route, async ({ page, baseURL }) => {
+      test(route, async ({ page }) => {
         await page.goto(route);
         await expect(page.getByText('Not Found')).toBeVisible();
         await page.goBack();

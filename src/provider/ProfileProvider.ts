@@ -7,9 +7,9 @@ import { UserReffModel } from '../data/model/response/UserReffModel';
 import { rootContext, type BuildContext } from './ProviderScope';
 import { ErrorResponse } from '../data/model/response/base/ErrorResponse';
 import type { ImagePicker, PickedImage } from '../platform/imagepicker/ImagePicker';
-import { imagePicker } from '../platform/platform';
+import { MemoryImagePicker } from '../platform/imagepicker/ImagePicker';
 import { ApiChecker } from '../helper/ApiChecker';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
 
 const NOT_SENT = 'Connection to API server failed due to internet connection';
 const TIMED_OUT = 'Connection timeout with API server';
@@ -51,7 +51,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   constructor(
     readonly profileRepo: ProfileRepo,
-    private readonly picker: ImagePicker = imagePicker(),
+    private readonly picker: ImagePicker = new MemoryImagePicker(),
   ) {
     super();
   }
@@ -65,7 +65,7 @@ export class ProfileProvider extends ChangeNotifier {
         keep(read(api.response?.data));
         result = new ResponseModel(true, 'successful');
       } catch (e) {
-        log(`${UNABLE_TO_PROCESS}: ${e instanceof Error ? e.message : String(e)}`);
+        log(`${UNABLE_TO_PROCESS}: ${errorText(e)}`);
         api = ApiResponse.withError(UNABLE_TO_PROCESS);
         result = new ResponseModel(false, UNABLE_TO_PROCESS);
         ApiChecker.checkApi(context, api);
@@ -133,7 +133,7 @@ export class ProfileProvider extends ChangeNotifier {
       }
     } catch (e) {
       const timedOut = e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError');
-      log(`profile update not sent: ${e instanceof Error ? e.message : String(e)}`);
+      log(`profile update not sent: ${errorText(e)}`);
       result = new ResponseModel(false, timedOut ? TIMED_OUT : NOT_SENT);
     } finally {
       this.isLoading = false;
@@ -159,7 +159,7 @@ export class ProfileProvider extends ChangeNotifier {
       if (picked) this.file = picked;
       else log('No image selected.');
     } catch (e) {
-      log(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      log(`picture not read: ${errorText(e)}`);
     }
     this.notifyListeners();
   }
@@ -169,7 +169,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       this.data = await this.picker.pickImage({ imageQuality: 40 });
     } catch (e) {
-      log(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      log(`picture not read: ${errorText(e)}`);
       this.data = null;
     }
     this.notifyListeners();

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { renderWithApp } from '../test/renderWithApp';
-import { serveDuringTests } from '../test/testSupport';
+import { serveDemoBackend } from '../test/demoBackend';
 import { AuthProvider } from './AuthProvider';
 import { ProfileProvider } from './ProfileProvider';
 import { LocationProvider } from './LocationProvider';
@@ -19,8 +17,7 @@ import { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
 import type { BuildContext } from './ProviderScope';
 
-const server = setupServer(http.all('*', () => HttpResponse.json({}, { status: 500 })));
-serveDuringTests(server, 'bypass');
+serveDemoBackend();
 
 /** Ivan's session as the app holds it after a while of shopping. */
 function holdIvan(context: BuildContext) {

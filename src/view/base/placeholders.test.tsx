@@ -120,7 +120,7 @@ describe('showAnimatedDialog', () => {
     const user = userEvent.setup();
     const { showAnimatedDialog } = await import('./showAnimatedDialog');
     const app = await renderWithApp(<p>page</p>);
-    act(() => showAnimatedDialog(null, <p>Удалить адрес?</p>, { dismissible: false }));
+    act(() => void showAnimatedDialog(null, <p>Удалить адрес?</p>, { dismissible: false }));
     await waitFor(() => expect(screen.getByText('Удалить адрес?')).toBeInTheDocument());
     await user.click(screen.getByTestId('modal-barrier'));
     expect(app.navigator.routes()).toHaveLength(2);

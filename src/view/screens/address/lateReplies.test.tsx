@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
+import { sampleConfig, t } from '../../../test/testSupport';
+import { DEMO_TOKEN_A, serveDemoBackend } from '../../../test/demoBackend';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AddNewAddressScreen } from './AddNewAddressScreen';
 import { AddressScreen } from './AddressScreen';
@@ -11,25 +10,20 @@ import { CategoryHoverWidget } from '../category/widget/CategoryHoverWidget';
 import { showHoverPopup } from '../../base/web_app_bar/HoverPopup';
 import { CategoryModel } from '../../../data/model/response/CategoryModel';
 import { MemoryDeviceLocation, positionAt } from '../../../platform/location/DeviceLocation';
-import { setPlatformServicesForTests } from '../../../platform/platform';
 
 vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
 
+const demo = serveDemoBackend();
+const device = () => new MemoryDeviceLocation({ position: positionAt(55.76, 37.62) });
+
 /** Replies held back until the test lets them go. */
 let release: (() => void)[] = [];
-const held = (reply: () => Response) => () => new Promise<Response>((resolve) => release.push(() => resolve(reply())));
-const server = setupServer(
-  http.post('*/api/v1/customer/address/add', held(() => HttpResponse.json({ message: 'Адрес успешно добавлен.' }))),
-  http.post('*/api/v1/customer/address/delete', held(() => HttpResponse.json({ message: 'ok' }))),
-  http.get('*/api/v1/customer/address/list', () => HttpResponse.json([{ id: 1, user_id: 3, address_type: 'Home', address: 'Мясницкая улица 24', latitude: '55.76', longitude: '37.63' }])),
-  http.get('*/api/v1/mapapi/geocode-api', () => HttpResponse.json({ status: 'OK', results: [{ formatted_address: 'Москва' }] })),
-);
-serveDuringTests(server, 'bypass');
 beforeEach(() => {
   release = [];
-  setPlatformServicesForTests({ deviceLocation: new MemoryDeviceLocation({ position: positionAt(55.76, 37.62) }) });
+  demo.holdRequests((request) =>
+    /\/address\/(add|delete)/.test(new URL(request.url).pathname) ? new Promise<void>((go) => release.push(go)) : Promise.resolve(),
+  );
 });
-afterEach(() => setPlatformServicesForTests({ deviceLocation: null }));
 
 const names = (app: Awaited<ReturnType<typeof renderWithApp>>) => app.navigator.routes().map((r) => r.name);
 
@@ -42,7 +36,7 @@ async function letRepliesGo(app: Awaited<ReturnType<typeof renderWithApp>>) {
 
 describe('a callback that comes after its page or dialog has gone closes nothing', () => {
   it('the add-address reply, after the customer has left the form', async () => {
-    const app = await renderWithApp(<p>main</p>, { settings: { token: 'T' } });
+    const app = await renderWithApp(<p>main</p>, { settings: { token: DEMO_TOKEN_A }, platform: { location: device() } });
     app.container.read(SplashProvider).configModel = sampleConfig();
     act(() => void app.navigator.push({ name: '/address', element: <p>address page</p> }));
     act(() => void app.navigator.push({ name: '/add-address?page=address&action=add', element: <AddNewAddressScreen /> }));
@@ -58,7 +52,7 @@ describe('a callback that comes after its page or dialog has gone closes nothing
   });
 
   it('the deletion reply, after Back closed its progress dialog', async () => {
-    const app = await renderWithApp(<p>main</p>, { settings: { token: 'T' } });
+    const app = await renderWithApp(<p>main</p>, { settings: { token: DEMO_TOKEN_A }, platform: { location: device() } });
     act(() => void app.navigator.push({ name: '/address', element: <AddressScreen /> }));
     await app.settle();
     const [card] = await screen.findAllByTestId('address-card');

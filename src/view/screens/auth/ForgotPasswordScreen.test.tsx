@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
+import { sampleConfig, t } from '../../../test/testSupport';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { SplashProvider } from '../../../provider/SplashProvider';
 
-const server = setupServer(
-  http.post('*/api/v1/auth/forgot-password', async ({ request }) => {
-    const { email } = (await request.json()) as { email: string };
-    return email === 'demo@korvel.ru'
-      ? HttpResponse.json({ message: 'Код отправлен.' })
-      : HttpResponse.json({ errors: [{ code: 'email', message: 'Пользователь не найден.' }] }, { status: 404, statusText: 'Not Found' });
-  }),
-);
-serveDuringTests(server, 'error');
+// the demo back end knows demo@korvel.ru and no one else
+serveDemoBackend();
 
 describe('ForgotPasswordScreen', () => {
   it('a failed look-up is not carried onto the code screen of the next, successful one', async () => {
@@ -27,7 +19,7 @@ describe('ForgotPasswordScreen', () => {
     const field = screen.getByPlaceholderText(t('demo_gmail'));
     await user.type(field, 'nobody@korvel.ru');
     await user.click(screen.getByRole('button', { name: t('send') }));
-    expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Not Found');
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Аккаунт с такими данными не найден.');
 
     await user.clear(field);
     await user.type(field, 'demo@korvel.ru');

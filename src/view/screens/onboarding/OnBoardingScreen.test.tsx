@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { OnBoardingScreen } from './OnBoardingScreen';
-import { PageController } from './widget/PageController';
 import { OnBoardingProvider } from '../../../provider/OnBoardingProvider';
 import { navigatorKey, type AppNavigator } from '../../../navigation/navigatorKey';
 import { renderInScope, testScope, type TestScope } from '../../../test/testScope';
@@ -82,19 +81,18 @@ describe('OnBoardingScreen', () => {
   });
 
   it('the pages take the keyboard: arrows turn them, never past either end', async () => {
-    const controller = new PageController();
-    const turn = vi.spyOn(controller, 'animateToPage').mockResolvedValue();
-    renderInScope(scope, <OnBoardingScreen pageController={controller} />);
-    const pages = await screen.findByRole('region', { name: 'Шаги знакомства' });
+    await open();
+    const pages = screen.getByRole('region', { name: 'Шаги знакомства' });
     expect(pages).toHaveAttribute('tabindex', '0');
     fireEvent.keyDown(pages, { key: 'ArrowLeft' });
-    expect(turn).not.toHaveBeenCalled();
+    expect(shown().wideDot).toBe(0);
     fireEvent.keyDown(pages, { key: 'ArrowRight' });
-    expect(turn).toHaveBeenLastCalledWith(1, expect.any(Number), expect.any(Function));
-    act(() => scope.read(OnBoardingProvider).setSelectIndex(2));
+    await waitFor(() => expect(shown().wideDot).toBe(1));
     fireEvent.keyDown(pages, { key: 'ArrowRight' });
-    expect(turn).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(shown().wideDot).toBe(2));
+    fireEvent.keyDown(pages, { key: 'ArrowRight' });
+    expect(shown().wideDot).toBe(2);
     fireEvent.keyDown(pages, { key: 'ArrowLeft' });
-    expect(turn).toHaveBeenLastCalledWith(1, expect.any(Number), expect.any(Function));
+    await waitFor(() => expect(shown().wideDot).toBe(1));
   });
 });

@@ -11,8 +11,7 @@ import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
-import { CustomAppBar } from '../../base/CustomAppBar';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { ProfileScreenWeb, type ProfileFocusNodes } from './ProfileScreenWeb';
 import { ProfilePicture } from './widget/ProfilePicture';
 import { ProfileField, ProfileSaveButton } from './widget/ProfileFormParts';
@@ -24,9 +23,21 @@ export interface ProfileEditScreenProps {
 }
 
 type Prefilled = Pick<ProfileControllers, 'firstName' | 'lastName' | 'email' | 'phone'>;
+type PrefillValues = Record<keyof Prefilled, string>;
 
-function prefillOf(user: UserInfoModel): Record<keyof Prefilled, string> {
+function prefillOf(user: UserInfoModel): PrefillValues {
   return { firstName: user.fName ?? '', lastName: user.lName ?? '', email: user.email ?? '', phone: user.phone ?? '' };
+}
+
+/**
+ * Refills the fields the customer has not changed since `before` was put in them; the
+ * controllers belong to the form, not to the view's state, so they are changed here.
+ */
+function refill(controllers: ProfileControllers, before: PrefillValues, now: PrefillValues): void {
+  for (const field of Object.keys(now) as (keyof Prefilled)[]) {
+    const controller = controllers[field];
+    if (controller.text === before[field] && controller.text !== now[field]) controller.text = now[field];
+  }
 }
 
 /**
@@ -35,27 +46,20 @@ function prefillOf(user: UserInfoModel): Record<keyof Prefilled, string> {
  * except in the fields the customer has already changed.
  */
 function useForm(user: UserInfoModel, held: UserInfoModel | null): { controllers: ProfileControllers; focus: ProfileFocusNodes } {
-  const filled = useRef<Record<keyof Prefilled, string> | null>(null);
-  const [controllers] = useState<ProfileControllers>(() => {
-    filled.current = prefillOf(held ?? user);
-    const start = filled.current;
-    return {
-      firstName: new TextEditingController(start.firstName),
-      lastName: new TextEditingController(start.lastName),
-      email: new TextEditingController(start.email),
-      phone: new TextEditingController(start.phone),
-      password: new TextEditingController(),
-      confirmPassword: new TextEditingController(),
-    };
-  });
+  const [start] = useState<PrefillValues>(() => prefillOf(held ?? user));
+  const [controllers] = useState<ProfileControllers>(() => ({
+    firstName: new TextEditingController(start.firstName),
+    lastName: new TextEditingController(start.lastName),
+    email: new TextEditingController(start.email),
+    phone: new TextEditingController(start.phone),
+    password: new TextEditingController(),
+    confirmPassword: new TextEditingController(),
+  }));
+  const filled = useRef<PrefillValues>(start);
   useEffect(() => {
-    const before = filled.current;
-    if (!held || !before) return;
+    if (!held) return;
     const now = prefillOf(held);
-    for (const field of Object.keys(now) as (keyof Prefilled)[]) {
-      const controller = controllers[field];
-      if (controller.text === before[field] && controller.text !== now[field]) controller.text = now[field];
-    }
+    refill(controllers, filled.current, now);
     filled.current = now;
   }, [held, controllers]);
   const firstName = useRef<HTMLInputElement | null>(null);
@@ -119,8 +123,7 @@ export function ProfileEditScreen({ userInfoModel }: ProfileEditScreenProps) {
 
   if (isDesktop) {
     return (
-      <Box data-testid="profile-edit-screen">
-        <WebAppBar />
+      <ResponsivePage testId="profile-edit-screen">
         <ProfileScreenWeb
           focusNodes={focus}
           controllers={controllers}
@@ -128,19 +131,16 @@ export function ProfileEditScreen({ userInfoModel }: ProfileEditScreenProps) {
           data={profile.data}
           image={userInfoModel.image}
         />
-      </Box>
+      </ResponsivePage>
     );
   }
+  const back = () => {
+    splash.setPageIndex(0);
+    nav.pop();
+  };
   return (
-    <Box data-testid="profile-edit-screen">
-      <CustomAppBar
-        title={t('update_profile')}
-        onBackPressed={() => {
-          splash.setPageIndex(0);
-          nav.pop();
-        }}
-      />
+    <ResponsivePage testId="profile-edit-screen" title={t('update_profile')} appBar={{ onBackPressed: back }}>
       <PhoneForm controllers={controllers} focus={focus} />
-    </Box>
+    </ResponsivePage>
   );
 }
