@@ -134,7 +134,7 @@ describe('region', () => {
     await expect(splash.splashRepo.setArmenia()).rejects.toThrow('region could not be stored');
     expect(AppConstants.BASE_URL).toBe(B);
     await splash.initConfig();
-    expect(seen).toEqual([origin(B)]);
+    expect(await seen()).toEqual([origin(B)]);
     expect(console.error).toHaveBeenCalledWith('storing region B failed:', 'region could not be stored');
   });
 
