@@ -26,7 +26,7 @@ export function SettingsScreen() {
   const tr = useTranslate();
 
   return (
-    <Box data-testid="settings-screen" sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box component="section" aria-label={tr('settings')} data-testid="settings-screen" sx={{ display: 'flex', justifyContent: 'center' }}>
       <List sx={{ width: 1170, maxWidth: '100%', px: '5px', overscrollBehavior: 'auto' }}>
         <ListItem
           secondaryAction={
