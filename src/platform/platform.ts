@@ -12,6 +12,8 @@ import type { Launcher } from './launcher/Launcher';
 import { BrowserLauncher } from './launcher/BrowserLauncher';
 import { BrowserDeviceLocation } from './location/BrowserDeviceLocation';
 import { MemoryDeviceLocation, type DeviceLocation } from './location/DeviceLocation';
+import type { PaymentWindow } from './paymentwindow/PaymentWindow';
+import { BrowserPaymentWindow } from './paymentwindow/BrowserPaymentWindow';
 
 let push: PushMessaging | null = null;
 let notifications: LocalNotifications | null | undefined;
@@ -20,6 +22,7 @@ let network: Connectivity | null = null;
 let picker: ImagePicker | null = null;
 let launcher: Launcher | null = null;
 let location: DeviceLocation | null = null;
+let newPaymentWindow: (() => PaymentWindow) | null = null;
 
 /** The messaging service: Firebase when the build carries its web settings. */
 export function pushMessaging(): PushMessaging {
@@ -67,6 +70,11 @@ export function deviceLocation(): DeviceLocation {
   return location;
 }
 
+/** A fresh window for one payment page. */
+export function paymentWindow(): PaymentWindow {
+  return newPaymentWindow ? newPaymentWindow() : new BrowserPaymentWindow();
+}
+
 /** Tests put their in-memory services in place (launcher, device location: null goes back to the browser's). */
 export function setPlatformServicesForTests(services: {
   push?: PushMessaging;
@@ -76,6 +84,7 @@ export function setPlatformServicesForTests(services: {
   imagePicker?: ImagePicker;
   launcher?: Launcher | null;
   deviceLocation?: DeviceLocation | null;
+  paymentWindow?: (() => PaymentWindow) | null;
 }) {
   if (services.push) push = services.push;
   if (services.notifications !== undefined) notifications = services.notifications;
@@ -84,4 +93,5 @@ export function setPlatformServicesForTests(services: {
   if (services.imagePicker) picker = services.imagePicker;
   if (services.launcher !== undefined) launcher = services.launcher;
   if (services.deviceLocation !== undefined) location = services.deviceLocation;
+  if (services.paymentWindow !== undefined) newPaymentWindow = services.paymentWindow;
 }

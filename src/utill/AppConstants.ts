@@ -24,6 +24,10 @@ export class AppConstants {
 
   static readonly CONFIG_URI = '/api/v1/config';
 
+  // order endpoints
+  static readonly PLACE_ORDER_URI = '/api/v1/customer/order/place';
+  static readonly PLACE_ORDER_URI2 = '/api/v1/customer/order/place2';
+
   // settings store keys
   static readonly THEME = 'theme';
   static readonly LANGUAGE_CODE = 'language_code';
