@@ -1,4 +1,4 @@
-import type { PaymentWindow, PaymentWindowEvents } from './PaymentWindow';
+import type { PaymentWindow, PaymentWindowEvents, PaymentWindows } from './PaymentWindow';
 
 // there is no event for a closed window: its flag is checked this often
 const CLOSED_CHECK_MS = 400;
@@ -59,5 +59,11 @@ export class BrowserPaymentWindow implements PaymentWindow {
     this.timer = null;
     this.host.removeEventListener('message', this.onMessage);
     events.onExit();
+  }
+}
+
+export class BrowserPaymentWindows implements PaymentWindows {
+  create(): PaymentWindow {
+    return new BrowserPaymentWindow();
   }
 }

@@ -21,6 +21,11 @@ export interface PaymentWindow {
   close(): void;
 }
 
+/** Makes one payment window per payment page. */
+export interface PaymentWindows {
+  create(): PaymentWindow;
+}
+
 /** A payment window for tests: the test plays the pages and the customer's close. */
 export class MemoryPaymentWindow implements PaymentWindow {
   opened: { address: string; origin: string } | null = null;
@@ -50,5 +55,22 @@ export class MemoryPaymentWindow implements PaymentWindow {
     if (this.closed || !this.events) return;
     this.closed = true;
     this.events.onExit();
+  }
+}
+
+/** The tests' windows: each one made is kept; `block` makes the next ones refuse like a popup blocker. */
+export class MemoryPaymentWindows implements PaymentWindows {
+  readonly windows: MemoryPaymentWindow[] = [];
+  block = false;
+
+  create(): MemoryPaymentWindow {
+    const w = new MemoryPaymentWindow();
+    w.block = this.block;
+    this.windows.push(w);
+    return w;
+  }
+
+  get last(): MemoryPaymentWindow | undefined {
+    return this.windows.at(-1);
   }
 }

@@ -1,16 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { pagesLoaded, renderWithApp } from '../../../test/renderWithApp';
-import { DEMO_BASE, serveCatalogueDemo } from '../../../test/catalogueDemo';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { t } from '../../../test/testSupport';
 import { PlaceOrderBody } from '../../../data/model/body/PlaceOrderBody';
-import { MemoryPaymentWindow } from '../../../platform/paymentwindow/PaymentWindow';
+import { MemoryPaymentWindows } from '../../../platform/paymentwindow/PaymentWindow';
 import { MemoryLauncher } from '../../../platform/launcher/MemoryLauncher';
-import { setPlatformServicesForTests } from '../../../platform/platform';
 import { AppConstants } from '../../../utill/AppConstants';
+import * as snack from '../../../helper/showCustomSnackBar';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
 
-const demo = serveCatalogueDemo('A');
+const demo = serveDemoBackend();
+const DEMO_BASE = AppConstants.REGION_A_URL;
+const snacks: { message: string; isError: boolean }[] = [];
+const placed = async () => [...(await demo.requestsTo('/api/v1/customer/order/place')), ...(await demo.requestsTo('/api/v1/customer/order/place2'))];
 const IVAN = 'demo-token-a-ivan';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -58,9 +61,8 @@ const top = (app: Awaited<ReturnType<typeof renderWithApp>>) => app.navigator.ro
 
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
-});
-afterEach(() => {
-  setPlatformServicesForTests({ paymentWindow: null, launcher: null });
+  snacks.length = 0;
+  vi.spyOn(snack, 'showCustomSnackBar').mockImplementation((message, _context, opts = {}) => void snacks.push({ message, isError: opts.isError !== false }));
 });
 
 describe('OrderSuccessfulScreen', () => {
@@ -115,14 +117,13 @@ describe('OrderWebPayment', () => {
     expect(app.store.getString(AppConstants.PLACE_ORDER_DATA)).toBeNull();
     expect(app.store.getStringList(AppConstants.CART_LIST)).toEqual([]);
     // the stored amount is the shop's, never the body's
-    const placed = demo.seen.find((c) => c.path === '/api/v1/customer/order/place');
-    expect(placed?.body).toMatchObject({ payment_method: 'digital_payment', order_amount: 250.0 });
+    expect((await placed())[0]?.body).toMatchObject({ payment_method: 'digital_payment', order_amount: 250.0 });
   });
 
   it('a forged token is refused in red, pays nothing, and keeps the cart', async () => {
     const forged = b64('payment_method=digital_payment&&transaction_reference=DEMO-000000000000');
     const app = await open(forged, PlaceOrderBody.encode(orderBody()));
-    expect(demo.snacks).toEqual([{ message: expect.stringMatching(/[а-я]/i), isError: true }]);
+    expect(snacks).toEqual([{ message: expect.stringMatching(/[а-я]/i), isError: true }]);
     expect(top(app)).toMatch(/^\/order-web-payment\/success/);
     expect(await track(1011)).toMatchObject({ payment_status: 'unpaid' });
     expect(app.store.getStringList(AppConstants.CART_LIST)).toEqual(['{"id":9}']);
@@ -140,15 +141,15 @@ describe('OrderWebPayment', () => {
     const app = await open(token, stored, path);
     expect(top(app)).toBe('/order-successful/-1/field');
     expect(app.store.getString(AppConstants.PLACE_ORDER_DATA)).toBe(stored);
-    expect(demo.seen.some((c) => c.path.includes('/order/place'))).toBe(false);
+    expect(await placed()).toEqual([]);
   });
 });
 
 describe('PaymentScreen', () => {
   it('order variant: opens the order\'s page; Pay ends on payment-success; Back asks, "maybe_later" leaves the main menu', async () => {
-    const window = new MemoryPaymentWindow();
-    setPlatformServicesForTests({ paymentWindow: () => window });
-    const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN } });
+    const windows = new MemoryPaymentWindows();
+    const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
+    const window = windows.last!;
     expect(window.opened).toEqual({ address: `${DEMO_BASE}/payment-mobile?customer_id=1&order_id=1011`, origin: DEMO_BASE });
 
     await app.back();
@@ -162,13 +163,13 @@ describe('PaymentScreen', () => {
     await settled(app);
     expect(top(app)).toBe('/order-successful/1011/payment-success');
     expect(window.closed).toBe(true);
-    expect(demo.seen.some((c) => c.path.includes('/order/place'))).toBe(false);
+    expect(await placed()).toEqual([]);
   });
 
   it('"maybe_later" empties the stack under the main menu and closes the window', async () => {
-    const window = new MemoryPaymentWindow();
-    setPlatformServicesForTests({ paymentWindow: () => window });
-    const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN } });
+    const windows = new MemoryPaymentWindows();
+    const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
+    const window = windows.last!;
     await app.back();
     fireEvent.click(screen.getByRole('button', { name: t('maybe_later') }));
     await settled(app);
@@ -177,13 +178,12 @@ describe('PaymentScreen', () => {
   });
 
   it('a blocked window: the page opens in this tab, the checkout body stored first', async () => {
-    const window = new MemoryPaymentWindow();
-    window.block = true;
+    const windows = new MemoryPaymentWindows();
+    windows.block = true;
     const launcher = new MemoryLauncher();
-    setPlatformServicesForTests({ paymentWindow: () => window, launcher });
     const body = PlaceOrderBody.encode(orderBody());
     const address = `${DEMO_BASE}/payment-mobile?token=abc`;
-    const app = await renderWithApp(null, { route: `/payment?page=checkout&id=&user=&address=${encodeURIComponent(b64(address))}&place_order=${body}`, settings: { token: IVAN } });
+    const app = await renderWithApp(null, { route: `/payment?page=checkout&id=&user=&address=${encodeURIComponent(b64(address))}&place_order=${body}`, settings: { token: IVAN }, platform: { paymentWindows: windows, launcher } });
     await settled(app);
     expect(launcher.launched).toEqual([address]);
     expect(launcher.modes).toEqual(['sameTab']);
@@ -191,12 +191,11 @@ describe('PaymentScreen', () => {
   });
 
   it('checkout variant: an address that is not the shop\'s payment page is never opened', async () => {
-    const window = new MemoryPaymentWindow();
-    setPlatformServicesForTests({ paymentWindow: () => window });
+    const windows = new MemoryPaymentWindows();
     const address = 'https://evil.test/payment-mobile?token=abc';
-    const app = await renderWithApp(null, { route: `/payment?page=checkout&id=&user=&address=${encodeURIComponent(b64(address))}&place_order=${PlaceOrderBody.encode(orderBody())}` });
+    const app = await renderWithApp(null, { route: `/payment?page=checkout&id=&user=&address=${encodeURIComponent(b64(address))}&place_order=${PlaceOrderBody.encode(orderBody())}`, platform: { paymentWindows: windows } });
     await settled(app);
-    expect(window.opened).toBeNull();
+    expect(windows.windows).toEqual([]);
     expect(top(app)).toBe('/order-successful/-1/payment-fail');
   });
 });

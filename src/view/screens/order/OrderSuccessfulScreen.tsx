@@ -2,16 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTranslate } from '../../../localization/getTranslated';
-import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { pageOf } from '../../../navigation/pageRef';
 import { Images } from '../../../utill/Images';
 import { CustomButton } from '../../base/CustomButton';
-import { FooterView } from '../../base/FooterView';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { TintedImage } from '../../base/TintedImage';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 
 export interface OrderSuccessfulScreenProps {
   orderId: string;
@@ -31,7 +29,6 @@ export function OrderSuccessfulScreen({ orderId, status }: OrderSuccessfulScreen
   const t = useTranslate();
   const theme = useTheme();
   const nav = useNavigator();
-  const { isDesktop } = useResponsive();
 
   const trackOrder = () => {
     const id = Number.parseInt(orderId, 10);
@@ -43,28 +40,20 @@ export function OrderSuccessfulScreen({ orderId, status }: OrderSuccessfulScreen
   const backHome = () => unawaited(nav.pushNamedAndRemoveAll(RouteHelper.menu), 'back home');
 
   return (
-    <Box data-testid="order-successful-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-      {isDesktop && (
-        <Box sx={{ height: 120, flexShrink: 0 }}>
-          <WebAppBar />
-        </Box>
-      )}
-      <Box component="main" sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', p: '20px', minHeight: isDesktop ? 500 : undefined }}>
-        <Box sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <TintedImage src={Images.order_placed} color={theme.palette.primary.main} width={150} height={150} />
-          <Box sx={{ height: 20 }} />
-          <Typography component="h1" data-testid="order-outcome" sx={{ fontSize: 20, fontWeight: 500, color: 'primary.main', textAlign: 'center' }}>
-            {t(outcomeKey(status))}
-          </Typography>
-          <Box sx={{ height: 10 }} />
-          <Typography data-testid="order-id-line" sx={{ textAlign: 'center' }}>
-            {`${t('order_id')}:  #${orderId}`}
-          </Typography>
-          <Box sx={{ height: 30 }} />
-          {status === 0 ? <CustomButton label={t('track_order')} onPressed={trackOrder} /> : <CustomButton label={t('back_home')} onPressed={backHome} />}
-        </Box>
+    <ResponsivePage testId="order-successful-screen" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: '20px', minHeight: 500, boxSizing: 'border-box' }}>
+      <Box sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <TintedImage src={Images.order_placed} color={theme.palette.primary.main} width={150} height={150} />
+        <Box sx={{ height: 20 }} />
+        <Typography component="h1" data-testid="order-outcome" sx={{ fontSize: 20, fontWeight: 500, color: 'primary.main', textAlign: 'center' }}>
+          {t(outcomeKey(status))}
+        </Typography>
+        <Box sx={{ height: 10 }} />
+        <Typography data-testid="order-id-line" sx={{ textAlign: 'center' }}>
+          {`${t('order_id')}:  #${orderId}`}
+        </Typography>
+        <Box sx={{ height: 30 }} />
+        {status === 0 ? <CustomButton label={t('track_order')} onPressed={trackOrder} /> : <CustomButton label={t('back_home')} onPressed={backHome} />}
       </Box>
-      {isDesktop && <FooterView />}
-    </Box>
+    </ResponsivePage>
   );
 }

@@ -10,6 +10,7 @@ import { showCustomSnackBar } from '../../../helper/showCustomSnackBar';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useTranslate } from '../../../localization/getTranslated';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 
 export interface OrderWebPaymentProps {
@@ -56,14 +57,15 @@ export function OrderWebPayment({ token = null }: OrderWebPaymentProps) {
     unawaited(getValue(), 'web payment return');
   }, [cart, context, nav, order, token]);
 
-  return (
-    <Box data-testid="order-web-payment" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: 100, flexShrink: 0 }}>
-        <WebAppBar />
-      </Box>
-      <Box component="main" aria-busy="true" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300 }}>
-        <CircularProgress aria-label={t('loading')} />
-      </Box>
+  // the wide header, 100 high, at every width
+  const bar = (
+    <Box sx={{ height: 100, flexShrink: 0 }}>
+      <WebAppBar />
     </Box>
+  );
+  return (
+    <ResponsivePage testId="order-web-payment" webBar={false} footer={false} phoneBar={bar} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300 }}>
+      <CircularProgress aria-label={t('loading')} />
+    </ResponsivePage>
   );
 }

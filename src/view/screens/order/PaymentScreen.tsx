@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { PlaceOrderBody } from '../../../data/model/body/PlaceOrderBody';
@@ -15,6 +14,7 @@ import { linkLauncher, paymentWindow } from '../../../platform/platform';
 import { WEB_SCHEMES } from '../../../platform/launcher/Launcher';
 import { AppConstants } from '../../../utill/AppConstants';
 import { showAnimatedDialog } from '../../base/showAnimatedDialog';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { CancelDialog } from './widget/CancelDialog';
 import { MyInAppBrowser } from './widget/MyInAppBrowser';
 
@@ -75,8 +75,8 @@ export function PaymentScreen({ orderModel, fromCheckout, url, placeOrderBody = 
   useBackInterceptor(true, () => showAnimatedDialog(context, <CancelDialog orderId={orderModel.id} />));
 
   return (
-    <Box component="main" data-testid="payment-screen" aria-busy="true" sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <ResponsivePage testId="payment-screen" webBar={false} footer={false} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
       <CircularProgress aria-label={t('loading')} />
-    </Box>
+    </ResponsivePage>
   );
 }

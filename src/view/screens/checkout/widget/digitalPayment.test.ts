@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { checkoutPaymentUrl, startDigitalPayment } from './digitalPayment';
 import { MemoryLauncher } from '../../../../platform/launcher/MemoryLauncher';
-import { setPlatformServicesForTests } from '../../../../platform/platform';
+import { sl } from '../../../../registry';
+import { LAUNCHER } from '../../../../platform/platform';
 import type { OrderProvider } from '../../../../provider/OrderProvider';
 import { AppConstants } from '../../../../utill/AppConstants';
 
@@ -10,7 +11,6 @@ const BASE = 'https://shop.test';
 beforeEach(() => {
   AppConstants.BASE_URL = BASE;
 });
-afterEach(() => setPlatformServicesForTests({ launcher: null }));
 
 function recorder(failStore = false) {
   const steps: string[] = [];
@@ -27,7 +27,8 @@ function recorder(failStore = false) {
     steps.push('open');
     return launch(...args);
   };
-  setPlatformServicesForTests({ launcher });
+  sl.reset();
+  sl.registerLazySingleton(LAUNCHER, () => launcher);
   return { steps, launcher, provider };
 }
 
