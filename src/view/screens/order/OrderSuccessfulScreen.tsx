@@ -10,6 +10,7 @@ import { Images } from '../../../utill/Images';
 import { CustomButton } from '../../base/CustomButton';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { TintedImage } from '../../base/TintedImage';
+import { accent } from './widget/accent';
 
 export interface OrderSuccessfulScreenProps {
   orderId: string;
@@ -42,9 +43,9 @@ export function OrderSuccessfulScreen({ orderId, status }: OrderSuccessfulScreen
   return (
     <ResponsivePage testId="order-successful-screen" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: '20px', minHeight: 500, boxSizing: 'border-box' }}>
       <Box sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <TintedImage src={Images.order_placed} color={theme.palette.primary.main} width={150} height={150} />
+        <TintedImage src={Images.order_placed} color={accent(theme)} width={150} height={150} />
         <Box sx={{ height: 20 }} />
-        <Typography component="h1" data-testid="order-outcome" sx={{ fontSize: 20, fontWeight: 500, color: 'primary.main', textAlign: 'center' }}>
+        <Typography component="h1" data-testid="order-outcome" sx={{ fontSize: 20, fontWeight: 500, color: accent(theme), textAlign: 'center' }}>
           {t(outcomeKey(status))}
         </Typography>
         <Box sx={{ height: 10 }} />

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useBuildContext, useRead } from '../../../provider/ProviderScope';
 import { CartProvider } from '../../../provider/CartProvider';
 import { OrderProvider } from '../../../provider/OrderProvider';
@@ -11,6 +12,7 @@ import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useTranslate } from '../../../localization/getTranslated';
 import { ResponsivePage } from '../../base/ResponsivePage';
+import { accent } from './widget/accent';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 
 export interface OrderWebPaymentProps {
@@ -27,6 +29,7 @@ export function OrderWebPayment({ token = null }: OrderWebPaymentProps) {
   const cart = useRead(CartProvider);
   const nav = useNavigator();
   const t = useTranslate();
+  const theme = useTheme();
   const started = useRef(false);
 
   useEffect(() => {
@@ -65,7 +68,7 @@ export function OrderWebPayment({ token = null }: OrderWebPaymentProps) {
   );
   return (
     <ResponsivePage testId="order-web-payment" webBar={false} footer={false} phoneBar={bar} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300 }}>
-      <CircularProgress aria-label={t('loading')} />
+      <CircularProgress aria-label={t('loading')} sx={{ color: accent(theme) }} />
     </ResponsivePage>
   );
 }

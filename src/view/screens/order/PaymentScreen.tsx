@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
 import { PlaceOrderBody } from '../../../data/model/body/PlaceOrderBody';
 import { useBuildContext, useRead } from '../../../provider/ProviderScope';
@@ -15,6 +16,7 @@ import { WEB_SCHEMES } from '../../../platform/launcher/Launcher';
 import { AppConstants } from '../../../utill/AppConstants';
 import { showAnimatedDialog } from '../../base/showAnimatedDialog';
 import { ResponsivePage } from '../../base/ResponsivePage';
+import { accent } from './widget/accent';
 import { CancelDialog } from './widget/CancelDialog';
 import { MyInAppBrowser } from './widget/MyInAppBrowser';
 
@@ -37,6 +39,7 @@ export function PaymentScreen({ orderModel, fromCheckout, url, placeOrderBody = 
   const nav = useNavigator();
   const routeKey = useRouteKey();
   const t = useTranslate();
+  const theme = useTheme();
   const browser = useRef<MyInAppBrowser | null>(null);
 
   useEffect(() => {
@@ -76,7 +79,7 @@ export function PaymentScreen({ orderModel, fromCheckout, url, placeOrderBody = 
 
   return (
     <ResponsivePage testId="payment-screen" webBar={false} footer={false} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-      <CircularProgress aria-label={t('loading')} />
+      <CircularProgress aria-label={t('loading')} sx={{ color: accent(theme) }} />
     </ResponsivePage>
   );
 }

@@ -9,15 +9,14 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { CustomButton } from '../../../base/CustomButton';
+import { accent as accentOf } from './accent';
 
 /** Asked when the customer goes back from the payment page: leave for the main menu, or stay. */
 export function CancelDialog({ orderId = null }: { orderId?: number | null }) {
   const t = useTranslate();
   const theme = useTheme();
   const nav = useNavigator();
-  const primary = theme.palette.primary.main;
-  // the primary colour on the card must stay readable in the dark theme
-  const accent = theme.palette.mode === 'dark' ? theme.palette.primary.light : primary;
+  const accent = accentOf(theme);
 
   return (
     <Box
@@ -28,7 +27,7 @@ export function CancelDialog({ orderId = null }: { orderId?: number | null }) {
       data-testid="cancel-dialog"
       sx={{ width: 400, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box', p: '20px', borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', boxShadow: 8, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: alpha(primary, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: alpha(accent, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CheckCircle sx={{ fontSize: 50, color: accent }} />
       </Box>
       <Box sx={{ height: 20 }} />
@@ -49,15 +48,15 @@ export function CancelDialog({ orderId = null }: { orderId?: number | null }) {
         {t('payment_process_is_interrupted')}
       </Typography>
       <Box sx={{ height: 20 }} />
-      <Box sx={{ display: 'flex', gap: '10px', width: '100%' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', width: '100%' }}>
         <Button
           variant="outlined"
           onClick={() => unawaited(nav.pushNamedAndRemoveAll(RouteHelper.menu), 'leave the payment')}
-          sx={{ flex: 1, height: 50, borderRadius: '10px', border: 2, borderColor: primary, color: accent, textTransform: 'none', fontSize: 16, '&:hover': { border: 2 } }}
+          sx={{ minWidth: 0, height: 50, lineHeight: 1.2, borderRadius: '10px', border: 2, borderColor: accent, color: accent, textTransform: 'none', fontSize: 16, '&:hover': { border: 2 } }}
         >
           {t('maybe_later')}
         </Button>
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ minWidth: 0 }}>
           <CustomButton label="Order Details" onPressed={() => nav.pop()} />
         </Box>
       </Box>
