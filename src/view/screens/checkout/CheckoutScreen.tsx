@@ -673,7 +673,8 @@ interface AddressCardProps {
 /** A saved address: chosen, free to choose, or dimmed outside the branch's coverage. */
 function AddressCard({ address, chosen, covered, onTap, theme, outOfCoverage }: AddressCardProps) {
   const colors = useColorResources();
-  const textColor = chosen ? colors.getTextColor : theme.palette.hint;
+  // the chosen card stands out; the others stay readable but quieter
+  const textColor = chosen ? 'text.primary' : theme.palette.mode === 'dark' ? colors.getTextColor : theme.palette.hint;
   return (
     <Box sx={{ position: 'relative' }} data-testid="checkout-address-card" data-covered={covered} data-chosen={chosen}>
       <ButtonBase
