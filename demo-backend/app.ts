@@ -5,7 +5,7 @@ import { requireCustomer } from './accounts';
 import type { AppEnv, RegionApp } from './feature';
 import { features } from './features';
 import { configOf } from './features/config';
-import { BadBodyError, errorReply } from './http';
+import { BadBodyError, errorReply, LOCAL_ORIGIN } from './http';
 import { loadSeed, Region, type RegionId, type RegionSeed } from './region';
 import { closeEachConnection, installTestControl } from './testControl';
 
@@ -15,9 +15,6 @@ export interface RegionAppOptions {
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
-
-/** The app runs from any local address and port (dev server, preview, browser tests). */
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export function testControlFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.DEMO_TEST_CONTROL === '1';

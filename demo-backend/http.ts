@@ -12,6 +12,9 @@ export function errorReply(c: Context, status: ContentfulStatusCode, errors: Err
   return c.json({ errors }, status);
 }
 
+/** The app runs from any local address and port (dev server, preview, browser tests). */
+export const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
 export const UNAUTHENTICATED: ErrorEntry = { code: 'auth-001', message: 'Unauthenticated.' };
 
 export class BadBodyError extends Error {}
@@ -139,9 +142,14 @@ export class Validator {
     return this.errors.length > 0 || this.kindErrors.size > 0;
   }
 
-  reply(c: Context) {
+  /** Every failure: the rules' in check order, then the kind errors no rule read. */
+  get allErrors(): ErrorEntry[] {
     const unread = [...this.kindErrors].map(([code, message]) => ({ code, message }));
-    return errorReply(c, 422, [...this.errors, ...unread]);
+    return [...this.errors, ...unread];
+  }
+
+  reply(c: Context) {
+    return errorReply(c, 422, this.allErrors);
   }
 }
 

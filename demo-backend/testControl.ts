@@ -1,7 +1,10 @@
 import type { Context, MiddlewareHandler, Next } from 'hono';
 import type { AppEnv, RegionApp } from './feature';
 import { errorReply, type ErrorEntry } from './http';
+import { accountsOf } from './accounts';
+import { installCatalogueControl } from './features/catalogue';
 import { patchConfig } from './features/config';
+import { pushHubOf, pushPayload, pushToCustomer } from './features/push';
 import type { Region } from './region';
 
 /**
@@ -225,7 +228,27 @@ export function installTestControl(app: RegionApp, region: Region): void {
     return c.json({ ok: true });
   });
 
+  // a push as the shop would send it: to a customer's current device token, or to a token itself
+  app.post('/__test/push', async (c) => {
+    const p = ((await jsonBody(c)) ?? {}) as Record<string, unknown>;
+    const n = (p.notification ?? {}) as Record<string, unknown>;
+    const texts = ['title', 'body', 'titleLocKey', 'imageUrl'].every((k) => n[k] === undefined || n[k] === null || typeof n[k] === 'string');
+    const data = p.data ?? {};
+    const dataOk = typeof data === 'object' && data !== null && !Array.isArray(data) && Object.values(data).every((v) => typeof v === 'string');
+    if (typeof n !== 'object' || !texts || !dataOk) {
+      return errorReply(c, 400, [{ code: 'push', message: 'body must be {"customer_id"|"token", "notification": {title, body, titleLocKey, imageUrl}, "data"?: {text: text}}' }]);
+    }
+    const text = (k: string) => (typeof n[k] === 'string' ? (n[k] as string) : null);
+    const payload = pushPayload(text('title'), text('body'), { titleLocKey: text('titleLocKey'), imageUrl: text('imageUrl'), data: data as Record<string, string> });
+    if (typeof p.token === 'string') return c.json({ delivered: pushHubOf(region).send(p.token, payload) });
+    const customer = typeof p.customer_id === 'number' ? accountsOf(region).byId(p.customer_id) : undefined;
+    if (!customer) return errorReply(c, 400, [{ code: 'customer_id', message: 'no such customer (give "customer_id" or "token")' }]);
+    return c.json({ delivered: pushToCustomer(region, customer, payload) });
+  });
+
   app.get('/__test/requests', (c) => c.json(control().requests));
+
+  installCatalogueControl(app, region);
 
   app.post('/__test/reset', (c) => {
     region.reset();

@@ -97,6 +97,7 @@ try {
   }
   console.log(`  JavaScript loaded before the first page: ${(firstGzip / 1024).toFixed(1)} kB gzip\n`);
   await browser.close();
+  execFileSync('node', ['scripts/bench-cart.mjs'], { stdio: 'inherit' });
 } finally {
   stop();
 }

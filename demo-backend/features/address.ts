@@ -52,7 +52,8 @@ const STREETS: Record<string, string[]> = {
   AM: ['проспект Маштоца', 'улица Абовяна', 'улица Туманяна', 'проспект Саят-Новы', 'улица Пушкина', 'улица Сарьяна'],
 };
 
-function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Great-circle distance in kilometres. */
+export function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r = (d: number) => (d * Math.PI) / 180;
   const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));

@@ -1,44 +1,125 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartProvider } from './CartProvider';
 import { CartRepo } from '../data/repository/CartRepo';
-import { CartModel } from '../data/model/response/CartModel';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
+import { appleLine, cartLine, cartLineJson } from '../test/cartLine.fixture';
+import * as snack from '../helper/showCustomSnackBar';
+import { t } from '../test/testSupport';
 
-const line = (id: number, discountedPrice: number | null, quantity: number | null) =>
-  JSON.stringify(new CartModel({ id, image: '', name: `Товар ${id}`, price: 100, discountedPrice, quantity, discount: 0, tax: 0, capacity: 1, unit: 'шт', stock: 10, offline: 0, variant: 0 }).toJson());
+const stored = (over: Record<string, unknown>) => JSON.stringify(cartLineJson(over));
+let bars: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  bars = vi.spyOn(snack, 'showCustomSnackBar').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
+
+function newCart(settings: Record<string, string[]> = {}) {
+  const store = new MemorySettingsStore(settings);
+  const provider = new CartProvider(new CartRepo(store));
+  const listener = vi.fn();
+  provider.addListener(listener);
+  return { store, provider, listener };
+}
 
 describe('CartProvider.getCartData', () => {
   it.each([
     ['no stored cart', undefined, 0, 0],
-    ['one line', [line(1, 89.9, 2)], 1, 179.8],
-    ['several lines', [line(1, 58.5, 1), line(2, 120, 3), line(3, 0.5, 4)], 3, 420.5],
-    ['a line without price or quantity counted as 0', [line(1, null, 2), line(2, 10, null), line(3, 10, 1)], 3, 10],
-    ['an unreadable line left out of the sum', [line(1, 40, 2), '{"id":"x"}'], 1, 80],
-  ])('with %s takes the stored lines and their running sum, silently', (_what, stored, count, sum) => {
-    const provider = new CartProvider(new CartRepo(new MemorySettingsStore(stored ? { cart_list: stored } : {})));
-    const listener = vi.fn();
-    provider.addListener(listener);
+    ['one line', [stored({ discounted_price: 89.9, quantity: 2 })], 1, 179.8],
+    ['several lines', [stored({ discounted_price: 58.5 }), stored({ discounted_price: 120, quantity: 3 }), stored({ discounted_price: 0.5, quantity: 4 })], 3, 420.5],
+    ['a line without price or quantity counted as 0', [stored({ discounted_price: null, quantity: 2 }), stored({ quantity: null }), stored({ discounted_price: 10 })], 3, 10],
+    ['an unreadable line left out of the sum', [stored({ discounted_price: 40, quantity: 2 }), '{"id":"x"}'], 1, 80],
+  ])('with %s takes the stored lines and their running sum, silently', (_what, lines, count, sum) => {
+    const { provider, listener } = newCart(lines ? { cart_list: lines } : {});
     provider.getCartData();
     expect(provider.cartList).toHaveLength(count);
     expect(provider.amount).toBeCloseTo(sum, 10);
     expect(listener).not.toHaveBeenCalled();
   });
+});
 
-  it('starts empty, and clearing stores an empty list and resets the sum', () => {
-    const store = new MemorySettingsStore({ cart_list: [line(1, 50, 2)] });
-    const provider = new CartProvider(new CartRepo(store));
-    expect([provider.cartList, provider.amount]).toEqual([[], 0]);
-    provider.getCartData();
-    const listener = vi.fn();
-    provider.addListener(listener);
+describe('changing the cart', () => {
+  it('adds, counts up and down, removes and clears; the running sum follows and each change is stored', async () => {
+    const { store, provider, listener } = newCart();
+    provider.addToCart(cartLine());
+    provider.addToCart(cartLine());
+    expect(provider.cartList).toHaveLength(2); // no duplicate check
+    provider.setQuantity(true, 1);
+    provider.setQuantity(true, 1);
+    provider.setQuantity(false, 1);
+    expect(provider.cartList.map((l) => l.quantity)).toEqual([1, 2]);
+    expect(provider.amount).toBe(360 * 3);
+    provider.removeFromCart(0);
+    expect(provider.cartList.map((l) => l.quantity)).toEqual([2]);
+    expect(listener).toHaveBeenCalledTimes(6);
+    // several changes in one turn write once, with the last cart
+    await vi.waitFor(() => expect(store.persisted.get('cart_list')).toHaveLength(1));
+    expect(JSON.parse((store.persisted.get('cart_list') as string[])[0]).quantity).toBe(2);
     provider.clearCartList();
     expect([provider.cartList, provider.amount]).toEqual([[], 0]);
-    expect(store.getStringList('cart_list')).toEqual([]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(store.persisted.get('cart_list')).toEqual([]));
+  });
+
+  it('a read right after a change sees the change, before it is written', () => {
+    const { provider } = newCart({ cart_list: [stored({})] });
+    provider.getCartData();
+    provider.setQuantity(true, 0);
+    provider.getCartData();
+    expect(provider.cartList[0].quantity).toBe(2);
+  });
+
+  it('sets no bound: a line of 1 counted down holds 0', () => {
+    const { provider } = newCart();
+    provider.addToCart(cartLine());
+    provider.setQuantity(false, 0);
+    expect(provider.cartList[0].quantity).toBe(0);
+  });
+
+  it.each([
+    ['up with the message', true, true, [t('quantity_increase_from_cart'), false]],
+    ['down with the message', false, true, [t('quantity_decreased_from_cart'), true]],
+    ['up without it', true, false, null],
+    ['down without it', false, false, null],
+  ])('counting %s', (_what, isIncrement, showMessage, bar) => {
+    const { provider } = newCart();
+    provider.addToCart(cartLine({ quantity: 3 }));
+    provider.setQuantity(isIncrement, 0, { showMessage });
+    if (bar) expect(bars).toHaveBeenCalledWith(bar[0], null, { isError: bar[1] });
+    else expect(bars).not.toHaveBeenCalled();
+  });
+
+  it('shows the red removal message before the line is gone', () => {
+    const { provider } = newCart();
+    provider.addToCart(cartLine());
+    bars.mockImplementation(() => expect(provider.cartList).toHaveLength(1));
+    provider.removeFromCart(0);
+    expect(bars).toHaveBeenCalledWith(t('remove_from_cart'), undefined);
+    expect(provider.cartList).toHaveLength(0);
+  });
+
+  it('changes the picked thumbnail, notifying only when asked', () => {
+    const { provider, listener } = newCart();
+    provider.setSelect(2, false);
+    expect([provider.selectIndex, listener.mock.calls.length]).toEqual([2, 0]);
+    provider.setSelect(1, true);
+    expect([provider.selectIndex, listener.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('CartProvider.isExistInCart', () => {
+  const plain = cartLine({ id: 3 });
+  it.each([
+    ['same product, same variation type', [appleLine('1кг')], appleLine('1кг'), 0],
+    ['same product, other variation type', [appleLine('2кг')], appleLine('1кг'), null],
+    ['a line without variation matches any probe of the product', [appleLine('2кг'), plain], appleLine('1кг'), 1],
+    ['a probe without variation does not match a line with one', [appleLine('1кг')], plain, null],
+    ['a probe without variation matches a line without one', [plain], cartLine({ id: 3 }), 0],
+    ['another product', [cartLine({ id: 4 })], plain, null],
+    ['the first of two matches', [cartLine({ id: 9 }), appleLine('1кг'), appleLine('1кг')], appleLine('1кг'), 1],
+  ])('%s', (_what, lines, probe, index) => {
+    const { provider } = newCart();
+    lines.forEach((l) => provider.addToCart(l));
+    expect(provider.isExistInCart(probe)).toBe(index);
   });
 });

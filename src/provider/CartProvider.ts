@@ -1,8 +1,22 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import type { BuildContext } from './ProviderScope';
 import type { CartRepo } from '../data/repository/CartRepo';
 import type { CartModel } from '../data/model/response/CartModel';
+import { getTranslated } from '../localization/getTranslated';
+import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 
-/** The cart lines; every change is written to the settings store at once. */
+
+/** Where a probe line sits in the cart: same product, and the line has no variation or the probe's type. */
+export function indexOfLine(cartList: readonly CartModel[], probe: CartModel): number | null {
+  for (let i = 0; i < cartList.length; i++) {
+    const line = cartList[i];
+    if (line.id !== probe.id) continue;
+    if (line.variation === null || (probe.variation !== null && probe.variation.type === line.variation.type)) return i;
+  }
+  return null;
+}
+
+/** The cart lines; every change is written to the settings store. */
 export class CartProvider extends ChangeNotifier {
   /** The lines in the order they were added. */
   cartList: CartModel[] = [];
@@ -25,15 +39,54 @@ export class CartProvider extends ChangeNotifier {
     this.recomputeAmount();
   }
 
+  /** Appends the line; callers check `isExistInCart` and the stock first. */
+  addToCart(cartModel: CartModel): void {
+    this.changed([...this.cartList, cartModel]);
+  }
+
+  /** One up or down; the caller keeps the quantity between 1 and the line's stock. */
+  setQuantity(isIncrement: boolean, index: number, { context = null, showMessage = false }: { context?: BuildContext | null; showMessage?: boolean } = {}): void {
+    const line = this.cartList[index];
+    const list = [...this.cartList];
+    // a new line around the same product: unchanged lines keep their stored text
+    list[index] = line.copyWith({ quantity: (line.quantity ?? 0) + (isIncrement ? 1 : -1) });
+    if (showMessage) {
+      const key = isIncrement ? 'quantity_increase_from_cart' : 'quantity_decreased_from_cart';
+      showCustomSnackBar(getTranslated(key, context), context, { isError: !isIncrement });
+    }
+    this.changed(list);
+  }
+
+  removeFromCart(index: number, context?: BuildContext | null): void {
+    showCustomSnackBar(getTranslated('remove_from_cart', context), context);
+    this.changed(this.cartList.filter((_l, i) => i !== index));
+  }
+
   /** Empties the cart and stores the empty list. */
   clearCartList(): void {
-    this.cartList = [];
-    this._amount = 0;
-    this.cartRepo.addToCartList(this.cartList);
+    this.changed([]);
+  }
+
+  /** The index of the line the probe matches, none when the cart holds no such line. */
+  isExistInCart(cartModel: CartModel): number | null {
+    return indexOfLine(this.cartList, cartModel);
+  }
+
+  setSelect(index: number, notify: boolean): void {
+    this.selectIndex = index;
+    if (notify) this.notifyListeners();
+  }
+
+  private changed(list: CartModel[]): void {
+    this.cartList = list;
+    this.recomputeAmount();
+    this.cartRepo.addToCartList(list);
     this.notifyListeners();
   }
 
   private recomputeAmount(): void {
-    this._amount = this.cartList.reduce((sum, line) => sum + (line.discountedPrice ?? 0) * (line.quantity ?? 0), 0);
+    let sum = 0;
+    for (const line of this.cartList) sum += (line.discountedPrice ?? 0) * (line.quantity ?? 0);
+    this._amount = sum;
   }
 }

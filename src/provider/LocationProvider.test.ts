@@ -180,7 +180,7 @@ describe('LocationProvider address list', () => {
     addresses = [{ id: 9, latitude: '1.0' }, { id: 10, latitude: 55.75 }];
     expect(await provider.initAddressList(context)).toBeNull();
     expect(provider.addressList?.map((a) => a.id)).toEqual([1, 2, 3]);
-    expect(snack.showCustomSnackBar).toHaveBeenCalledWith('is not a subtype of exception', context);
+    expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Unable to process the data', context);
   });
 
   it('adds an address: posts its full body, keeps the message and reloads the list', async () => {

@@ -31,11 +31,11 @@ export function CustomButton({ label, onPressed, margin = 0, width = '100%', hei
           textTransform: 'none',
           fontWeight: 500,
           fontSize: 16,
-          // white on the primary fill in both themes (the dark card colour would vanish on it)
-          color: '#ffffff',
+          // white on the primary colour in both themes: the dark theme's card colour is unreadable on it
+          color: enabled ? '#fff' : 'background.paper',
           bgcolor: enabled ? 'primary.main' : colors.getHintColor,
           '&:hover': { bgcolor: enabled ? 'primary.main' : colors.getHintColor, opacity: 0.9 },
-          '&.Mui-disabled': { color: '#ffffff', bgcolor: colors.getHintColor },
+          '&.Mui-disabled': { color: 'background.paper', bgcolor: colors.getHintColor },
         }}
       >
         {label}

@@ -17,7 +17,7 @@ import { FooterView } from '../../base/FooterView';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { AddressWidget } from './widget/AddressWidget';
-import { RefreshIndicator } from './widget/RefreshIndicator';
+import { RefreshIndicator } from '../../base/RefreshIndicator';
 
 /** The customer's saved delivery addresses, with adding, editing and deleting. */
 export function AddressScreen() {

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { Images } from '../../utill/Images';
+
+export interface LazyImageProps {
+  /** The picture's address; none shows the placeholder. */
+  src: string | null | undefined;
+  width: number | string;
+  height: number | string;
+  fit?: 'cover' | 'contain';
+  /** Empty for a picture that only decorates what its neighbours name. */
+  alt?: string;
+  radius?: number | string;
+}
+
+/**
+ * A picture from the back end in a box of fixed size, loaded when it comes near the screen.
+ * The placeholder stands while it loads and in place of one that fails, so the layout never jumps.
+ */
+export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius = 0 }: LazyImageProps) {
+  const [state, setState] = useState<{ src: string | null; loaded: boolean; failed: boolean }>({ src: null, loaded: false, failed: false });
+  const wanted = src || null;
+  const current = state.src === wanted ? state : { src: wanted, loaded: false, failed: false };
+  const showPicture = wanted !== null && !current.failed;
+  return (
+    <Box
+      data-testid="lazy-image"
+      data-state={showPicture ? (current.loaded ? 'loaded' : 'loading') : 'placeholder'}
+      sx={{
+        position: 'relative',
+        width,
+        height,
+        flexShrink: 0,
+        overflow: 'hidden',
+        borderRadius: radius,
+        backgroundImage: current.loaded ? 'none' : `url("${Images.placeholder()}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {showPicture ? (
+        <Box
+          component="img"
+          key={wanted}
+          src={wanted}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ src: wanted, loaded: true, failed: false })}
+          onError={() => setState({ src: wanted, loaded: false, failed: true })}
+          sx={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: current.loaded ? 1 : 0 }}
+        />
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { cartSettings, cartTotals, hasRestrictedLine, variationText, writeOffFieldText, writeOffOf, type CartSettings } from './cartTotals';
+import { appleLine, cartLine } from '../../../test/cartLine.fixture';
+import { productJson } from '../../../test/Product.fixture';
+import { sampleConfig } from '../../../test/testSupport';
+
+// 2 × 400 with 40 off and 10 tax each, and 1 × 100 with nothing
+const lines = [cartLine({ price: 400, discount: 40, tax: 10, quantity: 2 }), cartLine({ price: 100, discount: 0, tax: 0, quantity: 1 })];
+const flat: CartSettings = { selfPickup: true, distanceBased: false, deliveryCharge: 150, minimumOrderValue: 500 };
+
+describe('cart totals', () => {
+  it.each([
+    ['delivery, flat charge', flat, 'delivery', 0, 150, 900 + 20 - 80 + 150],
+    ['self pick-up, flat charge', flat, 'self_pickup', 0, 0, 840],
+    ['delivery, charged by distance at checkout', { ...flat, distanceBased: true }, 'delivery', 0, 0, 840],
+    ['a coupon taken off', flat, 'delivery', 50, 150, 940],
+    ['a coupon larger than what is left after switching to pick-up: never below 0', flat, 'self_pickup', 990, 0, 0],
+  ])('%s', (_what, settings, orderType, coupon, charge, total) => {
+    const totals = cartTotals(lines, settings, orderType, coupon);
+    expect(totals).toEqual({ itemPrice: 900, tax: 20, discount: 80, couponDiscount: coupon, deliveryCharge: charge, total });
+  });
+
+  it('reads its switches from the configuration, and works without one', () => {
+    expect(cartSettings(sampleConfig({ self_pickup: 0, delivery_management: { status: 0, min_shipping_charge: 1, shipping_per_km: 1 } }))).toEqual({
+      selfPickup: false, distanceBased: false, deliveryCharge: 150.5, minimumOrderValue: 500,
+    });
+    expect(cartSettings(null)).toEqual({ selfPickup: false, distanceBased: false, deliveryCharge: 0, minimumOrderValue: 0 });
+  });
+
+  it('finds a restricted line', () => {
+    expect(hasRestrictedLine(lines)).toBe(false);
+    expect(hasRestrictedLine([...lines, cartLine({ variant: 1 })])).toBe(true);
+  });
+});
+
+describe('write-off', () => {
+  it.each([
+    ['a number within the limit', '150', 400, 150],
+    ['a decimal comma', '12,5', 400, 12.5],
+    ['above the limit', '500', 400, 400],
+    ['an empty field', '', 400, 0],
+    ['not a number', 'сто', 400, 0],
+    ['below 0', '-20', 400, 0],
+    ['any number when the limit is 0', '10', 0, 0],
+  ])('%s', (_what, text, limit, amount) => {
+    expect(writeOffOf(text, limit)).toBe(amount);
+  });
+
+  it.each([
+    ['above the balance: the balance as a real number', '500', 150, 1000, '150.0'],
+    ['above the total but within the balance: the total', '300', 400, 250.5, '250.5'],
+    ['within both: as typed', '100', 400, 1000, '100'],
+    ['not a number: as typed', 'abc', 400, 1000, 'abc'],
+  ])('the field after a recalculation, %s', (_what, text, balance, total, shown) => {
+    expect(writeOffFieldText(text, balance, total)).toBe(shown);
+  });
+});
+
+describe('variation text', () => {
+  const product = (over: Record<string, unknown>) => productJson(over);
+  it.each([
+    ['no variation', cartLine(), ''],
+    ['as many parts as choice options', appleLine('1кг'), 'Вес - 1кг'],
+    [
+      'two parts, two options',
+      appleLine('Красный-1кг', {
+        product: product({
+          choice_options: [{ name: 'choice_1', title: 'Цвет', options: ['Красный'] }, { name: 'choice_2', title: 'Вес', options: ['1кг'] }],
+          variations: [{ type: 'Зелёный-2кг', price: 1, stock: 1 }],
+        }),
+      }),
+      'Цвет - Красный,  Вес - 1кг',
+    ],
+    ['a different number of parts: the product first variation type', appleLine('Красный-1кг', { product: product({ variations: [{ type: '2кг', price: 1, stock: 1 }] }) }), '2кг'],
+    ['no product inside', appleLine('1кг', { product: null }), ''],
+  ])('%s', (_what, line, text) => {
+    expect(variationText(line)).toBe(text);
+  });
+});

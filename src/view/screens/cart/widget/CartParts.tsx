@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import Clear from '@mui/icons-material/Clear';
+import { useBuildContext, useWatch } from '../../../../provider/ProviderScope';
+import { CouponProvider } from '../../../../provider/CouponProvider';
+import type { TextEditingController } from '../../../../provider/TextEditingController';
+import { useTranslate } from '../../../../localization/getTranslated';
+import { PriceConverter } from '../../../../helper/PriceConverter';
+import { unawaited } from '../../../../helper/logger';
+import { CustomTextField } from '../../../base/CustomTextField';
+import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
+import { DeliveryOptionButton } from './DeliveryOptionButton';
+
+export const RESTRICTED_NOTICE =
+  'У Вас в заказе имеются позиции по которым запрещена онлайн оплата и доставка. Данный товар Вы можете заказать и получить самостоятельно в наших магазинах, оплатив при получении!';
+
+/** Hidden from sight, read by screen readers. */
+export const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
+/** A label on the left and its amount on the right. */
+export function AmountRow({ label, amount, bold = false, testId }: { label: string; amount?: ReactNode; bold?: boolean; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '10px', py: '5px' }}>
+      <Typography sx={{ fontSize: bold ? 16 : 14, fontWeight: bold ? 600 : 400 }}>{label}</Typography>
+      {amount === undefined ? null : (
+        <Typography data-testid={testId ? `${testId}-amount` : undefined} sx={{ fontSize: bold ? 16 : 14, fontWeight: bold ? 600 : 400, whiteSpace: 'nowrap' }}>
+          {amount}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The promo-code field and its apply / clear button; `total` is what the coupon is applied to. */
+export function PromoBox({ controller, total, wide }: { controller: TextEditingController; total: number; wide: boolean }) {
+  const context = useBuildContext();
+  const t = useTranslate();
+  const coupon = useWatch(CouponProvider);
+  const applied = coupon.discount > 0;
+
+  const tap = () => {
+    if (controller.text !== '' && !coupon.isLoading) {
+      // any applied discount can be taken off, a fraction of a rouble included
+      if (applied) {
+        coupon.removeCouponData(true);
+        return;
+      }
+      unawaited(
+        coupon.applyCoupon(controller.text, total).then((discount) => {
+          if (discount > 0) showCustomSnackBar(`You got ${PriceConverter.convertPrice(context, discount)} discount`, context, { isError: false });
+          else showCustomSnackBar(t('invalid_code_or_failed'), context);
+        }),
+        'apply coupon',
+      );
+    } else {
+      showCustomSnackBar(t(wide ? 'enter_a_coupon_code' : 'invalid_code_or_failed'), context);
+    }
+  };
+
+  let content: ReactNode;
+  if (applied) content = <Clear />;
+  else if (coupon.isLoading) content = <CircularProgress size={22} sx={{ color: '#fff' }} />;
+  else content = wide ? t('apply') : 'Применить';
+
+  return (
+    <Box data-testid="promo-box" sx={{ display: 'flex', alignItems: 'stretch', gap: '6px', my: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CustomTextField hintText={t('enter_promo_code')} controller={controller} inputType="text" inputAction="done" isEnabled={!applied} onSubmit={tap} isElevation />
+      </Box>
+      <ButtonBase
+        data-testid="promo-button"
+        aria-label={applied ? t('remove_coupon') : t('apply')}
+        onClick={tap}
+        sx={{ minWidth: 100, px: '12px', borderRadius: '10px', bgcolor: 'primary.main', color: '#fff', fontSize: 14, fontWeight: 500 }}
+      >
+        {content}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The delivery options, or the notice that restricted items can only be picked up. */
+export function OrderTypeChoice({ selfPickup, restricted, kmWiseFee }: { selfPickup: boolean; restricted: boolean; kmWiseFee: boolean }) {
+  const t = useTranslate();
+  if (restricted) {
+    return (
+      <Typography data-testid="restricted-notice" role="note" sx={{ fontSize: 14, my: '10px', pl: '10px', borderLeft: '3px solid', borderColor: 'error.main' }}>
+        {RESTRICTED_NOTICE}
+      </Typography>
+    );
+  }
+  if (!selfPickup) return null;
+  return (
+    <Box component="fieldset" data-testid="delivery-options" sx={{ border: 0, p: 0, m: 0, my: '10px' }}>
+      <Typography component="legend" sx={{ fontSize: 16, fontWeight: 600, p: 0 }}>
+        {t('delivery_option')}
+      </Typography>
+      <DeliveryOptionButton value="delivery" title={t('delivery')} kmWiseFee={kmWiseFee} />
+      <DeliveryOptionButton value="self_pickup" title={t('self_pickup')} kmWiseFee={kmWiseFee} />
+    </Box>
+  );
+}

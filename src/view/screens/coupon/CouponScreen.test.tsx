@@ -1,0 +1,62 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { CouponScreen } from './CouponScreen';
+import { demoHandler, mountCart, resetDemo, DEMO_BASE } from '../../../test/cartHarness';
+import { t } from '../../../test/testSupport';
+import { navigatorKey } from '../../../navigation/navigatorKey';
+import { DateConverter } from '../../../helper/DateConverter';
+
+const server = setupServer(demoHandler);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  resetDemo();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  navigatorKey.current = null;
+});
+
+const listRequests = async () =>
+  ((await (await fetch(`${DEMO_BASE}/__test/requests`)).json()) as { path: string }[]).filter((r) => r.path === '/api/v1/coupon/list');
+
+describe('CouponScreen', () => {
+  it('shows a guest the placeholder and loads nothing', async () => {
+    mountCart(<CouponScreen />, { settings: {} });
+    expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await listRequests()).toEqual([]);
+  });
+
+  it('loads once when opened and shows each coupon with its discount and expiry', async () => {
+    mountCart(<CouponScreen />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const cards = await screen.findAllByTestId('coupon-card');
+    expect(cards.map((c) => c.querySelector('[data-testid=coupon-code]')?.textContent)).toEqual(['KORVEL10', 'VESNA15', 'MINUS500', 'PODAROK']);
+    expect(cards.map((c) => c.querySelector('[data-testid=coupon-amount]')?.textContent)).toEqual(['10.0 %', '15.0 %', '500.00 ₽ off', '100.00 ₽ off']);
+    expect(cards[0]).toHaveTextContent(`${t('valid_until')} ${DateConverter.isoStringToLocalDateOnly('2030-12-31T23:59:59.000000Z')}`);
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  it('shows the empty placeholder for an empty list', async () => {
+    await fetch(`${DEMO_BASE}/__test/next`, { method: 'POST', body: JSON.stringify({ path: '/api/v1/coupon/list', body: [] }) });
+    mountCart(<CouponScreen />);
+    expect(await screen.findByText(t('no_result_found'))).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a tap', (card: HTMLElement) => fireEvent.click(card)],
+    ['the Enter key', (card: HTMLElement) => fireEvent.keyDown(card, { key: 'Enter' })],
+  ])('%s copies the code with the green message', async (_what, press) => {
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    mountCart(<CouponScreen />);
+    press((await screen.findAllByTestId('coupon-card'))[2]);
+    expect(writeText).toHaveBeenCalledWith('MINUS500');
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(t('coupon_code_copied')));
+    expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-kind', 'success');
+  });
+});
