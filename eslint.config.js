@@ -5,7 +5,7 @@ import globals from 'globals';
 import { boundaries } from './eslint.boundaries.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e-*', 'node_modules', 'playwright-report', 'test-results', 'bench-results', 'lint-fixtures'] },
+  { ignores: ['dist', 'dist-e2e-*', 'dist-bench', 'dist-shot', 'node_modules', 'playwright-report', 'test-results', 'bench-results', 'lint-fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

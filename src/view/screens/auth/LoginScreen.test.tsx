@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -8,6 +8,10 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
+import { preloadPages } from '../../../navigation/pages';
+
+// the pages' feature chunks load here, not within a test's time
+beforeAll(() => preloadPages('LoginScreen', 'MenuScreen'), 30_000);
 
 describe('log-in checks', () => {
   const phone = { emailVerification: false, dialCode: '+7' };

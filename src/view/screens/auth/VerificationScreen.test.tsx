@@ -11,6 +11,10 @@ import { SplashProvider } from '../../../provider/SplashProvider';
 import { ConfigModel } from '../../../data/model/response/ConfigModel';
 import { sampleConfigJson } from '../../../test/sampleConfigJson';
 import table from '../../../assets/language/en.json';
+import { preloadPages } from '../../../navigation/pages';
+
+// the pages' feature chunks load here, not within a test's time
+beforeAll(() => preloadPages('VerificationScreen'), 30_000);
 
 const t = (key: string) => (table as Record<string, string>)[key];
 
