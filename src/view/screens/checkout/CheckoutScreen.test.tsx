@@ -240,6 +240,21 @@ describe('checkout branches and map', () => {
     expect(posted).toEqual([]);
   });
 
+  it('one branch without coordinates offers every address, draws no map and measures nothing', async () => {
+    const branch = { id: 1, name: 'KORVEL', email: null, longitude: '', latitude: '', address: 'Москва', coverage: 0 };
+    const { read } = await openCheckout({ config: { branches: [branch] } });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(cards().map((c) => c.dataset.covered)).toEqual(['true', 'true']);
+    expect(maps.size).toBe(0);
+    tapCard(1);
+    await expectBar(t('failed_to_fetch_distance'));
+    expect([read(OrderProvider).addressIndex, read(OrderProvider).distance]).toEqual([1, -1]);
+    expect(seen).not.toContain('/api/v1/mapapi/distance-api');
+    // the fee stays unknown, so the order cannot go yet
+    fireEvent.click(screen.getByRole('button', { name: t('place_order') }));
+    await expectBar(t('delivery_fee_not_set_yet'));
+  });
+
   it('opened logged out, it shows the guest placeholder and asks nothing', async () => {
     await openCheckout({ loggedOut: true });
     expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();

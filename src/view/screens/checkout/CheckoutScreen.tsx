@@ -215,7 +215,11 @@ function CheckoutBody(props: CheckoutScreenProps) {
   );
 }
 
-/** The checkout's state: what it worked out on opening, its map, and its operations. */
+/**
+ * The checkout's state (`_CheckoutScreenState`): what it worked out on opening (`initState`), the
+ * map and its markers (`_setMarkers`), the placement results (`_callback`, `_callback2`) and the
+ * sections it builds.
+ */
 function useCheckoutScreenState({ amount, walletAmount = null, orderType, couponCode }: CheckoutScreenProps) {
   const context = useBuildContext();
   const t = useTranslate();
@@ -271,6 +275,7 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [isMapLoading, setMapLoading] = useState(true);
   const mapController = useRef<MapController | null>(null);
+  // _setMarkers
   const drawMarkers = useCallback(
     (selectedIndex: number) => {
       const next: MapMarker[] = [];
