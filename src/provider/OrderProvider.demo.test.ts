@@ -1,8 +1,6 @@
 // The order state holder against the demo back end, served in-process.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { createRegionApp } from '../../demo-backend/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveDemoBackend, DEMO_TOKEN_A } from '../test/demoBackend';
 import { OrderProvider } from './OrderProvider';
 import { OrderRepo } from '../data/repository/OrderRepo';
 import { Cart, PlaceOrderBody, Variation } from '../data/model/body/PlaceOrderBody';
@@ -12,32 +10,22 @@ import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';
 
-const BASE = 'http://demo-orders.test';
-let demo = createRegionApp('A', undefined, { testControl: true });
-const server = setupServer(http.all(`${BASE}/*`, ({ request }) => demo.app.fetch(request)));
+serveDemoBackend();
 const context: BuildContext = {
   read: () => {
     throw new Error('not needed');
   },
 };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  demo = createRegionApp('A', undefined, { testControl: true });
-  AppConstants.BASE_URL = BASE;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 22, 15, 0, 0));
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.useRealTimers());
 
 function provider() {
-  const store = new MemorySettingsStore({ token: 'demo-token-a-ivan' });
-  return new OrderProvider(new OrderRepo(new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store)), store);
+  const store = new MemorySettingsStore({ token: DEMO_TOKEN_A });
+  return new OrderProvider(new OrderRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store)), store);
 }
 
 const body = (over: Partial<ConstructorParameters<typeof PlaceOrderBody>[0]> = {}) =>

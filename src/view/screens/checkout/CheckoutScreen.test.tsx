@@ -1,58 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { createRegionApp } from '../../../../demo-backend/app';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { renderWithApp, pagesLoaded } from '../../../test/renderWithApp';
 import { cartLineJson } from '../../../test/cartLine.fixture';
 import { t } from '../../../test/testSupport';
 import { maps } from '../../../test/address/FakeMapView';
-import { AppConstants } from '../../../utill/AppConstants';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { pageOf } from '../../../navigation/pageRef';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { CartProvider } from '../../../provider/CartProvider';
 import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { OrderProvider } from '../../../provider/OrderProvider';
-import { setPlatformServicesForTests } from '../../../platform/platform';
-import { MemoryDeviceLocation } from '../../../platform/location/DeviceLocation';
-import { MemoryLauncher } from '../../../platform/launcher/MemoryLauncher';
 import { CONSENT_MISSING } from './checkoutRules';
 import type { CheckoutScreenProps } from './CheckoutScreen';
 
-vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
+const demo = serveDemoBackend();
+const placed = async () => (await demo.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/customer/order/place'));
+const seen = async () => (await demo.requests()).map((r) => r.path.split('?')[0]);
 
-const DEMO_BASE = 'http://demo-a.test';
-let demo = createRegionApp('A', undefined, { testControl: true });
-const posted: { path: string; body: unknown }[] = [];
-const seen: string[] = [];
-const server = setupServer(
-  http.all(`${DEMO_BASE}/*`, async ({ request }) => {
-    const url = new URL(request.url);
-    seen.push(url.pathname);
-    if (request.method === 'POST' && url.pathname.startsWith('/api/v1/customer/order/place')) posted.push({ path: url.pathname, body: await request.clone().json() });
-    const reply = await demo.app.fetch(request);
-    // the control surface closes each connection, a header a mocked reply may not carry
-    const headers = new Headers(reply.headers);
-    headers.delete('connection');
-    return new Response(reply.body, { status: reply.status, headers });
-  }),
-);
-
-const control = (path: string, body: unknown) => demo.app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-const launcher = new MemoryLauncher();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  demo = createRegionApp('A', undefined, { testControl: true });
-  posted.length = 0;
-  seen.length = 0;
-  launcher.launched.length = 0;
-  AppConstants.BASE_URL = DEMO_BASE;
   maps.clear();
-  setPlatformServicesForTests({ deviceLocation: new MemoryDeviceLocation(), launcher });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // the slots of the day do not depend on the hour the tests run
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 22, 9, 0, 0));
@@ -60,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 // Иван's cart: cheese (279, 15 % off) twice and bread once
@@ -81,7 +47,7 @@ async function openCheckout({
   config?: Record<string, unknown>;
   before?: (read: <T>(type: abstract new (...a: never[]) => T) => T) => void;
 } = {}) {
-  if (config) await control('/__test/config', { set: config });
+  if (config) await demo.config({ set: config });
   const app = await renderWithApp(<div data-testid="start" />, { settings: loggedOut ? { cart_list: cart } : { token: 'demo-token-a-ivan', cart_list: cart } });
   const read = <T,>(type: abstract new (...a: never[]) => T): T => app.container.read(type as never) as T;
   await act(async () => {
@@ -132,9 +98,10 @@ describe('checkout placement', () => {
     fireEvent.click((await slotsShown())[1]);
     fireEvent.change(screen.getByPlaceholderText(t('additional_note')), { target: { value: 'Домофон 15' } });
     await agreeAndPlace();
-    await waitFor(() => expect(posted).toHaveLength(1));
-    const body = posted[0].body as Record<string, unknown>;
-    expect(posted[0].path).toBe('/api/v1/customer/order/place');
+    await waitFor(async () => expect(await placed()).toHaveLength(1));
+    const [post] = await placed();
+    const body = post.body as Record<string, unknown>;
+    expect(post.path).toBe('/api/v1/customer/order/place');
     expect(Object.keys(body)).toEqual([
       'cart', 'coupon_discount_amount', 'refferal', 'coupon_discount_title', 'order_amount', 'order_type', 'branch_id',
       'delivery_address_id', 'time_slot_id', 'delivery_date', 'payment_method', 'order_note', 'coupon_code', 'distance',
@@ -167,10 +134,10 @@ describe('checkout placement', () => {
     expect(screen.queryByTestId('address-section')).toBeNull();
     expect(screen.getByTestId('summary-subtotal')).toHaveTextContent('388.55');
     expect(screen.getByTestId('summary-delivery-fee')).toHaveTextContent('(+) 0.00');
-    await control('/__test/next', { path: '/api/v1/customer/order/place', status: 422, body: { errors: [{ code: 'time_slot_id', message: 'Интервал доставки не найден.' }] } });
+    await demo.next({ path: '/api/v1/customer/order/place', status: 422, body: { errors: [{ code: 'time_slot_id', message: 'Интервал доставки не найден.' }] } });
     await agreeAndPlace();
     await expectBar('Интервал доставки не найден.');
-    expect(posted[0].body).toMatchObject({ refferal: 150.75, delivery_address_id: 0, distance: 0, order_amount: 539.3 });
+    expect((await placed())[0].body).toMatchObject({ refferal: 150.75, delivery_address_id: 0, distance: 0, order_amount: 539.3 });
     expect(read(ProfileProvider).userInfoModel?.referral).toBe(400);
     // the customer stays and tries again
     fireEvent.click(screen.getByRole('button', { name: t('place_order') }));
@@ -184,7 +151,7 @@ describe('checkout placement', () => {
     expect(screen.queryByRole('checkbox', { name: t('digital_payment') })).toBeNull();
     expect(screen.getByRole('checkbox', { name: t('cash_on_delivery') })).toBeChecked();
     await agreeAndPlace();
-    await waitFor(() => expect(posted.map((p) => p.path)).toEqual(['/api/v1/customer/order/place']));
+    await waitFor(async () => expect((await placed()).map((p) => p.path)).toEqual(['/api/v1/customer/order/place']));
   });
 
   it('digital payment posts to place2 without a method and tells the outcome', async () => {
@@ -192,9 +159,16 @@ describe('checkout placement', () => {
     await slotsShown();
     expect(screen.getByRole('checkbox', { name: t('digital_payment') })).toBeChecked();
     await agreeAndPlace();
-    await waitFor(() => expect(posted.map((p) => p.path)).toEqual(['/api/v1/customer/order/place2']));
-    expect(posted[0].body).toMatchObject({ payment_method: null });
+    await waitFor(async () => expect((await placed()).map((p) => p.path)).toEqual(['/api/v1/customer/order/place2']));
+    expect((await placed())[0].body).toMatchObject({ payment_method: null });
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-kind', 'success'));
+  });
+
+  it('the consent links open the offer and the privacy policy of the shop site', async () => {
+    const { app } = await openCheckout();
+    fireEvent.click(screen.getByRole('link', { name: 'оферты' }));
+    fireEvent.click(screen.getByRole('link', { name: 'политикой конфедециальности' }));
+    expect(app.platform.launcher.launched).toEqual(['https://korvel.ru/offerta/', 'https://korvel.ru/privacypolicy/']);
   });
 
   it('the checks stop the order in their order, the consent last', async () => {
@@ -207,7 +181,7 @@ describe('checkout placement', () => {
     fireEvent.click(within(await screen.findByTestId('delivery-fee-dialog')).getByRole('button', { name: t('ok') }));
     fireEvent.click(screen.getByRole('button', { name: t('place_order') }));
     await expectBar(CONSENT_MISSING);
-    expect(posted).toEqual([]);
+    expect(await placed()).toEqual([]);
   });
 });
 
@@ -237,7 +211,7 @@ describe('checkout branches and map', () => {
     expect(within(cards()[1]).getByRole('button')).toBeDisabled();
     tapCard(1);
     expect(read(OrderProvider).addressIndex).toBe(-1);
-    expect(posted).toEqual([]);
+    expect(await placed()).toEqual([]);
   });
 
   it('one branch without coordinates offers every address, draws no map and measures nothing', async () => {
@@ -249,7 +223,7 @@ describe('checkout branches and map', () => {
     tapCard(1);
     await expectBar(t('failed_to_fetch_distance'));
     expect([read(OrderProvider).addressIndex, read(OrderProvider).distance]).toEqual([1, -1]);
-    expect(seen).not.toContain('/api/v1/mapapi/distance-api');
+    expect(await seen()).not.toContain('/api/v1/mapapi/distance-api');
     // the fee stays unknown, so the order cannot go yet
     fireEvent.click(screen.getByRole('button', { name: t('place_order') }));
     await expectBar(t('delivery_fee_not_set_yet'));
@@ -258,6 +232,6 @@ describe('checkout branches and map', () => {
   it('opened logged out, it shows the guest placeholder and asks nothing', async () => {
     await openCheckout({ loggedOut: true });
     expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
-    expect(seen.filter((p) => p !== '/api/v1/config')).toEqual([]);
+    expect((await seen()).filter((p) => p !== '/api/v1/config')).toEqual([]);
   });
 });
