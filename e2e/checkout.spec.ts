@@ -69,11 +69,12 @@ test.describe('checkout', () => {
     await expect(marker('KORVEL Тверская')).toHaveCSS('height', '20px');
     // the camera comes to rest on the chosen branch: its marker stands in the middle of the map
     const box = (await page.getByTestId('branch-map-box').boundingBox())!;
+    // (the camera glides there: give a busy machine time)
     await expect
       .poll(async () => {
         const m = (await marker('KORVEL Химки').boundingBox())!;
         return Math.abs(m.x + m.width / 2 - (box.x + box.width / 2)) < 3 && Math.abs(m.y + m.height - (box.y + box.height / 2)) < 3;
-      })
+      }, { timeout: 15_000 })
       .toBe(true);
     await expect(cards(page).first()).toHaveAttribute('data-chosen', 'false');
     await expect(page.getByTestId('summary-delivery-fee')).toContainText(t('not_found'));
