@@ -156,7 +156,7 @@ describe('checkout placement', () => {
 
   it('digital payment posts to place2 without a method, keeps the body and the cart, and opens the payment page in this tab', async () => {
     const { app } = await openCheckout({ props: { orderType: 'self_pickup' }, config: { cash_on_delivery: 'false' } });
-    app.store.setString('place_order_data', 'an older order');
+    await app.store.setString('place_order_data', 'an older order');
     const cartBefore = app.store.getStringList('cart_list');
     await slotsShown();
     expect(screen.getByRole('checkbox', { name: t('digital_payment') })).toBeChecked();
