@@ -1,6 +1,8 @@
 import { BuildSettings } from '../utill/buildSettings';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { MemoryPushMessaging, type PushMessaging } from './push/PushMessaging';
+import { DemoPushMessaging } from './push/DemoPushMessaging';
+import { AppConstants } from '../utill/AppConstants';
 import { BrowserLocalNotifications, type LocalNotifications } from './notifications/LocalNotifications';
 import { MemoryCredentialStore, type CredentialStore } from './credentials/CredentialStore';
 import { EncryptedCredentialStore } from './credentials/EncryptedCredentialStore';
@@ -21,14 +23,21 @@ let picker: ImagePicker | null = null;
 let launcher: Launcher | null = null;
 let location: DeviceLocation | null = null;
 
-/** The messaging service: Firebase when the build carries its web settings. */
+/**
+ * The messaging service: Firebase when the build carries its web settings; else the demo back
+ * end's push stream when the build asks for it; else none (an idle in-memory service).
+ */
 export function pushMessaging(): PushMessaging {
   if (!push) {
     const f = BuildSettings.firebase;
-    push =
-      f.apiKey && f.projectId && f.messagingSenderId && f.appId
-        ? new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId })
-        : new MemoryPushMessaging();
+    if (f.apiKey && f.projectId && f.messagingSenderId && f.appId) {
+      push = new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId });
+    } else if (BuildSettings.demoPush) {
+      // the stream follows the active back end, read when it opens
+      push = new DemoPushMessaging(() => AppConstants.BASE_URL);
+    } else {
+      push = new MemoryPushMessaging();
+    }
   }
   return push;
 }

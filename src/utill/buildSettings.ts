@@ -18,6 +18,8 @@ export const BuildSettings = {
   regionBBaseUrl: env('VITE_REGION_B_URL') ?? 'http://localhost:8082',
   /** Map tiles; none by default, so maps work offline with markers on grey. */
   mapTileUrl: env('VITE_MAP_TILE_URL') ?? '',
+  /** The demo back end's push stream stands in for Firebase (when the build has no Firebase settings). */
+  demoPush: ['1', 'true', 'on'].includes((env('VITE_DEMO_PUSH') ?? '').toLowerCase()),
   firebase: {
     apiKey: env('VITE_FIREBASE_API_KEY'),
     authDomain: env('VITE_FIREBASE_AUTH_DOMAIN'),
