@@ -45,8 +45,9 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   constructor(private readonly win: Window & typeof globalThis = window) {}
 
-  static isAvailable(win: Window = window): boolean {
-    return typeof win !== 'undefined' && 'Notification' in win;
+  static isAvailable(win?: Window): boolean {
+    const w = win ?? (typeof window === 'undefined' ? undefined : window);
+    return w !== undefined && 'Notification' in w;
   }
 
   private get workers(): ServiceWorkerContainer | null {
