@@ -1,25 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { createRegionApp } from '../../demo-backend/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveDemoBackend } from '../test/demoBackend';
 import { NotificationHelper, openOrderOf, pictureAddress, plainText } from './NotificationHelper';
 import { MemoryLocalNotifications } from '../platform/notifications/LocalNotifications';
 import { MemoryPushMessaging, type PushMessage } from '../platform/push/PushMessaging';
 import { navigatorKey, type AppNavigator } from '../navigation/navigatorKey';
-import { AppConstants } from '../utill/AppConstants';
 
-const BASE = 'http://push-pictures.test';
-const demo = createRegionApp('A', undefined, { testControl: true });
+const demo = serveDemoBackend();
+const BASE = demo.baseUrl;
 const fetched: { url: string; authorization: string | null }[] = [];
-const server = setupServer(
-  http.all(`${BASE}/*`, async ({ request }) => {
-    fetched.push({ url: request.url, authorization: request.headers.get('authorization') });
-    const reply = await demo.app.fetch(request);
-    return new Response(reply.body, { status: reply.status, headers: reply.headers });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+demo.server.events.on('request:start', ({ request }) => void fetched.push({ url: request.url, authorization: request.headers.get('authorization') }));
 
 const FOLDER = `${BASE}/storage/app/public/notification/`;
 const push = (n: Partial<NonNullable<PushMessage['notification']>>): PushMessage => ({
@@ -31,7 +20,6 @@ let local: MemoryLocalNotifications;
 let logs: string[];
 
 beforeEach(() => {
-  AppConstants.BASE_URL = BASE;
   NotificationHelper.resetForTests();
   fetched.length = 0;
   local = new MemoryLocalNotifications();
@@ -39,7 +27,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   navigatorKey.current = null;
 });
 

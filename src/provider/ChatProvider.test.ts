@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { createRegionApp } from '../../demo-backend/app';
-import { DEMO_TOKEN_A } from '../../demo-backend/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveDemoBackend, DEMO_TOKEN_A } from '../test/demoBackend';
 import { ChatProvider } from './ChatProvider';
 import { ChatRepo } from '../data/repository/ChatRepo';
 import { OrderModel } from '../data/model/response/OrderModel';
@@ -13,26 +10,10 @@ import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { MemoryImagePicker, PickRefusedError, type PickedImage } from '../platform/imagepicker/ImagePicker';
 import { resetSnackBarsForTests, snackBarState } from '../helper/showCustomSnackBar';
 import type { BuildContext } from './ProviderScope';
-import { AppConstants } from '../utill/AppConstants';
+import type { NextReply } from '../test/demoBackend';
 import { t } from '../test/testSupport';
 
-const BASE = 'http://chat-provider.test';
-let demo: ReturnType<typeof createRegionApp>;
-const server = setupServer(
-  http.all(`${BASE}/*`, async ({ request }) => {
-    const reply = await demo.app.fetch(request);
-    const headers = new Headers(reply.headers);
-    headers.delete('connection');
-    return new Response(reply.body, { status: reply.status, headers });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-
+const demo = serveDemoBackend();
 const context = {} as BuildContext;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const jpeg = (name: string): PickedImage => ({ path: name, bytes: JPEG, mimeType: 'image/jpeg' });
@@ -43,18 +24,15 @@ let picker: MemoryImagePicker;
 let chat: ChatProvider;
 let notified: number;
 
-const next = (override: Record<string, unknown>) => demo.app.request('/__test/next', { method: 'POST', body: JSON.stringify(override) });
+const next = (override: NextReply) => demo.next(override);
 const snack = () => snackBarState().current;
 const settled = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
-  demo = createRegionApp('A', undefined, { testControl: true });
-  AppConstants.BASE_URL = BASE;
   resetSnackBarsForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = new MemorySettingsStore({ token: DEMO_TOKEN_A });
   picker = new MemoryImagePicker();
-  chat = new ChatProvider(new ChatRepo(new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store), store), picker);
+  chat = new ChatProvider(new ChatRepo(new DioClient(demo.baseUrl, newHttpEngine(), new LoggingInterceptor(), store), store), picker);
   notified = 0;
   chat.addListener(() => notified++);
 });
@@ -116,16 +94,14 @@ describe('sending', () => {
     ['no connection', { path: SEND, drop: true }, 'Connection to API server failed due to internet connection'],
     ['a refusal', { path: SEND, status: 422, body: { errors: [{ code: 'message', message: 'Сообщение не должно быть длиннее 250 символов.' }] } }, 'Сообщение не должно быть длиннее 250 символов.'],
   ])('after %s the pictures and the button stay, nothing reloads and the error shows in red', async (_what, override, message) => {
-    if ('drop' in override) server.use(http.post(`${BASE}${SEND}`, () => Response.error()));
-    else await next(override);
+    await next(override);
     await attachTwo();
     const attached = chat.imageFiles;
     const res = await chat.sendMessage('Привет', context, DEMO_TOKEN_A, null);
     expect(res?.status ?? null).toBe('status' in override ? override.status : null);
     expect([chat.imageFiles, chat.isSendButtonActive, chat.isLoading]).toEqual([attached, true, false]);
     expect(snack()).toMatchObject({ message, isError: true });
-    const requests = (await (await demo.app.request('/__test/requests')).json()) as { path: string }[];
-    expect(requests.filter((r) => r.path.includes('get-admin-message'))).toHaveLength(0);
+    expect(await demo.requestsTo('/api/v1/customer/message/get-admin-message')).toHaveLength(0);
   });
 
   it('sends to the order courier with the order id', async () => {

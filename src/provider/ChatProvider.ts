@@ -6,8 +6,7 @@ import type { OrderModel } from '../data/model/response/OrderModel';
 import { ApiResponse, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
 import { HttpEngineError, type RequestOptions } from '../data/datasource/remote/dio/HttpEngine';
-import { PickRefusedError, type ImagePicker, type PickedImage } from '../platform/imagepicker/ImagePicker';
-import { imagePicker } from '../platform/platform';
+import { MemoryImagePicker, PickRefusedError, type ImagePicker, type PickedImage } from '../platform/imagepicker/ImagePicker';
 import { ApiChecker } from '../helper/ApiChecker';
 import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
@@ -42,7 +41,7 @@ export class ChatProvider extends ChangeNotifier {
 
   constructor(
     readonly chatRepo: ChatRepo,
-    private readonly picker: ImagePicker = imagePicker(),
+    private readonly picker: ImagePicker = new MemoryImagePicker(),
   ) {
     super();
   }

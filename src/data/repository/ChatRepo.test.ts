@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { createRegionApp } from '../../../demo-backend/app';
-import { DEMO_TOKEN_A, DEMO_TOKEN_B } from '../../../demo-backend/testing';
+import { serveDemoBackend, DEMO_TOKEN_A, DEMO_TOKEN_B } from '../../test/demoBackend';
 import { ChatRepo } from './ChatRepo';
 import { ChatModel, Messages } from '../model/response/ChatModel';
 import { JsonFormatError } from '../model/record';
@@ -13,46 +11,22 @@ import { MemorySettingsStore } from '../../platform/settings/SettingsStore';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { AppConstants } from '../../utill/AppConstants';
 
-const A = 'http://chat-a.test';
-const B = 'http://chat-b.test';
-let demo: Record<string, ReturnType<typeof createRegionApp>>;
-const relay = (base: string) =>
-  http.all(`${base}/*`, async ({ request }) => {
-    const reply = await demo[base].app.fetch(request);
-    const headers = new Headers(reply.headers);
-    headers.delete('connection');
-    return new Response(reply.body, { status: reply.status, headers });
-  });
-const server = setupServer(relay(A), relay(B));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-
+const demo = serveDemoBackend();
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const picture = (path: string, bytes: Uint8Array): PickedImage => ({ path, bytes, mimeType: 'image/jpeg' });
 
-interface Seen {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-const seen = async (base: string): Promise<Seen[]> => (await (await demo[base].app.request('/__test/requests')).json()) as Seen[];
+type Seen = { method: string; path: string; headers: Record<string, string>; body: Record<string, unknown> | null };
+const seen = async (region = demo.A): Promise<Seen[]> => (await region.requests()) as Seen[];
 
 let repo: ChatRepo;
 let logs: string[];
 
 beforeEach(() => {
-  demo = { [A]: createRegionApp('A', undefined, { testControl: true }), [B]: createRegionApp('B', undefined, { testControl: true }) };
-  AppConstants.BASE_URL = A;
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   const store = new MemorySettingsStore({ token: DEMO_TOKEN_A });
-  repo = new ChatRepo(new DioClient(A, newHttpEngine(), new LoggingInterceptor(), store), store);
+  repo = new ChatRepo(new DioClient(demo.baseUrl, newHttpEngine(), new LoggingInterceptor(), store), store);
 });
 
 describe('reading a message', () => {
@@ -86,7 +60,7 @@ describe('ChatRepo', () => {
     expect((await repo.getDeliveryManMessage(1009)).isOk).toBe(true);
     const missing = await repo.getDeliveryManMessage(305);
     expect(missing.errorText).toBe('Not Found');
-    expect((await seen(A)).map((r) => r.path)).toEqual([
+    expect((await seen()).map((r) => r.path)).toEqual([
       '/api/v1/customer/message/get-admin-message?offset=1&limit=100',
       '/api/v1/customer/message/get-order-message?offset=1&limit=100&order_id=1009',
       '/api/v1/customer/message/get-order-message?offset=1&limit=100&order_id=305',
@@ -110,7 +84,7 @@ describe('ChatRepo', () => {
   ])('sends to the shop: %s', async (_what, text, pictures, body) => {
     const res = await repo.sendMessageToAdmin(text, pictures, DEMO_TOKEN_A);
     expect(res.status).toBe(200);
-    const [sent] = await seen(A);
+    const [sent] = await seen();
     expect(sent.path).toBe('/api/v1/customer/message/send-admin-message');
     expect(sent.body).toEqual(body);
     expect(sent.headers.authorization).toBe(`Bearer ${DEMO_TOKEN_A}`);
@@ -121,7 +95,7 @@ describe('ChatRepo', () => {
   it('sends to the courier with the order id, and writes no line', async () => {
     const res = await repo.sendMessageToDeliveryMan('Я у подъезда', [picture('a/b/door.jpg', JPEG)], 1009, DEMO_TOKEN_A);
     expect(res.status).toBe(200);
-    const [sent] = await seen(A);
+    const [sent] = await seen();
     expect(sent.path).toBe('/api/v1/customer/message/send/customer');
     expect(sent.body).toEqual({ 'image[]': { name: 'door.jpg', type: 'application/octet-stream', size: JPEG.length }, message: 'Я у подъезда', order_id: '1009' });
     expect(logs.some((l) => l.startsWith('----------------->>>>'))).toBe(false);
@@ -129,18 +103,18 @@ describe('ChatRepo', () => {
 
   it('reads the active back end at each send: a region switched between sends takes the second', async () => {
     await repo.sendMessageToAdmin('первое', [], DEMO_TOKEN_A);
-    AppConstants.BASE_URL = B;
+    AppConstants.BASE_URL = demo.B.baseUrl;
     const res = await repo.sendMessageToAdmin('второе', [], DEMO_TOKEN_B);
     expect(res.status).toBe(200);
-    expect((await seen(A)).map((r) => r.body?.message)).toEqual(['первое']);
-    expect((await seen(B)).map((r) => [r.body?.message, r.headers.authorization])).toEqual([['второе', `Bearer ${DEMO_TOKEN_B}`]]);
+    expect((await seen()).map((r) => r.body?.message)).toEqual(['первое']);
+    expect((await seen(demo.B)).map((r) => [r.body?.message, r.headers.authorization])).toEqual([['второе', `Bearer ${DEMO_TOKEN_B}`]]);
   });
 
   it('hands back a refused send as a reply, and raises when nothing answers', async () => {
-    await demo[A].app.request('/__test/next', { method: 'POST', body: JSON.stringify({ path: '/api/v1/customer/message/send-admin-message', status: 500 }) });
+    await demo.next({ path: '/api/v1/customer/message/send-admin-message', status: 500 });
     expect((await repo.sendMessageToAdmin('a', [], DEMO_TOKEN_A)).status).toBe(500);
     AppConstants.BASE_URL = 'http://nowhere.test';
-    server.use(http.all('http://nowhere.test/*', () => Response.error()));
+    demo.server.use(http.all('http://nowhere.test/*', () => Response.error()));
     await expect(repo.sendMessageToAdmin('a', [], DEMO_TOKEN_A)).rejects.toThrow();
   });
 });

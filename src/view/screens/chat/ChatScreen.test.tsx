@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { ChatScreen } from './ChatScreen';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { demoHandler, resetDemo, DEMO_BASE } from '../../../test/cartHarness';
+import { serveDemoBackend, DEMO_TOKEN_A } from '../../../test/demoBackend';
 import { t } from '../../../test/testSupport';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { ChatProvider } from '../../../provider/ChatProvider';
@@ -12,20 +11,17 @@ import { OrderModel } from '../../../data/model/response/OrderModel';
 import { MemoryPushMessaging, type PushMessage } from '../../../platform/push/PushMessaging';
 import { MemoryLocalNotifications } from '../../../platform/notifications/LocalNotifications';
 import { MemoryImagePicker, type PickedImage } from '../../../platform/imagepicker/ImagePicker';
-import { setPlatformServicesForTests } from '../../../platform/platform';
 import { NotificationHelper } from '../../../helper/NotificationHelper';
 
-const server = setupServer(demoHandler);
+const demo = serveDemoBackend();
 // the request goes out through Node's fetch and the demo reads it with Node's forms: both know only Node's Blobs and Files
 let NodeFormData: typeof FormData;
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   const form = await new Response('a=1', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData();
   NodeFormData = form.constructor as typeof FormData;
 });
-afterAll(() => server.close());
 
-const IVAN = { token: 'demo-token-a-ivan' };
+const IVAN = { token: DEMO_TOKEN_A };
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const jpeg = (name: string): PickedImage => ({ path: name, bytes: JPEG, mimeType: 'image/jpeg' });
 const reply: PushMessage = { notification: { title: 'KORVEL', body: 'Ответ магазина', titleLocKey: null, imageUrl: null }, data: { type: 'message' } };
@@ -35,31 +31,26 @@ let local: MemoryLocalNotifications;
 let picker: MemoryImagePicker;
 
 beforeEach(() => {
-  resetDemo();
   NotificationHelper.resetForTests();
   push = new MemoryPushMessaging();
   local = new MemoryLocalNotifications();
   picker = new MemoryImagePicker();
-  setPlatformServicesForTests({ push, notifications: local, imagePicker: picker });
   vi.stubGlobal('Blob', NodeBlob);
   vi.stubGlobal('FormData', NodeFormData);
   vi.stubGlobal('File', NodeFile);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
 async function requests(path: string) {
-  const all = (await (await fetch(`${DEMO_BASE}/__test/requests`)).json()) as { path: string; body: Record<string, unknown> }[];
-  return all.filter((r) => r.path.startsWith(path));
+  return (await demo.requests()).filter((r) => r.path.startsWith(path)) as { path: string; body: Record<string, unknown> }[];
 }
 
 /** The chat opened as its own page over a first page, with the shop's configuration loaded. */
 async function openChat(orderModel: OrderModel | null = null, settings: Record<string, string> = IVAN) {
-  const app = await renderWithApp(<p>beneath</p>, { settings });
+  const app = await renderWithApp(<p>beneath</p>, { settings, platform: { push, notifications: local, imagePicker: picker } });
   await act(async () => {
     await app.container.read(SplashProvider).initConfig(app.container);
   });
@@ -140,7 +131,7 @@ describe('ChatScreen', () => {
 
   it('a send the server refuses keeps the text and the picture, and shows the error in red', async () => {
     await openChat();
-    await fetch(`${DEMO_BASE}/__test/next`, { method: 'POST', body: JSON.stringify({ path: '/api/v1/customer/message/send-admin-message', status: 500 }) });
+    await demo.next({ path: '/api/v1/customer/message/send-admin-message', status: 500 });
     picker.nextMany = [jpeg('a.jpg')];
     fireEvent.click(screen.getByRole('button', { name: t('attach_pictures') }));
     await screen.findByTestId('attached-picture');
@@ -169,7 +160,7 @@ describe('ChatScreen', () => {
   });
 
   it('the courier chat shows the courier in its bar and their messages, and sends with the order id', async () => {
-    const list = await (await fetch(`${DEMO_BASE}/api/v1/customer/order/list`, { headers: { Authorization: `Bearer ${IVAN.token}` } })).json();
+    const list = await (await fetch(`${demo.baseUrl}/api/v1/customer/order/list`, { headers: { Authorization: `Bearer ${IVAN.token}` } })).json();
     const order = OrderModel.fromJson(list.find((o: { id: number }) => o.id === 1009));
     await openChat(order);
     expect(screen.getByTestId('courier-app-bar')).toHaveTextContent('Сергей Кузнецов');

@@ -87,8 +87,6 @@ export function ChatScreen({ orderModel = null }: ChatScreenProps) {
   const { isDesktop } = useResponsive();
   // fixed for the screen's life: logging in elsewhere counts the next time it opens
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
-  const order = useRef(orderModel);
-  order.current = orderModel;
   const [rootRef, height] = useRemainingHeight();
 
   useEffect(() => {
@@ -96,21 +94,22 @@ export function ChatScreen({ orderModel = null }: ChatScreenProps) {
     const service = localNotifications();
     if (service) unawaited(service.initialize(), 'local notifications');
     const messaging = pushMessaging();
-    const reload = () => unawaited(chat.getMessages(context, order.current, false), 'chat reload');
+    const reload = () => unawaited(chat.getMessages(context, orderModel, false), 'chat reload');
     const offMessage = messaging.onMessage((m) => {
       if (service) unawaited(NotificationHelper.showNotification(m, service), 'show notification');
       reload();
     });
     const offOpened = messaging.onMessageOpenedApp(reload);
     if (isLoggedIn) {
-      unawaited(chat.getMessages(context, order.current, true), 'chat');
+      unawaited(chat.getMessages(context, orderModel, true), 'chat');
       unawaited(profile.getUserInfo(context), 'customer info');
     }
     return () => {
       offMessage();
       offOpened();
     };
-  }, [chat, profile, context, isLoggedIn]);
+    // the order is the page's own, fixed while it is open
+  }, [chat, profile, context, isLoggedIn, orderModel]);
 
   // inside the main shell the shell's own bar stands above; as its own page it needs a way back
   const ownPage = (routeKey !== null && nav.routes?.().find((r) => r.key === routeKey)?.name?.startsWith('/chat_screen')) ?? false;
@@ -240,6 +239,10 @@ function Preview({ picture, index }: { picture: PickedImage; index: number }) {
   );
 }
 
+function setText(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
 function InputArea({ orderModel }: { orderModel: OrderModel | null }) {
   const context = useBuildContext();
   const theme = useTheme();
@@ -252,7 +255,7 @@ function InputArea({ orderModel }: { orderModel: OrderModel | null }) {
 
   const change = (raw: string) => {
     const text = cutMessage(raw);
-    controller.text = text;
+    setText(controller, text);
     applyToggleRule(text, chat);
   };
 

@@ -1,30 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { NotificationScreen } from './NotificationScreen';
 import { dateHeaders } from './widget/dateHeaders';
 import { NotificationModel } from '../../../data/model/response/NotificationModel';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { demoHandler, resetDemo, DEMO_BASE } from '../../../test/cartHarness';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { t } from '../../../test/testSupport';
 import { NotificationProvider } from '../../../provider/NotificationProvider';
 import { DateConverter } from '../../../helper/DateConverter';
 
-const server = setupServer(demoHandler);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDemo();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const demo = serveDemoBackend();
+afterEach(() => cleanup());
 
 const LIST = '/api/v1/notifications';
-const loads = async () => ((await (await fetch(`${DEMO_BASE}/__test/requests`)).json()) as { path: string }[]).filter((r) => r.path === LIST).length;
-const next = (override: Record<string, unknown>) => fetch(`${DEMO_BASE}/__test/next`, { method: 'POST', body: JSON.stringify({ path: LIST, ...override }) });
+const loads = async () => (await demo.requestsTo(LIST)).length;
+const next = (override: Record<string, unknown>) => demo.next({ path: LIST, ...override });
 const at = (created_at: string) => new NotificationModel({ createdAt: created_at });
 
 describe('date headers (Moscow time)', () => {
