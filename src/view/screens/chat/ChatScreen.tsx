@@ -21,15 +21,14 @@ import { NotificationHelper } from '../../../helper/NotificationHelper';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { useTranslate } from '../../../localization/getTranslated';
-import { useNavigator, useRouteKey } from '../../../navigation/useNavigator';
+import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
 import { LazyImage } from '../../base/LazyImage';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { TintedImage } from '../../base/TintedImage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { MessageBubble } from './widget/MessageBubble';
 import { isWebAddress } from './widget/chatPictures';
 
@@ -81,8 +80,6 @@ export function ChatScreen({ orderModel = null }: ChatScreenProps) {
   const auth = useRead(AuthProvider);
   const chat = useRead(ChatProvider);
   const profile = useRead(ProfileProvider);
-  const nav = useNavigator();
-  const routeKey = useRouteKey();
   const t = useTranslate();
   const { isDesktop } = useResponsive();
   // fixed for the screen's life: logging in elsewhere counts the next time it opens
@@ -111,44 +108,38 @@ export function ChatScreen({ orderModel = null }: ChatScreenProps) {
     // the order is the page's own, fixed while it is open
   }, [chat, profile, context, isLoggedIn, orderModel]);
 
-  // inside the main shell the shell's own bar stands above; as its own page it needs a way back
-  const ownPage = (routeKey !== null && nav.routes?.().find((r) => r.key === routeKey)?.name?.startsWith('/chat_screen')) ?? false;
-  let bar = null;
-  if (isDesktop) {
-    bar = (
-      <Box sx={{ height: 120, flexShrink: 0 }}>
-        <WebAppBar />
-      </Box>
-    );
-  } else if (orderModel) {
-    bar = <CourierAppBar orderModel={orderModel} />;
-  } else if (ownPage) {
-    bar = <CustomAppBar title={t('live_chat')} />;
-  }
-
+  // the shop conversation inside the main shell stands under the shell's bar; as a page of its own it has one
   return (
-    <Box ref={rootRef} data-testid="chat-screen" sx={{ height, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', overflow: 'hidden' }}>
-      {bar}
-      {isLoggedIn ? (
-        <Box
-          component="main"
-          aria-label={orderModel ? t('chat_with_delivery_man') : t('live_chat')}
-          sx={{ flex: 1, minHeight: 0, width: isDesktop ? 1170 : '100%', maxWidth: '100%', mx: 'auto', display: 'flex', flexDirection: 'column' }}
-        >
-          {isDesktop ? (
-            <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, px: '10px', pt: '20px', pb: '5px', flexShrink: 0 }}>
-              {orderModel ? courierName(orderModel, t) : t('live_chat')}
-            </Typography>
-          ) : null}
-          <MessageList isAdmin={orderModel === null} />
-          <InputArea orderModel={orderModel} />
-        </Box>
-      ) : (
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <NotLoggedInScreen />
-        </Box>
-      )}
-    </Box>
+    <ResponsivePage
+      testId="chat-screen"
+      fullHeight
+      footer={false}
+      title={orderModel ? undefined : t('live_chat')}
+      phoneBar={orderModel ? <CourierAppBar orderModel={orderModel} /> : undefined}
+    >
+      <Box
+        ref={rootRef}
+        aria-label={orderModel ? t('chat_with_delivery_man') : t('live_chat')}
+        role="region"
+        sx={{ height, flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', overflow: 'hidden' }}
+      >
+        {isLoggedIn ? (
+          <Box sx={{ flex: 1, minHeight: 0, width: isDesktop ? 1170 : '100%', maxWidth: '100%', mx: 'auto', display: 'flex', flexDirection: 'column' }}>
+            {isDesktop ? (
+              <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, px: '10px', pt: '20px', pb: '5px', flexShrink: 0 }}>
+                {orderModel ? courierName(orderModel, t) : t('live_chat')}
+              </Typography>
+            ) : null}
+            <MessageList isAdmin={orderModel === null} />
+            <InputArea orderModel={orderModel} />
+          </Box>
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <NotLoggedInScreen />
+          </Box>
+        )}
+      </Box>
+    </ResponsivePage>
   );
 }
 

@@ -13,13 +13,11 @@ import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
-import { FooterView } from '../../base/FooterView';
 import { LazyImage } from '../../base/LazyImage';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
 import { useScreenHeight } from '../../base/useScreenHeight';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { showNotificationDialog } from './widget/NotificationDialog';
 import { dateHeaders } from './widget/dateHeaders';
 import { notificationPicture } from './widget/notificationPicture';
@@ -38,30 +36,18 @@ export function NotificationScreen() {
   }, [provider, context]);
 
   return (
-    <Box data-testid="notification-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flexShrink: 0 }}>
-          <WebAppBar />
+    <ResponsivePage testId="notification-screen" title={t('notification')} appBar={{ isCenter: true, isElevation: false }}>
+      <RefreshIndicator onRefresh={() => provider.initNotificationList(context)}>
+        <Box sx={{ minHeight: isDesktop ? h - 400 : h }}>
+          {isDesktop ? (
+            <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, px: '350px', pt: '30px' }}>
+              {t('notification')}
+            </Typography>
+          ) : null}
+          <NotificationList />
         </Box>
-      ) : (
-        <CustomAppBar title={t('notification')} isCenter isElevation={false} />
-      )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <RefreshIndicator onRefresh={() => provider.initNotificationList(context)}>
-          <Box component="main" aria-label={t('notification')}>
-            <Box sx={{ minHeight: isDesktop ? h - 400 : h }}>
-              {isDesktop ? (
-                <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, px: '350px', pt: '30px' }}>
-                  {t('notification')}
-                </Typography>
-              ) : null}
-              <NotificationList />
-            </Box>
-            {isDesktop ? <FooterView /> : null}
-          </Box>
-        </RefreshIndicator>
-      </Box>
-    </Box>
+      </RefreshIndicator>
+    </ResponsivePage>
   );
 }
 
