@@ -67,7 +67,7 @@ import {
 import { CustomCheckBox } from './widget/CustomCheckBox';
 import { DeliveryFeeDialog } from './widget/DeliveryFeeDialog';
 import { checkoutPaymentUrl, startDigitalPayment } from './widget/digitalPayment';
-import { accent } from './widget/accent';
+import { accent } from '../../../theme/accent';
 
 export { translateAdress } from './checkoutRules';
 

@@ -10,7 +10,7 @@ import { Images } from '../../../utill/Images';
 import { CustomButton } from '../../base/CustomButton';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { TintedImage } from '../../base/TintedImage';
-import { accent } from './widget/accent';
+import { accent } from '../../../theme/accent';
 
 export interface OrderSuccessfulScreenProps {
   orderId: string;

@@ -12,7 +12,7 @@ import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useTranslate } from '../../../localization/getTranslated';
 import { ResponsivePage } from '../../base/ResponsivePage';
-import { accent } from './widget/accent';
+import { accent } from '../../../theme/accent';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 
 export interface OrderWebPaymentProps {

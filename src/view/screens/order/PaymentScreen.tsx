@@ -16,7 +16,7 @@ import { WEB_SCHEMES } from '../../../platform/launcher/Launcher';
 import { AppConstants } from '../../../utill/AppConstants';
 import { showAnimatedDialog } from '../../base/showAnimatedDialog';
 import { ResponsivePage } from '../../base/ResponsivePage';
-import { accent } from './widget/accent';
+import { accent } from '../../../theme/accent';
 import { CancelDialog } from './widget/CancelDialog';
 import { MyInAppBrowser } from './widget/MyInAppBrowser';
 

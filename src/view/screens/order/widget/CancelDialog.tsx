@@ -9,7 +9,7 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { CustomButton } from '../../../base/CustomButton';
-import { accent as accentOf } from './accent';
+import { accent as accentOf } from '../../../../theme/accent';
 
 /** Asked when the customer goes back from the payment page: leave for the main menu, or stay. */
 export function CancelDialog({ orderId = null }: { orderId?: number | null }) {
