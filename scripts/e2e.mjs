@@ -20,6 +20,8 @@ for (const { slot } of slots) {
       // the demo back end's plain tiles: the tests download nothing from outside
       VITE_MAP_TILE_URL: `http://localhost:${8081 + 10 * slot}/tiles/{z}/{x}/{y}.png`,
       VITE_MAP_TILE_ATTRIBUTION: 'Демо-карта',
+      // pushes come from the demo back end's stream
+      VITE_DEMO_PUSH: '1',
     },
   });
 }
