@@ -50,7 +50,9 @@ function keysAskedFor(path: string, code: string): string[] {
   const keys: string[] = [];
   for (const m of code.matchAll(/\b(?:t|tr|getTranslated|translate)\(/g)) {
     const open = m.index + m[0].length - 1;
-    keys.push(...literals(firstArgument(argumentsAt(code, open))));
+    // a literal compared with (a ternary's condition) is no key
+    const argument = firstArgument(argumentsAt(code, open)).replace(/[!=]==?\s*('[^']*'|"[^"]*")|('[^']*'|"[^"]*")\s*[!=]==?/g, '');
+    keys.push(...literals(argument));
   }
   for (const m of code.matchAll(/\b(?:titleKey|errorKey)\s*:\s*([^,}\n]+)/g)) keys.push(...literals(m[1]));
   if (/(Checks|profileUpdate)\.ts$/.test(path)) for (const m of code.matchAll(/return '([a-z0-9_]+)';/g)) keys.push(m[1]);
