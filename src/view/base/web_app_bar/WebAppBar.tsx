@@ -121,7 +121,8 @@ function Logo({ onTap }: { onTap: () => void }) {
   const status = state.url === url ? state.status : 'loading';
   const showNetwork = url !== '' && status === 'loaded';
   return (
-    <Box component="button" type="button" aria-label={getTranslated('back_home')} onClick={onTap} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', height: 50, display: 'flex' }}>
+    // a logo is named by the shop it shows
+    <Box component="button" type="button" aria-label={splash.configModel?.ecommerceName || AppConstants.APP_NAME} onClick={onTap} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', height: 50, display: 'flex' }}>
       {url !== '' && status !== 'failed' && (
         <img
           key={url}
