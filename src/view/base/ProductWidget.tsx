@@ -287,10 +287,11 @@ export function ProductWidget({ product, isGrid = false, productType = ProductTy
     </Box>
   );
   if (!isDesktop) return card;
+  // the hover layer fills the grid cell like the card does
   return (
-    <OnHover isCard>
-      <Box sx={{ height: '100%' }}>{card}</Box>
-    </OnHover>
+    <Box sx={{ height: '100%', '& > [data-hovered]': { height: '100%', borderRadius: '10px' } }}>
+      <OnHover isCard>{card}</OnHover>
+    </Box>
   );
 }
 

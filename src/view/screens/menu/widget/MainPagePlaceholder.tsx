@@ -28,7 +28,3 @@ export function MainPagePlaceholder({ testId, titleKey }: { testId: string; titl
     </Box>
   );
 }
-
-export function HomePlaceholder() {
-  return <MainPagePlaceholder testId="home-screen" titleKey="home" />;
-}
