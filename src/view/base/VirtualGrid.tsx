@@ -50,6 +50,7 @@ function WindowedGrid<T>({ items, columns, rowHeight, gap, renderItem, itemKey, 
   useLayoutEffect(() => setScroller(scrollParentOf(grid.current)), []);
   const stride = rowHeight + gap;
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: rows,
     getScrollElement: () => scroller,

@@ -17,7 +17,7 @@ import { pageOf } from '../../../navigation/pageRef';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
 import { LazyImage } from '../../base/LazyImage';
-import { PageFrame } from '../home/widget/PageFrame';
+import { ResponsivePage } from '../../base/ResponsivePage';
 
 const LEFT_WIDTH = 100;
 const languageOf = (context: BuildContext) => context.read(LocalizationProvider).locale.languageCode;
@@ -169,8 +169,8 @@ export function AllCategoryScreen() {
     );
 
   return (
-    <PageFrame testId="all-category-screen">
+    <ResponsivePage testId="all-category-screen">
       <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>{content}</Box>
-    </PageFrame>
+    </ResponsivePage>
   );
 }

@@ -23,14 +23,12 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
 import { FooterView } from '../../base/FooterView';
 import { NoDataScreen } from '../../base/NoDataScreen';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { showPopupMenu } from '../../base/PopupMenu';
 import { LIST_TILE_HEIGHT, ProductShimmer as CardShimmer, ProductWidget, WebProductShimmer, gridCardHeight } from '../../base/ProductWidget';
 import { VirtualGrid } from '../../base/VirtualGrid';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
-import { WEB_BAR_HEIGHT } from '../home/widget/PageFrame';
 import { cartTileFigures } from './widget/cartTile';
 
 export interface CategoryProductScreenNewProps {
@@ -244,17 +242,11 @@ export function CategoryProductScreenNew({ categoryModel, subCategoryName = null
   const title = subCategoryName !== null && subCategoryName !== 'null' ? subCategoryName : (category.categoryModel?.name ?? 'name');
 
   return (
-    <Box data-testid="category-products-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      {isDesktop ? (
-        <Box sx={{ height: WEB_BAR_HEIGHT, flexShrink: 0 }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <CustomAppBar title={title} isElevation isCenter={false} isShowSortMenu />
-      )}
+    <ResponsivePage testId="category-products-screen" title={title} appBar={{ isElevation: true, isCenter: false, isShowSortMenu: true }} fullHeight footer={false}>
       <ChipRow categoryId={id} />
+      {/* the products scroll between the chips and the cart tile; on wide screens the footer scrolls with them */}
       <Box data-testid="category-products-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box component="main" aria-label={title} sx={{ flex: '1 0 auto', py: '10px', px: isDesktop ? 0 : '10px' }}>
+        <Box component="section" aria-label={title} sx={{ flex: '1 0 auto', py: '10px', px: isDesktop ? 0 : '10px' }}>
           {isDesktop ? (
             <Typography component="h1" sx={{ width: '100%', maxWidth: 1170, mx: 'auto', px: '5px', pb: '10px', fontSize: 24, fontWeight: 600, boxSizing: 'border-box' }}>
               {title}
@@ -265,6 +257,6 @@ export function CategoryProductScreenNew({ categoryModel, subCategoryName = null
         {isDesktop ? <FooterView /> : null}
       </Box>
       <CartTile />
-    </Box>
+    </ResponsivePage>
   );
 }

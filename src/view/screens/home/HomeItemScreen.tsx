@@ -11,10 +11,10 @@ import { ResponsiveHelper, useResponsive } from '../../../helper/ResponsiveHelpe
 import { unawaited } from '../../../helper/logger';
 import { EndOfScroll } from '../../base/EndOfScroll';
 import { NoDataScreen } from '../../base/NoDataScreen';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { ProductWidget, gridCardHeight } from '../../base/ProductWidget';
 import { TitleWidget } from '../../base/TitleWidget';
 import { VirtualGrid } from '../../base/VirtualGrid';
-import { PageFrame } from './widget/PageFrame';
 import { pageCountOf } from './widget/homeRules';
 
 export interface HomeItemScreenProps {
@@ -40,6 +40,14 @@ export function loadNextHomeItems(context: BuildContext, product: ProductProvide
   return pageCount;
 }
 
+/** The page's start: the shared counter back to 1 and the list's first page. */
+function startHomeItems(context: BuildContext, product: ProductProvider, isDailyItem: boolean): void {
+  product.popularOffset = 1;
+  const languageCode = languageOf(context);
+  if (isDailyItem) unawaited(product.getDailyNeeds(context, '1', false, languageCode), 'daily needs');
+  else unawaited(product.getPopularProductList(context, '1', true, languageCode), 'popular products');
+}
+
 /** The whole daily-needs or popular list, ten more at each arrival at the end of the page. */
 export function HomeItemScreen({ isDailyItem }: HomeItemScreenProps) {
   const context = useBuildContext();
@@ -50,12 +58,7 @@ export function HomeItemScreen({ isDailyItem }: HomeItemScreenProps) {
   const [, setPageCount] = useState<number | null>(null);
   const title = t(isDailyItem ? 'daily_needs' : 'popular_item');
 
-  useEffect(() => {
-    productRead.popularOffset = 1;
-    const languageCode = languageOf(context);
-    if (isDailyItem) unawaited(productRead.getDailyNeeds(context, '1', false, languageCode), 'daily needs');
-    else unawaited(productRead.getPopularProductList(context, '1', true, languageCode), 'popular products');
-  }, [productRead, context, isDailyItem]);
+  useEffect(() => startHomeItems(context, productRead, isDailyItem), [productRead, context, isDailyItem]);
 
   const list = isDailyItem ? product.dailyItemList : product.popularProductList;
   let body;
@@ -88,17 +91,15 @@ export function HomeItemScreen({ isDailyItem }: HomeItemScreenProps) {
     );
 
   return (
-    <PageFrame
-      testId="home-item-screen"
-      title={title}
-      appBar={{ isCenter: true, isElevation: false }}
-      // the end of the page's content, under the footer on wide screens
-      after={<EndOfScroll onReached={() => setPageCount(loadNextHomeItems(context, productRead, isDailyItem))} />}
-    >
-      <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', px: '10px', pb: '10px', boxSizing: 'border-box' }}>
-        <TitleWidget title={title} />
-        {body}
-      </Box>
-    </PageFrame>
+    <>
+      <ResponsivePage testId="home-item-screen" title={title} appBar={{ isCenter: true, isElevation: false }}>
+        <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', px: '10px', pb: '10px', boxSizing: 'border-box' }}>
+          <TitleWidget title={title} />
+          {body}
+        </Box>
+      </ResponsivePage>
+      {/* the very end of the page's content, under the footer on wide screens */}
+      <EndOfScroll onReached={() => setPageCount(loadNextHomeItems(context, productRead, isDailyItem))} />
+    </>
   );
 }

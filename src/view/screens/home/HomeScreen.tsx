@@ -12,11 +12,11 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { TitleWidget } from '../../base/TitleWidget';
 import { BannersView } from './widget/BannersView';
 import { CategoryView } from './widget/CategoryView';
 import { HomeItemView } from './widget/HomeItemView';
-import { PageFrame } from './widget/PageFrame';
 import { ProductView } from './widget/ProductView';
 
 /**
@@ -85,7 +85,7 @@ export function HomeScreen() {
   const viewAll = (key: string) => () => unawaited(nav.pushNamed(RouteHelper.getHomeItemRoute(key)), 'see all');
   return (
     <RefreshIndicator onRefresh={() => refreshHome(context)}>
-      <PageFrame testId="home-screen">
+      <ResponsivePage testId="home-screen">
         <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>
           <Banners />
           <Categories />
@@ -96,7 +96,7 @@ export function HomeScreen() {
           <TitleWidget title={t('latest_items')} />
           <ProductView />
         </Box>
-      </PageFrame>
+      </ResponsivePage>
     </RefreshIndicator>
   );
 }

@@ -31,6 +31,11 @@ export class CategoryPageController {
     public page = 0,
   ) {}
 
+  /** Takes the page shown without reporting it (a list of another length). */
+  jumpTo(page: number): void {
+    this.page = page;
+  }
+
   animateToPage(page: number, pageCount: number): void {
     const next = Math.max(0, Math.min(pageCount - 1, page));
     if (next === this.page) return;
@@ -155,7 +160,7 @@ export function CategoriesWebView() {
 
   // a carousel built anew (or given a new list) reports the page it shows, so the arrows match it
   useEffect(() => {
-    pageController.page = shown;
+    pageController.jumpTo(shown);
     category.updateProductCurrentIndex(shown, pageCount);
   }, [category, pageController, shown, pageCount]);
 

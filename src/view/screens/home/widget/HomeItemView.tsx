@@ -20,6 +20,7 @@ const keyOf = (p: Product, i: number) => p.id ?? `i${i}`;
 function Strip({ count, cell, label, testId }: { count: number; cell: (i: number) => React.ReactNode; label: string; testId: string }) {
   const strip = useRef<HTMLDivElement | null>(null);
   const windowed = count >= VIRTUAL_FROM_ROWS;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: windowed ? count : 0,
