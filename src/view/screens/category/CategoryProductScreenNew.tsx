@@ -91,14 +91,17 @@ function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap:
   );
 }
 
-function ChipRow({ categoryId }: { categoryId: number | null }) {
+function ChipRow({ categoryId, onChosen }: { categoryId: number | null; onChosen: () => void }) {
   const context = useBuildContext();
   const t = useTranslate();
   const category = useWatch(CategoryProvider);
   const product = useRead(ProductProvider);
   const { isDesktop } = useResponsive();
   const subs = category.subCategoryList;
-  const load = (id: number | null) => unawaited(product.initCategoryProductList(String(id), context, languageOf(context)), 'category products');
+  const load = (id: number | null) => {
+    onChosen();
+    unawaited(product.initCategoryProductList(String(id), context, languageOf(context)), 'category products');
+  };
   return (
     <Box component="nav" aria-label={t('category')} sx={{ display: 'flex', alignItems: 'center', width: '100%', maxWidth: 1170, mx: 'auto', flexShrink: 0 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -220,6 +223,7 @@ export function CategoryProductScreenNew({ categoryModel, subCategoryName = null
   const product = useRead(ProductProvider);
   const { isDesktop } = useResponsive();
   const loads = useRef(0);
+  const chipTapped = useRef(false);
   const [, setLoaded] = useState(0);
   const id = categoryModel.id;
 
@@ -227,7 +231,13 @@ export function CategoryProductScreenNew({ categoryModel, subCategoryName = null
   useLayoutEffect(() => {
     if (loads.current > 0) return;
     const languageCode = languageOf(context);
-    unawaited(categoryRead.getCategory(id ?? -1, context), 'category');
+    unawaited(
+      categoryRead.getCategory(id ?? -1, context).then(() => {
+        // a category list that had to load first chose its first chip: "all" is what the products show
+        if (!chipTapped.current && categoryRead.selectedIndex !== -1) categoryRead.changeSelectedIndex(-1);
+      }),
+      'category',
+    );
     unawaited(categoryRead.getSubCategoryList(context, String(id), languageCode), 'sub-categories');
     unawaited(product.initCategoryProductList(String(id), context, languageCode), 'category products');
     categoryRead.changeSelectedIndex(-1, { notify: false });
@@ -243,7 +253,12 @@ export function CategoryProductScreenNew({ categoryModel, subCategoryName = null
 
   return (
     <ResponsivePage testId="category-products-screen" title={title} appBar={{ isElevation: true, isCenter: false, isShowSortMenu: true }} fullHeight footer={false}>
-      <ChipRow categoryId={id} />
+      <ChipRow
+        categoryId={id}
+        onChosen={() => {
+          chipTapped.current = true;
+        }}
+      />
       {/* the products scroll between the chips and the cart tile; on wide screens the footer scrolls with them */}
       <Box data-testid="category-products-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box component="section" aria-label={title} sx={{ flex: '1 0 auto', py: '10px', px: isDesktop ? 0 : '10px' }}>
