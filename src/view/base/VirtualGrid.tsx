@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { offsetPast, scrollParentOf } from './scrollParent';
 
 /** Short lists are drawn whole; from this many rows on, rows out of view are not mounted. */
 export const VIRTUAL_FROM_ROWS = 40;
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 2;
 
 export interface VirtualGridProps<T> {
   items: readonly T[];
@@ -44,11 +44,39 @@ function WholeGrid<T>({ items, columns, rowHeight, gap, renderItem, itemKey, lab
   );
 }
 
+interface RowProps {
+  items: readonly unknown[];
+  index: number;
+  start: number;
+  columns: number;
+  rowHeight: number;
+  gap: number;
+  cell: RefObject<{ renderItem: (item: unknown, index: number) => ReactNode; itemKey: (item: unknown, index: number) => Key }>;
+}
+
+/** One row of cells; rows already on screen are not drawn again while the window moves. */
+const GridRow = memo(function GridRow({ items, index, start, columns, rowHeight, gap, cell }: RowProps) {
+  const first = index * columns;
+  return (
+    <Box role="none" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${start}px)`, ...cellsSx(columns, gap) }}>
+      {items.slice(first, first + columns).map((item, j) => (
+        <Box role="listitem" key={cell.current.itemKey(item, first + j)} sx={{ minWidth: 0, height: rowHeight }}>
+          {cell.current.renderItem(item, first + j)}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
 function WindowedGrid<T>({ items, columns, rowHeight, gap, renderItem, itemKey, label, testId, rows }: VirtualGridProps<T> & { rows: number }) {
   const grid = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setScroller(scrollParentOf(grid.current)), []);
   const stride = rowHeight + gap;
+  const cell = useRef({ renderItem, itemKey } as RowProps['cell']['current']);
+  useLayoutEffect(() => {
+    cell.current = { renderItem, itemKey } as RowProps['cell']['current'];
+  });
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
@@ -60,14 +88,25 @@ function WindowedGrid<T>({ items, columns, rowHeight, gap, renderItem, itemKey, 
     observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb) => {
       const el = instance.scrollElement;
       if (!el) return;
-      const report = () => {
-        if (grid.current) cb(Math.max(0, offsetPast(el, grid.current)), false);
+      // where the grid starts in the scroll view's content: measured when something may have moved
+      // it, so that a scroll reads only the scroll position
+      let top = 0;
+      const measure = () => {
+        if (grid.current) top = el.scrollTop - offsetPast(el, grid.current);
       };
+      const report = () => cb(Math.max(0, el.scrollTop - top), false);
+      measure();
       report();
       const target = el === document.scrollingElement ? window : el;
       target.addEventListener('scroll', report, { passive: true });
       // content above the grid that loads later moves it without a scroll
-      const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+      const resize =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver(() => {
+              measure();
+              report();
+            });
       resize?.observe(el.firstElementChild ?? el);
       return () => {
         target.removeEventListener('scroll', report);
@@ -86,17 +125,7 @@ function WindowedGrid<T>({ items, columns, rowHeight, gap, renderItem, itemKey, 
       sx={{ position: 'relative', listStyle: 'none', m: 0, p: 0, height: rows * stride - gap }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
-          role="none"
-          key={row.key}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${row.start}px)`, ...cellsSx(columns, gap) }}
-        >
-          {items.slice(row.index * columns, row.index * columns + columns).map((item, j) => (
-            <Box role="listitem" key={itemKey(item, row.index * columns + j)} sx={{ minWidth: 0, height: rowHeight }}>
-              {renderItem(item, row.index * columns + j)}
-            </Box>
-          ))}
-        </Box>
+        <GridRow key={row.key} items={items} index={row.index} start={row.start} columns={columns} rowHeight={rowHeight} gap={gap} cell={cell} />
       ))}
     </Box>
   );

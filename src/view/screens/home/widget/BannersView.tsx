@@ -12,7 +12,7 @@ import { useTranslate } from '../../../../localization/getTranslated';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
-import { useNavigator } from '../../../../navigation/useNavigator';
+import { useIsCurrentRoute, useNavigator } from '../../../../navigation/useNavigator';
 import { LazyImage } from '../../../base/LazyImage';
 import { openProductGuarded } from '../../../base/openProduct';
 import { bannerTarget } from './homeRules';
@@ -25,16 +25,20 @@ const SIDE_SHRINK = 0.3;
 
 const reducedMotion = () => typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-/** The page in the centre is drawn full size, the ones beside it smaller as they move away. */
+/**
+ * The page in the centre is drawn full size, the ones beside it smaller as they move away. Worked
+ * out from the scroll progress alone: reading the layout on every frame would stall the page.
+ */
 function enlargeCentre(api: EmblaCarouselType): void {
-  const viewport = api.rootNode().getBoundingClientRect();
-  if (viewport.width === 0) return;
-  const centre = viewport.left + viewport.width / 2;
-  for (const slide of api.slideNodes()) {
-    const r = slide.getBoundingClientRect();
-    const away = Math.min(1, Math.abs(r.left + r.width / 2 - centre) / viewport.width);
-    (slide.firstElementChild as HTMLElement | null)?.style.setProperty('transform', `scale(${1 - SIDE_SHRINK * away})`);
-  }
+  const snaps = api.scrollSnapList();
+  const progress = api.scrollProgress();
+  const slides = api.slideNodes();
+  snaps.forEach((snap, i) => {
+    // the endless loop: the shortest way round, in pages
+    const diff = ((((snap - progress) % 1) + 1.5) % 1) - 0.5;
+    const away = Math.min(1, Math.abs(diff) * snaps.length);
+    (slides[i]?.firstElementChild as HTMLElement | null)?.style.setProperty('transform', `scale(${1 - SIDE_SHRINK * away})`);
+  });
 }
 
 /** The home banners: an endless auto-playing carousel with its dots; a banner opens its product or category. */
@@ -51,6 +55,15 @@ export function BannersView() {
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
     Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, playOnInit: !reducedMotion() }),
   ]);
+
+  // a page covered by another does not play
+  const onTop = useIsCurrentRoute();
+  useEffect(() => {
+    const autoplay = emblaApi?.plugins().autoplay;
+    if (!autoplay || reducedMotion()) return;
+    if (onTop) autoplay.play();
+    else autoplay.stop();
+  }, [emblaApi, onTop]);
 
   const onSelect = useCallback((api: EmblaCarouselType) => banners.setCurrentIndex(api.selectedScrollSnap()), [banners]);
 
