@@ -6,11 +6,9 @@ import { scrollParentOf } from './scrollParent';
 /** How far the page must be pulled down, in pixels, to refresh. */
 const PULL_DISTANCE = 70;
 
-/** How far the page holding the indicator has scrolled: its own box, or the scroll view it sits in. */
+/** How far the scroll view holding the indicator has scrolled. */
 function scrolledBy(box: HTMLElement | null): number {
-  if (!box) return 0;
-  if (box.scrollHeight > box.clientHeight) return box.scrollTop;
-  return scrollParentOf(box)?.scrollTop ?? 0;
+  return box ? (scrollParentOf(box)?.scrollTop ?? 0) : 0;
 }
 
 /**
@@ -38,7 +36,8 @@ export function RefreshIndicator({ onRefresh, children, color, strokeWidth = 2.5
     <Box
       ref={scroller}
       data-testid="refresh-scroll"
-      sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
+      // the page's own scroll view scrolls: a scroll box here would hold the wheel and the finger
+      sx={{ position: 'relative' }}
       onTouchStart={(e) => {
         start.current = scrolledBy(scroller.current) <= 0 ? e.touches[0].clientY : null;
       }}

@@ -84,6 +84,8 @@ function WindowedGrid<T>({ items, columns, rowHeight, gap, renderItem, itemKey, 
     getScrollElement: () => scroller,
     estimateSize: () => stride,
     overscan: OVERSCAN_ROWS,
+    // its offsets are the grid's own, not the scroll view's: it must never scroll the page itself
+    scrollToFn: () => undefined,
     // the offset is the grid's own: how far its top has passed the top of the scroll view
     observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb) => {
       const el = instance.scrollElement;

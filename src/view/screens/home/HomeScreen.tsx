@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useBuildContext, useWatch, type BuildContext } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -10,7 +10,7 @@ import { WishListProvider } from '../../../provider/WishListProvider';
 import { useTranslate } from '../../../localization/getTranslated';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
-import { useNavigator } from '../../../navigation/useNavigator';
+import { useIsCurrentRoute, useNavigator } from '../../../navigation/useNavigator';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { TitleWidget } from '../../base/TitleWidget';
@@ -78,9 +78,14 @@ export function HomeScreen() {
   const nav = useNavigator();
   const t = useTranslate();
 
+  // once the page shows: the shell built beneath the splash at start loads nothing
+  const showing = useIsCurrentRoute();
+  const started = useRef(false);
   useEffect(() => {
+    if (!showing || started.current) return;
+    started.current = true;
     unawaited(loadHomeData(context, false), 'home page');
-  }, [context]);
+  }, [context, showing]);
 
   const viewAll = (key: string) => () => unawaited(nav.pushNamed(RouteHelper.getHomeItemRoute(key)), 'see all');
   return (
