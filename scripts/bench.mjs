@@ -61,7 +61,7 @@ const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stop);
 
 // in the page: the time (from navigation start) at which each test first held
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, requestAnimationFrame */
 function watch(marks) {
   const seen = {};
   window.__benchSeen = seen;
