@@ -25,7 +25,7 @@ export function TitleWidget({ title, onTap }: { title: string; onTap?: (() => vo
         justifyContent: 'space-between',
       }}
     >
-      <Typography sx={isDesktop ? { fontWeight: 600, fontSize: 24, color: colors.getTextColor } : { fontWeight: 500 }}>{title}</Typography>
+      <Typography sx={isDesktop ? { fontWeight: 600, fontSize: 24, color: theme.palette.mode === 'dark' ? 'text.primary' : colors.getTextColor } : { fontWeight: 500 }}>{title}</Typography>
       {onTap ? (
         <Box
           component="button"

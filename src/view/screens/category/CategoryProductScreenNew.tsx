@@ -84,7 +84,19 @@ function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap:
       aria-pressed={chosen}
       data-testid="category-chip"
       data-chosen={chosen}
-      sx={{ flexShrink: 0, px: '14px', py: '6px', borderRadius: '16px', fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', bgcolor: chosen ? 'primary.main' : colors.getGreyColor, color: chosen ? '#fff' : '#000' }}
+      sx={{
+        flexShrink: 0,
+        px: '14px',
+        py: '6px',
+        borderRadius: '16px',
+        fontSize: 14,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        bgcolor: chosen ? 'primary.main' : colors.getGreyColor,
+        color: chosen ? '#fff' : '#000',
+        // the black chip needs an edge on the dark theme's ground
+        boxShadow: (theme) => (chosen && theme.palette.mode === 'dark' ? 'inset 0 0 0 1px rgba(255,255,255,0.7)' : 'none'),
+      }}
     >
       {label}
     </ButtonBase>

@@ -55,7 +55,16 @@ export function ArrayButton({ isLeft, onTap, isVisible }: { isLeft: boolean; onT
       aria-label={t(isLeft ? 'previous' : 'next')}
       disabled={!isVisible}
       onClick={onTap}
-      sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: isVisible ? 'primary.main' : colors.getGreyColor, color: isVisible ? '#fff' : '#5f6368', boxShadow: 2, '&.Mui-disabled': { opacity: 1 } }}
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        bgcolor: isVisible ? 'primary.main' : colors.getGreyColor,
+        color: isVisible ? '#fff' : '#5f6368',
+        // the black circle needs an edge on the dark theme's ground
+        boxShadow: (theme) => (theme.palette.mode === 'dark' && isVisible ? '0 0 0 1px rgba(255,255,255,0.7)' : theme.shadows[2]),
+        '&.Mui-disabled': { opacity: 1 },
+      }}
     >
       <Icon />
     </ButtonBase>
