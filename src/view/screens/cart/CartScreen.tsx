@@ -20,6 +20,7 @@ import { CustomButton } from '../../base/CustomButton';
 import { CustomDivider } from '../../base/CustomDivider';
 import { CustomTextField } from '../../base/CustomTextField';
 import { NoDataScreen } from '../../base/NoDataScreen';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useColorResources } from '../../../utill/ColorResources';
 import { cartSettings, cartTotals, hasRestrictedLine, writeOffFieldText, writeOffOf, type CartSettings, type CartTotals } from './cartTotals';
@@ -55,6 +56,7 @@ export function continueToCheckout(context: BuildContext, totals: CartTotals, se
 
 /** The cart page: its lines, promo code, order type, write-off and totals, and the way to checkout. */
 export function CartScreen() {
+  const t = useTranslate();
   const coupon = useRead(CouponProvider);
   // the page is built anew when the profile changes, as after each write-off recalculation
   const profile = useWatch(ProfileProvider);
@@ -74,7 +76,9 @@ export function CartScreen() {
   };
 
   return (
-    <CartView couponController={couponController} writeOffController={writeOffController} writeOff={writeOff} balance={balance} onRecalculate={recalculate} />
+    <ResponsivePage title={t('shopping_bag')}>
+      <CartView couponController={couponController} writeOffController={writeOffController} writeOff={writeOff} balance={balance} onRecalculate={recalculate} />
+    </ResponsivePage>
   );
 }
 
@@ -112,7 +116,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
     return (
       <Box component="section" aria-label={t('shopping_bag')} data-testid="cart-screen" data-empty="true">
         {isDesktop ? <Typography component="h1" sx={visuallyHidden}>{t('shopping_bag')}</Typography> : null}
-        <NoDataScreen isCart />
+        <NoDataScreen isCart isFooterHidden />
       </Box>
     );
   }

@@ -34,14 +34,12 @@ import type { MapController } from '../../../platform/map/MapController';
 import { BuildSettings } from '../../../utill/buildSettings';
 import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomDivider } from '../../base/CustomDivider';
 import { CustomTextField } from '../../base/CustomTextField';
-import { FooterView } from '../../base/FooterView';
 import { HtmlView } from '../../base/HtmlView';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import {
   DELIVERY_TIME_NOTICE,
@@ -150,16 +148,10 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   // decided once, when the screen opens
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
   return (
-    <Box data-testid="checkout-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', height: isDesktop ? 'auto' : '100%' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <CustomAppBar title={t('checkout')} isCenter isElevation={false} />
-      )}
+    // on phones the sections scroll above a fixed button area, so the page is as high as the screen
+    <ResponsivePage testId="checkout-screen" title={t('checkout')} appBar={{ isCenter: true, isElevation: false }} fullHeight={isLoggedIn && !isDesktop}>
       {isLoggedIn ? <CheckoutBody {...props} /> : <NotLoggedInScreen />}
-    </Box>
+    </ResponsivePage>
   );
 }
 
@@ -174,31 +166,28 @@ function CheckoutBody(props: CheckoutScreenProps) {
 
   if (isDesktop) {
     return (
-      <>
-        <Box component="main" aria-label={s.t('checkout')} sx={{ display: 'flex', justifyContent: 'center', py: '20px', px: '10px' }}>
-          <Box sx={{ width: MAX_WIDTH, maxWidth: '100%', minHeight: Math.max(0, height - 560), display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
-            <Box data-testid="checkout-left-card" sx={{ ...card, flex: 6, minWidth: 0 }}>
-              {s.branchSection}
-              {s.addressSection}
-              {s.timeSection}
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px', px: '10px' }}>
+        <Box sx={{ width: MAX_WIDTH, maxWidth: '100%', minHeight: Math.max(0, height - 560), display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
+          <Box data-testid="checkout-left-card" sx={{ ...card, flex: 6, minWidth: 0 }}>
+            {s.branchSection}
+            {s.addressSection}
+            {s.timeSection}
+          </Box>
+          <Box sx={{ flex: 4, minWidth: 0 }}>
+            <Box data-testid="checkout-payment-card" sx={card}>
+              {s.paymentSection}
+              {s.consentRow}
+              {s.noteField}
+              {s.summary}
             </Box>
-            <Box sx={{ flex: 4, minWidth: 0 }}>
-              <Box data-testid="checkout-payment-card" sx={card}>
-                {s.paymentSection}
-                {s.consentRow}
-                {s.noteField}
-                {s.summary}
-              </Box>
-              {s.buttonArea}
-            </Box>
+            {s.buttonArea}
           </Box>
         </Box>
-        <FooterView />
-      </>
+      </Box>
     );
   }
   return (
-    <Box component="main" aria-label={s.t('checkout')} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.getBackgroundColor }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.getBackgroundColor }}>
       <Box data-testid="checkout-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
         <Box sx={{ maxWidth: MAX_WIDTH, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
           {s.branchSection}

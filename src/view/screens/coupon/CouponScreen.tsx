@@ -14,10 +14,10 @@ import { PriceConverter } from '../../../helper/PriceConverter';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { log, unawaited, errorText } from '../../../helper/logger';
 import { Images } from '../../../utill/Images';
-import { FooterView } from '../../base/FooterView';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { TintedImage } from '../../base/TintedImage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 
@@ -34,6 +34,7 @@ async function copyText(text: string): Promise<void> {
 /** The shop's coupons for a logged-in customer; a tap copies the code. */
 export function CouponScreen() {
   const context = useBuildContext();
+  const t = useTranslate();
   const auth = useRead(AuthProvider);
   const coupon = useRead(CouponProvider);
   // decided when the page opens; each opening loads the list again
@@ -43,8 +44,7 @@ export function CouponScreen() {
     if (isLoggedIn) unawaited(coupon.getCouponList(context), 'coupon list');
   }, [isLoggedIn, coupon, context]);
 
-  if (!isLoggedIn) return <NotLoggedInScreen />;
-  return <CouponList />;
+  return <ResponsivePage title={t('coupon')}>{isLoggedIn ? <CouponList /> : <NotLoggedInScreen />}</ResponsivePage>;
 }
 
 function CouponList() {
@@ -93,7 +93,6 @@ function CouponList() {
           </Typography>
           {body}
         </Box>
-        {isDesktop ? <FooterView /> : null}
       </Box>
     </RefreshIndicator>
   );
