@@ -26,6 +26,7 @@ import { DateConverter } from '../../../helper/DateConverter';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { showCustomSnackBar } from '../../../helper/showCustomSnackBar';
 import { log, unawaited } from '../../../helper/logger';
+import { RESTRICTED_NOTICE, hasRestrictedItem } from '../../../helper/restrictedItems';
 import { pageOf } from '../../../navigation/pageRef';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { deviceLocation } from '../../../platform/platform';
@@ -43,7 +44,6 @@ import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import {
   DELIVERY_TIME_NOTICE,
-  RESTRICTED_NOTICE,
   WEIGHT_NOTICE,
   addressPosition,
   branchPosition,
@@ -51,7 +51,6 @@ import {
   chosenSlot,
   deliveryFee,
   failedCheck,
-  hasRestrictedItem,
   hasWeightItem,
   isCashOnDelivery,
   isCovered,
@@ -126,6 +125,42 @@ function Spinner({ testId }: { testId?: string }) {
     <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: '10px', width: '100%' }}>
       <CircularProgress sx={{ color: accent(theme) }} aria-label="Загрузка" />
     </Box>
+  );
+}
+
+interface ChoiceChipProps {
+  testId: string;
+  chosen: boolean;
+  onTap: () => void;
+  /** Colours of a chip not chosen; a chosen one is in the primary colour with white text. */
+  idle: { bgcolor: string; color: string };
+  maxWidth?: number;
+  children: ReactNode;
+}
+
+/** A branch or a time slot to choose: one line of text, cut with an ellipsis. */
+function ChoiceChip({ testId, chosen, onTap, idle, maxWidth, children }: ChoiceChipProps) {
+  const colors = useColorResources();
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-pressed={chosen}
+      onClick={onTap}
+      sx={{
+        flexShrink: 0,
+        maxWidth,
+        height: 40,
+        px: '15px',
+        borderRadius: '7px',
+        bgcolor: chosen ? 'primary.main' : idle.bgcolor,
+        color: chosen ? '#ffffff' : idle.color,
+        border: chosen ? 'none' : `1px solid ${colors.getGreyColor}`,
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
+        {children}
+      </Typography>
+    </ButtonBase>
   );
 }
 
@@ -429,31 +464,18 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
       <Box component="section" aria-labelledby="checkout-branch-heading" data-testid="branch-section">
         <Heading id="checkout-branch-heading">{t('select_branch')}</Heading>
         <Box role="group" aria-labelledby="checkout-branch-heading" sx={{ height: 50, display: 'flex', gap: '10px', overflowX: 'auto', alignItems: 'center' }}>
-          {branches.map((branch, i) => {
-            const chosen = i === order.branchIndex;
-            return (
-              <ButtonBase
-                key={`${branch.id ?? 'b'}-${i}`}
-                data-testid="branch-chip"
-                aria-pressed={chosen}
-                onClick={() => chooseBranch(i)}
-                sx={{
-                  flexShrink: 0,
-                  maxWidth: 220,
-                  height: 40,
-                  px: '15px',
-                  borderRadius: '7px',
-                  bgcolor: chosen ? 'primary.main' : colors.getBackgroundColor,
-                  color: chosen ? '#ffffff' : 'text.primary',
-                  border: chosen ? 'none' : `1px solid ${colors.getGreyColor}`,
-                }}
-              >
-                <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
-                  {branch.name}
-                </Typography>
-              </ButtonBase>
-            );
-          })}
+          {branches.map((branch, i) => (
+            <ChoiceChip
+              key={`${branch.id ?? 'b'}-${i}`}
+              testId="branch-chip"
+              chosen={i === order.branchIndex}
+              onTap={() => chooseBranch(i)}
+              idle={{ bgcolor: colors.getBackgroundColor, color: 'text.primary' }}
+              maxWidth={220}
+            >
+              {branch.name}
+            </ChoiceChip>
+          ))}
         </Box>
         <Box data-testid="branch-map-box" sx={{ mt: '10px', height: 200, bgcolor: 'background.paper', borderRadius: '10px', overflow: 'hidden', position: 'relative' }}>
           {startCamera && (
@@ -536,30 +558,17 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
       </Typography>
     );
   else
-    slotChips = slots.map((slot, i) => {
-      const chosen = i === order.selectTimeSlot;
-      return (
-        <ButtonBase
-          key={`${slot.id ?? 's'}-${i}`}
-          data-testid="time-slot-chip"
-          aria-pressed={chosen}
-          onClick={() => order.updateTimeSlot(i)}
-          sx={{
-            flexShrink: 0,
-            height: 40,
-            px: '15px',
-            borderRadius: '7px',
-            bgcolor: chosen ? 'primary.main' : colors.getTimeColor,
-            color: chosen ? '#ffffff' : '#52575c',
-            border: chosen ? 'none' : `1px solid ${colors.getGreyColor}`,
-          }}
-        >
-          <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
-            {`${DateConverter.stringToStringTime(slot.startTime ?? '', context)} - ${DateConverter.stringToStringTime(slot.endTime ?? '', context)}`}
-          </Typography>
-        </ButtonBase>
-      );
-    });
+    slotChips = slots.map((slot, i) => (
+      <ChoiceChip
+        key={`${slot.id ?? 's'}-${i}`}
+        testId="time-slot-chip"
+        chosen={i === order.selectTimeSlot}
+        onTap={() => order.updateTimeSlot(i)}
+        idle={{ bgcolor: colors.getTimeColor, color: '#52575c' }}
+      >
+        {`${DateConverter.stringToStringTime(slot.startTime ?? '', context)} - ${DateConverter.stringToStringTime(slot.endTime ?? '', context)}`}
+      </ChoiceChip>
+    ));
 
   const timeSection = (
     <Box component="section" aria-label={DELIVERY_TIME_NOTICE} data-testid="time-section">

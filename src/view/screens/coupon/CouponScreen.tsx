@@ -86,11 +86,14 @@ function CouponList() {
 
   return (
     <RefreshIndicator onRefresh={() => coupon.getCouponList(context)}>
-      <Box component="section" aria-labelledby="coupon-title" data-testid="coupon-screen">
+      <Box component="section" aria-label={t('coupon')} data-testid="coupon-screen">
         <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', p: '10px', pt: isDesktop ? '30px' : '10px', boxSizing: 'border-box', minHeight: isDesktop ? 'calc(100vh - 560px)' : undefined }}>
-          <Typography id="coupon-title" component={isDesktop ? 'h1' : 'h2'} sx={{ fontSize: 16, fontWeight: 500, mb: '10px' }}>
-            {t('coupon')}
-          </Typography>
+          {/* phones name the page in their app bar */}
+          {isDesktop ? (
+            <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, mb: '10px' }}>
+              {t('coupon')}
+            </Typography>
+          ) : null}
           {body}
         </Box>
       </Box>
