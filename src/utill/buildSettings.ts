@@ -20,6 +20,8 @@ export const BuildSettings = {
   shopSiteUrl: (env('VITE_SHOP_SITE_URL') ?? 'https://korvel.ru').replace(/\/+$/, ''),
   /** Map tiles; none by default, so maps work offline with markers on grey. */
   mapTileUrl: env('VITE_MAP_TILE_URL') ?? '',
+  /** The demo back end's push stream stands in for Firebase (when the build has no Firebase settings). */
+  demoPush: ['1', 'true', 'on'].includes((env('VITE_DEMO_PUSH') ?? '').toLowerCase()),
   firebase: {
     apiKey: env('VITE_FIREBASE_API_KEY'),
     authDomain: env('VITE_FIREBASE_AUTH_DOMAIN'),

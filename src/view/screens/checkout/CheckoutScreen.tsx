@@ -63,6 +63,7 @@ import {
 } from './checkoutRules';
 import { CustomCheckBox } from './widget/CustomCheckBox';
 import { DeliveryFeeDialog } from './widget/DeliveryFeeDialog';
+import { checkoutPaymentUrl, startDigitalPayment } from './widget/digitalPayment';
 import { accent } from './widget/accent';
 
 export { translateAdress } from './checkoutRules';
@@ -371,20 +372,21 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
       unawaited(navigatorKey.current?.pushReplacementNamed(`${RouteHelper.orderSuccessful}/${orderID}/success`), 'order result');
     } else {
       giveBackWriteOff();
-      showCustomSnackBar(message, context);
+      showCustomSnackBar(message, context, { durationMs: 600 });
     }
   };
 
-  // the payment page is opened by the placement results; until then the outcome is told
-  const _callback2 = (isSuccess: boolean, message: string, _orderID: string, _placeOrder: string, provider: OrderProvider) => {
+  // placed pending: the cart stays until the payment is confirmed (the return page empties it)
+  const _callback2 = (isSuccess: boolean, message: string, orderID: string, placeOrder: string, provider: OrderProvider) => {
     log(`is success 2222 : ${isSuccess}`);
     if (isSuccess) {
       deducted.current = null;
       provider.stopLoader();
-      showCustomSnackBar(message, context, { isError: false });
+      const paymentUrl = checkoutPaymentUrl(profile.userInfoModel?.id ?? null, amount, orderID);
+      unawaited(startDigitalPayment(provider, placeOrder, paymentUrl), 'open the payment page');
     } else {
       giveBackWriteOff();
-      showCustomSnackBar(message, context);
+      showCustomSnackBar(message, context, { durationMs: 600 });
     }
   };
 
