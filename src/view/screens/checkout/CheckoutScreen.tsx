@@ -25,7 +25,7 @@ import { PriceConverter } from '../../../helper/PriceConverter';
 import { DateConverter } from '../../../helper/DateConverter';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { showCustomSnackBar } from '../../../helper/showCustomSnackBar';
-import { log, unawaited } from '../../../helper/logger';
+import { errorText, log, unawaited } from '../../../helper/logger';
 import { RESTRICTED_NOTICE, hasRestrictedItem } from '../../../helper/restrictedItems';
 import { pageOf } from '../../../navigation/pageRef';
 import { navigatorKey } from '../../../navigation/navigatorKey';
@@ -436,7 +436,7 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
       if (branchPosition(branches[index]) !== null) drawMarkers(index);
     } catch (e) {
       // the branch stays chosen and the map as it was
-      log(`branch choice: ${e instanceof Error ? e.message : String(e)}`);
+      log(`branch choice: ${errorText(e)}`);
     }
   };
 
