@@ -3,6 +3,8 @@ import { sl, Token, type ServiceLocator } from '../registry';
 import { BuildSettings } from '../utill/buildSettings';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { MemoryPushMessaging, type PushMessaging } from './push/PushMessaging';
+import { DemoPushMessaging } from './push/DemoPushMessaging';
+import { AppConstants } from '../utill/AppConstants';
 import { BrowserLocalNotifications, type LocalNotifications } from './notifications/LocalNotifications';
 import { MemoryCredentialStore, type CredentialStore } from './credentials/CredentialStore';
 import { EncryptedCredentialStore } from './credentials/EncryptedCredentialStore';
@@ -17,6 +19,8 @@ import { MemoryDeviceLocation, type DeviceLocation } from './location/DeviceLoca
 import type { DeviceGeocoder } from './geocoder/DeviceGeocoder';
 import type { MapViewProps } from './map/MapViewProps';
 import { LazyLeafletMapView } from './map/LazyLeafletMapView';
+import type { PaymentWindow, PaymentWindows } from './paymentwindow/PaymentWindow';
+import { BrowserPaymentWindows } from './paymentwindow/BrowserPaymentWindow';
 
 /** The platform services, as the registry holds them (the settings store is entry SETTINGS_STORE of sl). */
 export interface PlatformServices {
@@ -32,6 +36,8 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   /** The map component. */
   mapView: ComponentType<MapViewProps>;
+  /** A window of its own for each payment page. */
+  paymentWindows: PaymentWindows;
 }
 
 export const PUSH_MESSAGING = new Token<PushMessaging>('PushMessaging');
@@ -43,6 +49,7 @@ export const GEOCODER = new Token<DeviceGeocoder>('Geocoder');
 export const LAUNCHER = new Token<Launcher>('Launcher');
 export const IMAGE_PICKER = new Token<ImagePicker>('ImagePicker');
 export const MAP_VIEW = new Token<ComponentType<MapViewProps>>('MapView');
+export const PAYMENT_WINDOWS = new Token<PaymentWindows>('PaymentWindows');
 
 const TOKENS: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
   push: PUSH_MESSAGING,
@@ -54,16 +61,20 @@ const TOKENS: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
   launcher: LAUNCHER,
   imagePicker: IMAGE_PICKER,
   mapView: MAP_VIEW,
+  paymentWindows: PAYMENT_WINDOWS,
 };
 
 /** The browser's implementations, each built at its first lookup. */
 const BROWSER: { [K in Exclude<keyof PlatformServices, 'geocoder'>]: () => PlatformServices[K] } = {
-  // Firebase when the build carries its web settings
+  // Firebase when the build carries its web settings; else the demo back end's push stream when
+  // the build asks for it; else none (an idle in-memory service)
   push: () => {
     const f = BuildSettings.firebase;
-    return f.apiKey && f.projectId && f.messagingSenderId && f.appId
-      ? new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId })
-      : new MemoryPushMessaging();
+    if (f.apiKey && f.projectId && f.messagingSenderId && f.appId) {
+      return new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId });
+    }
+    // the stream follows the active back end, read when it opens
+    return BuildSettings.demoPush ? new DemoPushMessaging(() => AppConstants.BASE_URL) : new MemoryPushMessaging();
   },
   notifications: () => (BrowserLocalNotifications.isAvailable() ? new BrowserLocalNotifications() : null),
   // without IndexedDB or Web Crypto, secrets last for this run only (never kept in plain text)
@@ -74,6 +85,7 @@ const BROWSER: { [K in Exclude<keyof PlatformServices, 'geocoder'>]: () => Platf
   launcher: () => new BrowserLauncher(),
   imagePicker: () => new BrowserImagePicker(),
   mapView: () => LazyLeafletMapView,
+  paymentWindows: () => new BrowserPaymentWindows(),
 };
 
 /**
@@ -97,3 +109,4 @@ export const connectivity = (): Connectivity => sl.get(CONNECTIVITY);
 export const deviceLocation = (): DeviceLocation => sl.get(DEVICE_LOCATION);
 export const linkLauncher = (): Launcher => sl.get(LAUNCHER);
 export const mapViewComponent = (): ComponentType<MapViewProps> => sl.get(MAP_VIEW);
+export const paymentWindow = (): PaymentWindow => sl.get(PAYMENT_WINDOWS).create();
