@@ -32,7 +32,7 @@ function SortMenuButton() {
   return (
     <IconButton
       aria-label={getTranslated('sort_by')}
-      sx={{ color: '#000' }}
+      sx={{ color: 'text.primary' }}
       onClick={(e) => {
         // the entries are read when the menu opens
         const labels = [...product.allSortBy];
