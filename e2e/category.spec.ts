@@ -19,7 +19,7 @@ async function start(page: Page, path: string) {
 }
 
 async function sortBy(page: Page, label: string) {
-  await page.getByRole('button', { name: wide(page) ? t('sort_by') : 'sort' }).click();
+  await page.getByRole('button', { name: t('sort_by') }).click();
   await page.getByRole('menuitem', { name: label }).click();
 }
 

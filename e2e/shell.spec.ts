@@ -69,7 +69,7 @@ test.describe('log-in screen', () => {
 
     const error = page.getByTestId('login-error');
     await expect(error).toHaveText('Неверный логин или пароль.');
-    await expect(error.getByText('Неверный логин или пароль.')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(error.getByText('Неверный логин или пароль.')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByPlaceholder(t('demo_gmail'))).toHaveValue(DEMO.email);
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);

@@ -23,9 +23,14 @@ const PAIRS = {
   getTimeColor: ['#ffffff', '#e4eaef'],
   // white at 80 per cent (alpha 0xcc) in the dark theme: at 60 it was too faint on the menu's grey
   getTextColor: ['#ffffffcc', '#1f1f1f'],
+  // error texts on the page, readable (4.5:1) on the cards of either theme
+  getErrorColor: ['#ff8a80', '#d32f2f'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ColorName = keyof typeof PAIRS;
+
+/** The red of error notices: white text stays readable (4.5:1) on it. */
+export const ERROR_FILL = '#d32f2f';
 
 /** The colour of that name in the dark or the light theme, as a CSS colour. */
 export function colorFor(name: ColorName, dark: boolean): string {

@@ -51,7 +51,7 @@ describe('showCustomSnackBar', () => {
     act(() => showCustomSnackBar('x', null, opts));
     const bar = screen.getByTestId('snack-bar');
     expect(bar).toHaveAttribute('data-kind', kind);
-    expect(bar).toHaveStyle({ backgroundColor: kind === 'error' ? 'rgb(255, 0, 0)' : 'rgb(0, 128, 0)' });
+    expect(bar).toHaveStyle({ backgroundColor: kind === 'error' ? 'rgb(211, 47, 47)' : 'rgb(0, 128, 0)' });
   });
 
   it.each([

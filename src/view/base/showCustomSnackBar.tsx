@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ERROR_FILL } from '../../utill/ColorResources';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useResponsive } from '../../helper/ResponsiveHelper';
@@ -37,7 +38,7 @@ export function SnackBarHost() {
         data-testid="snack-bar"
         data-kind={bar.isError ? 'error' : 'success'}
         data-bar={bar.id}
-        sx={{ backgroundColor: bar.isError ? 'red' : 'green', color: 'white', width: '100%', minWidth: 0, flexGrow: 1 }}
+        sx={{ backgroundColor: bar.isError ? ERROR_FILL : 'green', color: 'white', width: '100%', minWidth: 0, flexGrow: 1 }}
         message={bar.message}
       />
     </Snackbar>

@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
+import { ERROR_FILL } from '../../../utill/ColorResources';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -67,7 +68,7 @@ function CountBadge() {
   return (
     <Box
       data-testid="menu-bar-cart-badge"
-      sx={{ position: 'absolute', top: -7, right: -7, p: '4px', minWidth: 8, borderRadius: '50%', bgcolor: 'red', color: '#fff', fontSize: 8, lineHeight: 1, textAlign: 'center' }}
+      sx={{ position: 'absolute', top: -7, right: -7, p: '4px', minWidth: 8, borderRadius: '50%', bgcolor: ERROR_FILL, color: '#fff', fontSize: 8, lineHeight: 1, textAlign: 'center' }}
     >
       {count}
     </Box>

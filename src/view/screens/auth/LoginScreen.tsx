@@ -211,9 +211,9 @@ export function LoginScreen() {
         <TickBox testId="region-b" ticked={auth.isActiveArmenia} label="Армения" onTap={() => auth.setArmenia()} />
       </Box>
       {auth.loginErrorMessage !== '' && (
-        <Box data-testid="login-error" role="alert" sx={{ mt: '10px', display: 'flex', alignItems: 'flex-start', gap: '8px', color: 'red' }}>
-          <Box sx={{ width: 5, height: 5, mt: '7px', borderRadius: '50%', bgcolor: 'red', flexShrink: 0 }} />
-          <Typography sx={{ fontSize: 13, color: 'red', overflowWrap: 'anywhere' }}>{auth.loginErrorMessage}</Typography>
+        <Box data-testid="login-error" role="alert" sx={{ mt: '10px', display: 'flex', alignItems: 'flex-start', gap: '8px', color: colors.getErrorColor }}>
+          <Box sx={{ width: 5, height: 5, mt: '7px', borderRadius: '50%', bgcolor: colors.getErrorColor, flexShrink: 0 }} />
+          <Typography sx={{ fontSize: 13, color: colors.getErrorColor, overflowWrap: 'anywhere' }}>{auth.loginErrorMessage}</Typography>
         </Box>
       )}
       <Box sx={{ mt: '20px' }}>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ERROR_FILL } from '../../../utill/ColorResources';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
@@ -59,7 +60,7 @@ export function SplashScreen() {
           role="status"
           data-testid="connectivity-notice"
           data-kind={notice?.connected ? 'success' : 'error'}
-          sx={{ backgroundColor: notice?.connected ? 'green' : 'red', color: 'white', '& .MuiSnackbarContent-message': { width: '100%' } }}
+          sx={{ backgroundColor: notice?.connected ? 'green' : ERROR_FILL, color: 'white', '& .MuiSnackbarContent-message': { width: '100%' } }}
           message={
             <div style={{ textAlign: 'center', width: '100%' }}>{notice ? getTranslated(notice.connected ? 'connected' : 'no_connection', context) : ''}</div>
           }

@@ -92,7 +92,7 @@ export function ButtonsView(buttonsProps: ButtonsViewProps) {
   const { locationProvider: p, isEnableUpdate } = props;
   return (
     <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>
-      {p.addressStatusMessage !== null ? <StatusLine text={p.addressStatusMessage} color={colors.getGreen} /> : <StatusLine text={p.errorMessage} color="red" />}
+      {p.addressStatusMessage !== null ? <StatusLine text={p.addressStatusMessage} color={colors.getGreen} /> : <StatusLine text={p.errorMessage} color={colors.getErrorColor} />}
       <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {p.isLoading ? (
           <CircularProgress data-testid="address-saving" />
