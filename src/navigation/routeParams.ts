@@ -102,11 +102,8 @@ export function readRecord<T>(read: () => T): T {
   }
 }
 
-/** A real number written in its shortest form, a whole one keeping ".0" ("120.0"). */
-export function realText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/[eE]/.test(s) ? `${s}.0` : s;
-}
+/** A real number written in its shortest form, a whole one keeping ".0" ("120.0"): the one writer of reals. */
+export { realText } from '../data/model/record';
 
 /** A plain value percent-encoded for the query; an absent one written empty. */
 export function q(value: string | number | null | undefined): string {
