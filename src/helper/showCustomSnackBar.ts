@@ -7,6 +7,8 @@ export interface SnackBar {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  /** How long it stays on screen. */
+  readonly durationMs: number;
 }
 
 /** What the bar host draws: the bar on screen (also while it leaves) and the one waiting. */
@@ -33,11 +35,11 @@ function set(s: SnackBarState) {
 /**
  * Shows a short message at the bottom of the screen: red unless `isError` is false exactly.
  * Each call removes what was queued and sends the bar on screen away; the new bar follows
- * once that one has left, for its full four seconds. Two equal messages are two bars.
+ * once that one has left, for its full four seconds (or `durationMs`). Two equal messages are two bars.
  * A plain queue: state holders and helpers call it without knowing the view that draws it.
  */
-export function showCustomSnackBar(message: string, _context?: BuildContext | null, opts: { isError?: boolean } = {}): void {
-  const bar: SnackBar = { id: nextId++, message, isError: opts.isError !== false };
+export function showCustomSnackBar(message: string, _context?: BuildContext | null, opts: { isError?: boolean; durationMs?: number } = {}): void {
+  const bar: SnackBar = { id: nextId++, message, isError: opts.isError !== false, durationMs: opts.durationMs ?? SNACK_BAR_DURATION_MS };
   if (state.current && state.open) set({ current: state.current, open: false, next: bar });
   else if (state.current) set({ ...state, next: bar });
   else set({ current: bar, open: true, next: null });

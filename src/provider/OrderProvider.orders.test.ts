@@ -179,7 +179,7 @@ describe('cancellation and payment method', () => {
     listener.mockImplementation(() => loading.push(order.isLoading));
     await order.cancelOrder('1010', { fromOrderList }, (...args) => seen.push(args));
     expect(seen).toEqual([['Заказ отменён', true, '1010']]);
-    expect(order.runningOrderList?.map((o) => o.id).filter((id) => id >= 1010)).toEqual(left);
+    expect(order.runningOrderList?.map((o) => o.id ?? 0).filter((id) => id >= 1010)).toEqual(left);
     // not in the finished list before the next load
     expect(order.historyOrderList?.some((o) => o.id === 1010)).toBe(false);
     expect([order.showCancelled, loading]).toEqual([true, [true, false]]);

@@ -18,6 +18,8 @@ export const BuildSettings = {
   regionBBaseUrl: env('VITE_REGION_B_URL') ?? 'http://localhost:8082',
   /** Map tiles; none by default, so maps work offline with markers on grey. */
   mapTileUrl: env('VITE_MAP_TILE_URL') ?? '',
+  /** The host of the web map's directions page that a tap on the tracking map opens. */
+  mapsDirectionsHost: env('VITE_MAPS_DIRECTIONS_HOST') ?? 'www.google.com',
   firebase: {
     apiKey: env('VITE_FIREBASE_API_KEY'),
     authDomain: env('VITE_FIREBASE_AUTH_DOMAIN'),
