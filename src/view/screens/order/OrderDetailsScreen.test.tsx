@@ -18,9 +18,10 @@ const value = (row: string) => screen.getByTestId(`amount-${row}-value`).textCon
 
 /** The details page as the order list opens it: with the listed record. */
 async function fromList(id: number, options: Parameters<typeof openOrderRoute>[2] = {}) {
-  const app = await openOrderRoute('/my-order', undefined, options);
-  await shown('order-card');
-  const record = app.container.read(OrderProvider).runningOrderList?.concat(app.container.read(OrderProvider).historyOrderList ?? []).find((o) => o.id === id);
+  const app = await openOrderRoute(null, undefined, options);
+  const order = app.container.read(OrderProvider);
+  await act(() => order.getOrderList(app.container));
+  const record = [...(order.runningOrderList ?? []), ...(order.historyOrderList ?? [])].find((o) => o.id === id);
   await app.push(`/order-details?id=${id}`, pageOf('OrderDetailsScreen', { orderModel: record, orderId: id }));
   await shown('order-details-content');
   return app;
