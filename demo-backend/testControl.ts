@@ -2,6 +2,7 @@ import type { Context, MiddlewareHandler, Next } from 'hono';
 import type { AppEnv, RegionApp } from './feature';
 import { errorReply, type ErrorEntry } from './http';
 import { accountsOf } from './accounts';
+import { installCatalogueControl } from './features/catalogue';
 import { patchConfig } from './features/config';
 import { pushHubOf, pushPayload, pushToCustomer } from './features/push';
 import type { Region } from './region';
@@ -246,6 +247,8 @@ export function installTestControl(app: RegionApp, region: Region): void {
   });
 
   app.get('/__test/requests', (c) => c.json(control().requests));
+
+  installCatalogueControl(app, region);
 
   app.post('/__test/reset', (c) => {
     region.reset();

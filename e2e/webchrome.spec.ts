@@ -62,6 +62,8 @@ test.describe('wide-screen header and footer', () => {
     await pointAt(page, bar.getByText(t('categories'), { exact: true }));
     const categories = page.getByTestId('category-hover');
     await expect(categories.getByText('Овощи и фрукты')).toBeVisible();
+    // the eight published top-level categories, sub-categories and the unpublished one left out
+    await expect(categories.getByRole('button')).toHaveCount(8);
     await categories.getByText('Овощи и фрукты').click();
     await expect(page).toHaveURL(/\/category-products-new\?id=1&subcategory=null$/);
     await page.goBack();
@@ -75,11 +77,14 @@ test.describe('wide-screen header and footer', () => {
     await expect.poll(background).toBe('rgb(44, 44, 44)');
     expect(await page.evaluate(() => localStorage.getItem('korvel.theme'))).toBe('true');
 
-    // a search opens the results for the text as typed
+    // a search opens the results for the text as typed; the text reaches the back end percent-encoded, with the language
     const search = header(page).getByRole('textbox', { name: t('search_items_here') });
-    await search.fill('молоко');
+    await search.fill('молоко & сыр');
     await search.press('Enter');
     await expect(page).toHaveURL(/\/search-result\?text=/);
+    await expect
+      .poll(async () => (await a.requests()).filter((r) => r.path.startsWith('/api/v1/products/search')).map((r) => [r.path, r.headers['x-localization']]))
+      .toEqual([[`/api/v1/products/search?name=${encodeURIComponent('молоко & сыр')}&limit=50&&offset=1`, 'en']]);
     await page.goBack();
 
     await header(page).getByTestId('web-account').click();

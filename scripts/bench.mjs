@@ -1,12 +1,16 @@
 // Start-up benchmark (not a test): builds the app, starts the demo back end and a preview
-// server, then measures in Chromium how long the first screens take. Prints figures only.
+// server, then measures in Chromium, in the same run and against the same server, how long
+// the first screen takes next to a blank page. Prints figures only; nothing here passes or fails.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { readBuild, kB } from './firstLoad.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const APP_PORT = process.env.BENCH_APP_PORT ?? '4273';
+const A_PORT = process.env.BENCH_A_PORT ?? '8281';
+const B_PORT = process.env.BENCH_B_PORT ?? '8282';
+const OUT = 'dist-bench';
 const APP = `http://127.0.0.1:${APP_PORT}`;
 
 function chromiumPath() {
@@ -35,68 +39,93 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not come up`);
 }
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
-  const med = s[Math.floor(s.length / 2)];
-  return `median ${med.toFixed(0)} ms, min ${s[0].toFixed(0)} ms, max ${s.at(-1).toFixed(0)} ms`;
+  return `median ${median(s).toFixed(0)} ms (min ${s[0].toFixed(0)}, max ${s.at(-1).toFixed(0)})`;
 };
 
-execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_REGION_A_URL: `http://localhost:${A_PORT}`, VITE_REGION_B_URL: `http://localhost:${B_PORT}` },
+});
+// the yardstick: a page with nothing to load, served by the same server
+writeFileSync(`${OUT}/bench-blank.html`, '<!doctype html><html lang="ru"><meta charset="utf-8"><title>blank</title><div id="blank">·</div></html>\n');
+
 const servers = [
-  spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env } }),
-  spawn('node_modules/.bin/vite', ['preview', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
+  spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT } }),
+  spawn('node_modules/.bin/vite', ['preview', '--outDir', OUT, '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
 ];
 const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stop);
 
+// in the page: the time (from navigation start) at which each test first held
+/* global window, document, MutationObserver */
+function watch(marks) {
+  const seen = {};
+  window.__benchSeen = seen;
+  const check = () => {
+    for (const [name, source] of Object.entries(marks)) {
+      if (!(name in seen) && new Function(`return (${source})`)()) seen[name] = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('DOMContentLoaded', check);
+}
+
+const SHOWN = {
+  blank: "document.getElementById('blank')",
+  countryChoice: "document.querySelector('[data-testid=country-choice]')",
+  splash: "document.querySelector('[data-testid=splash-screen]')",
+  // the shell is built beneath the splash at start: it counts once the splash is gone
+  mainShell: "document.querySelector('[data-testid=main-screen]') && !document.querySelector('[data-testid=splash-screen]')",
+};
+
 try {
-  await waitFor('http://127.0.0.1:8081/api/v1/config');
+  await waitFor(`http://127.0.0.1:${A_PORT}/api/v1/config`);
   await waitFor(APP);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-  async function measure(seed, selector) {
+  async function measure(path, seed, until) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     if (seed) await context.addInitScript((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(`korvel.${k}`, JSON.stringify(v))), seed);
+    await context.addInitScript(watch, SHOWN);
     const page = await context.newPage();
-    const scripts = [];
-    page.on('response', async (r) => {
-      if (r.request().resourceType() === 'script') scripts.push(r.body().then((b) => gzipSync(b).length, () => 0));
-    });
-    const t0 = Date.now();
-    await page.goto(APP);
-    await page.waitForSelector(selector, { timeout: 30000 });
-    const ms = Date.now() - t0;
-    const gz = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+    await page.goto(`${APP}${path}`, { waitUntil: 'commit' });
+    await page.waitForFunction((name) => name in (window.__benchSeen ?? {}), until, { timeout: 30000 });
+    const seen = await page.evaluate(() => window.__benchSeen);
     await context.close();
-    return { ms, gz };
+    return seen;
   }
 
-  const rows = [
-    ['country choice (first launch)', null, '[data-testid=country-choice]'],
-    ['splash (region stored)', { armenia: false }, '[data-testid=splash-screen]'],
-    ['main shell (region stored, onboarding done)', { armenia: false, on_boarding_skip: false }, '[data-testid=main-screen]'],
-  ];
-  let firstGzip = 0;
-  console.log(`\nStart-up over ${RUNS} runs (390 px wide, local preview build):`);
-  for (const [label, seed, selector] of rows) {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      try {
-        const { ms, gz } = await measure(seed, selector);
-        times.push(ms);
-        if (!seed) firstGzip = gz;
-      } catch (e) {
-        console.log(`  ${label}: run ${i + 1} failed (${e.message.split('\n')[0]})`);
-        break;
-      }
-    }
-    if (times.length) console.log(`  ${label}: ${stats(times)}`);
+  // interleaved, so that both sides see the same machine load
+  const blank = [];
+  const country = [];
+  const splash = [];
+  const shell = [];
+  for (let i = 0; i < RUNS; i++) {
+    blank.push((await measure('/bench-blank.html', null, 'blank')).blank);
+    country.push((await measure('/', null, 'countryChoice')).countryChoice);
+    const s = await measure('/', { armenia: false, on_boarding_skip: false }, 'mainShell');
+    splash.push(s.splash);
+    shell.push(s.mainShell - s.splash);
   }
-  console.log(`  JavaScript loaded before the first page: ${(firstGzip / 1024).toFixed(1)} kB gzip\n`);
   await browser.close();
+
+  const build = readBuild(OUT);
+  console.log(`\nStart-up over ${RUNS} runs (390 px wide, local preview build, times from navigation start):`);
+  console.log(`  blank page:                          ${stats(blank)}`);
+  console.log(`  country choice (first launch):       ${stats(country)}`);
+  console.log(`  first screen / blank page:           ${(median(country) / median(blank)).toFixed(2)}x (goal: at most 2x)`);
+  console.log(`  splash (region stored):              ${stats(splash)}`);
+  console.log(`  splash to main shell:                ${stats(shell)} (the splash waits 1 s by design)`);
+  console.log(`  first-load JavaScript:               ${kB(build.firstLoadGzip)} gzip`);
+  console.log('  five largest chunks (gzip):');
+  for (const c of build.largest(5)) console.log(`    ${kB(c.gzip).padStart(9)}  ${c.file}`);
+  console.log('');
   execFileSync('node', ['scripts/bench-cart.mjs'], { stdio: 'inherit' });
 } finally {
   stop();

@@ -7,7 +7,7 @@ import { ThemeProvider } from './provider/ThemeProvider';
 import { LocalizationProvider } from './provider/LocalizationProvider';
 import { AppConstants } from './utill/AppConstants';
 import { Images } from './utill/Images';
-import { lightTheme, darkTheme } from './theme/themes';
+import { lightTheme, darkTheme, FONT_STACK } from './theme/themes';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { SnackBarHost } from './view/base/showCustomSnackBar';
 import { RouteHelper } from './helper/RouteHelper';
@@ -80,7 +80,7 @@ function AppView({ orderId: given }: { orderId?: number | null }) {
 
 function CountryChoice({ onRegionA, onRegionB }: { onRegionA: () => void; onRegionB: () => void }) {
   return (
-    <div
+    <main
       data-testid="country-choice"
       style={{
         position: 'fixed',
@@ -94,7 +94,7 @@ function CountryChoice({ onRegionA, onRegionB }: { onRegionA: () => void; onRegi
     >
       <img src={Images.app_logo} alt="KORVEL" style={{ height: 130, objectFit: 'contain' }} />
       <div style={{ height: 20 }} />
-      <div style={{ textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500, fontFamily: 'Poppins, sans-serif' }}>
+      <div style={{ textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 500, fontFamily: FONT_STACK }}>
         ВЫБЕРИТЕ СТРАНУ
       </div>
       <div style={{ height: 20 }} />
@@ -106,7 +106,7 @@ function CountryChoice({ onRegionA, onRegionB }: { onRegionA: () => void; onRegi
           <img src={Images.armenia} alt="" style={{ height: 30, display: 'block' }} />
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 

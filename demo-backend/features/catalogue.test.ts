@@ -4,37 +4,100 @@ import { demoRegion } from '../testing';
 import { Product } from '../../src/data/model/response/Product';
 import { ProductModel } from '../../src/data/model/response/ProductModel';
 import { CategoryModel } from '../../src/data/model/response/CategoryModel';
+import { BannerModel } from '../../src/data/model/response/BannerModel';
+import { catalogueOf } from './catalogue';
 
-describe('catalogue endpoints', () => {
-  it('lists the top-level categories for a guest, readable by the app', async () => {
+type Demo = ReturnType<typeof demoRegion>;
+
+/** Every page of a paged list, read by the app's record. */
+async function allPages(call: Demo['call'], path: string): Promise<ProductModel[]> {
+  const pages: ProductModel[] = [];
+  for (let offset = 1; ; offset++) {
+    const res = await call('GET', `${path}?limit=10&&offset=${offset}`);
+    expect(res.status).toBe(200);
+    const page = ProductModel.fromJson(res.json);
+    pages.push(page);
+    if (offset * 10 >= (page.totalSize ?? 0)) return pages;
+  }
+}
+
+describe('catalogue categories', () => {
+  it('lists the eight published top-level categories for a guest, readable by the app', async () => {
     const { call } = demoRegion('A');
     const res = await call('GET', '/api/v1/categories', { headers: { 'X-localization': 'en' } });
     expect(res.status).toBe(200);
-    const categories = (res.json as unknown[]).map((c) => CategoryModel.fromJson(c));
+    const categories = (res.json as unknown[]).map((x) => CategoryModel.fromJson(x));
+    expect(categories).toHaveLength(8);
     expect(categories.map((c) => c.name)).toContain('Молочные продукты и яйца');
-    expect(categories.every((c) => c.parentId === 0)).toBe(true);
+    expect(categories.every((c) => c.parentId === 0 && c.status === 1)).toBe(true);
   });
 
+  it.each([
+    [1, ['Фрукты', 'Овощи']],
+    [6, ['Цитрусовые', 'Ягоды']],
+    [2, ['Молоко и кефир', 'Сыры', 'Яйца']],
+    [3, []],
+    [999, []],
+  ])('gives the children of category %i', async (id, names) => {
+    const { call } = demoRegion('A');
+    const res = await call('GET', `/api/v1/categories/childes/${id}`);
+    expect((res.json as unknown[]).map((x) => CategoryModel.fromJson(x)).map((c) => c.name)).toEqual(names);
+  });
+
+  it('gives the published products of a category by their "category_ids"', async () => {
+    const { call } = demoRegion('A');
+    const res = await call('GET', '/api/v1/categories/products/12');
+    const products = (res.json as unknown[]).map((x) => Product.fromJson(x));
+    expect(products.map((p) => p.name)).toEqual(['Сыр Гауда', 'Моцарелла']);
+    const top = ((await call('GET', '/api/v1/categories/products/2')).json as unknown[]).map((x) => Product.fromJson(x));
+    expect(top.every((p) => p.categoryIds!.some((c) => c.id === '2'))).toBe(true);
+    expect(top.length).toBeGreaterThan(10);
+  });
+});
+
+describe('catalogue product lists', () => {
   it('pages the popular list ten at a time with the doubled "&" of the app, most ordered first', async () => {
     const { call } = demoRegion('B');
     const first = ProductModel.fromJson((await call('GET', '/api/v1/products/popular?limit=10&&offset=1')).json);
     const second = ProductModel.fromJson((await call('GET', '/api/v1/products/popular?limit=10&&offset=2')).json);
     expect([first.limit, first.offset, second.offset]).toEqual(['10', '1', '2']);
     expect(first.products).toHaveLength(10);
-    expect(first.products!.length + second.products!.length).toBe(first.totalSize);
+    expect(second.products![0].id).not.toBe(first.products![9].id);
     expect(first.products![0].name).toBe('Молоко «Простоквашино» 3,2%');
     expect(first.products![0].unit).toBe('литр');
   });
 
   it('gives the latest products newest first', async () => {
     const { call } = demoRegion('A');
-    const latest = ProductModel.fromJson((await call('GET', '/api/v1/products/latest?limit=10&&offset=1')).json);
-    const dates = latest.products!.map((p) => p.createdAt ?? '');
+    const dates = (await allPages(call, '/api/v1/products/latest')).flatMap((p) => p.products!.map((x) => x.createdAt ?? ''));
     expect(dates).toEqual([...dates].sort().reverse());
   });
 
+  it('pages the daily needs in the shop order, without the internal marks', async () => {
+    const { call } = demoRegion('A');
+    const pages = await allPages(call, '/api/v1/products/daily-needs');
+    expect(pages[0].totalSize).toBeGreaterThanOrEqual(12);
+    expect(pages.flatMap((p) => p.products!)).toHaveLength(pages[0].totalSize!);
+    const raw = (await call('GET', '/api/v1/products/daily-needs?limit=10&&offset=1')).json.products as unknown as Record<string, unknown>[];
+    for (const p of raw) expect(Object.keys(p)).not.toEqual(expect.arrayContaining(['order_count']));
+  });
+
+  it('reads the whole published catalogue without a refusal and without the shop-internal fields', async () => {
+    const { call, region } = demoRegion('A');
+    const products = (await allPages(call, '/api/v1/products/latest')).flatMap((p) => p.products!);
+    const published = catalogueOf(region).products.filter((p) => p.status === 1);
+    expect(products.length).toBe(published.length);
+    expect(products.length).toBeGreaterThanOrEqual(60);
+    const raw = (await call('GET', '/api/v1/products/search?name=&limit=100&&offset=1')).json.products as unknown as Record<string, unknown>[];
+    expect(raw).toHaveLength(published.length);
+    for (const p of raw) {
+      expect(p).not.toHaveProperty('order_count');
+      expect(() => Product.fromJson(p)).not.toThrow();
+    }
+  });
+
   it.each([
-    ['молоко', ['Молоко «Простоквашино» 3,2%']],
+    ['молоко', ['Молоко «Простоквашино» 3,2%', 'Молоко «Домик в деревне» 2,5%']],
     ['ХЛЕБ', ['Хлеб Бородинский']],
     ['рыба', []],
   ])('finds %j regardless of case', async (name, expected) => {
@@ -42,15 +105,126 @@ describe('catalogue endpoints', () => {
     const res = await call('GET', `/api/v1/products/search?name=${encodeURIComponent(name)}&limit=50&&offset=1`);
     expect(ProductModel.fromJson(res.json).products!.map((p) => p.name)).toEqual(expected);
   });
+});
 
-  it('sends every product in a form the app reads, without the shop-internal fields', async () => {
+describe('product details and reviews', () => {
+  it('sends a product whole, its two choice options and variations readable', async () => {
     const { call } = demoRegion('A');
-    const res = await call('GET', '/api/v1/products/search?name=&limit=50&&offset=1');
-    const raw = res.json.products as unknown as Record<string, unknown>[];
-    expect(raw.length).toBeGreaterThanOrEqual(12);
-    for (const p of raw) {
-      expect(p).not.toHaveProperty('order_count');
-      expect(() => Product.fromJson(p)).not.toThrow();
+    const res = await call('GET', '/api/v1/products/details/66', { headers: { 'X-localization': 'en' } });
+    expect(res.status).toBe(200);
+    const product = Product.fromJson(res.json);
+    expect(product.choiceOptions!.map((o) => o.options)).toEqual([
+      ['1 kg', '2 kg'],
+      ['коробка', 'пакет'],
+    ]);
+    expect(product.variations!.map((v) => [v.type, v.price, v.stock])).toContainEqual(['1kg-пакет', 520, 0]);
+  });
+
+  it.each([
+    ['an unknown id', '999'],
+    ['an unpublished product', '68'],
+    ['an id that is no number', 'abc'],
+  ])('answers 404 for %s', async (_what, id) => {
+    const { call } = demoRegion('A');
+    for (const path of [`/api/v1/products/details/${id}`, `/api/v1/products/reviews/${id}`]) {
+      const res = await call('GET', path);
+      expect(res.status).toBe(404);
+      expect(res.json).toEqual({ errors: [{ code: 'not-found', message: 'Товар не найден.' }] });
     }
+  });
+
+  it('sends the reviews with their reviewer, read by the app as the product page shows them', async () => {
+    const { call } = demoRegion('A');
+    const product = new Product({ id: 5 });
+    product.reviewFromJson((await call('GET', '/api/v1/products/reviews/5')).json);
+    expect(product.reviews.map((r) => [r.name, r.rating, r.comment, r.image])).toEqual([
+      ['Сергей Морозов', '5', null, null],
+      ['Анна Кузнецова', '4.5', 'Вкус как в детстве.', 'reviewer-anna.png'],
+    ]);
+    expect(product.reviews[0].date).toMatch(/^2024-05-\d\d \d\d:\d\d:\d\d$/);
+    const none = await call('GET', '/api/v1/products/reviews/3');
+    expect(none.json).toEqual([]);
+  });
+
+  it('has reviews on about ten products, each with a "customer"', async () => {
+    const { region } = demoRegion('A');
+    const reviews = catalogueOf(region).reviews;
+    expect(new Set(reviews.map((r) => r.product_id)).size).toBeGreaterThanOrEqual(10);
+    expect(reviews.every((r) => typeof r.customer === 'object' && r.customer !== null)).toBe(true);
+  });
+});
+
+describe('banners', () => {
+  it('lists the published banners, readable by the app, of every kind', async () => {
+    const { call } = demoRegion('A');
+    const banners = ((await call('GET', '/api/v1/banners')).json as unknown[]).map((x) => BannerModel.fromJson(x));
+    expect(banners.every((b) => b.status === 1)).toBe(true);
+    const kinds = banners.map((b) => [b.productId !== null, b.categoryId !== null]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        [true, false],
+        [false, true],
+        [true, true],
+        [false, false],
+      ]),
+    );
+    // one names a product that is not for sale: its details are refused
+    const missing = await Promise.all(banners.filter((b) => b.productId !== null).map((b) => call('GET', `/api/v1/products/details/${b.productId}`)));
+    expect(missing.map((r) => r.status).sort()).toEqual([200, 200, 404]);
+  });
+});
+
+describe('catalogue pictures', () => {
+  it('serves every named picture as our own SVG of fixed size, banners 16:9, but one left out on purpose', async () => {
+    const { call, region } = demoRegion('A');
+    const catalogue = catalogueOf(region);
+    const named = [
+      ...catalogue.products.flatMap((p) => (p.image as string[]).map((i) => `product/${i}`)),
+      ...catalogue.categories.map((c) => `category/${c.image as string}`),
+      ...catalogue.banners.map((b) => `banner/${b.image as string}`),
+      ...catalogue.reviews.map((r) => (r.customer as { image: string | null }).image).filter((i) => i !== null).map((i) => `profile/${i}`),
+    ];
+    const missing: string[] = [];
+    for (const name of new Set(named)) {
+      const res = await call('GET', `/storage/app/public/${name}`);
+      if (res.status !== 200) {
+        missing.push(name);
+        continue;
+      }
+      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(res.text) ?? [];
+      expect(Number(w) > 0 && Number(h) > 0).toBe(true);
+      if (name.startsWith('banner/')) expect(Number(w) / Number(h)).toBeCloseTo(16 / 9, 2);
+    }
+    expect(missing).toEqual(['product/67-lost.png']);
+  });
+});
+
+describe('test control: generated products', () => {
+  it('adds N products to one category, newest first, until the reset', async () => {
+    const { call } = demoRegion('A');
+    const added = await call('POST', '/__test/products', { json: { category_id: 9, count: 25 } });
+    expect(added.status).toBe(200);
+    expect(added.json.ids).toHaveLength(25);
+    const inCategory = ((await call('GET', '/api/v1/categories/products/9')).json as unknown[]).map((x) => Product.fromJson(x));
+    expect(inCategory.length).toBe(4 + 25);
+    const latest = ProductModel.fromJson((await call('GET', '/api/v1/products/latest?limit=10&&offset=1')).json);
+    expect(latest.products!.every((p) => p.categoryIds!.some((c) => c.id === '9'))).toBe(true);
+    await call('POST', '/__test/reset');
+    expect(((await call('GET', '/api/v1/categories/products/9')).json as unknown[]).length).toBe(4);
+  });
+
+  it.each([
+    ['an unknown category', { category_id: 999, count: 5 }],
+    ['no count', { category_id: 9 }],
+    ['a count of 0', { category_id: 9, count: 0 }],
+  ])('refuses %s', async (_what, body) => {
+    const { call } = demoRegion('A');
+    expect((await call('POST', '/__test/products', { json: body })).status).toBe(400);
+  });
+
+  it('is not there without the control surface', async () => {
+    const { call } = demoRegion('A', { testControl: false });
+    expect((await call('POST', '/__test/products', { json: { category_id: 9, count: 5 } })).status).toBe(404);
   });
 });

@@ -1,12 +1,14 @@
 import type { Feature } from '../feature';
 import { addressFeature } from './address';
 import { authFeature } from './auth';
+import { bannerFeature } from './banner';
 import { catalogueFeature } from './catalogue';
 import { chatFeature } from './chat';
 import { checkoutFeature } from './checkout';
 import { configFeature } from './config';
 import { couponFeature } from './coupon';
 import { customerFeature } from './customer';
+import { favouriteFeature } from './favourite';
 import { newsletterFeature } from './newsletter';
 import { notificationsFeature } from './notifications';
 import { ordersFeature } from './orders';
@@ -30,4 +32,6 @@ export const features: Feature[] = [
   chatFeature,
   notificationsFeature,
   pushFeature,
+  bannerFeature,
+  favouriteFeature,
 ];

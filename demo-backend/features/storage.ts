@@ -9,9 +9,25 @@ export interface StoredFile {
   type: string;
 }
 
-interface Placeholder {
+export interface Placeholder {
   text: string;
   color: string;
+  /** 256 by 256 unless given (banners are 16:9). */
+  width?: number;
+  height?: number;
+}
+
+// tables of generated pictures that other features name (the catalogue's), the same in every region
+const sharedPictures: Record<string, Placeholder>[] = [];
+
+/** Makes the pictures of a feature's table (path under the storage root → placeholder) servable. */
+export function addGeneratedPictures(table: Record<string, Placeholder>): void {
+  if (!sharedPictures.includes(table)) sharedPictures.push(table);
+}
+
+function generatedPicture(region: Region, name: string): Placeholder | undefined {
+  const own = (region.seed.storage as Record<string, Placeholder> | undefined)?.[name];
+  return own ?? sharedPictures.find((table) => Object.hasOwn(table, name))?.[name];
 }
 
 /** Pictures uploaded in this run, by their path under the storage root ("profile/7-1700000000000.png"). */
@@ -43,12 +59,20 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function placeholderSvg({ text, color }: Placeholder): string {
+function fontSize(text: string, width: number, height: number): number {
+  const square = Math.min(width, height);
+  if ([...text].length <= 2) return Math.round(square * 0.375);
+  if ([...text].length <= 4) return Math.round(square * 0.22);
+  // a line of text across a wide picture: about 0.6 em per letter
+  return Math.round(Math.min(square * 0.16, (width * 0.85) / (0.6 * [...text].length)));
+}
+
+function placeholderSvg({ text, color, width = 256, height = 256 }: Placeholder): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
-    `<rect width="256" height="256" rx="24" fill="${escapeXml(color)}"/>` +
-    `<text x="128" y="128" dy=".35em" text-anchor="middle" font-family="Poppins, Arial, sans-serif" ` +
-    `font-size="${text.length > 2 ? 56 : 96}" font-weight="600" fill="#ffffff">${escapeXml(text)}</text></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" rx="${Math.round(Math.min(width, height) * 0.09)}" fill="${escapeXml(color)}"/>` +
+    `<text x="${width / 2}" y="${height / 2}" dy=".35em" text-anchor="middle" font-family="Poppins, Arial, sans-serif" ` +
+    `font-size="${fontSize(text, width, height)}" font-weight="600" fill="#ffffff">${escapeXml(text)}</text></svg>`
   );
 }
 
@@ -67,7 +91,7 @@ export const storageFeature: Feature = (app, region) => {
       // the type was read from the bytes; the browser must not guess another
       return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
     }
-    const placeholder = (region.seed.storage as Record<string, Placeholder> | undefined)?.[name];
+    const placeholder = generatedPicture(region, name);
     if (placeholder) {
       return c.body(placeholderSvg(placeholder), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
     }

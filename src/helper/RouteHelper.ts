@@ -23,7 +23,7 @@ import { CategoryModel } from '../data/model/response/CategoryModel';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
 import { HtmlType } from './HtmlType';
-import { log } from './logger';
+import { log, errorText } from './logger';
 
 /**
  * The page a caller passed along, when it is the route's own page. Callers pass a page
@@ -379,7 +379,7 @@ export class RouteHelper {
     if (RouteHelper.router.isEmpty) RouteHelper.setupRouter();
     return RouteHelper.router.generate(context, name, args, (error) => {
       // the query may carry codes and tokens: only the path is logged
-      log(`route ${pathOf(name)}: ${error instanceof Error ? error.message : String(error)}`);
+      log(`route ${pathOf(name)}: ${errorText(error)}`);
       return page('NotFoundScreen');
     });
   }

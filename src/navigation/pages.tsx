@@ -1,6 +1,6 @@
 import { Component, Suspense, lazy, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
 import { getTranslated } from '../localization/getTranslated';
 import { Images } from '../utill/Images';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
@@ -19,7 +19,7 @@ import type { PageRef } from './pageRef';
 /** A feature chunk that could not be fetched (offline, a new release replaced it). */
 export class ChunkLoadError extends Error {
   constructor(readonly cause: unknown) {
-    super(`page chunk failed to load: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`page chunk failed to load: ${errorText(cause)}`);
     this.name = 'ChunkLoadError';
   }
 }
@@ -33,10 +33,12 @@ interface TablePage<C extends AnyComponent> {
   readonly component: C | LazyExoticComponent<C>;
   /** Drops a failed load, so that the next draw fetches the chunk anew. */
   forget(): void;
+  /** Fetches the page's chunk ahead of its first draw. */
+  preload(): Promise<void>;
 }
 
 function eager<C extends AnyComponent>(component: C): TablePage<C> {
-  return { component, forget: () => undefined };
+  return { component, forget: () => undefined, preload: async () => undefined };
 }
 
 /** The screens of one feature folder, loaded together as one chunk. */
@@ -58,6 +60,9 @@ function feature<M>(load: () => Promise<M>) {
         },
         forget() {
           current = null;
+        },
+        async preload() {
+          await loadOnce();
         },
       };
     },
@@ -152,6 +157,12 @@ export const PAGES = {
 };
 
 export type PageName = keyof typeof PAGES;
+
+/** Fetches the chunks of the given pages (all when none are named) before they are drawn. */
+export async function preloadPages(...names: PageName[]): Promise<void> {
+  const entries = names.length ? names.map((n) => PAGES[n]) : Object.values(PAGES);
+  await Promise.all(entries.map((e: TablePage<AnyComponent>) => e.preload()));
+}
 type ComponentOf<T> = T extends TablePage<infer C> ? C : never;
 /** The inputs a page of the table is drawn with. */
 export type PagePropsOf<K extends PageName> = ComponentProps<ComponentOf<(typeof PAGES)[K]>>;

@@ -1,4 +1,5 @@
 import { RouteParamError, type RouteParams } from './RouteTable';
+import { errorText } from '../helper/logger';
 
 const BASE64_TEXT = /^[A-Za-z0-9+/\-_]*={0,2}$/;
 
@@ -98,7 +99,7 @@ export function readRecord<T>(read: () => T): T {
     return read();
   } catch (e) {
     if (e instanceof RouteParamError) throw e;
-    throw new RouteParamError(`unreadable record: ${e instanceof Error ? e.message : String(e)}`);
+    throw new RouteParamError(`unreadable record: ${errorText(e)}`);
   }
 }
 

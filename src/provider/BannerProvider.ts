@@ -1,18 +1,55 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import type { BuildContext } from './ProviderScope';
 import type { BannerRepo } from '../data/repository/BannerRepo';
-import type { BannerModel } from '../data/model/response/BannerModel';
-import type { Product } from '../data/model/response/Product';
+import { BannerModel } from '../data/model/response/BannerModel';
+import { Product } from '../data/model/response/Product';
+import { listOf, recordOf } from '../data/model/record';
+import { unawaited } from '../helper/logger';
+import { readAccepted } from './unreadableReply';
 
 /** The home banners and the products they name. */
 export class BannerProvider extends ChangeNotifier {
   /** Unset until the first successful load. */
   bannerList: BannerModel[] | null = null;
-  /** The products banners name, in order of arrival; only ever grows. */
+  /** The products banners name, in order of arrival; a product loaded again replaces its older copy. */
   bannerProductList: Product[] = [];
   /** The banner the home carousel shows. */
   currentIndex = 0;
 
   constructor(readonly bannerRepo: BannerRepo) {
     super();
+  }
+
+  /**
+   * Loads the banners unless they are loaded and no reload is asked; each banner naming a product
+   * starts that product's load, and observers are told without waiting for those.
+   */
+  async getBannerList(context: BuildContext, reload: boolean): Promise<void> {
+    if (this.bannerList !== null && !reload) return;
+    const apiResponse = await this.bannerRepo.getBannerList();
+    const banners = readAccepted(context, apiResponse, (body) => listOf(recordOf(BannerModel)).read(body, 'banners'));
+    if (banners) {
+      this.bannerList = [];
+      for (const banner of banners) {
+        if (banner.productId !== null) unawaited(this.getProductDetails(context, String(banner.productId)), 'banner product');
+        this.bannerList.push(banner);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads one banner product; nobody is told, the carousel looks it up when a banner is tapped. */
+  async getProductDetails(context: BuildContext, productID: string): Promise<void> {
+    const apiResponse = await this.bannerRepo.getProductDetails(productID);
+    const product = readAccepted(context, apiResponse, (body) => Product.fromJson(body));
+    if (!product) return;
+    const older = this.bannerProductList.findIndex((p) => p.id === product.id);
+    if (older >= 0) this.bannerProductList[older] = product;
+    else this.bannerProductList.push(product);
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
   }
 }

@@ -1,72 +1,155 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { CategoryProvider } from './CategoryProvider';
-import type { BuildContext } from './ProviderScope';
-import { CategoryRepo } from '../data/repository/CategoryRepo';
-import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
-import { MemorySettingsStore } from '../platform/settings/SettingsStore';
-import { AppConstants } from '../utill/AppConstants';
-import { ApiChecker } from '../helper/ApiChecker';
+import { catalogueStack, countNotifications, serveCatalogueDemo } from '../test/catalogueDemo';
 
-let body: Record<string, unknown> | Record<string, unknown>[];
-let status = 200;
-const languages: (string | null)[] = [];
+const demo = serveCatalogueDemo('A');
 
-const server = setupServer(
-  http.get('*/api/v1/categories', ({ request }) => {
-    languages.push(request.headers.get('x-localization'));
-    return status === 200 ? HttpResponse.json(body) : new HttpResponse(null, { status, statusText: 'Service Unavailable' });
-  }),
-);
+const names = (list: { name: string | null }[] | null) => list?.map((c) => c.name) ?? null;
 
-const category = (id: number, name: string) => ({ id, name, image: `${id}.png`, parent_id: 0, position: id, status: 1, created_at: null, updated_at: null });
-const context = {} as BuildContext;
-let provider: CategoryProvider;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  body = [category(1, 'Овощи и фрукты'), category(2, 'Молочные продукты')];
-  status = 200;
-  languages.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => undefined);
-  provider = new CategoryProvider(new CategoryRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(200), new MemorySettingsStore())));
-});
-afterEach(() => vi.restoreAllMocks());
+function answer(path: string, reply: 'refused' | 'unreadable' | 'not a list') {
+  demo.server.use(
+    http.get(`*${path}`, () => {
+      if (reply === 'refused') return new HttpResponse(null, { status: 503, statusText: 'Service Unavailable' });
+      if (reply === 'unreadable') return HttpResponse.json([{ id: '1', name: 'Овощи' }]);
+      return HttpResponse.json({ data: [] });
+    }),
+  );
+}
 
 describe('CategoryProvider.getCategoryList', () => {
   it('is unset until loaded; a load fills it in reply order and resets both indices', async () => {
-    expect(provider.categoryList).toBeNull();
-    provider.selectedIndex = -1;
-    provider.categorySelectedIndex = 3;
-    const listener = vi.fn();
-    provider.addListener(listener);
-    const apiResponse = await provider.getCategoryList(context, 'en');
+    const { category, context } = catalogueStack();
+    expect(category.categoryList).toBeNull();
+    category.selectedIndex = -1;
+    category.categorySelectedIndex = 3;
+    const notified = countNotifications(category);
+    const apiResponse = await category.getCategoryList(context, 'en');
     expect(apiResponse.isOk).toBe(true);
-    expect(languages).toEqual(['en']);
-    expect(provider.categoryList?.map((c) => c.name)).toEqual(['Овощи и фрукты', 'Молочные продукты']);
-    expect([provider.selectedIndex, provider.categorySelectedIndex]).toEqual([0, 0]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(demo.seen).toMatchObject([{ path: '/api/v1/categories', language: 'en' }]);
+    expect(category.categoryList).toHaveLength(8);
+    expect(names(category.categoryList)?.slice(0, 2)).toEqual(['Овощи и фрукты', 'Молочные продукты и яйца']);
+    expect([category.selectedIndex, category.categorySelectedIndex, notified.count]).toEqual([0, 0, 1]);
+  });
+
+  it.each([['refused' as const], ['unreadable' as const], ['not a list' as const]])(
+    'after a %s reply keeps the list unset and the indices, and reports it',
+    async (reply) => {
+      const { category, context } = catalogueStack();
+      answer('/api/v1/categories', reply);
+      category.categorySelectedIndex = 3;
+      const notified = countNotifications(category);
+      await category.getCategoryList(context, 'en');
+      expect([category.categoryList, category.categorySelectedIndex, notified.count]).toEqual([null, 3, 1]);
+      expect(demo.snacks).toHaveLength(1);
+    },
+  );
+});
+
+describe('CategoryProvider sub-categories and their products', () => {
+  it('unsets the children at once, then fills them and starts the products of the same category', async () => {
+    const { category, context } = catalogueStack();
+    const notified = countNotifications(category);
+    const running = category.getSubCategoryList(context, '1', 'en');
+    expect(category.subCategoryList).toBeNull();
+    await running;
+    expect(names(category.subCategoryList)).toEqual(['Фрукты', 'Овощи']);
+    expect(notified.count).toBe(1);
+    await vi.waitFor(() => expect(category.categoryProductList).toHaveLength(15));
+    expect(demo.seen.map((c) => [c.path, c.language])).toEqual([
+      ['/api/v1/categories/childes/1', 'en'],
+      ['/api/v1/categories/products/1', 'en'],
+    ]);
+    expect(notified.count).toBe(2);
+  });
+
+  it('a failed children load leaves them unset and asks for no products', async () => {
+    const { category, context } = catalogueStack();
+    answer('/api/v1/categories/childes/:id', 'unreadable');
+    await category.getSubCategoryList(context, '1', 'en');
+    expect(category.subCategoryList).toBeNull();
+    expect(demo.seen).toHaveLength(1);
+    expect(demo.snacks).toHaveLength(1);
+  });
+
+  it('applies only the children and products of the category asked for last', async () => {
+    const { category, context } = catalogueStack();
+    let release!: () => void;
+    demo.holdRequests((call) => (call.path.endsWith('/1') ? new Promise<void>((r) => (release = r)) : Promise.resolve()));
+    const first = category.getSubCategoryList(context, '1', 'en');
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await category.getSubCategoryList(context, '2', 'en');
+    await vi.waitFor(() => expect(category.categoryProductList.length).toBeGreaterThan(0));
+    demo.holdRequests(null);
+    release();
+    await first;
+    expect(names(category.subCategoryList)).toEqual(['Молоко и кефир', 'Сыры', 'Яйца']);
+    expect(category.categoryProductList.every((p) => p.categoryIds!.some((c) => c.id === '2'))).toBe(true);
+  });
+
+  it('a failed product load empties the list and notifies', async () => {
+    const { category, context } = catalogueStack();
+    await category.getCategoryProductList(context, '3', 'en');
+    answer('/api/v1/categories/products/:id', 'refused');
+    const notified = countNotifications(category);
+    await category.getCategoryProductList(context, '3', 'en');
+    expect([category.categoryProductList, notified.count]).toEqual([[], 1]);
+  });
+});
+
+describe('CategoryProvider.getCategory', () => {
+  it('with the list loaded sets the category without notifying and without a request', async () => {
+    const { category, context } = catalogueStack();
+    await category.getCategoryList(context, 'en');
+    const notified = countNotifications(category);
+    await category.getCategory(3, context);
+    expect([category.categoryModel?.name, notified.count, demo.seen.length]).toEqual(['Хлеб и выпечка', 0, 1]);
+  });
+
+  it('without a list loads it in the active language and notifies once after the list\'s own notification', async () => {
+    const { category, context } = catalogueStack({ language_code: 'iw' });
+    const seen: (string | null | undefined)[] = [];
+    category.addListener(() => seen.push(category.categoryModel?.name));
+    await category.getCategory(10, context);
+    expect(seen).toEqual([undefined, 'Сладости и снеки']);
+    expect(demo.seen).toMatchObject([{ path: '/api/v1/categories', language: 'he' }]);
+  });
+
+  it('keeps the category it had for an unknown id or a failed load', async () => {
+    const { category, context } = catalogueStack();
+    await category.getCategoryList(context, 'en');
+    await category.getCategory(3, context);
+    await category.getCategory(999, context);
+    expect(category.categoryModel?.id).toBe(3);
+    category.categoryList = null;
+    answer('/api/v1/categories', 'refused');
+    await category.getCategory(1, context);
+    expect(category.categoryModel?.id).toBe(3);
+  });
+});
+
+describe('CategoryProvider indices', () => {
+  it('changes the chosen indices, notifying unless told not to', () => {
+    const { category } = catalogueStack();
+    const notified = countNotifications(category);
+    category.changeSelectedIndex(-1, { notify: false });
+    category.changeIndex(2, { notify: false });
+    expect([category.selectedIndex, category.categorySelectedIndex, notified.count]).toEqual([-1, 2, 0]);
+    category.changeSelectedIndex(1);
+    category.changeIndex(0);
+    category.updateSelectCategory(-1);
+    expect([category.selectedIndex, category.categorySelectedIndex, notified.count]).toEqual([1, 0, 3]);
   });
 
   it.each([
-    ['a refused reply', 503, [category(1, 'x')]],
-    ['a reply it cannot read', 200, [{ ...category(1, 'x'), id: '1' }]],
-    ['a reply that is not a list', 200, { data: [] }],
-  ])('after %s keeps the list unset and the indices, and reports it', async (_what, code, reply) => {
-    status = code;
-    body = reply;
-    provider.categorySelectedIndex = 3;
-    const listener = vi.fn();
-    provider.addListener(listener);
-    await provider.getCategoryList(context, 'en');
-    expect(provider.categoryList).toBeNull();
-    expect(provider.categorySelectedIndex).toBe(3);
-    expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
-    expect(listener).toHaveBeenCalledTimes(1);
+    [0, 3, true, false],
+    [2, 3, false, true],
+    [0, 1, true, true],
+    [1, 3, false, false],
+  ])('carousel page %i of %i: first %s, last %s, two notifications', (page, count, first, last) => {
+    const { category } = catalogueStack();
+    const notified = countNotifications(category);
+    category.updateProductCurrentIndex(page, count);
+    expect([category.isFirstPage, category.isLastPage, notified.count]).toEqual([first, last, 2]);
   });
 });

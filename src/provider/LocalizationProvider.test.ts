@@ -16,6 +16,15 @@ describe('LocalizationProvider', () => {
     expect(new LocalizationProvider(new MemorySettingsStore({ country_code: 'AM' })).locale).toEqual({ languageCode: 'en', countryCode: 'AM' });
   });
 
+  it.each([
+    ['iw', 'he'],
+    ['in', 'id'],
+    ['en', 'en'],
+    ['EN', 'en'],
+  ])('holds the stored language code %j in its canonical form %j, as catalogue requests send it', (stored, code) => {
+    expect(new LocalizationProvider(new MemorySettingsStore({ language_code: stored })).locale.languageCode).toBe(code);
+  });
+
   it('stores a chosen language, selects it and notifies, even when it was active already', async () => {
     const store = new MemorySettingsStore();
     const p = new LocalizationProvider(store);

@@ -9,7 +9,17 @@ function firstOffered(): AppLocale {
   return { languageCode: first.languageCode, countryCode: first.countryCode };
 }
 
-/** The active locale, remembered in the settings store. */
+/** A language code in the form the browser reports it: deprecated codes give their successors ("iw" "he", "in" "id"). */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    return Intl.getCanonicalLocales(code)[0]?.split('-')[0] ?? code;
+  } catch {
+    // not a language tag: kept as stored
+    return code;
+  }
+}
+
+/** The active locale, remembered in the settings store; its language code goes with catalogue requests. */
 export class LocalizationProvider extends ChangeNotifier {
   locale: AppLocale = firstOffered();
   isLtr = true;
@@ -24,7 +34,7 @@ export class LocalizationProvider extends ChangeNotifier {
   private loadCurrentLanguage(): void {
     const first = firstOffered();
     this.locale = {
-      languageCode: this.sharedPreferences.getString(AppConstants.LANGUAGE_CODE) ?? first.languageCode,
+      languageCode: canonicalLanguageCode(this.sharedPreferences.getString(AppConstants.LANGUAGE_CODE) ?? first.languageCode),
       countryCode: this.sharedPreferences.getString(AppConstants.COUNTRY_CODE) ?? first.countryCode,
     };
     this.isLtr = this.locale.languageCode !== 'ar';
@@ -32,7 +42,7 @@ export class LocalizationProvider extends ChangeNotifier {
   }
 
   setLanguage(locale: AppLocale): void {
-    this.locale = { languageCode: locale.languageCode, countryCode: locale.countryCode };
+    this.locale = { languageCode: canonicalLanguageCode(locale.languageCode), countryCode: locale.countryCode };
     this.isLtr = locale.languageCode !== 'ar';
     AppConstants.languages.forEach((language, index) => {
       if (language.languageCode === locale.languageCode) this.selectIndex = index;

@@ -5,9 +5,9 @@ import { TextEditingController } from './TextEditingController';
 import type { SearchRepo } from '../data/repository/SearchRepo';
 import type { Product } from '../data/model/response/Product';
 import { ProductModel } from '../data/model/response/ProductModel';
-import { ApiChecker } from '../helper/ApiChecker';
 import { unawaited } from '../helper/logger';
-import { unreadableReply } from './unreadableReply';
+import { readAccepted } from './unreadableReply';
+import { sortProducts } from './productOrder';
 
 /** Product search: the results with their untouched copy, the price filter, the recent searches. */
 export class SearchProvider extends ChangeNotifier {
@@ -28,12 +28,19 @@ export class SearchProvider extends ChangeNotifier {
   /** The wide-screen search field's text. */
   searchController = new TextEditingController();
 
+  // the newest search: replies to older ones are dropped
+  private searchCount = 0;
+
   constructor(readonly searchRepo: SearchRepo) {
     super();
   }
 
-  /** Runs one search (at most 50 products); an empty text gives no results. */
+  /**
+   * Runs one search (at most 50 products); an empty text gives no results. When searches overlap,
+   * only the reply to the newest one is applied.
+   */
   async searchProduct(query: string, context: BuildContext): Promise<void> {
+    const search = ++this.searchCount;
     this.searchProductList = null;
     this.filterProductList = null;
     this.lowerValue = 0;
@@ -41,21 +48,42 @@ export class SearchProvider extends ChangeNotifier {
     this.notifyListeners();
     const languageCode = context.read(LocalizationProvider).locale.languageCode;
     const apiResponse = await this.searchRepo.getSearchProductList(query, languageCode);
-    if (!apiResponse.isOk) {
-      ApiChecker.checkApi(context, apiResponse);
-    } else if (query === '') {
-      this.searchProductList = [];
-      this.filterProductList = [];
-    } else {
-      try {
-        const products = ProductModel.fromJson(apiResponse.response?.data).products ?? [];
-        this.searchProductList = [...products];
-        this.filterProductList = [...products];
-      } catch (e) {
-        unreadableReply(context, e);
-      }
+    if (search !== this.searchCount) return;
+    const products = readAccepted(context, apiResponse, (body) => (query === '' ? [] : (ProductModel.fromJson(body).products ?? [])));
+    if (products) {
+      this.searchProductList = [...products];
+      this.filterProductList = [...products];
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The shown results anew from the untouched reply: the price range (bounds kept; none while
+   * `upperValue` is 0 or less), then the chosen order (-1 keeps the back end's). Nothing while a search runs.
+   */
+  sortSearchList(): void {
+    if (this.filterProductList === null) return;
+    let list = [...this.filterProductList];
+    if (this.upperValue > 0) list = list.filter((p) => p.price !== null && p.price >= this.lowerValue && p.price <= this.upperValue);
+    this.searchProductList = sortProducts(list, this.filterIndex);
+    this.notifyListeners();
+  }
+
+  setLowerAndUpperValue(lower: number, upper: number): void {
+    this.lowerValue = lower;
+    this.upperValue = upper;
+    this.notifyListeners();
+  }
+
+  setFilterIndex(index: number): void {
+    this.filterIndex = index;
+    this.notifyListeners();
+  }
+
+  /** The labels once, in the language of that moment; no order is chosen afterwards. */
+  initializeAllSortBy(context: BuildContext | null): void {
+    if (this.allSortBy.length === 0) this.allSortBy = this.searchRepo.getAllSortByList(context);
+    this.filterIndex = -1;
   }
 
   searchDone(): void {

@@ -1,1 +1,28 @@
 import '@testing-library/jest-dom/vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { setAnimationTimeScale } from '../helper/animation';
+import { registerMemoryPlatform } from './memoryPlatform';
+import { releaseAnimations } from './heldAnimations';
+
+// nothing waits on a transition in tests
+setAnimationTimeScale(0);
+
+// a view rendered without a harness still finds the platform's services, in memory
+beforeEach(() => registerMemoryPlatform());
+afterEach(() => releaseAnimations());
+
+// what jsdom lacks and the pager library asks for; nothing here has a size to watch
+class NoObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+globalThis.ResizeObserver ??= NoObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= NoObserver as unknown as typeof IntersectionObserver;
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= (media: string) =>
+    ({ media, matches: false, onchange: null, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false }) as MediaQueryList;
+}

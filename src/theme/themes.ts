@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { FONT_STACK } from './fontStack';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -13,8 +14,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The one font of the app, bundled at weights 300 to 700 (see main.tsx). */
-export const FONT_FAMILY = 'Poppins';
+export { FONT_FAMILY, FONT_STACK } from './fontStack';
 
 interface Values {
   mode: 'light' | 'dark';
@@ -37,7 +37,7 @@ function build({ mode, background, card, hint }: Values): Theme {
       action: { focus: FOCUS },
     },
     typography: {
-      fontFamily: `"${FONT_FAMILY}", sans-serif`,
+      fontFamily: FONT_STACK,
       fontWeightLight: 300,
       fontWeightRegular: 400,
       fontWeightMedium: 500,

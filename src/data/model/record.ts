@@ -11,6 +11,14 @@
  *   BannerModel.fromJson(json)      // refuses a value of the wrong kind with a JsonFormatError
  *   banner.toJson()                 // plain object, keys in declaration order
  *   banner.toJsonText()             // compact JSON text, reals always with a point (5 as 5.0)
+ *   new BannerModel({ id: 1 })      // the rest null or their fallback; `new X()` when nothing is required
+ *   banner.copyWith({ title: 'x' }) // a copy with some values replaced
+ *
+ * Presence: `req` (must be in the JSON and given to `new`), `reqInJson` (must be in the JSON, may be
+ * null in a record the app builds), `opt` (null when absent), `orElse` (a fallback when absent).
+ * Options: `omitNull` (key left out when null), `readOnly` (read, never written), `writeOnly`
+ * (written, never read). The lenient kinds of a few back-end fields are in `response/jsonKinds.ts`.
+ * A subclass may add members and a constructor that tidies a value (see `Product`), never a field.
  */
 export type JsonObject = Record<string, unknown>;
 
@@ -202,7 +210,7 @@ export function initFields<F extends Fields>(fields: F, init: Init<F> | undefine
   const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(fields)) {
     const v = given[name];
-    out[name] = v !== undefined ? v : field.presence === 'default' ? field.fallback!() : null;
+    out[name] = !absent(v) ? v : field.presence === 'default' ? field.fallback!() : null;
   }
   return out as Values<F>;
 }

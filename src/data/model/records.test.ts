@@ -28,6 +28,7 @@ import { PlaceDetails, PlaceDetailsResponse } from './response/PlaceDetailsRespo
 import { PlacesAutocompleteResponse, PredictionModel } from './response/PredictionModel';
 import { CategoryIds, ChoiceOptions, Product, Rating, Variations } from './response/Product';
 import { ProductModel } from './response/ProductModel';
+import { WishListModel } from './response/WishListModel';
 import { UserInfoModel } from './response/UserInfoModel';
 import { UserReffModel } from './response/UserReffModel';
 import { Errors, ErrorResponse } from './response/base/ErrorResponse';
@@ -134,7 +135,7 @@ const records: [Declared, string, Row?][] = [
   [PlayStoreConfig, playStore, { lenient: ['min_version'] }],
   [AppStoreConfig, appStore, { lenient: ['min_version'] }],
   [ConfigModel, config, { required: ['minimum_order_value', 'delivery_charge'], lenient: ['decimal_point_settings', 'time_format'] }],
-  [Variations, variations],
+  [Variations, variations, { required: ['price'] }],
   [ChoiceOptions, '{"name":"choice_1","title":"Вес","options":["1кг","2кг"]}'],
   [CategoryIds, '{"id":"7"}', { lenient: ['id'] }],
   [Rating, rating],
@@ -145,6 +146,7 @@ const records: [Declared, string, Row?][] = [
       `"variations":${variations},"discount":12.9,"tax":0.0,"capacity":1.0,"unit":"кг","stock":40,"product":${product},"offline":0,"variant":0}`,
   ],
   [ProductModel, `{"total_size":12,"limit":"10","offset":"1","products":[${product}]}`],
+  [WishListModel, `{"total_size":1,"limit":"50","offset":"1","products":[${product}]}`],
   [Sender, sender],
   [CustomerId, sender],
   [DeliverymanId, sender],

@@ -6,10 +6,11 @@ import type { SignUpModel } from '../model/body/SignUpModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
 import type { PushMessaging } from '../../platform/push/PushMessaging';
-import { credentialStore, pushMessaging } from '../../platform/platform';
+import { MemoryCredentialStore } from '../../platform/credentials/CredentialStore';
+import { MemoryPushMessaging } from '../../platform/push/PushMessaging';
 import { AppConstants } from '../../utill/AppConstants';
 import { BuildSettings } from '../../utill/buildSettings';
-import { log, unawaited } from '../../helper/logger';
+import { log, unawaited, errorText } from '../../helper/logger';
 
 export const PUSH_TOPIC = 'quorvale';
 
@@ -43,8 +44,9 @@ export class AuthRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
-    readonly credentials: CredentialStore = credentialStore(),
-    readonly messaging: PushMessaging = pushMessaging(),
+    // the registry hands in the platform's; these stand in where a test builds one alone
+    readonly credentials: CredentialStore = new MemoryCredentialStore(),
+    readonly messaging: PushMessaging = new MemoryPushMessaging(),
   ) {}
 
   registration(signUpModel: SignUpModel): Promise<ApiResponse> {
@@ -142,7 +144,7 @@ export class AuthRepo {
       await this.messaging.unsubscribeFromTopic(PUSH_TOPIC);
     } catch (e) {
       // the session ends all the same: keeping the token would leave the customer logged in
-      log(`push topic unsubscription failed: ${e instanceof Error ? e.message : String(e)}`);
+      log(`push topic unsubscription failed: ${errorText(e)}`);
     }
     // a log-in that finished meanwhile stored its own token: that one stays
     if (session === this.session) await this.sharedPreferences.remove(AppConstants.TOKEN);
@@ -169,7 +171,7 @@ export class AuthRepo {
     try {
       kept = await this.credentials.read(AppConstants.USER_PASSWORD);
     } catch (e) {
-      log(`remembered password unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      log(`remembered password unreadable: ${errorText(e)}`);
     }
     const plain = this.sharedPreferences.getString(AppConstants.USER_PASSWORD);
     if (kept !== null) {
@@ -181,7 +183,7 @@ export class AuthRepo {
       await this.credentials.write(AppConstants.USER_PASSWORD, plain);
     } catch (e) {
       // the plain copy stays until a later read can move it: it is not lost
-      log(`remembered password not moved: ${e instanceof Error ? e.message : String(e)}`);
+      log(`remembered password not moved: ${errorText(e)}`);
       return plain;
     }
     await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/renderWithApp';
 import { SplashProvider } from '../../provider/SplashProvider';
 import { getTranslated } from '../../localization/getTranslated';
@@ -12,6 +12,10 @@ import { TitleRow } from './TitleRow';
 import { TitleWidget } from './TitleWidget';
 import { dashCount } from './CustomDivider';
 import { flipFrame, scaleFadeFrame } from './showAnimatedDialog';
+import { preloadPages } from '../../navigation/pages';
+
+// the pages' feature chunks load here, not within a test's time
+beforeAll(() => preloadPages('MenuScreen', 'MyOrderScreen'), 30_000);
 
 describe('NoDataScreen', () => {
   it.each([

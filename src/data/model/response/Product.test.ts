@@ -47,6 +47,7 @@ describe('Product JSON', () => {
     ['a rating average given as a number', { rating: [{ average: 4.5 }] }],
     ['variations that are not objects', { variations: ['1кг'] }],
     ['a stock given as a real', { variations: [{ type: 'a', price: 1, stock: 1.5 }] }],
+    ['a variation without its price', { variations: [{ type: '1кг', stock: 4 }] }],
     ['a category id that is an object', { category_ids: [{ id: { x: 1 } }] }],
   ])('refuses a product with %s', (_what, over) => {
     expect(() => Product.fromJson(productJson(over))).toThrow(TypeError);

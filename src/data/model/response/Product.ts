@@ -12,7 +12,8 @@ export function translateUnit(unit: string | null): string | null {
 /** One priced variant of a product; also the chosen variation of a cart line. */
 export class Variations extends defineRecord('variation', {
   type: opt('type', text),
-  price: opt('price', real),
+  // a variant without its price cannot be sold: the product is refused
+  price: reqInJson('price', real),
   stock: opt('stock', int),
 }) {}
 

@@ -28,7 +28,7 @@ export function parseInteger(v: unknown): number | null {
 }
 
 /** A plain JSON value as text ("null" for an absent one); objects and lists are refused. */
-export function scalarTextOf(v: unknown, at: string): string {
+function scalarTextOf(v: unknown, at: string): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);

@@ -14,10 +14,8 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { Images } from '../../../utill/Images';
 import { linkLauncher } from '../../../platform/platform';
-import { CustomAppBar } from '../../base/CustomAppBar';
 import { CustomButton } from '../../base/CustomButton';
-import { FooterView } from '../../base/FooterView';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 
 /** The shop's address, a button that calls it and one that opens the chat with the shop. */
 export function ContactScreen() {
@@ -30,14 +28,7 @@ export function ContactScreen() {
   const wide = width > 700;
 
   return (
-    <Box data-testid="contact-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <CustomAppBar title={tr('contact_us')} />
-      )}
+    <ResponsivePage testId="contact-screen" title={tr('contact_us')}>
       <Box sx={{ minHeight: isDesktop ? height - 400 : height, p: '20px', display: 'flex', justifyContent: 'center', alignItems: 'center', boxSizing: 'border-box' }}>
         <Box
           data-testid="contact-card"
@@ -77,7 +68,6 @@ export function ContactScreen() {
           </Box>
         </Box>
       </Box>
-      {isDesktop && <FooterView />}
-    </Box>
+    </ResponsivePage>
   );
 }

@@ -8,6 +8,7 @@ import { AuthProvider } from '../../../provider/AuthProvider';
 import { connectivity } from '../../../platform/platform';
 import { getTranslated } from '../../../localization/getTranslated';
 import { Images } from '../../../utill/Images';
+import { FONT_STACK } from '../../../theme/fontStack';
 import { SplashFlow, type SplashNotice } from './SplashFlow';
 
 const NO_CONNECTION_MS = 6000 * 1000;
@@ -18,7 +19,7 @@ const taglineStyle: React.CSSProperties = {
   color: '#fff',
   fontSize: 20,
   fontWeight: 500,
-  fontFamily: 'Poppins, sans-serif',
+  fontFamily: FONT_STACK,
 };
 
 /** The first page of every start: loads the configuration and the cart, then routes on. */
@@ -37,7 +38,7 @@ export function SplashScreen() {
   }, [context, splash, cart, auth]);
 
   return (
-    <div
+    <main
       data-testid="splash-screen"
       style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch' }}
     >
@@ -64,6 +65,6 @@ export function SplashScreen() {
           }
         />
       </Snackbar>
-    </div>
+    </main>
   );
 }
