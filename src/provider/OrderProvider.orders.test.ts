@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderProvider } from './OrderProvider';
 import { LocalizationProvider } from './LocalizationProvider';
 import { SplashProvider } from './SplashProvider';
@@ -15,25 +14,19 @@ import { DeliveryManModel } from '../data/model/response/DeliveryManModel';
 import { ReviewBody } from '../data/model/body/ReviewBody';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { resetSnackBarsForTests, snackBarState } from '../helper/showCustomSnackBar';
-import { DEMO_BASE, demoHandler, resetDemo } from '../test/cartHarness';
+import { DEMO_TOKEN_A, serveDemoBackend } from '../test/demoBackend';
 import { FakeDioClient } from '../test/FakeDioClient';
+import { AppConstants } from '../utill/AppConstants';
 
-const server = setupServer(demoHandler);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDemo();
-  resetSnackBarsForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+serveDemoBackend();
+beforeEach(() => resetSnackBarsForTests());
 
 const OFFLINE = 'Connection to API server failed due to internet connection';
 
 /** The order state holder over the demo back end (region A, Иван's token), or over a scripted client. */
-function holder({ token = 'demo-token-a-ivan', client }: { token?: string; client?: FakeDioClient } = {}) {
+function holder({ token = DEMO_TOKEN_A, client }: { token?: string; client?: FakeDioClient } = {}) {
   const store = new MemorySettingsStore({ token, language_code: 'ru' });
-  const dio = client ? client.asClient : new DioClient(DEMO_BASE, newHttpEngine(), new LoggingInterceptor(), store);
+  const dio = client ? client.asClient : new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store);
   const order = new OrderProvider(new OrderRepo(dio), store);
   const built = new Map<ProviderType, ChangeNotifier>([
     [OrderProvider, order],
@@ -78,7 +71,7 @@ describe('order lists', () => {
 
   it.each([
     ['a failed reply', { status: 500 }, 'Internal Server Error'],
-    ['an order the records refuse', { data: [{ ...orderJson(1, 'pending'), order_amount: '100' }] }, 'is not a subtype of exception'],
+    ['an order the records refuse', { data: [{ ...orderJson(1, 'pending'), order_amount: '100' }] }, 'Unable to process the data'],
     ['no connection', 'offline' as const, OFFLINE],
   ])('%s keeps the lists as they were and shows the error', async (_what, answer, shown) => {
     const client = new FakeDioClient().answer('/api/v1/customer/order/list', answer);

@@ -104,8 +104,8 @@ describe('OrderProvider time slots', () => {
 
   it.each([
     ['a failed reply', { status: 500, data: {} }, 'Internal Server Error'],
-    ['a reply that is no list', { data: { slots: [] } }, 'is not a subtype of exception'],
-    ['a slot of the wrong kind', { data: [{ ...slot(1, '12:00:00'), id: '1' }] }, 'is not a subtype of exception'],
+    ['a reply that is no list', { data: { slots: [] } }, 'Unable to process the data'],
+    ['a slot of the wrong kind', { data: [{ ...slot(1, '12:00:00'), id: '1' }] }, 'Unable to process the data'],
   ])('%s keeps the lists as they were and shows the error', async (_what, answer, shown) => {
     const { p, client, listener } = provider();
     client.answer('/api/v1/timeSlot', answer);

@@ -403,6 +403,11 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The comment typed for a line, kept for its send; nothing redraws per key. */
+  setReviewText(index: number, text: string): void {
+    this.reviewList[index] = text;
+  }
+
   setDeliveryManRating(rate: number): void {
     this.deliveryManRating = rate;
     this.notifyListeners();

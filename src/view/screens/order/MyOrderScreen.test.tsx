@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { demoRequests, nextDemoReply, openOrderRoute, orderDemoHandler, resetOrderDemo, setWidth, shown } from '../../../test/orderHarness';
-import { serveDuringTests, t } from '../../../test/testSupport';
+import { openOrderRoute, setWidth, shown } from '../../../test/orderHarness';
+import { serveDemoBackend } from '../../../test/demoBackend';
+import { t } from '../../../test/testSupport';
 import { OrderProvider } from '../../../provider/OrderProvider';
 
-serveDuringTests(setupServer(orderDemoHandler), 'error');
-beforeEach(() => void resetOrderDemo());
+const demo = serveDemoBackend();
 afterEach(() => setWidth(1024));
 
-const listRequests = async () => (await demoRequests()).filter((r) => r.path === '/api/v1/customer/order/list').length;
+const listRequests = async () => (await demo.requestsTo('/api/v1/customer/order/list')).length;
 const cards = () => screen.getAllByTestId('order-card');
 const order = (id: number) => cards().find((c) => c.getAttribute('data-order') === String(id))!;
 
@@ -47,7 +46,7 @@ describe('order list', () => {
     await app.settle();
     await shown('order-details-content');
     expect(app.navigator.routes().at(-1)?.name).toBe('/order-details?id=1010');
-    const paths = (await demoRequests()).map((r) => r.path);
+    const paths = (await demo.requests()).map((r) => r.path);
     expect(paths.some((p) => p.startsWith('/api/v1/customer/order/track'))).toBe(false);
     expect(paths).toContain('/api/v1/customer/order/details?order_id=1010');
   });
@@ -68,7 +67,7 @@ describe('order list', () => {
   });
 
   it('an empty list shows the order placeholder', async () => {
-    await nextDemoReply({ path: '/api/v1/customer/order/list', body: [] });
+    await demo.next({ path: '/api/v1/customer/order/list', body: [] });
     await openOrderRoute('/my-order');
     await shown('no-data-screen');
     expect(screen.getByText(t('no_order_history'))).toBeInTheDocument();
@@ -76,7 +75,7 @@ describe('order list', () => {
   });
 
   it('a failed first load keeps the spinner and shows the error', async () => {
-    await nextDemoReply({ path: '/api/v1/customer/order/list', status: 500 });
+    await demo.next({ path: '/api/v1/customer/order/list', status: 500 });
     const app = await openOrderRoute('/my-order');
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Internal Server Error'));
     expect(screen.queryByTestId('order-list')).toBeNull();
@@ -85,7 +84,7 @@ describe('order list', () => {
 
   it('a guest sees the guest placeholder and nothing is asked', async () => {
     await openOrderRoute('/my-order', undefined, { settings: { token: undefined } });
-    await shown('my-order-screen');
+    await shown('not-logged-in-screen');
     expect(screen.queryByRole('tab')).toBeNull();
     expect(await listRequests()).toBe(0);
   });

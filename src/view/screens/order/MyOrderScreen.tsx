@@ -9,7 +9,7 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { OrderButton } from './widget/OrderButton';
 import { OrderView } from './widget/OrderView';
 
@@ -18,7 +18,6 @@ export function MyOrderScreen() {
   const context = useBuildContext();
   const auth = useRead(AuthProvider);
   const order = useRead(OrderProvider);
-  const { isDesktop } = useResponsive();
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
 
   // each showing of the page loads the list again (the main screen builds it afresh); the tabs do not
@@ -26,17 +25,14 @@ export function MyOrderScreen() {
     if (isLoggedIn) unawaited(order.getOrderList(context), 'order list');
   }, [isLoggedIn, order, context]);
 
+  if (!isLoggedIn) return <NotLoggedInScreen />;
+  // no app bar of its own on phones: the main screen's, or none on its own route
   return (
-    <Box data-testid="my-order-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop && (
-        <Box sx={{ height: 120, flex: 'none' }}>
-          <WebAppBar />
-        </Box>
-      )}
-      <Box component="section" aria-labelledby="my-order-title" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {isLoggedIn ? <OrderTabs /> : <NotLoggedInScreen />}
+    <ResponsivePage testId="my-order-screen">
+      <Box component="section" aria-labelledby="my-order-title" sx={{ display: 'flex', flexDirection: 'column' }}>
+        <OrderTabs />
       </Box>
-    </Box>
+    </ResponsivePage>
   );
 }
 

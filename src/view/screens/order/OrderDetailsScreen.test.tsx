@@ -1,19 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { demoRequests, nextDemoReply, openOrderRoute, orderDemoHandler, patchDemoConfig, resetOrderDemo, setWidth, shown } from '../../../test/orderHarness';
-import { serveDuringTests, t } from '../../../test/testSupport';
+import { openOrderRoute, setWidth, shown } from '../../../test/orderHarness';
+import { serveDemoBackend } from '../../../test/demoBackend';
+import { t } from '../../../test/testSupport';
 import { OrderProvider } from '../../../provider/OrderProvider';
 import { pageOf } from '../../../navigation/pageRef';
 import { snackBarState } from '../../../helper/showCustomSnackBar';
 
-vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
-
-serveDuringTests(setupServer(orderDemoHandler), 'error');
-beforeEach(() => void resetOrderDemo());
+const demo = serveDemoBackend();
 afterEach(() => setWidth(1024));
 
-const paths = async () => (await demoRequests()).map((r) => r.path);
+const paths = async () => (await demo.requests()).map((r) => r.path);
 const value = (row: string) => screen.getByTestId(`amount-${row}-value`).textContent;
 
 /** The details page as the order list opens it: with the listed record. */
@@ -41,7 +38,7 @@ async function expectBar(text: string, kind: 'error' | 'success') {
 describe('loading', () => {
   it('from the list: no order request, no new configuration, the lines in the active language', async () => {
     await fromList(1011);
-    const seen = await demoRequests();
+    const seen = await demo.requests();
     expect(seen.filter((r) => r.path === '/api/v1/config')).toHaveLength(1);
     expect(seen.some((r) => r.path.startsWith('/api/v1/customer/order/track'))).toBe(false);
     const lines = seen.find((r) => r.path === '/api/v1/customer/order/details?order_id=1011');
@@ -94,7 +91,7 @@ describe('loading', () => {
   });
 
   it('lines that came for an order that did not: an empty-state view, not a spinner', async () => {
-    await nextDemoReply({ path: '/api/v1/customer/order/track', status: 500 });
+    await demo.next({ path: '/api/v1/customer/order/track', status: 500 });
     await openOrderRoute('/order-details?id=1010');
     await shown('order-missing');
     expect(screen.getByTestId('no-data-screen')).toBeInTheDocument();
@@ -124,7 +121,7 @@ describe('actions', () => {
 
   it('a refused cancellation shows the error red and changes nothing', async () => {
     await fromList(1010);
-    await nextDemoReply({ path: '/api/v1/customer/order/cancel', status: 422, body: { errors: [{ code: 'order_status', message: 'Поздно отменять' }] } });
+    await demo.next({ path: '/api/v1/customer/order/cancel', status: 422, body: { errors: [{ code: 'order_status', message: 'Поздно отменять' }] } });
     fireEvent.click(screen.getByTestId('cancel-order'));
     fireEvent.click(within(await shown('order-cancel-dialog')).getByRole('button', { name: t('yes') }));
     await expectBar('Поздно отменять', 'error');
@@ -149,7 +146,7 @@ describe('actions', () => {
   });
 
   it('with cash on delivery switched off the change shows a red notice and no dialog', async () => {
-    await patchDemoConfig({ set: { cash_on_delivery: 'false' } });
+    await demo.config({ set: { cash_on_delivery: 'false' } });
     await fromList(1011);
     fireEvent.click(screen.getByTestId('change-method'));
     await expectBar(t('cash_on_delivery_is_not_activated'), 'error');

@@ -17,10 +17,8 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { pageOf } from '../../../navigation/pageRef';
 import { pageElement } from '../../../navigation/pages';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
-import { FooterView } from '../../base/FooterView';
 import { NoDataScreen } from '../../base/NoDataScreen';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { OrderAmounts, OrderSummary } from './widget/OrderDetailsParts';
@@ -58,24 +56,16 @@ export function OrderDetailsScreen({ orderModel = null, orderId }: OrderDetailsS
     unawaited(loadData(context, String(orderId), orderModel), 'order details');
   }, [context, orderId, orderModel]);
 
+  // phones keep the actions under the scrolling part; wide screens scroll as one page
   return (
-    <Box data-testid="order-details-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flex: 'none' }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <Box component="header" sx={{ flex: 'none' }}>
-          <CustomAppBar title={t('order_details')} />
-        </Box>
-      )}
+    <ResponsivePage testId="order-details-screen" title={t('order_details')} fullHeight={!isDesktop} sx={{ bgcolor: 'background.default' }}>
       {isDesktop && (
         <Typography component="h1" sx={visuallyHidden}>
           {t('order_details')}
         </Typography>
       )}
       <DetailsBody fromOrderList={orderModel !== null} />
-    </Box>
+    </ResponsivePage>
   );
 }
 
@@ -96,7 +86,7 @@ function DetailsBody({ fromOrderList }: { fromOrderList: boolean }) {
 
   if (lines === null) {
     return (
-      <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ flex: 1, minHeight: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress color="primary" aria-label={t('loading')} />
       </Box>
     );
@@ -104,8 +94,8 @@ function DetailsBody({ fromOrderList }: { fromOrderList: boolean }) {
   if (track === null) {
     // the lines came but the order did not: nothing of it can be shown
     return (
-      <Box component="main" data-testid="order-missing" sx={{ flex: 1, overflowY: 'auto' }}>
-        <NoDataScreen />
+      <Box data-testid="order-missing" sx={{ flex: 1, overflowY: 'auto' }}>
+        <NoDataScreen isFooterHidden />
       </Box>
     );
   }
@@ -171,15 +161,12 @@ function DetailsBody({ fromOrderList }: { fromOrderList: boolean }) {
 
   if (isDesktop) {
     return (
-      <Box component="main" data-testid="order-details-content" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 1170, mx: 'auto', py: '30px', minHeight: height - 400, boxSizing: 'border-box', display: 'flex', gap: '20px', alignItems: 'flex-start' }}>
-          <Box sx={{ ...card, flex: 6 }}>{summary}</Box>
-          <Box sx={{ ...card, flex: 4 }}>
-            <OrderAmounts sums={sums} showExtraDiscount={false} />
-            {actions}
-          </Box>
+      <Box data-testid="order-details-content" sx={{ maxWidth: 1170, mx: 'auto', py: '30px', minHeight: height - 400, boxSizing: 'border-box', display: 'flex', gap: '20px', alignItems: 'flex-start' }}>
+        <Box sx={{ ...card, flex: 6 }}>{summary}</Box>
+        <Box sx={{ ...card, flex: 4 }}>
+          <OrderAmounts sums={sums} showExtraDiscount={false} />
+          {actions}
         </Box>
-        <FooterView />
       </Box>
     );
   }

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { demoRequests, nextDemoReply, openOrderRoute, orderDemoHandler, resetOrderDemo, setWidth, shown } from '../../../test/orderHarness';
-import { serveDuringTests, t } from '../../../test/testSupport';
+import { openOrderRoute, setWidth, shown } from '../../../test/orderHarness';
+import { serveDemoBackend } from '../../../test/demoBackend';
+import { t } from '../../../test/testSupport';
 import { OrderProvider } from '../../../provider/OrderProvider';
 import { pageOf } from '../../../navigation/pageRef';
 import { pageElement } from '../../../navigation/pages';
 import { reviewLines } from '../order/widget/orderDetailsRules';
 
-serveDuringTests(setupServer(orderDemoHandler), 'error');
-beforeEach(() => void resetOrderDemo());
+const demo = serveDemoBackend();
 afterEach(() => setWidth(1024));
 
 /** The review page of an order, with its lines deduplicated as the details page hands them over. */
@@ -61,7 +60,7 @@ describe('review page', () => {
     if (comment) typeIn(card(0), comment);
     send(card(0));
     await expectBar(t(notice), 'error');
-    expect((await demoRequests()).some((r) => r.path === '/api/v1/products/reviews/submit')).toBe(false);
+    expect(await demo.requestsTo('/api/v1/products/reviews/submit')).toEqual([]);
   });
 
   it('an accepted product review locks its card; the other stays open', async () => {
@@ -70,7 +69,7 @@ describe('review page', () => {
     typeIn(card(0), 'Свежий сыр');
     send(card(0));
     await expectBar('Review submitted successfully', 'success');
-    const sent = (await demoRequests()).find((r) => r.path === '/api/v1/products/reviews/submit');
+    const [sent] = await demo.requestsTo('/api/v1/products/reviews/submit');
     expect(sent?.body).toEqual({ product_id: '7', order_id: '1001', delivery_man_id: null, comment: 'Свежий сыр', rating: '4', fileUpload: null });
     expect(within(card(0)).getByRole('button', { name: t('submitted') })).toBeDisabled();
     expect(within(card(0)).getByRole('textbox')).toBeDisabled();
@@ -83,7 +82,7 @@ describe('review page', () => {
 
   it('a refused product review shows the reason red and leaves the card open', async () => {
     await openReviews('1001');
-    await nextDemoReply({ path: '/api/v1/products/reviews/submit', status: 422, body: { errors: [{ code: 'comment', message: 'Слишком коротко' }] } });
+    await demo.next({ path: '/api/v1/products/reviews/submit', status: 422, body: { errors: [{ code: 'comment', message: 'Слишком коротко' }] } });
     fireEvent.click(star(card(0), 5));
     typeIn(card(0), 'Ок');
     send(card(0));
@@ -103,7 +102,7 @@ describe('review page', () => {
     await expectBar('Review submitted successfully', 'success');
     expect(within(form).getByRole('textbox')).toHaveValue('');
     expect(filled(form)).toBe(0);
-    const sent = (await demoRequests()).filter((r) => r.path === '/api/v1/delivery-man/reviews/submit');
+    const sent = await demo.requestsTo('/api/v1/delivery-man/reviews/submit');
     expect(sent.map((r) => r.body)).toEqual([{ product_id: null, order_id: '1001', delivery_man_id: '1', comment: 'Быстро и вежливо', rating: '5', fileUpload: null }]);
     send(form);
     await expectBar(t('give_a_rating'), 'error');

@@ -10,9 +10,7 @@ import { OrderProvider } from '../../../provider/OrderProvider';
 import { useTranslate } from '../../../localization/getTranslated';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
-import { FooterView } from '../../base/FooterView';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { ProductReviewWidget } from './widget/ProductReviewWidget';
 import { DeliveryManReviewWidget } from './widget/DeliveryManReviewWidget';
@@ -42,22 +40,13 @@ export function RateReviewScreen({ orderDetailsList, deliveryMan, orderId }: Rat
   const label = (selected: boolean) => ({ fontSize: 12, fontWeight: selected ? 500 : 400, color: selected ? 'text.primary' : colors.getHintColor, textTransform: 'none' as const });
 
   return (
-    <Box data-testid="rate-review-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flex: 'none' }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <Box component="header" sx={{ flex: 'none' }}>
-          <CustomAppBar title={t('rate_review')} />
-        </Box>
-      )}
+    <ResponsivePage testId="rate-review-screen" title={t('rate_review')} sx={{ bgcolor: 'background.default' }}>
       {isDesktop && (
         <Typography component="h1" sx={visuallyHidden}>
           {t('rate_review')}
         </Typography>
       )}
-      <Box sx={{ flex: 'none', bgcolor: colors.getCardBgColor }}>
+      <Box sx={{ bgcolor: colors.getCardBgColor }}>
         <Tabs
           value={tab}
           onChange={(_e, v: number) => setTab(v)}
@@ -70,22 +59,19 @@ export function RateReviewScreen({ orderDetailsList, deliveryMan, orderId }: Rat
           {tabs === 2 && <Tab id="review-tab-1" aria-controls="review-panel-1" label={t('delivery_man')} sx={label(tab === 1)} />}
         </Tabs>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {/* both pages stay drawn, so a comment typed on one survives a look at the other */}
-        {[0, 1].slice(0, tabs).map((i) => (
-          <Box
-            key={i}
-            role="tabpanel"
-            hidden={tab !== i}
-            id={`review-panel-${i}`}
-            aria-labelledby={`review-tab-${i}`}
-            sx={{ maxWidth: 1170, mx: 'auto', p: '15px', boxSizing: 'border-box', minHeight: isDesktop ? height - 400 : height }}
-          >
-            {i === 0 ? <ProductReviewWidget orderDetailsList={orderDetailsList} /> : <DeliveryManReviewWidget deliveryMan={deliveryMan} orderId={courierOrderId} />}
-          </Box>
-        ))}
-        {isDesktop && <FooterView />}
-      </Box>
-    </Box>
+      {/* both pages stay drawn, so a comment typed on one survives a look at the other */}
+      {[0, 1].slice(0, tabs).map((i) => (
+        <Box
+          key={i}
+          role="tabpanel"
+          hidden={tab !== i}
+          id={`review-panel-${i}`}
+          aria-labelledby={`review-tab-${i}`}
+          sx={{ maxWidth: 1170, mx: 'auto', p: '15px', boxSizing: 'border-box', minHeight: isDesktop ? height - 400 : height }}
+        >
+          {i === 0 ? <ProductReviewWidget orderDetailsList={orderDetailsList} /> : <DeliveryManReviewWidget deliveryMan={deliveryMan} orderId={courierOrderId} />}
+        </Box>
+      ))}
+    </ResponsivePage>
   );
 }

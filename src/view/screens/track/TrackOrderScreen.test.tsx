@@ -1,29 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { reachedSteps } from './TrackOrderScreen';
 import { maps } from '../../../test/address/FakeMapView';
-import { demoRequests, nextDemoReply, openOrderRoute, orderDemoHandler, resetOrderDemo, setWidth, shown } from '../../../test/orderHarness';
-import { serveDuringTests, t } from '../../../test/testSupport';
+import { openOrderRoute, setWidth, shown } from '../../../test/orderHarness';
+import { serveDemoBackend } from '../../../test/demoBackend';
+import { t } from '../../../test/testSupport';
 import { OrderProvider } from '../../../provider/OrderProvider';
 import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { DeliveryManModel } from '../../../data/model/response/DeliveryManModel';
 import { pageOf } from '../../../navigation/pageRef';
-import type { MemoryLauncher } from '../../../platform/launcher/MemoryLauncher';
 
-vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
 // jsdom loads no pictures: the marker pictures come with a fixed size
 vi.mock('./widget/trackingMap', async (original) => ({
   ...(await original<typeof import('./widget/trackingMap')>()),
   loadMarkerImage: async (url: string) => ({ url, size: [50, 60] }),
 }));
 
-serveDuringTests(setupServer(orderDemoHandler), 'error');
-let launcher: MemoryLauncher;
-beforeEach(() => {
-  launcher = resetOrderDemo();
-  maps.clear();
-});
+const demo = serveDemoBackend();
+beforeEach(() => maps.clear());
 afterEach(() => setWidth(1024));
 
 describe('status steps', () => {
@@ -43,7 +37,7 @@ describe('status steps', () => {
 });
 
 const steps = () => screen.getAllByTestId('order-step').map((s) => s.getAttribute('data-active') === 'true');
-const lastLocations = async () => (await demoRequests()).filter((r) => r.path.startsWith('/api/v1/delivery-man/last-location'));
+const lastLocations = () => demo.requestsTo('/api/v1/delivery-man/last-location');
 
 async function track(id: string, options: Parameters<typeof openOrderRoute>[2] = {}, fromCheckout?: boolean) {
   const app = await openOrderRoute(`/track-order?id=${id}`, fromCheckout === undefined ? undefined : pageOf('TrackOrderScreen', { orderId: id, fromCheckout }), options);
@@ -64,13 +58,15 @@ describe('tracking screen', () => {
   });
 
   it('the courier button calls the courier', async () => {
-    await track('1009');
+    const { platform } = await track('1009');
+    const launcher = platform.launcher;
     fireEvent.click(screen.getByTestId('call-delivery-man'));
     await waitFor(() => expect(launcher.launched).toEqual(['tel:+79257654321']));
   });
 
   it('a tap reloads the courier and hands directions from its new point to the launcher', async () => {
-    await track('1009');
+    const { platform } = await track('1009');
+    const launcher = platform.launcher;
     await waitFor(() => expect(screen.getByTestId('tracking-map')).toHaveAttribute('data-markers', 'destination restaurant delivery_boy'));
     const before = (await lastLocations()).length;
     await act(async () => maps.get('tracking-map')!.tap());
@@ -91,7 +87,7 @@ describe('tracking screen', () => {
     // the courier request of this order is made to fail, so the state holder keeps what it had
     const app = await openOrderRoute(null);
     app.container.read(OrderProvider).deliveryManModel = held;
-    await nextDemoReply({ path: '/api/v1/delivery-man/last-location', status: 500 });
+    await demo.next({ path: '/api/v1/delivery-man/last-location', status: 500 });
     await app.push('/track-order?id=1009');
     await shown('track-content');
     await shown('no-delivery-man-data');
@@ -113,7 +109,7 @@ describe('tracking screen', () => {
 
   it('a theme change loads the order, the courier and the addresses again', async () => {
     const app = await track('1010');
-    const count = async () => (await demoRequests()).filter((r) => /order\/track|last-location|address\/list/.test(r.path)).length;
+    const count = async () => (await demo.requests()).filter((r) => /order\/track|last-location|address\/list/.test(r.path)).length;
     const before = await count();
     await act(async () => app.container.read(ThemeProvider).toggleTheme());
     await app.settle();

@@ -16,9 +16,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
-import { FooterView } from '../../base/FooterView';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { CustomStepper } from './widget/CustomStepper';
 import { DeliveryManWidget } from './widget/DeliveryManWidget';
@@ -46,6 +44,7 @@ export function TrackOrderScreen({ orderId, fromCheckout = false }: TrackOrderSc
   const order = useRead(OrderProvider);
   const location = useRead(LocationProvider);
   const splash = useRead(SplashProvider);
+  const colors = useColorResources();
   const { width, isDesktop } = useResponsive();
   const height = useScreenHeight();
   const darkTheme = useWatch(ThemeProvider).darkTheme;
@@ -70,25 +69,14 @@ export function TrackOrderScreen({ orderId, fromCheckout = false }: TrackOrderSc
   };
 
   return (
-    <Box data-testid="track-order-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flex: 'none' }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <Box component="header" sx={{ flex: 'none' }}>
-          <CustomAppBar title={t('track_order')} isCenter={false} onBackPressed={back} />
-        </Box>
+    <ResponsivePage testId="track-order-screen" title={t('track_order')} appBar={{ isCenter: false, onBackPressed: back }} sx={{ bgcolor: colors.getBackgroundColor }}>
+      {isDesktop && (
+        <Typography component="h1" sx={visuallyHidden}>
+          {t('track_order')}
+        </Typography>
       )}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {isDesktop && (
-          <Typography component="h1" sx={visuallyHidden}>
-            {t('track_order')}
-          </Typography>
-        )}
-        <TrackBody orderId={orderId} />
-      </Box>
-    </Box>
+      <TrackBody orderId={orderId} />
+    </ResponsivePage>
   );
 }
 
@@ -116,7 +104,7 @@ function TrackBody({ orderId }: { orderId: string }) {
   const card = { bgcolor: colors.getCardBgColor, borderRadius: '10px', p: '10px', boxShadow: '0 0 5px rgba(128,128,128,0.2)' } as const;
 
   return (
-    <>
+    <Box>
       <Box data-testid="track-content" sx={{ maxWidth: 1170, mx: 'auto', px: isDesktop ? '40px' : '20px', py: '20px', boxSizing: 'border-box', minHeight: isDesktop ? 'calc(100vh - 400px)' : undefined }}>
         <Box data-testid="track-summary" sx={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px', flexWrap: 'wrap' }}>
           <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{`${t('order_id')} #${track.id ?? ''}`}</Typography>
@@ -159,7 +147,6 @@ function TrackBody({ orderId }: { orderId: string }) {
         </Box>
         {isDesktop && <Box sx={{ height: 100 }} />}
       </Box>
-      {isDesktop && <FooterView />}
-    </>
+    </Box>
   );
 }

@@ -4,7 +4,6 @@ import { useBuildContext, useWatch } from '../../../../provider/ProviderScope';
 import { OrderProvider } from '../../../../provider/OrderProvider';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
-import { FooterView } from '../../../base/FooterView';
 import { NoDataScreen } from '../../../base/NoDataScreen';
 import { RefreshIndicator } from '../../../base/RefreshIndicator';
 import { useScreenHeight } from '../../../base/useScreenHeight';
@@ -27,7 +26,8 @@ export function OrderView({ isRunning }: { isRunning: boolean }) {
   }
   // the back end lists the oldest first
   const orders = [...((isRunning ? order.runningOrderList : order.historyOrderList) ?? [])].reverse();
-  if (orders.length === 0) return <NoDataScreen isOrder />;
+  // the page frame brings the footer
+  if (orders.length === 0) return <NoDataScreen isOrder isFooterHidden />;
 
   return (
     <RefreshIndicator onRefresh={() => order.getOrderList(context)} strokeWidth={2.5}>
@@ -58,7 +58,6 @@ export function OrderView({ isRunning }: { isRunning: boolean }) {
           ))}
         </Box>
       </Box>
-      {isDesktop && <FooterView />}
     </RefreshIndicator>
   );
 }

@@ -44,7 +44,7 @@ export function DeliveryManReviewWidget({ deliveryMan, orderId }: { deliveryMan:
     const result = await order.submitDeliveryManReview(body);
     if (result.isSuccess) {
       showCustomSnackBar(result.message, context, { isError: false });
-      commentController.text = '';
+      commentController.clear();
     } else {
       showCustomSnackBar(result.message, context);
     }

@@ -61,7 +61,7 @@ function ProductReviewCard({ line, index }: { line: OrderDetailsModel; index: nu
     const result = await order.submitReview(index, body);
     if (result.isSuccess) {
       showCustomSnackBar(result.message, context, { isError: false });
-      order.reviewList[index] = '';
+      order.setReviewText(index, '');
     } else {
       showCustomSnackBar(result.message, context);
     }
@@ -101,10 +101,7 @@ function ProductReviewCard({ line, index }: { line: OrderDetailsModel; index: nu
         capitalization="sentences"
         fillColor={colors.getCardBgColor}
         isEnabled={!submitted}
-        onChanged={(text) => {
-          // read at the send; the card does not redraw per key
-          order.reviewList[index] = text;
-        }}
+        onChanged={(text) => order.setReviewText(index, text)}
       />
       <Box sx={{ mt: '15px' }} data-testid="review-submit">
         {loading ? (
