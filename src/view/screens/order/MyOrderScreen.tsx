@@ -52,7 +52,7 @@ function OrderTabs() {
       <>
         {title}
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>
-          <CircularProgress color="primary" aria-label={t('loading')} />
+          <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
         </Box>
       </>
     );

@@ -87,7 +87,7 @@ function DetailsBody({ fromOrderList }: { fromOrderList: boolean }) {
   if (lines === null) {
     return (
       <Box sx={{ flex: 1, minHeight: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress color="primary" aria-label={t('loading')} />
+        <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
       </Box>
     );
   }

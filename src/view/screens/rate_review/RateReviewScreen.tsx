@@ -37,7 +37,7 @@ export function RateReviewScreen({ orderDetailsList, deliveryMan, orderId }: Rat
   useState(() => order.initRatingData(orderDetailsList));
   const tabs = deliveryMan ? 2 : 1;
   const courierOrderId = orderDetailsList[0]?.orderId !== undefined && orderDetailsList[0]?.orderId !== null ? String(orderDetailsList[0].orderId) : (orderId ?? '');
-  const label = (selected: boolean) => ({ fontSize: 12, fontWeight: selected ? 500 : 400, color: selected ? 'text.primary' : colors.getHintColor, textTransform: 'none' as const });
+  const label = (selected: boolean) => ({ fontSize: 12, fontWeight: selected ? 500 : 400, color: selected ? 'text.primary' : 'hint', textTransform: 'none' as const, '&.Mui-selected': { color: 'text.primary' } });
 
   return (
     <ResponsivePage testId="rate-review-screen" title={t('rate_review')} sx={{ bgcolor: 'background.default' }}>

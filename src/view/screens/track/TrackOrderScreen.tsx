@@ -93,7 +93,7 @@ function TrackBody({ orderId }: { orderId: string }) {
   if (track === null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 300 }}>
-        <CircularProgress color="primary" aria-label={t('loading')} />
+        <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
       </Box>
     );
   }
@@ -115,7 +115,7 @@ function TrackBody({ orderId }: { orderId: string }) {
         </Box>
         {order.orderType !== 'self_pickup' && (
           <Box data-testid="track-address" sx={{ ...card, mt: '15px', display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <LocationOn color="primary" aria-hidden />
+            <LocationOn sx={{ color: 'text.primary' }} aria-hidden />
             <Typography sx={{ fontSize: 16, color: colors.getTextColor }}>{address ? (address.address ?? '') : t('address_was_deleted')}</Typography>
           </Box>
         )}

@@ -45,7 +45,7 @@ export function ChangeMethodDialog({ orderId, callback, fromOrderList }: ChangeM
         {t('do_you_want_to_switch')}
       </Typography>
       {order.isLoading ? (
-        <CircularProgress color="primary" aria-label={t('loading')} />
+        <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
       ) : (
         <Box sx={{ display: 'flex', gap: '10px', width: '100%' }}>
           <Button

@@ -47,7 +47,7 @@ export function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCan
       <Box sx={{ height: '1px', bgcolor: colors.getHintColor }} />
       {order.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '15px' }}>
-          <CircularProgress color="primary" aria-label={t('loading')} />
+          <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
         </Box>
       ) : (
         <Box sx={{ display: 'flex' }}>

@@ -141,7 +141,6 @@ export function OrderSummary({ order, lines, timeSlot, controls, isDesktop, onAd
 function OrderLine({ line }: { line: OrderDetailsModel }) {
   const context = useBuildContext();
   const t = useTranslate();
-  const colors = useColorResources();
   const baseUrls = useRead(SplashProvider).baseUrls;
   const product = line.productDetails;
   if (!product) return null;
@@ -169,7 +168,7 @@ function OrderLine({ line }: { line: OrderDetailsModel }) {
               {PriceConverter.convertPrice(context, price - discount)}
             </Typography>
             {discount > 0 && (
-              <Typography component="del" data-testid="line-old-price" sx={{ fontSize: 12, color: colors.getHintColor }}>
+              <Typography component="del" data-testid="line-old-price" sx={{ fontSize: 12, color: 'hint' }}>
                 {PriceConverter.convertPrice(context, price)}
               </Typography>
             )}

@@ -20,7 +20,7 @@ export function OrderView({ isRunning }: { isRunning: boolean }) {
   if (order.runningOrderList === null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress color="primary" aria-label={t('loading')} />
+        <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
       </Box>
     );
   }

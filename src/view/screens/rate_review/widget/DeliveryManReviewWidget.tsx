@@ -71,7 +71,7 @@ export function DeliveryManReviewWidget({ deliveryMan, orderId }: { deliveryMan:
         <Box sx={{ mt: '15px' }}>
           {order.isLoading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress color="primary" aria-label={t('loading')} />
+              <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
             </Box>
           ) : (
             <CustomButton label={t('submit')} onPressed={() => unawaited(submit(), 'courier review')} />

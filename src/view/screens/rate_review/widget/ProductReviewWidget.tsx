@@ -106,7 +106,7 @@ function ProductReviewCard({ line, index }: { line: OrderDetailsModel; index: nu
       <Box sx={{ mt: '15px' }} data-testid="review-submit">
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress color="primary" aria-label={t('loading')} />
+            <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
           </Box>
         ) : submitted ? (
           <CustomButton label={t('submitted')} onPressed={null} />

@@ -35,7 +35,7 @@ export function DeliveryManWidget({ deliveryMan }: { deliveryMan: DeliveryMan })
         data-testid="call-delivery-man"
         onClick={() => unawaited(linkLauncher().launch(`tel:${deliveryMan.phone ?? ''}`), 'call the courier')}
       >
-        <TintedImage src={Images.call} color={theme.palette.primary.main} width={30} height={30} />
+        <TintedImage src={Images.call} color={theme.palette.text.primary} width={30} height={30} />
       </IconButton>
     </Box>
   );

@@ -135,7 +135,7 @@ export function TrackingMapWidget({ deliveryManModel, orderId, branchId, deliver
           />
           {isLoading && (
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000, pointerEvents: 'none' }}>
-              <CircularProgress color="primary" aria-label={t('loading')} />
+              <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
             </Box>
           )}
         </>
