@@ -118,6 +118,22 @@ test.describe('placed orders', () => {
     expect(url.searchParams.get('origin')).toBe(`${lat},${lng}`);
   });
 
+  test('a courier on his way north is drawn turned round', async ({ page, request }) => {
+    const { a } = await backends(request);
+    // branch 2 moved south of the address of order 1009
+    await a.patchConfig({ set: { 'branches.1.latitude': '55.7000' } });
+    await start(page, '/track-order?id=1009');
+    const map = page.getByTestId('tracking-map');
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(3);
+    await expect(map.locator('.leaflet-marker-icon[title="Delivery Man"] img')).toHaveAttribute('data-rotation', '180');
+    // a marker is a button that opens its info window with the point
+    await map.locator('.leaflet-marker-icon[title="Restaurant"]').click();
+    await expect(map.locator('.leaflet-popup')).toContainText('Restaurant');
+    await expect(map.locator('.leaflet-popup')).toContainText('55.7, 37.6773');
+    // a tap on a marker is not a tap on the map: no directions
+    expect(await launched(page)).toEqual([]);
+  });
+
   test('a delivered order: a product review locks its card, the courier review clears its form', async ({ page, request }) => {
     await backends(request);
     await details(page, 1001);
