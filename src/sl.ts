@@ -155,7 +155,7 @@ function registerFeatures(): void {
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(ChatProvider, () => {
     sl.get(NotificationRepo);
-    return new ChatProvider(sl.get(ChatRepo));
+    return new ChatProvider(sl.get(ChatRepo), sl.get(IMAGE_PICKER));
   });
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));

@@ -91,8 +91,11 @@ export class RouteHelper {
     return `${RouteHelper.orderDetails}?id=${q(orderId)}`;
   }
 
+  /** The order travels in the address: its customer's device and verification tokens are left out (null). */
   static getChatRoute(orderModel: OrderModel | null = null): string {
-    return `/chat_screen?order=${q(b64(JSON.stringify(orderModel ? orderModel.toJson() : null)))}`;
+    const customer = orderModel?.customer ?? null;
+    const shown = orderModel && customer ? orderModel.copyWith({ customer: customer.copyWith({ cmFirebaseToken: null, emailVerificationToken: null }) }) : orderModel;
+    return `/chat_screen?order=${q(b64(JSON.stringify(shown ? shown.toJson() : null)))}`;
   }
 
   static getPaymentRoute(orderId: string | number, userId: number | null): string {

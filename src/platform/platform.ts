@@ -3,6 +3,8 @@ import { sl, Token, type ServiceLocator } from '../registry';
 import { BuildSettings } from '../utill/buildSettings';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { MemoryPushMessaging, type PushMessaging } from './push/PushMessaging';
+import { DemoPushMessaging } from './push/DemoPushMessaging';
+import { AppConstants } from '../utill/AppConstants';
 import { BrowserLocalNotifications, type LocalNotifications } from './notifications/LocalNotifications';
 import { MemoryCredentialStore, type CredentialStore } from './credentials/CredentialStore';
 import { EncryptedCredentialStore } from './credentials/EncryptedCredentialStore';
@@ -58,12 +60,15 @@ const TOKENS: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
 
 /** The browser's implementations, each built at its first lookup. */
 const BROWSER: { [K in Exclude<keyof PlatformServices, 'geocoder'>]: () => PlatformServices[K] } = {
-  // Firebase when the build carries its web settings
+  // Firebase when the build carries its web settings; else the demo back end's push stream when
+  // the build asks for it; else none (an idle in-memory service)
   push: () => {
     const f = BuildSettings.firebase;
-    return f.apiKey && f.projectId && f.messagingSenderId && f.appId
-      ? new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId })
-      : new MemoryPushMessaging();
+    if (f.apiKey && f.projectId && f.messagingSenderId && f.appId) {
+      return new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId });
+    }
+    // the stream follows the active back end, read when it opens
+    return BuildSettings.demoPush ? new DemoPushMessaging(() => AppConstants.BASE_URL) : new MemoryPushMessaging();
   },
   notifications: () => (BrowserLocalNotifications.isAvailable() ? new BrowserLocalNotifications() : null),
   // without IndexedDB or Web Crypto, secrets last for this run only (never kept in plain text)

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderProvider } from './OrderProvider';
 import { OrderRepo } from '../data/repository/OrderRepo';
-import { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
+import { Cart, PlaceOrderBody, Variation } from '../data/model/body/PlaceOrderBody';
 import { TimeSlotModel } from '../data/model/response/TimeSlotModel';
+import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { distanceBetween } from '../platform/location/distance';
 import { resetSnackBarsForTests, snackBarState } from '../helper/showCustomSnackBar';
+import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';
-import { FakeDioClient } from '../test/FakeDioClient';
+import { serveDemoBackend, DEMO_TOKEN_A, type NextReply } from '../test/demoBackend';
+
+// the demo back end answers; its canned replies make the faults
+const demo = serveDemoBackend();
+type Canned = Omit<NextReply, 'path'>;
 
 const context: BuildContext = {
   read: () => {
@@ -15,13 +22,13 @@ const context: BuildContext = {
   },
 };
 
-function provider(store = new MemorySettingsStore()) {
-  const client = new FakeDioClient();
-  const p = new OrderProvider(new OrderRepo(client.asClient), store);
+function provider(store = new MemorySettingsStore({ token: DEMO_TOKEN_A })) {
+  const p = new OrderProvider(new OrderRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store)), store);
   const listener = vi.fn();
   p.addListener(listener);
-  return { p, listener, store, client };
+  return { p, listener, store };
 }
+const answer = (path: string, reply: Canned) => demo.next({ path, ...reply });
 
 const slot = (id: number, end: string) => ({ id, start_time: '08:00:00', end_time: end, date: null, status: 1, created_at: null, updated_at: null });
 const slotModel = (id: number, end: string) => TimeSlotModel.fromJson(slot(id, end));
@@ -29,12 +36,11 @@ const slotModel = (id: number, end: string) => TimeSlotModel.fromJson(slot(id, e
 let logs: string[];
 beforeEach(() => {
   logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map((x) => (typeof x === 'string' ? x : `object ${JSON.stringify(x)}`)).join(' ')));
   resetSnackBarsForTests();
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('OrderProvider checkout choices', () => {
@@ -67,7 +73,7 @@ describe('OrderProvider checkout choices', () => {
   });
 
   it('keeps the pending digital order under "place_order_data" until cleared', async () => {
-    const { p, store } = provider();
+    const { p, store } = provider(new MemorySettingsStore());
     expect(p.getPlaceOrder()).toBeNull();
     await p.setPlaceOrder('eyJjYXJ0IjpbXX0=');
     expect(store.getString('place_order_data')).toBe('eyJjYXJ0IjpbXX0=');
@@ -84,8 +90,8 @@ describe('OrderProvider time slots', () => {
   });
 
   it('loads every slot, keeps those still valid, and resets the distance', async () => {
-    const { p, client, listener } = provider();
-    client.answer('/api/v1/timeSlot', { data: [slot(1, '12:00:00'), slot(2, '22:00:00'), slot(3, '23:59:00')] });
+    const { p, listener } = provider();
+    await answer('/api/v1/timeSlot', { body: [slot(1, '12:00:00'), slot(2, '22:00:00'), slot(3, '23:59:00')] });
     p.distance = 3;
     p.selectTimeSlot = 2;
     await p.initializeTimeSlot(context);
@@ -96,19 +102,19 @@ describe('OrderProvider time slots', () => {
   });
 
   it('an empty reply leaves both lists empty, not unset', async () => {
-    const { p, client } = provider();
-    client.answer('/api/v1/timeSlot', { data: [] });
+    const { p } = provider();
+    await answer('/api/v1/timeSlot', { body: [] });
     await p.initializeTimeSlot(context);
     expect([p.allTimeSlots, p.timeSlots]).toEqual([[], []]);
   });
 
   it.each([
-    ['a failed reply', { status: 500, data: {} }, 'Internal Server Error'],
-    ['a reply that is no list', { data: { slots: [] } }, 'Unable to process the data'],
-    ['a slot of the wrong kind', { data: [{ ...slot(1, '12:00:00'), id: '1' }] }, 'Unable to process the data'],
-  ])('%s keeps the lists as they were and shows the error', async (_what, answer, shown) => {
-    const { p, client, listener } = provider();
-    client.answer('/api/v1/timeSlot', answer);
+    ['a failed reply', { status: 500 }, 'Internal Server Error'],
+    ['a reply that is no list', { body: { slots: [] } }, 'Unable to process the data'],
+    ['a slot of the wrong kind', { body: [{ ...slot(1, '12:00:00'), id: '1' }] }, 'Unable to process the data'],
+  ])('%s keeps the lists as they were and shows the error', async (_what, reply: Canned, shown) => {
+    const { p, listener } = provider();
+    await answer('/api/v1/timeSlot', reply);
     await p.initializeTimeSlot(context);
     expect([p.allTimeSlots, p.timeSlots]).toEqual([null, null]);
     expect(snackBarState().current).toMatchObject({ message: shown, isError: true });
@@ -145,16 +151,16 @@ describe('OrderProvider road distance', () => {
   });
 
   it.each([
-    ['a road distance', { data: reply() }, true, 1.84],
-    ['a reply whose status is not "OK"', { data: reply({ status: 'OVER_QUERY_LIMIT' }) }, false, straight],
-    ['"OK" without rows', { data: reply({ rows: [] }) }, true, straight],
-    ['an element without a distance', { data: reply({ rows: [{ elements: [{ status: 'ZERO_RESULTS' }] }] }) }, true, straight],
-    ['"OK" with a body the record refuses', { data: reply({ origin_addresses: null }) }, true, straight],
-    ['a failed reply', { status: 500, data: {} }, false, straight],
-    ['no connection', 'offline' as const, false, straight],
-  ])('%s: whether the road distance was found, and the kilometres', async (_what, answer, found, km) => {
-    const { p, client, listener } = provider();
-    client.answer('/api/v1/mapapi/distance-api', answer);
+    ['a road distance', { body: reply() }, true, 1.84],
+    ['a reply whose status is not "OK"', { body: reply({ status: 'OVER_QUERY_LIMIT' }) }, false, straight],
+    ['"OK" without rows', { body: reply({ rows: [] }) }, true, straight],
+    ['an element without a distance', { body: reply({ rows: [{ elements: [{ status: 'ZERO_RESULTS' }] }] }) }, true, straight],
+    ['"OK" with a body the record refuses', { body: reply({ origin_addresses: null }) }, true, straight],
+    ['a failed reply', { status: 500 }, false, straight],
+    ['no connection', { drop: true }, false, straight],
+  ])('%s: whether the road distance was found, and the kilometres', async (_what, canned: Canned, found, km) => {
+    const { p, listener } = provider();
+    await answer('/api/v1/mapapi/distance-api', canned);
     p.distance = 9;
     expect(await p.getDistanceInMeter(branch, address)).toBe(found);
     expect(p.distance).toBeCloseTo(km, 9);
@@ -163,17 +169,32 @@ describe('OrderProvider road distance', () => {
 });
 
 describe('OrderProvider placement', () => {
-  const body = () => new PlaceOrderBody({ couponDiscountAmount: 0, orderAmount: 250, orderType: 'delivery', paymentMethod: 'cash_on_delivery', orderNote: '', distance: 1.5 });
+  // two loaves of bread picked up at the first branch, paid on receipt
+  const body = () =>
+    new PlaceOrderBody({
+      cart: [new Cart({ productId: 9, price: 65, variant: '', variation: [new Variation({ type: null })], discountAmount: 65, quantity: 2, taxAmount: 0 })],
+      couponDiscountAmount: 0,
+      orderAmount: 130,
+      orderType: 'self_pickup',
+      branchId: 1,
+      deliveryAddressId: 0,
+      timeSlotId: 4,
+      deliveryDate: '2026-12-22',
+      paymentMethod: 'cash_on_delivery',
+      orderNote: '',
+      couponCode: '',
+      distance: 0,
+    });
 
   it.each([
-    ['a placed order', { data: { message: 'Заказ оформлен', order_id: 57 } }, [true, 'Заказ оформлен', '57']],
-    ['a reply without an order id', { data: { message: 'Заказ оформлен' } }, [true, 'Заказ оформлен', 'null']],
-    ['a refusal', { status: 422, data: { errors: [{ code: 'cart', message: 'Корзина пуста' }, { code: 'x', message: 'y' }] } }, [false, 'Корзина пуста', '-1']],
-    ['no connection', 'offline' as const, [false, 'Connection to API server failed due to internet connection', '-1']],
-    ['a success status other than 200', { status: 201, data: {} }, [false, 'Failed to load data - status code: 201', '-1']],
-  ])('%s reaches the callback with the loading flag already cleared', async (_what, answer, outcome) => {
-    const { p, client, listener } = provider();
-    client.answer('/api/v1/customer/order/place', answer);
+    ['a placed order', {}, [true, 'Заказ успешно оформлен!', '1021']],
+    ['a reply without an order id', { body: { message: 'Заказ оформлен' } }, [true, 'Заказ оформлен', 'null']],
+    ['a refusal', { status: 422, body: { errors: [{ code: 'cart', message: 'Корзина пуста' }, { code: 'x', message: 'y' }] } }, [false, 'Корзина пуста', '-1']],
+    ['no connection', { drop: true }, [false, 'Connection to API server failed due to internet connection', '-1']],
+    ['a success status other than 200', { status: 201, body: {} }, [false, 'Failed to load data - status code: 201', '-1']],
+  ])('%s reaches the callback with the loading flag already cleared', async (_what, canned: Canned, outcome) => {
+    const { p, listener } = provider();
+    if (Object.keys(canned).length > 0) await answer('/api/v1/customer/order/place', canned);
     const seen: unknown[] = [];
     const loading: boolean[] = [];
     listener.mockImplementation(() => loading.push(p.isLoading));
@@ -184,26 +205,29 @@ describe('OrderProvider placement', () => {
     expect(seen).toEqual([outcome]);
     // notified as it starts, then the callback, then notified once more
     expect(loading).toEqual([true, false, false]);
-    expect(client.calls.map((c) => c.path)).toEqual(['/api/v1/customer/order/place']);
+    expect((await demo.requestsTo('/api/v1/customer/order/place', 'POST')).map((r) => r.body)).toEqual([body().toJson()]);
   });
 
   it('writes the outcome lines, and no order body outside development builds', async () => {
     vi.stubEnv('DEV', false);
-    const { p, client } = provider();
-    client.answer('/api/v1/customer/order/place', { data: { message: 'Заказ оформлен', order_id: 57 } });
+    const { p } = provider();
     await p.placeOrder(body(), () => logs.push('callback'));
-    expect(logs).toEqual(['message is : Заказ оформлен', 'order id is : 57', 'callback', '-------- Order placed successfully 57 ----------']);
+    // the request log's own lines (the reply body is the demo's, not the order's) left aside
+    expect(logs.filter((l) => !/^(--> |<-- |Headers: |post: |\{"message")/.test(l))).toEqual([
+      'message is : Заказ успешно оформлен!',
+      'order id is : 1021',
+      'callback',
+      '-------- Order placed successfully 1021 ----------',
+    ]);
     vi.unstubAllEnvs();
   });
 
   it('the digital placement posts to place2 and hands back the text form and itself', async () => {
-    const { p, client } = provider();
-    client.answer('/api/v1/customer/order/place2', { data: { message: 'Заказ создан', order_id: 58 } });
+    const { p } = provider();
     const callback = vi.fn();
-    await p.placeOrder2(body(), callback, 'dGV4dA==');
-    expect(client.calls[0].path).toBe('/api/v1/customer/order/place2');
-    expect(client.calls[0].body).toEqual(body().toJson());
-    expect(callback).toHaveBeenCalledWith(true, 'Заказ создан', '58', 'dGV4dA==', p);
+    await p.placeOrder2(body().copyWith({ paymentMethod: null }), callback, 'dGV4dA==');
+    expect((await demo.requestsTo('/api/v1/customer/order/place2', 'POST')).map((r) => r.body)).toEqual([body().copyWith({ paymentMethod: null }).toJson()]);
+    expect(callback).toHaveBeenCalledWith(true, 'Заказ успешно оформлен!', '1021', 'dGV4dA==', p);
   });
 
   it('stopLoader clears the flag and notifies', () => {

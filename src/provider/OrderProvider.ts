@@ -14,7 +14,6 @@ import { DistanceModel } from '../data/model/response/DistanceModel';
 import { objectOf } from '../data/model/record';
 import { failureText, UNABLE_TO_PROCESS, type ApiResponse } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
-import { DateConverter } from '../helper/DateConverter';
 import { log } from '../helper/logger';
 import { distanceBetween } from '../platform/location/distance';
 import { AppConstants } from '../utill/AppConstants';
@@ -26,6 +25,19 @@ export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: 
 export type PlaceOrderCallback2 = (isSuccess: boolean, message: string, orderID: string, placeOrder: string, provider: OrderProvider) => void;
 
 const HALF_HOUR_MS = 30 * 60 * 1000;
+const TIME_OF_DAY = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/**
+ * A slot's "HH:mm:ss" as that time on 1 January 1970, local time, as the date converter reads it
+ * (kept here: the date library stays out of the first load); null for any other text.
+ */
+function timeOnFirstDay(text: string | null): Date | null {
+  const m = TIME_OF_DAY.exec(text ?? '');
+  if (!m) return null;
+  const [h, min, s] = m.slice(1).map(Number);
+  if (h > 23 || min > 59 || s > 59) return null;
+  return new Date(1970, 0, 1, h, min, s);
+}
 
 function straightLineKm(origin: Coordinates, destination: Coordinates): number {
   return distanceBetween(origin.latitude, origin.longitude, destination.latitude, destination.longitude) / 1000;
@@ -142,13 +154,10 @@ export class OrderProvider extends ChangeNotifier {
     this.timeSlots = [];
     const today = new Date();
     for (const slot of slots) {
-      let end: Date;
-      try {
-        end = new Date(DateConverter.stringTimeToDateTime(slot.endTime ?? '').getTime() - HALF_HOUR_MS);
-      } catch {
-        // an end time that cannot be read cannot be kept
-        continue;
-      }
+      const time = timeOnFirstDay(slot.endTime);
+      // an end time that cannot be read cannot be kept
+      if (!time) continue;
+      const end = new Date(time.getTime() - HALF_HOUR_MS);
       const moment = new Date(today.getFullYear(), today.getMonth(), today.getDate(), end.getHours(), end.getMinutes(), end.getSeconds());
       if (moment.getTime() > Date.now()) this.timeSlots.push(slot);
     }

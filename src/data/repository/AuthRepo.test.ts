@@ -171,8 +171,11 @@ describe('AuthRepo device token', () => {
     expect(logs).toContain('--------Device Token---------- ');
   });
 
-  it('sends the messaging token on a phone build and never logs it', async () => {
-    setPlatformForTests('android');
+  it.each([
+    ['on a phone build', () => setPlatformForTests('android')],
+    ['in the browser, from a service with a browser token (the demo push)', () => void (push.tokenOnWeb = true)],
+  ])('sends the messaging token %s and never logs it', async (_what, arrange) => {
+    arrange();
     push.token = 'push-secret';
     await repo.updateToken();
     expect((await seen())[0].body).toEqual({ _method: 'put', cm_firebase_token: 'push-secret' });

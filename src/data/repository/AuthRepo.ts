@@ -112,10 +112,11 @@ export class AuthRepo {
     return apiCall(() => this.dioClient.post(AuthUris.TOKEN, { _method: 'put', cm_firebase_token: deviceToken }));
   }
 
-  /** The device's push token: only the phone builds have one; "" elsewhere. */
+  /** The device's push token: the phone builds, and a service with a browser token (the demo's), have one; "" elsewhere. */
   async _saveDeviceToken(): Promise<string | null> {
     const platform = BuildSettings.platform;
-    const token = platform === 'android' || platform === 'ios' ? await this.messaging.getToken() : '';
+    const reads = platform === 'android' || platform === 'ios' || this.messaging.tokenOnWeb;
+    const token = reads ? await this.messaging.getToken() : '';
     // the token itself is a credential: the line tells only that one was read
     if (token !== null) log(`--------Device Token---------- ${token === '' ? '' : '(received)'}`);
     return token;

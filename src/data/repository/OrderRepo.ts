@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
 import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
 import type { PlaceOrderBody } from '../model/body/PlaceOrderBody';
@@ -15,6 +13,10 @@ export interface Coordinates {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+// "yyyy-MM-dd" in local time, Western digits (the pattern has nothing else a locale changes)
+const two = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 // ids and coordinates read the same encoded; anything else a caller passes cannot break the query
 const q = (value: string) => encodeURIComponent(value);
@@ -78,6 +80,6 @@ export class OrderRepo {
 
   /** Today, tomorrow and the day after as "yyyy-MM-dd", each from a fresh look at the clock. */
   getDates(): string[] {
-    return [0, 1, 2].map((k) => format(new Date(Date.now() + k * DAY_MS), 'yyyy-MM-dd', { locale: ru }));
+    return [0, 1, 2].map((k) => isoDay(new Date(Date.now() + k * DAY_MS)));
   }
 }

@@ -103,21 +103,23 @@ function rotatedIcon(marker: MapMarker): L.DivIcon {
 
 function AppMarker({ marker }: { marker: MapMarker }) {
   // explicit pictures: Leaflet's default icon does not survive bundling
+  const [anchorX, anchorY] = marker.iconAnchor;
   const icon = useMemo(
     () =>
       marker.rotation
         ? rotatedIcon(marker)
-        : L.icon({ iconUrl: marker.iconUrl, iconSize: marker.iconSize, iconAnchor: marker.iconAnchor, popupAnchor: [marker.iconSize[0] / 2 - marker.iconAnchor[0], -marker.iconAnchor[1]] }),
+        : // the info window opens above the picture's top centre
+          L.icon({ iconUrl: marker.iconUrl, iconSize: marker.iconSize, iconAnchor: [anchorX, anchorY], popupAnchor: [marker.iconSize[0] / 2 - anchorX, -anchorY] }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [marker.iconUrl, marker.iconSize[0], marker.iconSize[1], marker.iconAnchor[0], marker.iconAnchor[1], marker.rotation],
+    [marker.iconUrl, marker.iconSize[0], marker.iconSize[1], anchorX, anchorY, marker.rotation],
   );
   const info = marker.infoWindow;
   const position: [number, number] = [marker.position.latitude, marker.position.longitude];
   if (!info) return <Marker position={position} icon={icon} interactive={false} keyboard={false} />;
   // a marker with an info window is a button that opens it
   return (
-    <Marker position={position} icon={icon} title={info.title} alt={info.title} keyboard>
-      <Popup closeButton={false} autoPan={false}>
+    <Marker position={position} icon={icon} title={info.title} alt={info.title}>
+      <Popup>
         <strong>{info.title}</strong>
         {info.snippet ? <div>{info.snippet}</div> : null}
       </Popup>

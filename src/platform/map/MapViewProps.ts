@@ -12,8 +12,8 @@ export interface MapMarker {
   iconAnchor: [number, number];
   /** Degrees clockwise about the anchor. */
   rotation?: number;
-  /** Shown above the picture when the marker is tapped; also its accessible name. */
-  infoWindow?: { title: string; snippet?: string };
+  /** Opened by a tap on the marker, above the picture's top centre; without one the marker takes no taps. */
+  infoWindow?: { title: string; snippet?: string | null } | null;
 }
 
 export interface MapViewProps {
