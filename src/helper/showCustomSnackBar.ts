@@ -7,7 +7,7 @@ export interface SnackBar {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
-  /** How long it stays on screen. */
+  /** How long it stays; the usual four seconds unless the caller asks otherwise. */
   readonly durationMs: number;
 }
 
@@ -35,7 +35,7 @@ function set(s: SnackBarState) {
 /**
  * Shows a short message at the bottom of the screen: red unless `isError` is false exactly.
  * Each call removes what was queued and sends the bar on screen away; the new bar follows
- * once that one has left, for its full four seconds (or `durationMs`). Two equal messages are two bars.
+ * once that one has left, for its full four seconds. Two equal messages are two bars.
  * A plain queue: state holders and helpers call it without knowing the view that draws it.
  */
 export function showCustomSnackBar(message: string, _context?: BuildContext | null, opts: { isError?: boolean; durationMs?: number } = {}): void {

@@ -58,6 +58,16 @@ describe('BrowserLauncher', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
+  it('opens a web page in this tab when asked, keeping the referrer', async () => {
+    const seen = clicks();
+    const assigned: string[] = [];
+    const launcher = new BrowserLauncher((href) => assigned.push(href));
+    expect(await launcher.launch('https://shop.test/payment-mobile?token=a%2Bb', WEB_SCHEMES, 'sameTab')).toBe(true);
+    expect(await launcher.launch('javascript:alert(1)', LAUNCH_SCHEMES, 'sameTab')).toBe(false);
+    expect(assigned).toEqual(['https://shop.test/payment-mobile?token=a%2Bb']);
+    expect(seen).toEqual([]);
+  });
+
   it('opens nothing of another scheme, nor mail where only web pages are allowed', async () => {
     const seen = clicks();
     const launcher = new BrowserLauncher();
