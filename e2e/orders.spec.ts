@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { REGION_A, backends, seedSettings } from './support';
+import { cartLineFor } from './cartSeed';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
@@ -77,15 +78,46 @@ test.describe('placed orders', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('pay now puts the payment page of the order in place of its details', async ({ page, request }) => {
+  test('pay now on the pending digital order: the payment page, Pay, the result, the order paid', async ({ page, request }) => {
     await backends(request);
     await details(page, 1011);
+    const popup = page.waitForEvent('popup');
     await page.getByTestId('pay-now').getByRole('button').click();
-    await expect(page).toHaveURL(/\/payment\?page=order&id=1011&user=1&address=null&place_order=null$/);
-    await expect(page.getByTestId('payment-screen')).toBeVisible();
-    // the details were replaced: Back leads to the orders page
-    await page.goBack();
-    await expect(page.getByTestId('my-order-screen')).toBeVisible();
+    const window = await popup;
+    await window.getByRole('button', { name: 'Оплатить' }).click();
+    await expect(page.getByTestId('order-outcome')).toHaveText(t('order_placed_successfully'));
+    await expect(page).toHaveURL(/\/order-successful\/1011\/payment-success$/);
+    const order = (await (await request.get(`${REGION_A}/api/v1/customer/order/track?order_id=1011`, { headers: { Authorization: `Bearer ${TOKEN}` } })).json()) as Record<string, unknown>;
+    expect(order).toMatchObject({ payment_status: 'paid' });
+  });
+
+  test('from the cart: checkout, cash on delivery, the result, "track_order": the new order at step 1', async ({ page, request }) => {
+    await backends(request);
+    // the day starts at nine, whatever the hour: every slot of the day is still open
+    const morning = new Date();
+    morning.setHours(9, 0, 0, 0);
+    await page.clock.install({ time: morning });
+    await page.clock.resume();
+    await seedSettings(page, { armenia: false, on_boarding_skip: false, token: TOKEN, cart_list: [cartLineFor(7, 2), cartLineFor(9, 1)] });
+    await page.goto('/cart');
+    await page.getByRole('button', { name: t('continue_checkout') }).click();
+    await expect(page.getByTestId('checkout-screen')).toBeVisible();
+    await page.getByTestId('checkout-address-card').first().getByRole('button').click();
+    await page.getByTestId('delivery-fee-dialog').getByRole('button', { name: t('ok') }).click();
+    await page.getByTestId('time-slot-chip').nth(2).click();
+    await page.getByRole('checkbox', { name: /Ознакомлен и согласен/ }).check();
+    await page.getByRole('button', { name: t('place_order') }).click();
+    await expect(page).toHaveURL(/\/order-successful\/1021\/success$/);
+    await page.getByRole('button', { name: t('track_order') }).click();
+    await expect(page).toHaveURL(/\/track-order\?id=1021$/);
+    await expect(page.getByTestId('track-summary')).toContainText('#1021');
+    await expect(page.locator('[data-testid="order-step"][data-active="true"]')).toHaveCount(1);
+    await expect(page.getByTestId('tracking-map-box')).toHaveCount(0);
+    // opened from the result: the back arrow leads to the main menu
+    if (!wide(page)) {
+      await page.getByRole('button', { name: 'back' }).click();
+      await expect(page).toHaveURL(/\/$/);
+    }
   });
 
   test("tracking the courier's order: four steps, three markers, a tap hands on the way from the courier's next point", async ({ page, request }) => {

@@ -12,6 +12,7 @@ import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { OrderButton } from './widget/OrderButton';
 import { OrderView } from './widget/OrderView';
+import { accent } from '../../../theme/accent';
 
 /** The customer's orders in two tabs, running and finished: the main screen's orders page and "/my-order". */
 export function MyOrderScreen() {
@@ -52,7 +53,7 @@ function OrderTabs() {
       <>
         {title}
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>
-          <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+          <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
         </Box>
       </>
     );

@@ -26,6 +26,7 @@ import { OrderDetailsActions } from './widget/OrderDetailsActions';
 import { showOrderCancelDialog } from './widget/OrderCancelDialog';
 import { showChangeMethodDialog } from './widget/ChangeMethodDialog';
 import { orderControls, orderSums, reviewLines, timeSlotOf } from './widget/orderDetailsRules';
+import { accent } from '../../../theme/accent';
 
 export interface OrderDetailsScreenProps {
   /** The record from the order list; absent when opened by its address or a notification. */
@@ -87,7 +88,7 @@ function DetailsBody({ fromOrderList }: { fromOrderList: boolean }) {
   if (lines === null) {
     return (
       <Box sx={{ flex: 1, minHeight: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+        <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
       </Box>
     );
   }

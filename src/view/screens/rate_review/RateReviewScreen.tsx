@@ -14,6 +14,7 @@ import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { ProductReviewWidget } from './widget/ProductReviewWidget';
 import { DeliveryManReviewWidget } from './widget/DeliveryManReviewWidget';
+import { accent } from '../../../theme/accent';
 
 export interface RateReviewScreenProps {
   /** One line per product, in order. */
@@ -37,7 +38,7 @@ export function RateReviewScreen({ orderDetailsList, deliveryMan, orderId }: Rat
   useState(() => order.initRatingData(orderDetailsList));
   const tabs = deliveryMan ? 2 : 1;
   const courierOrderId = orderDetailsList[0]?.orderId !== undefined && orderDetailsList[0]?.orderId !== null ? String(orderDetailsList[0].orderId) : (orderId ?? '');
-  const label = (selected: boolean) => ({ fontSize: 12, fontWeight: selected ? 500 : 400, color: selected ? 'text.primary' : 'hint', textTransform: 'none' as const, '&.Mui-selected': { color: 'text.primary' } });
+  const label = (selected: boolean) => ({ fontSize: 12, fontWeight: selected ? 500 : 400, color: selected ? accent : 'hint', textTransform: 'none' as const, '&.Mui-selected': { color: accent } });
 
   return (
     <ResponsivePage testId="rate-review-screen" title={t('rate_review')} sx={{ bgcolor: 'background.default' }}>
@@ -52,7 +53,7 @@ export function RateReviewScreen({ orderDetailsList, deliveryMan, orderId }: Rat
           onChange={(_e, v: number) => setTab(v)}
           variant="fullWidth"
           aria-label={t('rate_review')}
-          slotProps={{ indicator: { sx: { height: 3, bgcolor: 'text.primary' } } }}
+          slotProps={{ indicator: { sx: { height: 3, bgcolor: accent } } }}
           sx={{ maxWidth: 1170, mx: 'auto' }}
         >
           <Tab id="review-tab-0" aria-controls="review-panel-0" label={t(orderDetailsList.length < 2 ? 'item' : 'items')} sx={label(tab === 0)} />

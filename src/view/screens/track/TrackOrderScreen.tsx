@@ -21,6 +21,7 @@ import { useScreenHeight } from '../../base/useScreenHeight';
 import { CustomStepper } from './widget/CustomStepper';
 import { DeliveryManWidget } from './widget/DeliveryManWidget';
 import { TrackingMapWidget } from './widget/TrackingMapWidget';
+import { accent } from '../../../theme/accent';
 
 export interface TrackOrderScreenProps {
   orderId: string;
@@ -93,7 +94,7 @@ function TrackBody({ orderId }: { orderId: string }) {
   if (track === null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 300 }}>
-        <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+        <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
       </Box>
     );
   }
@@ -115,7 +116,7 @@ function TrackBody({ orderId }: { orderId: string }) {
         </Box>
         {order.orderType !== 'self_pickup' && (
           <Box data-testid="track-address" sx={{ ...card, mt: '15px', display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <LocationOn sx={{ color: 'text.primary' }} aria-hidden />
+            <LocationOn sx={{ color: accent }} aria-hidden />
             <Typography sx={{ fontSize: 16, color: colors.getTextColor }}>{address ? (address.address ?? '') : t('address_was_deleted')}</Typography>
           </Box>
         )}

@@ -13,6 +13,7 @@ import type { AppNavigator } from '../../../../navigation/navigatorKey';
 import { Images } from '../../../../utill/Images';
 import { CustomButton } from '../../../base/CustomButton';
 import { TintedImage } from '../../../base/TintedImage';
+import { accent } from '../../../../theme/accent';
 
 export interface ChangeMethodDialogProps {
   orderId: string;
@@ -38,21 +39,21 @@ export function ChangeMethodDialog({ orderId, callback, fromOrderList }: ChangeM
       aria-modal="true"
       aria-labelledby="change-method-title"
       data-testid="change-method-dialog"
-      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box', p: '20px', borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', boxShadow: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}
+      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box', p: '20px', borderRadius: '10px', bgcolor: 'background.paper', color: accent, boxShadow: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}
     >
-      <TintedImage src={Images.wallet} color={theme.palette.mode === 'dark' ? '#fff' : theme.palette.primary.main} width={100} height={100} />
+      <TintedImage src={Images.wallet} color={accent(theme)} width={100} height={100} />
       <Typography id="change-method-title" sx={{ fontSize: 16, fontWeight: 500, textAlign: 'justify' }}>
         {t('do_you_want_to_switch')}
       </Typography>
       {order.isLoading ? (
-        <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+        <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
       ) : (
         <Box sx={{ display: 'flex', gap: '10px', width: '100%' }}>
           <Button
             variant="outlined"
             autoFocus
             onClick={() => nav.pop()}
-            sx={{ flex: 1, minHeight: 50, borderRadius: '10px', textTransform: 'none', fontSize: 16, border: '2px solid', borderColor: 'text.primary', color: 'text.primary', '&:hover': { border: '2px solid', borderColor: 'text.primary' } }}
+            sx={{ flex: 1, minHeight: 50, borderRadius: '10px', textTransform: 'none', fontSize: 16, border: '2px solid', borderColor: accent, color: accent, '&:hover': { border: '2px solid', borderColor: accent } }}
           >
             {t('no')}
           </Button>

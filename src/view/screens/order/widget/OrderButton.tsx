@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useWatch } from '../../../../provider/ProviderScope';
 import { OrderProvider } from '../../../../provider/OrderProvider';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { accent } from '../../../../theme/accent';
 
 export interface OrderButtonProps {
   title: string;
@@ -31,7 +32,7 @@ export function OrderButton({ title, isActive }: OrderButtonProps) {
         // white on the primary colour in both themes: the dark card colour would not read on it
         bgcolor: selected ? 'primary.main' : colors.getGreyColor,
         color: selected ? '#fff' : '#1f1f1f',
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: accent, outlineOffset: 2 },
       }}
     >
       {`${title} (${list?.length ?? 0})`}

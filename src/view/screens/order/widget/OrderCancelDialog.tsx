@@ -10,6 +10,7 @@ import { useNavigator, useRouteKey } from '../../../../navigation/useNavigator';
 import { closeOwn } from './closeOwn';
 import type { AppNavigator } from '../../../../navigation/navigatorKey';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { accent } from '../../../../theme/accent';
 
 export interface OrderCancelDialogProps {
   orderId: string;
@@ -39,7 +40,7 @@ export function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCan
       aria-modal="true"
       aria-labelledby="cancel-order-title"
       data-testid="order-cancel-dialog"
-      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', overflow: 'hidden', boxShadow: 8 }}
+      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', borderRadius: '10px', bgcolor: 'background.paper', color: accent, overflow: 'hidden', boxShadow: 8 }}
     >
       <Typography id="cancel-order-title" sx={{ p: '20px', fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
         {t('are_you_sure_to_cancel')}
@@ -47,11 +48,11 @@ export function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCan
       <Box sx={{ height: '1px', bgcolor: colors.getHintColor }} />
       {order.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '15px' }}>
-          <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+          <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
         </Box>
       ) : (
         <Box sx={{ display: 'flex' }}>
-          <Button onClick={cancel} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: 'text.primary' }}>
+          <Button onClick={cancel} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: accent }}>
             {t('yes')}
           </Button>
           <Button

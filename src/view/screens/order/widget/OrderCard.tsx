@@ -12,6 +12,7 @@ import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { pageOf } from '../../../../navigation/pageRef';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { accent } from '../../../../theme/accent';
 
 export interface OrderCardProps {
   /** The list as shown (newest first). */
@@ -52,14 +53,14 @@ export function OrderCard({ orderList, index }: OrderCardProps) {
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px' }}>
         <Typography sx={{ fontSize: 14 }}>{order.updatedAt ? DateConverter.isoDayWithDateString(order.updatedAt) : ''}</Typography>
-        <Typography data-testid="order-card-amount" sx={{ fontSize: 16, fontWeight: 700, color: 'text.primary' }}>
+        <Typography data-testid="order-card-amount" sx={{ fontSize: 16, fontWeight: 700, color: accent }}>
           {PriceConverter.convertPrice(context, amount)}
         </Typography>
       </Box>
       <Typography id={titleId} component="h3" sx={{ fontSize: 14, fontWeight: 500 }}>{`${t('order_id')} #${id}`}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: 'text.primary', flex: 'none' }} />
-        <Typography data-testid="order-card-status" sx={{ fontSize: 14, color: 'text.primary' }}>
+        <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: accent, flex: 'none' }} />
+        <Typography data-testid="order-card-status" sx={{ fontSize: 14, color: accent }}>
           {`${t('order_is')} ${t(order.orderStatus ?? '')}`}
         </Typography>
       </Box>
@@ -78,7 +79,7 @@ export function OrderCard({ orderList, index }: OrderCardProps) {
             data-testid="track-order"
             aria-describedby={titleId}
             onClick={() => unawaited(nav.pushNamed(RouteHelper.getOrderTrackingRoute(id)), 'track order')}
-            sx={{ textTransform: 'none', fontSize: 14, px: '15px', borderRadius: '10px', border: '2px solid', borderColor: 'text.primary', color: 'text.primary', '&:hover': { border: '2px solid', borderColor: 'text.primary' } }}
+            sx={{ textTransform: 'none', fontSize: 14, px: '15px', borderRadius: '10px', border: '2px solid', borderColor: accent, color: accent, '&:hover': { border: '2px solid', borderColor: accent } }}
           >
             {t('track_your_order')}
           </Button>

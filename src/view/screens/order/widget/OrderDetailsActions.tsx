@@ -5,6 +5,7 @@ import { useTranslate } from '../../../../localization/getTranslated';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { CustomButton } from '../../../base/CustomButton';
 import type { OrderControls } from './orderDetailsRules';
+import { accent } from '../../../../theme/accent';
 
 export interface OrderDetailsActionsProps {
   controls: OrderControls;
@@ -25,9 +26,9 @@ export function OrderDetailsActions({ controls, onCancel, onPayNow, onTrack, onR
         <Box
           data-testid="order-cancelled"
           role="status"
-          sx={{ height: 50, border: '2px solid', borderColor: 'text.primary', borderRadius: '10px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{ height: 50, border: '2px solid', borderColor: accent, borderRadius: '10px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Typography sx={{ fontSize: 16, fontWeight: 500, color: 'text.primary' }}>{t('order_cancelled')}</Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 500, color: accent }}>{t('order_cancelled')}</Typography>
         </Box>
       ) : (
         (controls.cancelButton || controls.payNowButton) && (
@@ -39,7 +40,7 @@ export function OrderDetailsActions({ controls, onCancel, onPayNow, onTrack, onR
                   variant="outlined"
                   data-testid="cancel-order"
                   onClick={onCancel}
-                  sx={{ height: 50, borderRadius: '10px', textTransform: 'none', fontSize: 16, color: 'text.primary', border: `2px solid ${colors.getGreyColor}`, '&:hover': { border: `2px solid ${colors.getGreyColor}` } }}
+                  sx={{ height: 50, borderRadius: '10px', textTransform: 'none', fontSize: 16, color: accent, border: `2px solid ${colors.getGreyColor}`, '&:hover': { border: `2px solid ${colors.getGreyColor}` } }}
                 >
                   {t('cancel_order')}
                 </Button>

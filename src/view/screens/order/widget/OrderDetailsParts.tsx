@@ -20,6 +20,7 @@ import { useColorResources } from '../../../../utill/ColorResources';
 import { CustomDivider } from '../../../base/CustomDivider';
 import { LazyImage } from '../../../base/LazyImage';
 import { paymentMethodLabel, type OrderControls, type OrderSums } from './orderDetailsRules';
+import { accent } from '../../../../theme/accent';
 
 /** A label at the left and its value at the right. */
 function Row({ label, children, testId }: { label: ReactNode; children?: ReactNode; testId?: string }) {
@@ -56,7 +57,7 @@ export function OrderSummary({ order, lines, timeSlot, controls, isDesktop, onAd
         data-testid="delivery-address-button"
         startIcon={<MapOutlined fontSize="small" />}
         onClick={onAddress}
-        sx={{ textTransform: 'none', fontSize: 12, borderColor: 'text.primary', color: 'text.primary', borderRadius: '5px', py: '2px' }}
+        sx={{ textTransform: 'none', fontSize: 12, borderColor: accent, color: accent, borderRadius: '5px', py: '2px' }}
       >
         {t('delivery_address')}
       </Button>
@@ -84,7 +85,7 @@ export function OrderSummary({ order, lines, timeSlot, controls, isDesktop, onAd
         label={
           <>
             <Typography sx={{ fontSize: 14 }}>{`${t('item')}:`}</Typography>
-            <Typography data-testid="line-count" sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary' }}>
+            <Typography data-testid="line-count" sx={{ fontSize: 14, fontWeight: 500, color: accent }}>
               {lines.length}
             </Typography>
           </>
@@ -98,21 +99,21 @@ export function OrderSummary({ order, lines, timeSlot, controls, isDesktop, onAd
       </Typography>
       <Box sx={{ display: 'flex', py: '5px', gap: '10px' }}>
         <Typography sx={{ flex: 2, fontSize: 14 }}>{`${t('status')}:`}</Typography>
-        <Typography data-testid="payment-status" sx={{ flex: 8, fontSize: 14, fontWeight: 500, color: 'text.primary' }}>
+        <Typography data-testid="payment-status" sx={{ flex: 8, fontSize: 14, fontWeight: 500, color: accent }}>
           {t(order.paymentStatus ?? '')}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', py: '5px', gap: '10px' }}>
         <Typography sx={{ flex: 2, fontSize: 14 }}>{t('method')}</Typography>
         <Box sx={{ flex: 8, display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
-          <Typography data-testid="payment-method" sx={{ fontSize: 14, fontWeight: 500, color: 'text.primary' }}>
+          <Typography data-testid="payment-method" sx={{ fontSize: 14, fontWeight: 500, color: accent }}>
             {paymentMethodLabel(order.paymentMethod, t)}
           </Typography>
           {controls.changeChip && (
             <ButtonBase
               data-testid="change-method"
               onClick={onChangeMethod}
-              sx={{ px: '10px', py: '2px', borderRadius: '10px', bgcolor: 'primary.main', color: '#fff', fontSize: 12, '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2 } }}
+              sx={{ px: '10px', py: '2px', borderRadius: '10px', bgcolor: 'primary.main', color: '#fff', fontSize: 12, '&.Mui-focusVisible': { outline: '2px solid', outlineColor: accent, outlineOffset: 2 } }}
             >
               {t('change')}
             </ButtonBase>
@@ -158,7 +159,7 @@ function OrderLine({ line }: { line: OrderDetailsModel }) {
             </Typography>
             <Typography sx={{ fontSize: 14, flex: 'none' }}>
               {`${t('quantity')}:`}{' '}
-              <Box component="span" data-testid="line-quantity" sx={{ color: 'text.primary', fontWeight: 500 }}>
+              <Box component="span" data-testid="line-quantity" sx={{ color: accent, fontWeight: 500 }}>
                 {realText(line.quantity ?? 0)}
               </Box>
             </Typography>
@@ -175,7 +176,7 @@ function OrderLine({ line }: { line: OrderDetailsModel }) {
           </Box>
           {variation !== '' && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-              <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'text.primary' }} />
+              <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: accent }} />
               <Typography data-testid="line-variation" sx={{ fontSize: 12 }}>
                 {variation}
               </Typography>
@@ -218,8 +219,8 @@ export function OrderAmounts({ sums, showExtraDiscount }: { sums: OrderSums; sho
         {/* the plain line is black: on the dark card it takes the hint colour to be seen */}
         <CustomDivider color={dark ? colors.getHintColor : undefined} />
       </Box>
-      <Row testId="amount-total" label={<Typography sx={{ fontSize: 18, fontWeight: 500, color: 'text.primary' }}>{t('total_amount')}</Typography>}>
-        <Typography data-testid="amount-total-value" sx={{ fontSize: 18, fontWeight: 500, color: 'text.primary' }}>
+      <Row testId="amount-total" label={<Typography sx={{ fontSize: 18, fontWeight: 500, color: accent }}>{t('total_amount')}</Typography>}>
+        <Typography data-testid="amount-total-value" sx={{ fontSize: 18, fontWeight: 500, color: accent }}>
           {price(sums.total)}
         </Typography>
       </Row>

@@ -8,6 +8,7 @@ import { NoDataScreen } from '../../../base/NoDataScreen';
 import { RefreshIndicator } from '../../../base/RefreshIndicator';
 import { useScreenHeight } from '../../../base/useScreenHeight';
 import { OrderCard } from './OrderCard';
+import { accent } from '../../../../theme/accent';
 
 /** The cards of one tab, newest first, with pull to refresh. */
 export function OrderView({ isRunning }: { isRunning: boolean }) {
@@ -20,7 +21,7 @@ export function OrderView({ isRunning }: { isRunning: boolean }) {
   if (order.runningOrderList === null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+        <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
       </Box>
     );
   }

@@ -16,6 +16,7 @@ import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { DeliveryManWidget } from '../../track/widget/DeliveryManWidget';
 import { StarRow } from './StarRow';
 import { blurFocus } from './blurFocus';
+import { accent } from '../../../../theme/accent';
 
 /** The courier's card and a review form that can be sent again and again. */
 export function DeliveryManReviewWidget({ deliveryMan, orderId }: { deliveryMan: DeliveryMan | null; orderId: string }) {
@@ -71,7 +72,7 @@ export function DeliveryManReviewWidget({ deliveryMan, orderId }: { deliveryMan:
         <Box sx={{ mt: '15px' }}>
           {order.isLoading ? (
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+              <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
             </Box>
           ) : (
             <CustomButton label={t('submit')} onPressed={() => unawaited(submit(), 'courier review')} />

@@ -18,6 +18,7 @@ import { LazyImage } from '../../../base/LazyImage';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { StarRow } from './StarRow';
 import { blurFocus } from './blurFocus';
+import { accent } from '../../../../theme/accent';
 
 /** One review card per ordered product: stars, a comment and its own send button. */
 export function ProductReviewWidget({ orderDetailsList }: { orderDetailsList: readonly OrderDetailsModel[] }) {
@@ -106,7 +107,7 @@ function ProductReviewCard({ line, index }: { line: OrderDetailsModel; index: nu
       <Box sx={{ mt: '15px' }} data-testid="review-submit">
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+            <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
           </Box>
         ) : submitted ? (
           <CustomButton label={t('submitted')} onPressed={null} />

@@ -4,6 +4,7 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { accent } from '../../../../theme/accent';
 
 /** Five stars of size 25: the first `rating` filled; a tap on star k chooses k (unless locked). */
 export function StarRow({ rating, onRate, locked = false, label }: { rating: number; onRate: (stars: number) => void; locked?: boolean; label: string }) {
@@ -24,7 +25,7 @@ export function StarRow({ rating, onRate, locked = false, label }: { rating: num
           }}
           sx={{ p: '2px' }}
         >
-          {rating >= k ? <Star sx={{ fontSize: 25, color: 'text.primary' }} /> : <StarBorder sx={{ fontSize: 25, color: colors.getTextColor }} />}
+          {rating >= k ? <Star sx={{ fontSize: 25, color: accent }} /> : <StarBorder sx={{ fontSize: 25, color: colors.getTextColor }} />}
         </IconButton>
       ))}
     </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { accent } from '../../../../theme/accent';
 
 export interface CustomStepperProps {
   /** The step has been reached. */
@@ -23,14 +24,14 @@ export function CustomStepper({ isActive, haveTopBar, title, child, height }: Cu
     <Box component="li" data-testid="order-step" data-active={isActive} aria-current={isActive ? 'step' : undefined} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', listStyle: 'none' }}>
       {haveTopBar && (
         <Box sx={{ display: 'flex', width: '100%', alignItems: 'stretch' }}>
-          <Box data-testid="step-bar" sx={{ width: 2, height, ml: '14px', flex: 'none', bgcolor: isActive ? 'text.primary' : colors.getGreyColor }} />
+          <Box data-testid="step-bar" sx={{ width: 2, height, ml: '14px', flex: 'none', bgcolor: isActive ? accent : colors.getGreyColor }} />
           {child ? <Box sx={{ flex: 1, minWidth: 0 }}>{child}</Box> : null}
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {isActive ? (
           <>
-            <CheckCircleOutline sx={{ fontSize: 30, color: 'text.primary' }} aria-hidden />
+            <CheckCircleOutline sx={{ fontSize: 30, color: accent }} aria-hidden />
             <Box sx={{ width: 5 }} />
           </>
         ) : (

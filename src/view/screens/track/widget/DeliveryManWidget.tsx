@@ -12,6 +12,7 @@ import { useColorResources } from '../../../../utill/ColorResources';
 import { Images } from '../../../../utill/Images';
 import { LazyImage } from '../../../base/LazyImage';
 import { TintedImage } from '../../../base/TintedImage';
+import { accent } from '../../../../theme/accent';
 
 /** The order's courier: picture, name, e-mail and a button that calls the courier. */
 export function DeliveryManWidget({ deliveryMan }: { deliveryMan: DeliveryMan }) {
@@ -35,7 +36,7 @@ export function DeliveryManWidget({ deliveryMan }: { deliveryMan: DeliveryMan })
         data-testid="call-delivery-man"
         onClick={() => unawaited(linkLauncher().launch(`tel:${deliveryMan.phone ?? ''}`), 'call the courier')}
       >
-        <TintedImage src={Images.call} color={theme.palette.text.primary} width={30} height={30} />
+        <TintedImage src={Images.call} color={accent(theme)} width={30} height={30} />
       </IconButton>
     </Box>
   );

@@ -27,6 +27,7 @@ import {
   trackingMarkers,
   zoomToFit,
 } from './trackingMap';
+import { accent } from '../../../../theme/accent';
 
 export interface TrackingMapWidgetProps {
   /** The courier location the order state holder holds (maybe another order's). */
@@ -135,7 +136,7 @@ export function TrackingMapWidget({ deliveryManModel, orderId, branchId, deliver
           />
           {isLoading && (
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000, pointerEvents: 'none' }}>
-              <CircularProgress sx={{ color: 'text.primary' }} aria-label={t('loading')} />
+              <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
             </Box>
           )}
         </>
