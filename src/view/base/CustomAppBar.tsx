@@ -31,7 +31,7 @@ function SortMenuButton() {
   return (
     <IconButton
       aria-label="sort"
-      sx={{ color: '#000' }}
+      sx={{ color: 'text.primary' }}
       onClick={(e) => {
         // the entries are read when the menu opens
         const labels = [...product.allSortBy];

@@ -131,7 +131,8 @@ function SearchBox() {
   const tr = useTranslate();
   const colors = useColorResources();
   return (
-    <Box data-testid="web-search" sx={{ width: 400, bgcolor: colors.getGreyColor, borderRadius: '8px', overflow: 'hidden' }}>
+    // the dark theme's light grey would leave the white text unreadable
+    <Box data-testid="web-search" sx={{ width: 400, bgcolor: (theme) => (theme.palette.mode === 'dark' ? colors.getDarkColor : colors.getGreyColor), borderRadius: '8px', overflow: 'hidden' }}>
       <CustomTextField
         hintText={tr('search_items_here')}
         isShowBorder={false}
