@@ -14,7 +14,7 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { Images } from '../../../utill/Images';
 import { linkLauncher } from '../../../platform/platform';
-import { CustomAppBar } from '../../base/CustomAppBar';
+import { DetailsAppBar } from '../../base/DetailsAppBar';
 import { CustomButton } from '../../base/CustomButton';
 import { FooterView } from '../../base/FooterView';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
@@ -36,7 +36,7 @@ export function ContactScreen() {
           <WebAppBar />
         </Box>
       ) : (
-        <CustomAppBar title={tr('contact_us')} />
+        <DetailsAppBar />
       )}
       <Box sx={{ minHeight: isDesktop ? height - 400 : height, p: '20px', display: 'flex', justifyContent: 'center', alignItems: 'center', boxSizing: 'border-box' }}>
         <Box
