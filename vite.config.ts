@@ -33,9 +33,9 @@ function chunkGraph(): Plugin {
   };
 }
 
-// fetched beside the entry, run only when asked for: the app view and the splash, which a
-// returning customer's start draws first (no chain of requests one after another)
-const START_CHUNKS = [/[\\/]src[\\/]AppView\.tsx$/, /[\\/]view[\\/]screens[\\/]splash[\\/]pages\.ts$/];
+// fetched beside the entry, run only when asked for: the splash, which every later start draws
+// first (no second request waiting for the first)
+const START_CHUNKS = [/[\\/]view[\\/]screens[\\/]splash[\\/]pages\.ts$/];
 
 function preloadStart(): Plugin {
   let base = '/';

@@ -1,11 +1,18 @@
-import { Component, Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRead } from './provider/ProviderScope';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { useRead, useWatch } from './provider/ProviderScope';
 import { SplashProvider } from './provider/SplashProvider';
+import { ThemeProvider } from './provider/ThemeProvider';
+import { LocalizationProvider } from './provider/LocalizationProvider';
+import { AppConstants } from './utill/AppConstants';
 import { Images } from './utill/Images';
-import { FONT_STACK } from './theme/fontStack';
+import { lightTheme, darkTheme, FONT_STACK } from './theme/themes';
+import { AppNavigatorHost } from './navigation/AppNavigatorHost';
+import { SnackBarHost } from './view/base/showCustomSnackBar';
 import { RouteHelper } from './helper/RouteHelper';
-import { log } from './helper/logger';
-import { getTranslated } from './localization/getTranslated';
+
+import { takeLaunchOrder } from './navigation/launchOrder';
 
 export { navigatorKey } from './navigation/navigatorKey';
 
@@ -20,18 +27,14 @@ export interface MyAppProps {
 export function MyApp({ orderId, onFirstFrame }: MyAppProps) {
   const splash = useRead(SplashProvider);
   const firstFrame = useRef(onFirstFrame);
+  useEffect(() => {
+    firstFrame.current?.();
+  }, []);
   // decided once, at the root view's creation, before anything loads
   const [countryChoice, setCountryChoice] = useState(() => {
     RouteHelper.setupRouter();
     return !splash.applyStoredRegion();
   });
-  useEffect(() => {
-    firstFrame.current?.();
-    // the country choice is on screen: the app behind it can come meanwhile
-    if (countryChoice) loadAppView().catch(() => undefined);
-    // once, for the first frame
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   if (countryChoice) {
     return (
@@ -47,51 +50,32 @@ export function MyApp({ orderId, onFirstFrame }: MyAppProps) {
       />
     );
   }
-  return (
-    <AppLoadBoundary>
-      <Suspense fallback={<AppLoading />}>
-        <AppView orderId={orderId} />
-      </Suspense>
-    </AppLoadBoundary>
-  );
+  return <AppView orderId={orderId} />;
 }
 
-// the themed app (MUI, the navigator) is a chunk of its own: the country choice needs none of it
-const loadAppView = () => import('./AppView');
-const AppView = lazy(() => loadAppView().then((m) => ({ default: m.AppView })));
-
-/** The splash look while the app's chunk arrives, drawn without the theme. */
-function AppLoading() {
+function AppView({ orderId: given }: { orderId?: number | null }) {
+  // read once: a launch order that arrives later opens through the navigator
+  const [orderId] = useState(() => (given === undefined ? takeLaunchOrder() : given));
+  const splash = useWatch(SplashProvider);
+  const theme = useWatch(ThemeProvider);
+  const localization = useWatch(LocalizationProvider);
+  const title = splash.configModel ? (splash.configModel.ecommerceName ?? '') : AppConstants.APP_NAME;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => {
+    // every text is Russian whatever the table's code ("en"): screen readers need "ru"
+    document.documentElement.lang = 'ru';
+    document.documentElement.dir = localization.isLtr ? 'ltr' : 'rtl';
+  }, [localization.isLtr]);
+  const initialRoute = useMemo(() => (orderId === null ? RouteHelper.splash : RouteHelper.getOrderDetailsRoute(orderId)), [orderId]);
   return (
-    <div data-testid="app-loading" aria-busy="true" style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <img src={Images.app_logo} alt="KORVEL" style={{ height: 130, objectFit: 'contain' }} />
-    </div>
+    <MuiThemeProvider theme={theme.darkTheme ? darkTheme : lightTheme}>
+      <CssBaseline />
+      <AppNavigatorHost initialRoute={initialRoute} />
+      <SnackBarHost />
+    </MuiThemeProvider>
   );
-}
-
-/** The app's own chunk could not be fetched: say so and offer a reload (never a blank page). */
-class AppLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    log(`app failed to start: ${error instanceof Error ? error.message : String(error)}`);
-  }
-
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <main role="alert" style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center', fontFamily: FONT_STACK }}>
-        <p style={{ margin: 0 }}>{getTranslated('page_load_failed')}</p>
-        <button type="button" onClick={() => location.reload()} style={{ font: 'inherit', padding: '10px 24px', border: 0, borderRadius: 10, background: '#0a6b5b', color: '#fff', cursor: 'pointer' }}>
-          {getTranslated('retry')}
-        </button>
-      </main>
-    );
-  }
 }
 
 function CountryChoice({ onRegionA, onRegionB }: { onRegionA: () => void; onRegionB: () => void }) {
