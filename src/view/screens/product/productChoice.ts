@@ -1,6 +1,7 @@
 import type { Product, Variations } from '../../../data/model/response/Product';
-import { CartModel } from '../../../data/model/response/CartModel';
-import { PriceConverter, type DiscountOptions } from '../../../helper/PriceConverter';
+import type { CartModel } from '../../../data/model/response/CartModel';
+import { cartLineFor } from '../../base/productCard';
+import type { DiscountOptions } from '../../../helper/PriceConverter';
 
 /** The variation the customer's choice names, with the price and stock that go with it. */
 export interface ProductChoice {
@@ -38,26 +39,7 @@ export function choiceOf(product: Product, variationIndex: readonly number[] | n
 
 /** The line an add would put into the cart: prices per unit, the chosen variation and its stock. */
 export function cartLineOf(product: Product, choice: ProductChoice, quantity: number): CartModel {
-  const { unitPrice } = choice;
-  const discounted = PriceConverter.convertWithDiscount(unitPrice, product.discount ?? 0, product.discountType ?? '');
-  const taxed = PriceConverter.convertWithDiscount(unitPrice, product.tax ?? 0, product.taxType ?? '');
-  return new CartModel({
-    id: product.id,
-    image: product.image[0] ?? '',
-    name: product.name,
-    price: unitPrice,
-    discountedPrice: discounted,
-    quantity,
-    variation: choice.variation,
-    discount: unitPrice - discounted,
-    tax: unitPrice - taxed,
-    capacity: product.capacity,
-    unit: product.unit,
-    stock: choice.stock,
-    product,
-    offline: product.offline,
-    variant: product.variant,
-  });
+  return cartLineFor(product, choice.unitPrice, choice.stock, choice.variation).copyWith({ quantity });
 }
 
 /** The discounted unit price times the cart line's quantity when the product is in the cart, else the pending one. */
