@@ -89,9 +89,9 @@ test.describe('cart', () => {
     expect(url.pathname).toBe('/checkout');
     expect(Number(url.searchParams.get('amount'))).toBeCloseTo(754.05, 6);
     expect([url.searchParams.get('discount'), url.searchParams.get('type'), url.searchParams.get('code')]).toEqual(['50.0', 'delivery', 'KORVEL10']);
-    await expect(page.getByTestId('input-orderType')).toHaveText('delivery');
-    await expect(page.getByTestId('input-couponCode')).toHaveText('KORVEL10');
-    await expect(page.getByTestId('input-walletAmount')).toHaveText(wide(page) ? '—' : '0');
+    // a delivery order, with nothing written off the total
+    await expect(page.getByTestId('address-section')).toBeVisible();
+    await expect(page.getByTestId('summary-subtotal')).toContainText('754.05 ₽');
   });
 
   test('a restricted line forces self pick-up with the notice', async ({ page, request }) => {

@@ -33,6 +33,20 @@ export class DemoBackend {
   async patchConfig(patch: { set?: Record<string, unknown>; remove?: string[] }) {
     expect((await this.request.post(`${this.base}/__test/config`, { data: patch })).ok()).toBe(true);
   }
+
+  /** Pushes to the customer's device as the shop would; tells how many open streams it reached. */
+  async push(body: { customer_id?: number; token?: string; notification: Record<string, string | null>; data?: Record<string, string> }): Promise<number> {
+    const res = await this.request.post(`${this.base}/__test/push`, { data: body });
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { delivered: number }).delivered;
+  }
+
+  /** A GET of the region's API as a customer, past the app. */
+  async ask<T = unknown>(path: string, token: string): Promise<T> {
+    const res = await this.request.get(`${this.base}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(res.ok()).toBe(true);
+    return (await res.json()) as T;
+  }
 }
 
 export async function backends(request: APIRequestContext) {

@@ -17,6 +17,8 @@ for (const { slot } of slots) {
       ...process.env,
       VITE_REGION_A_URL: `http://localhost:${8081 + 10 * slot}`,
       VITE_REGION_B_URL: `http://localhost:${8082 + 10 * slot}`,
+      // pushes come from the demo back end's stream
+      VITE_DEMO_PUSH: '1',
     },
   });
 }

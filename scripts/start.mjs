@@ -11,6 +11,8 @@ const env = {
   APP_PORT: appPort,
   VITE_REGION_A_URL: process.env.VITE_REGION_A_URL ?? `http://localhost:${aPort}`,
   VITE_REGION_B_URL: process.env.VITE_REGION_B_URL ?? `http://localhost:${bPort}`,
+  // pushes come from the demo back end's stream
+  VITE_DEMO_PUSH: process.env.VITE_DEMO_PUSH ?? '1',
 };
 
 const children = [

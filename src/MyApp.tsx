@@ -80,7 +80,7 @@ function AppView({ orderId: given }: { orderId?: number | null }) {
 
 function CountryChoice({ onRegionA, onRegionB }: { onRegionA: () => void; onRegionB: () => void }) {
   return (
-    <div
+    <main
       data-testid="country-choice"
       style={{
         position: 'fixed',
@@ -106,7 +106,7 @@ function CountryChoice({ onRegionA, onRegionB }: { onRegionA: () => void; onRegi
           <img src={Images.armenia} alt="" style={{ height: 30, display: 'block' }} />
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -62,3 +62,6 @@ function nameOf(key: unknown): string {
   if (key instanceof Token) return key.name;
   return (key as { name?: string }).name ?? String(key);
 }
+
+/** The process-wide service registry (filled by `init` in sl.ts). */
+export const sl = new ServiceLocator();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { init, sl, SETTINGS_STORE, INSTALLED_PROVIDERS } from './sl';
 import { MemorySettingsStore } from './platform/settings/SettingsStore';
 import { DioClient } from './data/datasource/remote/dio/DioClient';
@@ -6,16 +6,19 @@ import { SplashProvider } from './provider/SplashProvider';
 import { SplashRepo } from './data/repository/SplashRepo';
 import { AuthRepo } from './data/repository/AuthRepo';
 
+// the test setup puts platform services in place: start empty, as the app does
+beforeEach(() => sl.reset());
 afterEach(() => sl.reset());
 
 describe('service registry', () => {
-  it('registers the 41 entries in start-up order', async () => {
+  it('registers the 41 entries in start-up order, then the platform services', async () => {
     await init({ loadSettings: async () => new MemorySettingsStore() });
     const order = sl.registrationOrder;
-    expect(order).toHaveLength(41);
+    expect(order).toHaveLength(50);
+    expect(order.slice(41)).toEqual(['PushMessaging', 'LocalNotifications', 'CredentialStore', 'Connectivity', 'DeviceLocation', 'Launcher', 'ImagePicker', 'MapView', 'Geocoder']);
     expect(order.slice(0, 3)).toEqual(['DioClient', 'SplashRepo', 'OnBoardingRepo']);
     expect(order.slice(19, 22)).toEqual(['ThemeProvider', 'LocalizationProvider', 'SplashProvider']);
-    expect(order.slice(-3)).toEqual(['SettingsStore', 'HttpEngine', 'LoggingInterceptor']);
+    expect(order.slice(38, 41)).toEqual(['SettingsStore', 'HttpEngine', 'LoggingInterceptor']);
     expect(order.slice(19, 38)).toEqual(INSTALLED_PROVIDERS.map((p) => p.name));
   });
 

@@ -1,4 +1,4 @@
-import { ServiceLocator, Token } from './registry';
+import { sl, Token } from './registry';
 import { AppConstants } from './utill/AppConstants';
 import { DioClient, newHttpEngine } from './data/datasource/remote/dio/DioClient';
 import type { HttpEngine } from './data/datasource/remote/dio/HttpEngine';
@@ -42,12 +42,14 @@ import { LanguageProvider } from './provider/LanguageProvider';
 import { NewsLetterProvider } from './provider/NewsLetterProvider';
 import { WishListProvider } from './provider/WishListProvider';
 import type { ProviderType } from './provider/ProviderScope';
+import { CREDENTIAL_STORE, DEVICE_LOCATION, GEOCODER, IMAGE_PICKER, PUSH_MESSAGING, registerPlatformServices, type PlatformServices } from './platform/platform';
+import { BackendGeocoder } from './platform/geocoder/BackendGeocoder';
+import { latLng } from './platform/map/MapController';
 
 export const SETTINGS_STORE = new Token<SettingsStore>('SettingsStore');
 export const HTTP_ENGINE = new Token<HttpEngine>('HttpEngine');
 
-/** The process-wide service registry. */
-export const sl = new ServiceLocator();
+export { sl };
 
 /** The feature state holders installed above the app, outermost first. */
 export const INSTALLED_PROVIDERS: readonly ProviderType[] = [
@@ -75,15 +77,51 @@ export const INSTALLED_PROVIDERS: readonly ProviderType[] = [
 export interface InitOptions {
   loadSettings?: () => Promise<SettingsStore>;
   newEngine?: () => HttpEngine;
+  /** Platform services in place of the browser's (tests). */
+  platform?: Partial<PlatformServices>;
 }
 
 /** Fills the registry; completes when the settings store has loaded. */
 export async function init(options: InitOptions = {}): Promise<void> {
+  registerFeatures();
+  const settings = await (options.loadSettings ?? (() => BrowserSettingsStore.load()))();
+  registerLoaded(settings, options);
+}
+
+/** The same registrations at once, over a store already loaded (tests). */
+export function initWith(settings: SettingsStore, options: Omit<InitOptions, 'loadSettings'> = {}): void {
+  registerFeatures();
+  registerLoaded(settings, options);
+}
+
+function registerLoaded(settings: SettingsStore, options: InitOptions): void {
+  sl.registerLazySingleton(SETTINGS_STORE, () => settings);
+  sl.registerLazySingleton(HTTP_ENGINE, options.newEngine ?? (() => newHttpEngine()));
+  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
+  // start-up may have registered them already, to set up push messages first
+  registerPlatformServices(sl, options.platform);
+  const geocoder = options.platform?.geocoder;
+  sl.registerLazySingleton(
+    GEOCODER,
+    geocoder
+      ? () => geocoder
+      : () => {
+          const repo = sl.get(LocationRepo);
+          return new BackendGeocoder(async (latitude, longitude) => {
+            const reply = await repo.getAddressFromGeocode(latLng(latitude, longitude));
+            if (!reply.isOk) throw new Error(reply.errorText ?? 'reverse look-up failed');
+            return reply.response?.data;
+          });
+        },
+  );
+}
+
+function registerFeatures(): void {
   const store = () => sl.get(SETTINGS_STORE);
   const dio = () => sl.get(DioClient);
 
   sl.registerLazySingleton(DioClient, () => new DioClient(AppConstants.BASE_URL, sl.get(HTTP_ENGINE), sl.get(LoggingInterceptor), store()));
-  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(store(), dio()));
+  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(store(), dio(), sl.get(CREDENTIAL_STORE)));
   sl.registerLazySingleton(OnBoardingRepo, () => {
     dio();
     return new OnBoardingRepo();
@@ -92,7 +130,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerLazySingleton(ProductRepo, () => new ProductRepo(dio()));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dio(), store()));
   sl.registerLazySingleton(ChatRepo, () => new ChatRepo(dio(), store()));
-  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dio(), store()));
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dio(), store(), sl.get(CREDENTIAL_STORE), sl.get(PUSH_MESSAGING)));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(store()));
   sl.registerLazySingleton(ProductDetailsRepo, () => {
     dio();
@@ -117,25 +155,20 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(ChatProvider, () => {
     sl.get(NotificationRepo);
-    return new ChatProvider(sl.get(ChatRepo));
+    return new ChatProvider(sl.get(ChatRepo), sl.get(IMAGE_PICKER));
   });
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
   sl.registerFactory(LocationProvider, () => {
     store();
-    return new LocationProvider(sl.get(LocationRepo));
+    return new LocationProvider(sl.get(LocationRepo), { location: sl.get(DEVICE_LOCATION), geocoder: sl.get(GEOCODER) });
   });
-  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
+  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo), sl.get(IMAGE_PICKER)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo), store()));
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
-
-  const settings = await (options.loadSettings ?? (() => BrowserSettingsStore.load()))();
-  sl.registerLazySingleton(SETTINGS_STORE, () => settings);
-  sl.registerLazySingleton(HTTP_ENGINE, options.newEngine ?? (() => newHttpEngine()));
-  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readLaunchMessage } from './startup';
 import { MemoryPushMessaging, type PushMessage } from './platform/push/PushMessaging';
 import { MemoryLocalNotifications } from './platform/notifications/LocalNotifications';
-import { setPlatformServicesForTests } from './platform/platform';
+import { startTestApp } from './test/testApp';
 import { myBackgroundMessageHandler } from './helper/NotificationHelper';
 import { navigatorKey, type AppNavigator } from './navigation/navigatorKey';
 
@@ -18,7 +18,7 @@ let logLines: string[];
 beforeEach(() => {
   push = new MemoryPushMessaging();
   local = new MemoryLocalNotifications();
-  setPlatformServicesForTests({ push, notifications: local });
+  startTestApp({ platform: { push, notifications: local } });
   logLines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logLines.push(a.join(' ')));
 });
@@ -43,7 +43,7 @@ describe('launch message', () => {
   });
 
   it('goes on without local notifications', async () => {
-    setPlatformServicesForTests({ notifications: null });
+    startTestApp({ platform: { push, notifications: null } });
     push.initialMessage = message('7');
     expect(await readLaunchMessage()).toBe(7);
     expect(push.backgroundHandler).not.toBeNull();

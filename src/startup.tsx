@@ -4,7 +4,7 @@ import { MyApp } from './MyApp';
 import { ProviderContainer, ProviderScope } from './provider/ProviderScope';
 import { localNotifications, pushMessaging } from './platform/platform';
 import { NotificationHelper, myBackgroundMessageHandler, parseOrderId } from './helper/NotificationHelper';
-import { log, unawaited } from './helper/logger';
+import { log, unawaited, errorText } from './helper/logger';
 import { deliverLaunchOrder } from './navigation/launchOrder';
 
 /**
@@ -25,17 +25,17 @@ export async function readLaunchMessage(): Promise<number | null> {
       }
     }
   } catch (e) {
-    log(`launch message: ${e instanceof Error ? e.message : String(e)}`);
+    log(`launch message: ${errorText(e)}`);
   }
   try {
     await NotificationHelper.initialize(localNotifications(), messaging);
   } catch (e) {
-    log(`local notifications: ${e instanceof Error ? e.message : String(e)}`);
+    log(`local notifications: ${errorText(e)}`);
   }
   try {
     messaging.onBackgroundMessage(myBackgroundMessageHandler);
   } catch (e) {
-    log(`background handler: ${e instanceof Error ? e.message : String(e)}`);
+    log(`background handler: ${errorText(e)}`);
   }
   return orderId;
 }
@@ -50,7 +50,7 @@ export async function startMessaging(): Promise<void> {
     await pushMessaging().initialize();
   } catch (e) {
     // the shop works without push messages
-    log(`messaging: ${e instanceof Error ? e.message : String(e)}`);
+    log(`messaging: ${errorText(e)}`);
   }
   const orderId = await readLaunchMessage();
   if (orderId !== null) deliverLaunchOrder(orderId);

@@ -85,6 +85,17 @@ describe('builders and handlers round trip', () => {
     expect(read.toJson()).toEqual(order.toJson());
   });
 
+  it('the chat route carries no secrets of the embedded customer', () => {
+    const customer = UserInfoModel.fromJson({ id: 3, f_name: 'Иван', cm_firebase_token: 'device-secret', email_verification_token: 'mail-secret' });
+    const amounts = { order_amount: 250, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, refferal: 0 };
+    const order = OrderModel.fromJson({ ...new OrderModel({ id: 12 }).toJson(), ...amounts, customer: customer.toJson() });
+    const route = RouteHelper.getChatRoute(order);
+    expect(Buffer.from(decodeURIComponent(route.split('order=')[1]), 'base64').toString('utf8')).not.toMatch(/secret/);
+    const read = props<{ orderModel: OrderModel }>(route, 'ChatScreen').orderModel;
+    expect(read.customer?.toJson()).toEqual({ ...customer.toJson(), cm_firebase_token: null, email_verification_token: null });
+    expect(order.customer?.cmFirebaseToken).toBe('device-secret');
+  });
+
   it('payment of an existing order: the order record, no body, no address', () => {
     const route = RouteHelper.getPaymentRoute(12, 7);
     expect(route).toBe('/payment?page=order&id=12&user=7&address=null&place_order=null');

@@ -23,7 +23,7 @@ import { CategoryModel } from '../data/model/response/CategoryModel';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
 import { HtmlType } from './HtmlType';
-import { log } from './logger';
+import { log, errorText } from './logger';
 
 /**
  * The page a caller passed along, when it is the route's own page. Callers pass a page
@@ -91,8 +91,11 @@ export class RouteHelper {
     return `${RouteHelper.orderDetails}?id=${q(orderId)}`;
   }
 
+  /** The order travels in the address: its customer's device and verification tokens are left out (null). */
   static getChatRoute(orderModel: OrderModel | null = null): string {
-    return `/chat_screen?order=${q(b64(JSON.stringify(orderModel ? orderModel.toJson() : null)))}`;
+    const customer = orderModel?.customer ?? null;
+    const shown = orderModel && customer ? orderModel.copyWith({ customer: customer.copyWith({ cmFirebaseToken: null, emailVerificationToken: null }) }) : orderModel;
+    return `/chat_screen?order=${q(b64(JSON.stringify(shown ? shown.toJson() : null)))}`;
   }
 
   static getPaymentRoute(orderId: string | number, userId: number | null): string {
@@ -380,7 +383,7 @@ export class RouteHelper {
     if (RouteHelper.router.isEmpty) RouteHelper.setupRouter();
     return RouteHelper.router.generate(context, name, args, (error) => {
       // the query may carry codes and tokens: only the path is logged
-      log(`route ${pathOf(name)}: ${error instanceof Error ? error.message : String(error)}`);
+      log(`route ${pathOf(name)}: ${errorText(error)}`);
       return page('NotFoundScreen');
     });
   }

@@ -3,6 +3,7 @@ import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from './StackNavigator';
 import { RouterHistoryPort } from './HistoryPort';
+import { setAnimationTimeScale } from '../helper/animation';
 
 const KNOWN = ['/', '/splash', '/login', '/cart', '/checkout', '/order-details'];
 
@@ -84,6 +85,8 @@ describe('the page stack', () => {
 
   it('keeps a closing page drawn while it fades out, then drops it', async () => {
     vi.useFakeTimers();
+    // the real fade times, which every other test skips
+    setAnimationTimeScale(1);
     try {
       const nav = new StackNavigator({ generate: (n) => ({ element: n }), notFound: () => null });
       nav.start({ initialRoute: '/' });
@@ -99,6 +102,7 @@ describe('the page stack', () => {
       expect(nav.getLayers()).toHaveLength(1);
       nav.dispose();
     } finally {
+      setAnimationTimeScale(0);
       vi.useRealTimers();
     }
   });

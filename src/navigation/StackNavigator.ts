@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { log, unawaited } from '../helper/logger';
+import { log, unawaited, errorText } from '../helper/logger';
+import { motionMs } from '../helper/animation';
 import type { PageRef } from './pageRef';
 import type { AppNavigator, PageRoute, RouteInfo, RouteTransition } from './navigatorKey';
 import type { HistoryPort } from './HistoryPort';
@@ -380,7 +381,7 @@ export class StackNavigator implements AppNavigator {
     entry.timer = setTimeout(() => {
       entry.timer = null;
       if (!this.disposed) work();
-    }, entry.transition.durationMs);
+    }, motionMs(entry.transition.durationMs));
   }
 
   private close(entry: Entry, result: unknown): void {
@@ -467,7 +468,7 @@ export class StackNavigator implements AppNavigator {
           await this.apply(op, this.port);
         } catch (e) {
           // a refused address leaves the bar as it was; the stack is what counts
-          log(`navigator: history update failed: ${e instanceof Error ? e.message : String(e)}`);
+          log(`navigator: history update failed: ${errorText(e)}`);
           this.heal();
         }
       }

@@ -1,44 +1,33 @@
 import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
+import { play, sampledKeyframes, type Played } from '../helper/animation';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import type { RouteTransition } from './navigatorKey';
 import { pathOf, type EntryStatus, type Layer, type StackNavigator } from './StackNavigator';
 import { NavigatorContext, RouteEntryContext } from './useNavigator';
 
-const SAMPLES = 24;
-
-/** Keyframes of a transition from v = 0 to v = 1. */
-export function keyframesOf(transition: RouteTransition): Keyframe[] {
-  return Array.from({ length: SAMPLES + 1 }, (_, i) => ({ ...transition.frame(i / SAMPLES), offset: i / SAMPLES }));
-}
-
 /** Plays the entry's transition forwards on entering and backwards on leaving. */
 function useTransition(ref: RefObject<HTMLElement | null>, transition: RouteTransition, status: EntryStatus): void {
-  const animation = useRef<Animation | null>(null);
+  const played = useRef<Played | null>(null);
   useLayoutEffect(() => {
     const node = ref.current;
-    if (!node || typeof node.animate !== 'function') return;
-    const current = animation.current;
+    if (!node) return;
+    const running = played.current?.animation;
+    const keyframes = () => sampledKeyframes(transition.frame);
     if (status === 'entering') {
-      const a = node.animate(keyframesOf(transition), { duration: transition.durationMs, fill: 'both', easing: 'linear' });
+      const p = play(node, keyframes(), { durationMs: transition.durationMs, fill: 'both' });
+      played.current = p;
       // once in, the page goes back to its own styles
-      a.onfinish = () => {
-        if (animation.current === a) a.cancel();
-      };
-      animation.current = a;
+      void p.finished.then((done) => {
+        if (done && played.current === p) p.cancel();
+      });
     } else if (status === 'exiting') {
-      if (current && current.playState === 'running') {
-        current.onfinish = null;
-        current.reverse();
-      } else {
-        animation.current = node.animate(keyframesOf(transition), {
-          duration: transition.durationMs,
-          fill: 'both',
-          easing: 'linear',
-          direction: 'reverse',
-        });
-      }
+      if (running && running.playState === 'running') {
+        // no longer the entering run: it must not drop its styles when it gets back to the start
+        played.current = null;
+        running.reverse();
+      } else played.current = play(node, keyframes(), { durationMs: transition.durationMs, fill: 'both', direction: 'reverse' });
     }
   }, [ref, transition, status]);
 }
@@ -132,7 +121,7 @@ class LayerBoundary extends Component<{ name: string | null; children: ReactNode
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    log(`page ${pathOf(this.props.name ?? '(unnamed)')} failed: ${error instanceof Error ? error.message : String(error)}`);
+    log(`page ${pathOf(this.props.name ?? '(unnamed)')} failed: ${errorText(error)}`);
   }
 
   render(): ReactNode {

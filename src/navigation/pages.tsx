@@ -1,6 +1,6 @@
 import { Component, Suspense, lazy, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
 import { getTranslated } from '../localization/getTranslated';
 import { Images } from '../utill/Images';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
@@ -19,7 +19,7 @@ import type { PageRef } from './pageRef';
 /** A feature chunk that could not be fetched (offline, a new release replaced it). */
 export class ChunkLoadError extends Error {
   constructor(readonly cause: unknown) {
-    super(`page chunk failed to load: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`page chunk failed to load: ${errorText(cause)}`);
     this.name = 'ChunkLoadError';
   }
 }

@@ -1,4 +1,5 @@
 import { RouteParamError, type RouteParams } from './RouteTable';
+import { errorText } from '../helper/logger';
 
 const BASE64_TEXT = /^[A-Za-z0-9+/\-_]*={0,2}$/;
 
@@ -98,15 +99,12 @@ export function readRecord<T>(read: () => T): T {
     return read();
   } catch (e) {
     if (e instanceof RouteParamError) throw e;
-    throw new RouteParamError(`unreadable record: ${e instanceof Error ? e.message : String(e)}`);
+    throw new RouteParamError(`unreadable record: ${errorText(e)}`);
   }
 }
 
-/** A real number written in its shortest form, a whole one keeping ".0" ("120.0"). */
-export function realText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/[eE]/.test(s) ? `${s}.0` : s;
-}
+/** A real number written in its shortest form, a whole one keeping ".0" ("120.0"): the one writer of reals. */
+export { realText } from '../data/model/record';
 
 /** A plain value percent-encoded for the query; an absent one written empty. */
 export function q(value: string | number | null | undefined): string {

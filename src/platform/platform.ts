@@ -1,6 +1,10 @@
+import type { ComponentType } from 'react';
+import { sl, Token, type ServiceLocator } from '../registry';
 import { BuildSettings } from '../utill/buildSettings';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { MemoryPushMessaging, type PushMessaging } from './push/PushMessaging';
+import { DemoPushMessaging } from './push/DemoPushMessaging';
+import { AppConstants } from '../utill/AppConstants';
 import { BrowserLocalNotifications, type LocalNotifications } from './notifications/LocalNotifications';
 import { MemoryCredentialStore, type CredentialStore } from './credentials/CredentialStore';
 import { EncryptedCredentialStore } from './credentials/EncryptedCredentialStore';
@@ -12,76 +16,89 @@ import type { Launcher } from './launcher/Launcher';
 import { BrowserLauncher } from './launcher/BrowserLauncher';
 import { BrowserDeviceLocation } from './location/BrowserDeviceLocation';
 import { MemoryDeviceLocation, type DeviceLocation } from './location/DeviceLocation';
+import type { DeviceGeocoder } from './geocoder/DeviceGeocoder';
+import type { MapViewProps } from './map/MapViewProps';
+import { LazyLeafletMapView } from './map/LazyLeafletMapView';
 
-let push: PushMessaging | null = null;
-let notifications: LocalNotifications | null | undefined;
-let credentials: CredentialStore | null = null;
-let network: Connectivity | null = null;
-let picker: ImagePicker | null = null;
-let launcher: Launcher | null = null;
-let location: DeviceLocation | null = null;
+/** The platform services, as the registry holds them (the settings store is entry SETTINGS_STORE of sl). */
+export interface PlatformServices {
+  push: PushMessaging;
+  /** Absent where the browser has none. */
+  notifications: LocalNotifications | null;
+  credentials: CredentialStore;
+  connectivity: Connectivity;
+  location: DeviceLocation;
+  /** Place descriptions of a point; the browser build asks the back end (see sl.ts). */
+  geocoder: DeviceGeocoder;
+  launcher: Launcher;
+  imagePicker: ImagePicker;
+  /** The map component. */
+  mapView: ComponentType<MapViewProps>;
+}
 
-/** The messaging service: Firebase when the build carries its web settings. */
-export function pushMessaging(): PushMessaging {
-  if (!push) {
+export const PUSH_MESSAGING = new Token<PushMessaging>('PushMessaging');
+export const LOCAL_NOTIFICATIONS = new Token<LocalNotifications | null>('LocalNotifications');
+export const CREDENTIAL_STORE = new Token<CredentialStore>('CredentialStore');
+export const CONNECTIVITY = new Token<Connectivity>('Connectivity');
+export const DEVICE_LOCATION = new Token<DeviceLocation>('DeviceLocation');
+export const GEOCODER = new Token<DeviceGeocoder>('Geocoder');
+export const LAUNCHER = new Token<Launcher>('Launcher');
+export const IMAGE_PICKER = new Token<ImagePicker>('ImagePicker');
+export const MAP_VIEW = new Token<ComponentType<MapViewProps>>('MapView');
+
+const TOKENS: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
+  push: PUSH_MESSAGING,
+  notifications: LOCAL_NOTIFICATIONS,
+  credentials: CREDENTIAL_STORE,
+  connectivity: CONNECTIVITY,
+  location: DEVICE_LOCATION,
+  geocoder: GEOCODER,
+  launcher: LAUNCHER,
+  imagePicker: IMAGE_PICKER,
+  mapView: MAP_VIEW,
+};
+
+/** The browser's implementations, each built at its first lookup. */
+const BROWSER: { [K in Exclude<keyof PlatformServices, 'geocoder'>]: () => PlatformServices[K] } = {
+  // Firebase when the build carries its web settings; else the demo back end's push stream when
+  // the build asks for it; else none (an idle in-memory service)
+  push: () => {
     const f = BuildSettings.firebase;
-    push =
-      f.apiKey && f.projectId && f.messagingSenderId && f.appId
-        ? new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId })
-        : new MemoryPushMessaging();
+    if (f.apiKey && f.projectId && f.messagingSenderId && f.appId) {
+      return new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId });
+    }
+    // the stream follows the active back end, read when it opens
+    return BuildSettings.demoPush ? new DemoPushMessaging(() => AppConstants.BASE_URL) : new MemoryPushMessaging();
+  },
+  notifications: () => (BrowserLocalNotifications.isAvailable() ? new BrowserLocalNotifications() : null),
+  // without IndexedDB or Web Crypto, secrets last for this run only (never kept in plain text)
+  credentials: () => (canSealInBrowser() ? new EncryptedCredentialStore(new IndexedDbSealedBackend()) : new MemoryCredentialStore()),
+  connectivity: () => new BrowserConnectivity(),
+  location: () =>
+    BrowserDeviceLocation.isAvailable() ? new BrowserDeviceLocation() : new MemoryDeviceLocation({ permission: 'deniedForever', position: new Error('no geolocation') }),
+  launcher: () => new BrowserLauncher(),
+  imagePicker: () => new BrowserImagePicker(),
+  mapView: () => LazyLeafletMapView,
+};
+
+/**
+ * Registers the platform services that are not registered yet: the given ones (tests hand in
+ * their in-memory services here), else the browser's. The geocoder is left to the caller, as
+ * the browser build's asks the back end.
+ */
+export function registerPlatformServices(locator: ServiceLocator, given: Partial<PlatformServices> = {}): void {
+  for (const name of Object.keys(BROWSER) as (keyof typeof BROWSER)[]) {
+    const token = TOKENS[name] as Token<unknown>;
+    if (locator.isRegistered(token)) continue;
+    const own = given[name];
+    locator.registerLazySingleton(token, own !== undefined ? () => own : BROWSER[name]);
   }
-  return push;
 }
 
-/** The local-notification service, absent where the browser has none. */
-export function localNotifications(): LocalNotifications | null {
-  if (notifications === undefined) notifications = BrowserLocalNotifications.isAvailable() ? new BrowserLocalNotifications() : null;
-  return notifications;
-}
-
-/** The store of secrets; without IndexedDB or Web Crypto, secrets last for this run only (never kept in plain text). */
-export function credentialStore(): CredentialStore {
-  credentials ??= canSealInBrowser() ? new EncryptedCredentialStore(new IndexedDbSealedBackend()) : new MemoryCredentialStore();
-  return credentials;
-}
-
-export function connectivity(): Connectivity {
-  network ??= new BrowserConnectivity();
-  return network;
-}
-
-export function imagePicker(): ImagePicker {
-  picker ??= new BrowserImagePicker();
-  return picker;
-}
-
-/** The app's link launcher. */
-export function linkLauncher(): Launcher {
-  launcher ??= new BrowserLauncher();
-  return launcher;
-}
-
-/** The app's device location service. */
-export function deviceLocation(): DeviceLocation {
-  location ??= BrowserDeviceLocation.isAvailable() ? new BrowserDeviceLocation() : new MemoryDeviceLocation({ permission: 'deniedForever', position: new Error('no geolocation') });
-  return location;
-}
-
-/** Tests put their in-memory services in place (launcher, device location: null goes back to the browser's). */
-export function setPlatformServicesForTests(services: {
-  push?: PushMessaging;
-  notifications?: LocalNotifications | null;
-  credentials?: CredentialStore;
-  connectivity?: Connectivity;
-  imagePicker?: ImagePicker;
-  launcher?: Launcher | null;
-  deviceLocation?: DeviceLocation | null;
-}) {
-  if (services.push) push = services.push;
-  if (services.notifications !== undefined) notifications = services.notifications;
-  if (services.credentials) credentials = services.credentials;
-  if (services.connectivity) network = services.connectivity;
-  if (services.imagePicker) picker = services.imagePicker;
-  if (services.launcher !== undefined) launcher = services.launcher;
-  if (services.deviceLocation !== undefined) location = services.deviceLocation;
-}
+// for start-up code and views, which have no constructor the registry fills
+export const pushMessaging = (): PushMessaging => sl.get(PUSH_MESSAGING);
+export const localNotifications = (): LocalNotifications | null => sl.get(LOCAL_NOTIFICATIONS);
+export const connectivity = (): Connectivity => sl.get(CONNECTIVITY);
+export const deviceLocation = (): DeviceLocation => sl.get(DEVICE_LOCATION);
+export const linkLauncher = (): Launcher => sl.get(LAUNCHER);
+export const mapViewComponent = (): ComponentType<MapViewProps> => sl.get(MAP_VIEW);

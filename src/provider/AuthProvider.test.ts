@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from './AuthProvider';
 import { AuthRepo } from '../data/repository/AuthRepo';
 import { SplashProvider } from './SplashProvider';
@@ -17,21 +15,13 @@ import { AppConstants } from '../utill/AppConstants';
 import { setPlatformForTests } from '../utill/buildSettings';
 import * as snack from '../helper/showCustomSnackBar';
 import { newAuthRepoStack } from '../test/testSupport';
+import { DEMO_LOGIN_A, DEMO_TOKEN_A, serveDemoBackend, type NextReply } from '../test/demoBackend';
 
-const BASE = 'http://shop.test';
-const uploads: (string | null)[] = [];
-let reply: { status: number; body: unknown } | null = null;
-
-const server = setupServer(
-  http.post('*/api/v1/customer/cm-firebase-token', ({ request }) => {
-    uploads.push(request.headers.get('authorization'));
-    return HttpResponse.json({ message: 'updated' });
-  }),
-  http.all('*/api/v1/*', () => (reply ? HttpResponse.json(reply.body as object, { status: reply.status }) : HttpResponse.error())),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const demo = serveDemoBackend();
+const uploads = async () => (await demo.requestsTo('/api/v1/customer/cm-firebase-token', 'POST')).map((r) => r.headers.authorization);
+/** The next request of the operation under test gets this reply, whatever its endpoint. */
+const reply = (r: Omit<NextReply, 'path'>) => demo.next({ path: '/api/v1/*', ...r });
+const { identifier: DEMO_ID, password: DEMO_PASSWORD } = DEMO_LOGIN_A;
 
 let store: MemorySettingsStore;
 let credentials: MemoryCredentialStore;
@@ -43,13 +33,10 @@ let logs: string[];
 let notified: number;
 
 beforeEach(() => {
-  uploads.length = 0;
-  reply = null;
-  AppConstants.BASE_URL = BASE;
   setPlatformForTests('android');
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
-  ({ store, credentials, push, dio, repo } = newAuthRepoStack(BASE, { armenia: false }));
+  ({ store, credentials, push, dio, repo } = newAuthRepoStack(AppConstants.BASE_URL, { armenia: false }));
   push.token = 'device-push-token';
   auth = new AuthProvider(repo);
   notified = 0;
@@ -82,7 +69,7 @@ describe('AuthProvider outcomes', () => {
   ];
 
   it.each(ops)('%s succeeds with the reply text', async (_name, op, flag, _member, body, message) => {
-    reply = { status: 200, body };
+    await reply({ status: 200, body });
     let busySeen = false;
     auth.addListener(() => (busySeen ||= auth[flag]));
     const result = await op(auth);
@@ -92,7 +79,7 @@ describe('AuthProvider outcomes', () => {
   });
 
   it.each(ops)('%s fails with the first error message', async (_name, op, flag, member) => {
-    reply = errors('Неверные данные');
+    await reply(errors('Неверные данные'));
     auth.verificationMessage = 'stale';
     const result = await op(auth);
     expect(result).toEqual({ isSuccess: false, message: 'Неверные данные' });
@@ -104,30 +91,29 @@ describe('AuthProvider outcomes', () => {
   });
 
   it('reports a transport failure with its fixed text', async () => {
+    await reply({ drop: true });
     const result = await auth.login('ivan@mail.ru', 'secret1');
     expect(result).toEqual({ isSuccess: false, message: 'Connection to API server failed due to internet connection' });
   });
 
   it('counts only 200 as success', async () => {
-    reply = { status: 201, body: { token: 'T1' } };
+    await reply({ status: 201, body: { token: 'T1' } });
     const result = await auth.login('ivan@mail.ru', 'secret1');
     expect(result.isSuccess).toBe(false);
     expect(store.containsKey('token')).toBe(false);
   });
 
   it('refuses a log-in reply without a token text', async () => {
-    reply = { status: 200, body: { token: 42 } };
+    await reply({ status: 200, body: { token: 42 } });
     const result = await auth.login('ivan@mail.ru', 'secret1');
     expect(result.isSuccess).toBe(false);
     expect(auth.isLoggedIn()).toBe(false);
   });
 
   it('clears the last log-in error when the next attempt starts', async () => {
-    reply = errors('Неверный пароль');
-    await auth.login('ivan@mail.ru', 'bad');
-    expect(auth.loginErrorMessage).toBe('Неверный пароль');
-    reply = { status: 200, body: { token: 'T1' } };
-    const pending = auth.login('ivan@mail.ru', 'secret1');
+    await auth.login(DEMO_ID, 'bad');
+    expect(auth.loginErrorMessage).toBe('Неверный логин или пароль.');
+    const pending = auth.login(DEMO_ID, DEMO_PASSWORD);
     expect(auth.loginErrorMessage).toBe('');
     await pending;
   });
@@ -135,40 +121,40 @@ describe('AuthProvider outcomes', () => {
 
 describe('AuthProvider session', () => {
   it('a log-in stores the token, and the device-token upload already carries it', async () => {
-    reply = { status: 200, body: { token: 'T1' } };
-    await auth.login('ivan@mail.ru', 'secret1');
-    expect(uploads).toEqual(['Bearer T1']);
+    await auth.login(DEMO_ID, DEMO_PASSWORD);
+    const token = auth.getUserToken();
+    expect(token).toBeTruthy();
+    expect(store.getString('token')).toBe(token);
+    expect(await uploads()).toEqual([`Bearer ${token}`]);
     expect(auth.isLoggedIn()).toBe(true);
-    expect(auth.getUserToken()).toBe('T1');
     expect(push.topics.has('quorvale')).toBe(true);
   });
 
   it('a failed device-token upload leaves the log-in a success', async () => {
-    server.use(http.post('*/api/v1/customer/cm-firebase-token', () => HttpResponse.json({ errors: [{ code: 'x', message: 'upload refused' }] }, { status: 403 })));
-    reply = { status: 200, body: { token: 'T1' } };
-    expect((await auth.login('ivan@mail.ru', 'secret1')).isSuccess).toBe(true);
+    await demo.next({ path: '/api/v1/customer/cm-firebase-token', status: 403, body: { errors: [{ code: 'x', message: 'upload refused' }] } });
+    expect((await auth.login(DEMO_ID, DEMO_PASSWORD)).isSuccess).toBe(true);
     expect(logs).toContain('upload refused');
   });
 
   it('log-out ends the session on the client and in the store', async () => {
-    reply = { status: 200, body: { token: 'T1' } };
-    await auth.login('ivan@mail.ru', 'secret1');
+    await auth.login(DEMO_ID, DEMO_PASSWORD);
     await expect(auth.clearSharedData()).resolves.toBe(true);
     expect(auth.isLoggedIn()).toBe(false);
     expect(dio.engine.headers.Authorization).toBe('Bearer null');
   });
 
   it('no log line carries a password, a code or the push token', async () => {
-    reply = { status: 200, body: { token: 'T1', message: 'ok' } };
     auth.updateVerificationCode('7391');
-    await auth.login('ivan@mail.ru', 'pa55word');
+    await auth.login(DEMO_ID, 'pa55word');
+    await auth.login(DEMO_ID, DEMO_PASSWORD);
+    const token = auth.getUserToken();
     await auth.verifyEmail('ivan@mail.ru');
     await auth.verifyToken('ivan@mail.ru');
     await auth.resetPassword('ivan@mail.ru', '7391', 'n3wpass', 'n3wpass');
     await auth.saveUserNumberAndPassword('ivan@mail.ru', 'pa55word');
     await auth.updateToken();
     const all = logs.join('\n');
-    for (const secret of ['pa55word', '7391', 'n3wpass', 'device-push-token', 'T1']) expect(all).not.toContain(secret);
+    for (const secret of ['pa55word', DEMO_PASSWORD, '7391', 'n3wpass', 'device-push-token', token]) expect(all).not.toContain(secret);
   });
 });
 
@@ -237,9 +223,8 @@ describe('AuthProvider.deleteUser', () => {
   });
 
   it('on 200 erases everything, ends the session and opens the log-in alone', async () => {
-    await repo.saveUserToken('T1');
+    await repo.saveUserToken(DEMO_TOKEN_A);
     await repo.saveUserNumberAndPassword('ivan@mail.ru', 'secret1');
-    reply = { status: 200, body: { message: 'removed' } };
     await auth.deleteUser(context);
     expect(store.persisted.size).toBe(0);
     expect(credentials.values.size).toBe(0);
@@ -251,12 +236,12 @@ describe('AuthProvider.deleteUser', () => {
   });
 
   it('otherwise closes the dialog and hands the failure to the shared reaction', async () => {
-    await repo.saveUserToken('T1');
-    reply = errors('Нельзя удалить');
+    await repo.saveUserToken(DEMO_TOKEN_A);
+    await reply(errors('Нельзя удалить'));
     await auth.deleteUser(context);
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Нельзя удалить', context);
-    expect(store.getString('token')).toBe('T1');
+    expect(store.getString('token')).toBe(DEMO_TOKEN_A);
     expect(logs).toContain('status code is : null');
   });
 });

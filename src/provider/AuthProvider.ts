@@ -11,7 +11,7 @@ import { localNotifications } from '../platform/platform';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
-import { log, unawaited } from '../helper/logger';
+import { log, unawaited, errorText } from '../helper/logger';
 
 const LOGIN_ROUTE = '/login';
 
@@ -152,7 +152,7 @@ export class AuthProvider extends ChangeNotifier {
       try {
         await this.authRepo.credentials.clear();
       } catch (e) {
-        log(`credential store not erased: ${e instanceof Error ? e.message : String(e)}`);
+        log(`credential store not erased: ${errorText(e)}`);
       }
       this.authRepo.dioClient.clearToken();
       showCustomSnackBar(getTranslated('your_account_remove_successfully', context), context, { isError: false });

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { createRegionApp } from '../../demo-backend/app';
-import { DEMO_TOKEN_A } from '../../demo-backend/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_TOKEN_A, serveDemoBackend } from '../test/demoBackend';
 import { CouponProvider } from './CouponProvider';
 import { CouponRepo } from '../data/repository/CouponRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
@@ -13,26 +10,14 @@ import type { BuildContext } from './ProviderScope';
 import { ApiChecker } from '../helper/ApiChecker';
 import { AppConstants } from '../utill/AppConstants';
 
-const BASE = 'http://demo-a.test';
-let demo: ReturnType<typeof createRegionApp>;
-// the control surface closes each connection, a header a mocked reply may not carry
-const server = setupServer(
-  http.all(`${BASE}/*`, async ({ request }) => {
-    const reply = await demo.app.fetch(request);
-    const headers = new Headers(reply.headers);
-    headers.delete('connection');
-    return new Response(reply.body, { status: reply.status, headers });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const demo = serveDemoBackend();
 
 const context = {} as BuildContext;
 let provider: CouponProvider;
 
 /** The next apply reply carries this coupon instead of the stored one. */
 async function nextCoupon(body: unknown, status = 200) {
-  await demo.app.request('/__test/next', { method: 'POST', body: JSON.stringify({ path: '/api/v1/coupon/apply', status, body }) });
+  await demo.next({ path: '/api/v1/coupon/apply', status, body });
 }
 
 const coupon = (over: Record<string, unknown>) => ({
@@ -42,11 +27,8 @@ const coupon = (over: Record<string, unknown>) => ({
 });
 
 beforeEach(() => {
-  demo = createRegionApp('A', undefined, { testControl: true });
-  AppConstants.BASE_URL = BASE;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = new MemorySettingsStore({ token: DEMO_TOKEN_A });
-  provider = new CouponProvider(new CouponRepo(new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store)));
+  provider = new CouponProvider(new CouponRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store)));
 });
 
 describe('applying a coupon', () => {
@@ -79,14 +61,14 @@ describe('applying a coupon', () => {
     expect(provider.code).toBe('KORVEL10');
     await nextCoupon(coupon({}));
     await provider.applyCoupon('a&b=c #1', 300);
-    const seen = await (await demo.app.request('/__test/requests')).json();
-    expect(seen.at(-1).path).toBe('/api/v1/coupon/apply?code=a%26b%3Dc%20%231');
+    const seen = await demo.requests();
+    expect(seen.at(-1)?.path).toBe('/api/v1/coupon/apply?code=a%26b%3Dc%20%231');
   });
 
   it.each([
     ['an unknown code', async () => undefined, 'NOPE'],
     ['an expired code', async () => undefined, 'NY2024'],
-    ['a server failure', () => demo.app.request('/__test/next', { method: 'POST', body: JSON.stringify({ path: '/api/v1/coupon/apply', status: 503 }) }), 'KORVEL10'],
+    ['a server failure', () => demo.next({ path: '/api/v1/coupon/apply', status: 503 }), 'KORVEL10'],
     ['a reply that is not a coupon', () => nextCoupon({ discount: 'десять' }), 'KORVEL10'],
   ])('after %s gives 0, keeps the earlier coupon and shows nothing itself', async (_what, arrange, code) => {
     const checkApi = vi.spyOn(ApiChecker, 'checkApi');
@@ -116,7 +98,7 @@ describe('the coupon list', () => {
     await provider.getCouponList(context);
     expect(provider.couponList?.map((c) => c.code)).toEqual(['KORVEL10', 'VESNA15', 'MINUS500', 'PODAROK']);
     expect(provider.couponList?.[3].minPurchase).toBeNull();
-    await demo.app.request('/__test/next', { method: 'POST', body: JSON.stringify({ path: '/api/v1/coupon/list', status: 500 }) });
+    await demo.next({ path: '/api/v1/coupon/list', status: 500 });
     await provider.getCouponList(context);
     expect(provider.couponList).toHaveLength(4);
     expect(checkApi).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import type { CouponRepo } from '../data/repository/CouponRepo';
 import { CouponModel } from '../data/model/response/CouponModel';
 import { failureText } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
 import { unreadableReply } from './unreadableReply';
 
 /**
@@ -67,7 +67,7 @@ export class CouponProvider extends ChangeNotifier {
       try {
         applied = CouponModel.fromJson(apiResponse.response!.data);
       } catch (e) {
-        log(`coupon reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
+        log(`coupon reply unreadable: ${errorText(e)}`);
       }
     } else {
       log(`coupon not applied: ${failureText(apiResponse)}`);

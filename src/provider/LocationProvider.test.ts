@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationProvider, isServiceAvailable, placeMarkToAddress, type BranchArea } from './LocationProvider';
 import { LocationRepo } from '../data/repository/LocationRepo';
 import { AddressModel } from '../data/model/response/AddressModel';
@@ -14,8 +12,8 @@ import { MemoryMapController } from '../platform/map/MapController';
 import { AppConstants } from '../utill/AppConstants';
 import * as snack from '../helper/showCustomSnackBar';
 import type { BuildContext } from './ProviderScope';
+import { DEMO_TOKEN_A, serveDemoBackend } from '../test/demoBackend';
 
-const BASE = 'http://shop.test';
 
 describe('coverage rule', () => {
   const moscow = { latitude: 55.7558, longitude: 37.6173 };
@@ -76,57 +74,19 @@ describe('placeMarkToAddress', () => {
   });
 });
 
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: unknown;
-}
-const seen: Seen[] = [];
-let addresses: unknown[];
-const replies = new Map<string, () => Response>();
-
-const record = async (request: Request) => {
-  const url = new URL(request.url);
-  const text = request.method === 'GET' ? '' : await request.text();
-  seen.push({ method: request.method, path: url.pathname, search: url.search, body: text ? JSON.parse(text) : null });
-  return url;
-};
-const override = (key: string) => replies.get(key)?.();
-
-const server = setupServer(
-  http.get(`${BASE}/api/v1/customer/address/list`, async ({ request }) => {
-    await record(request);
-    return override('list') ?? HttpResponse.json(addresses);
-  }),
-  http.post(`${BASE}/api/v1/customer/address/add`, async ({ request }) => {
-    await record(request);
-    return override('add') ?? HttpResponse.json({ message: 'Successfully added!' });
-  }),
-  http.post(`${BASE}/api/v1/customer/address/update/:id`, async ({ request }) => {
-    await record(request);
-    return override('update') ?? HttpResponse.json({ message: 'successfully updated!' });
-  }),
-  http.post(`${BASE}/api/v1/customer/address/delete`, async ({ request }) => {
-    await record(request);
-    return override('delete') ?? HttpResponse.json({ message: 'successfully removed!' });
-  }),
-  http.get(`${BASE}/api/v1/mapapi/geocode-api`, async ({ request }) => {
-    await record(request);
-    return override('geocode') ?? HttpResponse.json({ status: 'OK', results: [{ formatted_address: 'Тверская ул., 7, Москва' }] });
-  }),
-  http.get(`${BASE}/api/v1/mapapi/place-api-autocomplete`, async ({ request }) => {
-    await record(request);
-    return (
-      override('search') ??
-      HttpResponse.json({ status: 'OK', predictions: [{ description: 'Красная площадь, Москва', place_id: 'demo:red square' }] })
-    );
-  }),
-  http.get(`${BASE}/api/v1/mapapi/place-api-details`, async ({ request }) => {
-    await record(request);
-    return override('details') ?? HttpResponse.json({ status: 'OK', result: { geometry: { location: { lat: 55.7539, lng: 37.6208 } } } });
-  }),
-);
+const demo = serveDemoBackend();
+const seen = async () =>
+  (await demo.requests()).map((r) => {
+    const q = r.path.indexOf('?');
+    return { method: r.method, path: q < 0 ? r.path : r.path.slice(0, q), search: q < 0 ? '' : r.path.slice(q), body: r.body };
+  });
+const ADD = '/api/v1/customer/address/add';
+const LIST = '/api/v1/customer/address/list';
+const GEOCODE = '/api/v1/mapapi/geocode-api*';
+const AUTOCOMPLETE = '/api/v1/mapapi/place-api-autocomplete*';
+const DETAILS = '/api/v1/mapapi/place-api-details*';
+/** The reverse look-up answers with this description (the demo's own text depends on its street grid). */
+const describeAs = (formatted: string) => demo.next({ path: GEOCODE, body: { status: 'OK', results: [{ formatted_address: formatted }] }, times: 5 });
 
 let context: BuildContext;
 let location: MemoryDeviceLocation;
@@ -134,21 +94,11 @@ let geocoder: MemoryGeocoder;
 let provider: LocationProvider;
 let notified: number;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+// the demo customer has addresses 1 and 2
 beforeEach(() => {
-  AppConstants.BASE_URL = BASE;
-  seen.length = 0;
-  replies.clear();
-  addresses = [
-    { id: 1, address_type: 'Home', address: 'дом', latitude: '55.75', longitude: '37.61', user_id: 3 },
-    { id: 2, address_type: 'Workplace', address: 'работа', latitude: '55.76', longitude: '37.62', user_id: 3 },
-    { id: 3, address_type: 'Other', address: 'дача', latitude: '55.9', longitude: '37.9', user_id: 3 },
-  ];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(snack, 'showCustomSnackBar').mockImplementation(() => undefined);
-  const store = new MemorySettingsStore({ token: 'tok' });
-  const dio = new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(200), store);
+  const store = new MemorySettingsStore({ token: DEMO_TOKEN_A });
+  const dio = new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(200), store);
   context = { read: () => ({}) } as unknown as BuildContext;
   location = new MemoryDeviceLocation({ position: positionAt(55.7577, 37.6136) });
   geocoder = new MemoryGeocoder([{ street: 'Тверская улица', name: '7', subAdministrativeArea: 'Москва' }]);
@@ -156,7 +106,6 @@ beforeEach(() => {
   notified = 0;
   provider.addListener(() => notified++);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const until = async (check: () => boolean) => {
   await vi.waitFor(() => expect(check()).toBe(true));
@@ -167,83 +116,97 @@ describe('LocationProvider address list', () => {
     expect(provider.addressList).toBeNull();
     const outcome = await provider.initAddressList(context);
     expect(outcome).toMatchObject({ isSuccess: true, message: 'successful' });
-    expect(provider.addressList?.map((a) => a.id)).toEqual([1, 2, 3]);
+    expect(provider.addressList?.map((a) => a.id)).toEqual([1, 2]);
 
-    replies.set('list', () => HttpResponse.json({ errors: [{ code: 'x', message: 'Сервер занят' }] }, { status: 422 }));
+    await demo.next({ path: LIST, status: 422, body: { errors: [{ code: 'x', message: 'Сервер занят' }] } });
     expect(await provider.initAddressList(context)).toBeNull();
-    expect(provider.addressList).toHaveLength(3);
+    expect(provider.addressList).toHaveLength(2);
     expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Сервер занят', context);
   });
 
   it('does not half-fill the list when one element has a value of the wrong kind', async () => {
     await provider.initAddressList(context);
-    addresses = [{ id: 9, latitude: '1.0' }, { id: 10, latitude: 55.75 }];
+    await demo.next({ path: LIST, body: [{ id: 9, latitude: '1.0' }, { id: 10, latitude: 55.75 }] });
     expect(await provider.initAddressList(context)).toBeNull();
-    expect(provider.addressList?.map((a) => a.id)).toEqual([1, 2, 3]);
+    expect(provider.addressList?.map((a) => a.id)).toEqual([1, 2]);
     expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Unable to process the data', context);
   });
 
   it('adds an address: posts its full body, keeps the message and reloads the list', async () => {
-    const address = new AddressModel({ addressType: 'Home', contactPersonName: 'Анна', contactPersonNumber: '', address: ' X ', latitude: '55.0', longitude: '37.5' });
+    const address = new AddressModel({ addressType: 'Home', contactPersonName: 'Анна', contactPersonNumber: '+79160000000', address: ' X ', latitude: '55.0', longitude: '37.5' });
     const pending = provider.addAddress(address, context);
     expect(provider.isLoading).toBe(true);
     expect(provider.addressStatusMessage).toBeNull();
     const outcome = await pending;
-    expect(outcome).toMatchObject({ isSuccess: true, message: 'Successfully added!' });
+    expect(outcome).toMatchObject({ isSuccess: true, message: 'Адрес успешно добавлен.' });
     expect(provider.isLoading).toBe(false);
-    expect(provider.addressStatusMessage).toBe('Successfully added!');
-    expect(seen[0]).toMatchObject({ method: 'POST', path: '/api/v1/customer/address/add', body: address.toJson() });
+    expect(provider.addressStatusMessage).toBe('Адрес успешно добавлен.');
+    expect((await seen())[0]).toMatchObject({ method: 'POST', path: ADD, body: address.toJson() });
     await until(() => provider.addressList !== null);
-    expect(seen.map((s) => s.path)).toEqual(['/api/v1/customer/address/add', '/api/v1/customer/address/list']);
+    expect((await seen()).map((s) => s.path)).toEqual([ADD, LIST]);
+    expect(provider.addressList).toHaveLength(3);
   });
 
-  it('updates address 17 at its own path with "_method" "put"', async () => {
-    const address = new AddressModel({ id: 17, userId: 3, method: 'put', addressType: 'Other', latitude: '40.1772', longitude: '44.5035' });
-    const outcome = await provider.updateAddress(context, 17, address);
+  it('updates address 2 at its own path with "_method" "put"', async () => {
+    const address = new AddressModel({
+      id: 2,
+      userId: 1,
+      method: 'put',
+      addressType: 'Other',
+      contactPersonName: 'Анна',
+      contactPersonNumber: '+79160000000',
+      address: 'Ереван',
+      latitude: '40.1772',
+      longitude: '44.5035',
+    });
+    const outcome = await provider.updateAddress(context, 2, address);
     expect(outcome.isSuccess).toBe(true);
-    expect(seen[0].path).toBe('/api/v1/customer/address/update/17');
-    expect(seen[0].body).toMatchObject({ id: 17, user_id: 3, _method: 'put', created_at: null, updated_at: null });
+    const [sent] = await seen();
+    expect(sent.path).toBe('/api/v1/customer/address/update/2');
+    expect(sent.body).toMatchObject({ id: 2, user_id: 1, _method: 'put', created_at: null, updated_at: null });
   });
 
   it.each([
-    ['an error list', () => HttpResponse.json({ errors: [{ code: 'address', message: 'Поле адрес обязательно' }] }, { status: 422 }), 'Поле адрес обязательно'],
-    ['a server failure', () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' }), 'Internal Server Error'],
-    ['a success status other than 200', () => HttpResponse.json({ message: 'created' }, { status: 201 }), 'Failed to load data - status code: 201'],
-    ['no connection', () => HttpResponse.error(), 'Connection to API server failed due to internet connection'],
-  ])('a refused save (%s) keeps the error text and shows no snack bar', async (_name, reply, text) => {
-    replies.set('add', reply);
+    // the demo's own refusal of an address without its fields
+    ['an error list', () => Promise.resolve(), 'Укажите имя контактного лица.'],
+    ['a server failure', () => demo.next({ path: ADD, status: 500, body: { errors: [{ code: 'server-error', message: 'Internal Server Error' }] } }), 'Internal Server Error'],
+    ['a success status other than 200', () => demo.next({ path: ADD, status: 201, body: { message: 'created' } }), 'Failed to load data - status code: 201'],
+    ['no connection', () => demo.next({ path: ADD, drop: true }), 'Connection to API server failed due to internet connection'],
+  ])('a refused save (%s) keeps the error text and shows no snack bar', async (_name, fault, text) => {
+    await fault();
     const outcome = await provider.addAddress(new AddressModel({ addressType: 'Home' }), context);
     expect(outcome).toMatchObject({ isSuccess: false, message: text });
     expect(provider.errorMessage).toBe(text);
     expect(provider.addressStatusMessage).toBeNull();
     expect(provider.isLoading).toBe(false);
     expect(snack.showCustomSnackBar).not.toHaveBeenCalled();
-    expect(seen.map((s) => s.path)).toEqual(['/api/v1/customer/address/add']);
+    expect((await seen()).map((s) => s.path)).toEqual([ADD]);
   });
 
   it('deletes with a POST whose body holds only "_method" "delete", and drops that card', async () => {
     await provider.initAddressList(context);
     const callback = vi.fn();
     await provider.deleteUserAddressByID(2, 1, callback);
-    expect(seen.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/customer/address/delete', search: '?address_id=2', body: { _method: 'delete' } });
+    expect((await seen()).at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/customer/address/delete', search: '?address_id=2', body: { _method: 'delete' } });
     expect(callback).toHaveBeenCalledExactlyOnceWith(true, 'Deleted address successfully');
-    expect(provider.addressList?.map((a) => a.id)).toEqual([1, 3]);
+    expect(provider.addressList?.map((a) => a.id)).toEqual([1]);
   });
 
   it('removes the deleted address by id when the list changed since the card was built', async () => {
     await provider.initAddressList(context);
-    await provider.deleteUserAddressByID(3, 1, () => undefined);
-    expect(provider.addressList?.map((a) => a.id)).toEqual([1, 2]);
+    // address 2, though the card's index says 0
+    await provider.deleteUserAddressByID(2, 0, () => undefined);
+    expect(provider.addressList?.map((a) => a.id)).toEqual([1]);
   });
 
   it('reports a refused deletion once and keeps the list', async () => {
     await provider.initAddressList(context);
-    replies.set('delete', () => HttpResponse.json({ errors: [{ code: 'x', message: 'Адрес не найден' }] }, { status: 403 }));
+    await demo.next({ path: '/api/v1/customer/address/delete*', status: 403, body: { errors: [{ code: 'x', message: 'Адрес не найден' }] } });
     const callback = vi.fn();
     const before = notified;
     await provider.deleteUserAddressByID(2, 1, callback);
     expect(callback).toHaveBeenCalledExactlyOnceWith(false, 'Адрес не найден');
-    expect(provider.addressList).toHaveLength(3);
+    expect(provider.addressList).toHaveLength(2);
     expect(notified).toBe(before);
   });
 
@@ -259,40 +222,47 @@ describe('LocationProvider address list', () => {
 
 describe('LocationProvider map look-ups', () => {
   it('percent-encodes the search text and needs no request for an empty one', async () => {
+    // the demo finds nothing for a text with "&": its answer is given here
+    await demo.next({ path: AUTOCOMPLETE, body: { status: 'OK', predictions: [{ description: 'Красная площадь, Москва', place_id: 'demo:red square' }] } });
     const found = await provider.searchLocation(context, 'Красная пл. & ГУМ');
     expect(found.map((p) => p.placeId)).toEqual(['demo:red square']);
-    expect(seen[0].search).toBe(`?search_text=${encodeURIComponent('Красная пл. & ГУМ')}`);
-    expect(new URL(`${BASE}${seen[0].path}${seen[0].search}`).searchParams.get('search_text')).toBe('Красная пл. & ГУМ');
+    const [sent] = await seen();
+    expect(sent.search).toBe(`?search_text=${encodeURIComponent('Красная пл. & ГУМ')}`);
+    expect(new URLSearchParams(sent.search).get('search_text')).toBe('Красная пл. & ГУМ');
     expect(await provider.searchLocation(context, '')).toBe(found);
-    expect(seen).toHaveLength(1);
+    expect(await seen()).toHaveLength(1);
   });
 
   it('keeps the previous predictions when a search is refused', async () => {
-    await provider.searchLocation(context, 'Красная');
-    replies.set('search', () => HttpResponse.json({ status: 'OVER_QUERY_LIMIT', predictions: [] }));
-    expect((await provider.searchLocation(context, 'Тверская')).map((p) => p.description)).toEqual(['Красная площадь, Москва']);
-    replies.set('search', () => HttpResponse.error());
+    const first = (await provider.searchLocation(context, 'Красная площадь')).map((p) => p.description);
+    expect(first).toEqual(['Красная площадь, 1, Москва']);
+    await demo.next({ path: AUTOCOMPLETE, body: { status: 'OVER_QUERY_LIMIT', predictions: [] } });
+    expect((await provider.searchLocation(context, 'Тверская')).map((p) => p.description)).toEqual(first);
+    await demo.next({ path: AUTOCOMPLETE, drop: true });
     expect(await provider.searchLocation(context, 'Арбат')).toHaveLength(1);
     expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Connection to API server failed due to internet connection', context);
   });
 
   it('asks the reverse look-up with lat then lng, whole numbers as "55.0"', async () => {
-    expect(await provider.getAddressFromGeocode({ latitude: 55, longitude: 37.62 }, context)).toBe('Тверская ул., 7, Москва');
-    expect(seen[0].search).toBe('?lat=55.0&lng=37.62');
-    replies.set('geocode', () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] }));
+    // a point in the demo's Moscow grid, described as one of its streets
+    expect(await provider.getAddressFromGeocode({ latitude: 55.75, longitude: 37.62 }, context)).toMatch(/Москва/);
+    await provider.getAddressFromGeocode({ latitude: 55, longitude: 37.62 }, context);
+    expect((await seen())[1].search).toBe('?lat=55.0&lng=37.62');
+    // no town of the demo there
     expect(await provider.getAddressFromGeocode({ latitude: 1, longitude: 2 }, context)).toBe('Unknown Location Found');
-    replies.set('geocode', () => new HttpResponse(null, { status: 503, statusText: 'Service Unavailable' }));
+    await demo.next({ path: GEOCODE, status: 503, body: { errors: [{ code: 'server', message: 'Service Unavailable' }] } });
     expect(await provider.getAddressFromGeocode({ latitude: 1, longitude: 2 }, context)).toBe('Unknown Location Found');
     expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Service Unavailable', context);
   });
 
   it('makes a chosen place the picked point, keeps its description through the next idle, then looks up again', async () => {
     const map = new MemoryMapController();
-    await provider.setLocation('demo:red square', 'Красная площадь, Москва', map, context);
-    expect(seen[0].search).toBe(`?placeid=${encodeURIComponent('demo:red square')}`);
-    expect(provider.pickPosition).toMatchObject({ latitude: 55.7539, longitude: 37.6208 });
+    await provider.setLocation('demo-msk-red-square', 'Красная площадь, Москва', map, context);
+    expect((await seen())[0].search).toBe(`?placeid=demo-msk-red-square`);
+    const { latitude, longitude } = provider.pickPosition;
+    expect([latitude, longitude].map((v) => Math.round(v * 100) / 100)).toEqual([55.75, 37.62]);
     expect(provider.pickAddress).toEqual({ name: 'Красная площадь, Москва' });
-    expect(map.moves).toEqual([{ kind: 'animate', position: { target: { latitude: 55.7539, longitude: 37.6208 }, zoom: 17 } }]);
+    expect(map.moves).toEqual([{ kind: 'animate', position: { target: { latitude, longitude }, zoom: 17 } }]);
     expect(provider.loading).toBe(false);
 
     await provider.updatePosition({ target: { latitude: 55.754, longitude: 37.621 }, zoom: 17 }, false, null, context, false);
@@ -305,12 +275,12 @@ describe('LocationProvider map look-ups', () => {
   });
 
   it.each([
-    ['a status other than "OK"', () => HttpResponse.json({ status: 'NOT_FOUND', result: { geometry: { location: { lat: 1, lng: 2 } } } }), 'Адрес не найден'],
-    ['"OK" without a location', () => HttpResponse.json({ status: 'OK', result: {} }), 'Адрес не найден'],
-    ['coordinates of the wrong kind', () => HttpResponse.json({ status: 'OK', result: { geometry: { location: { lat: '1', lng: '2' } } } }), 'is not a subtype of exception'],
-    ['a failed call', () => new HttpResponse(null, { status: 404, statusText: 'Not Found' }), 'Not Found'],
+    ['a status other than "OK"', { body: { status: 'NOT_FOUND', result: { geometry: { location: { lat: 1, lng: 2 } } } } }, 'Адрес не найден'],
+    ['"OK" without a location', { body: { status: 'OK', result: {} } }, 'Адрес не найден'],
+    ['coordinates of the wrong kind', { body: { status: 'OK', result: { geometry: { location: { lat: '1', lng: '2' } } } } }, 'is not a subtype of exception'],
+    ['a failed call', { status: 404, body: { errors: [{ code: 'not-found', message: 'Not Found' }] } }, 'Not Found'],
   ])('a place look-up with %s moves nothing and shows an error', async (_name, reply, text) => {
-    replies.set('details', reply);
+    await demo.next({ path: DETAILS, ...reply });
     provider.pickPosition = positionAt(40.1, 44.5);
     provider.pickAddress = { name: 'Ереван' };
     const map = new MemoryMapController();
@@ -332,23 +302,25 @@ describe('LocationProvider current location and camera idle', () => {
     expect(map.moves[0]).toEqual({ kind: 'animate', position: { target: { latitude: 55.7577, longitude: 37.6136 }, zoom: 17 } });
     expect(provider.locationController.text).toBe('Тверская улица 7 Москва');
     expect(provider.loading).toBe(false);
-    expect(seen).toHaveLength(0);
+    expect(await seen()).toHaveLength(0);
   });
 
   it('falls back to (0, 0) without a device position, and to the back end when the geocoder fails', async () => {
     location.position = new Error('User denied Geolocation');
     geocoder.answer = new Error('no geocoder');
+    await describeAs('Тверская ул., 7, Москва');
     await provider.getCurrentLocation(context, true, null);
     expect(provider.position).toMatchObject({ latitude: 0, longitude: 0 });
-    expect(seen[0].search).toBe('?lat=0.0&lng=0.0');
+    expect((await seen())[0].search).toBe('?lat=0.0&lng=0.0');
     expect(provider.address).toEqual({ name: 'Тверская ул., 7, Москва' });
     expect(provider.locationController.text).toBe(' Тверская ул., 7, Москва ');
   });
 
   it('fills the picked point without touching the address line', async () => {
     provider.locationController.text = 'как было';
+    // no device description, and the demo knows no town at the device's point
     geocoder.answer = [];
-    replies.set('geocode', () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] }));
+    location.position = positionAt(1, 2);
     await provider.getCurrentLocation(context, false, null);
     expect(provider.pickAddress).toEqual({ name: 'Unknown Location Found' });
     expect(provider.locationController.text).toBe('как было');
@@ -404,7 +376,7 @@ describe('LocationProvider current location and camera idle', () => {
     expect(provider.locationController.text).toBe('старый');
     await provider.updatePosition(null, true, null, context, true);
     expect(provider.loading).toBe(false);
-    expect(seen).toHaveLength(0);
+    expect(await seen()).toHaveLength(0);
   });
 
   it('setPickData copies the edited point into the picked one without notifying', () => {

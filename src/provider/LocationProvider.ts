@@ -12,9 +12,8 @@ import { ApiChecker } from '../helper/ApiChecker';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
 import { getTranslated } from '../localization/getTranslated';
 import { unreadableReply } from './unreadableReply';
-import { log, unawaited } from '../helper/logger';
-import { positionAt, type DeviceLocation, type Position } from '../platform/location/DeviceLocation';
-import { deviceLocation } from '../platform/platform';
+import { log, unawaited, errorText } from '../helper/logger';
+import { MemoryDeviceLocation, positionAt, type DeviceLocation, type Position } from '../platform/location/DeviceLocation';
 import { distanceBetween } from '../platform/location/distance';
 import type { DeviceGeocoder } from '../platform/geocoder/DeviceGeocoder';
 import { BackendGeocoder } from '../platform/geocoder/BackendGeocoder';
@@ -90,7 +89,8 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   private get location(): DeviceLocation {
-    return this.services.location ?? deviceLocation();
+    this.services.location ??= new MemoryDeviceLocation({ permission: 'deniedForever', position: new Error('no device location') });
+    return this.services.location;
   }
 
   private get geocoder(): DeviceGeocoder {
@@ -177,7 +177,7 @@ export class LocationProvider extends ChangeNotifier {
     try {
       position = await this.location.getCurrentPosition();
     } catch (e) {
-      log(`no device position: ${e instanceof Error ? e.message : String(e)}`);
+      log(`no device position: ${errorText(e)}`);
       position = positionAt(0, 0);
     }
     if (fromAddress) this.position = position;
@@ -254,7 +254,7 @@ export class LocationProvider extends ChangeNotifier {
       }
     } catch (e) {
       // no device description: the old one stays, with no back-end fallback here
-      log(`camera idle: ${e instanceof Error ? e.message : String(e)}`);
+      log(`camera idle: ${errorText(e)}`);
     }
     this.loading = false;
     this.notifyListeners();

@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsLetterProvider } from './NewsLetterProvider';
 import { NewsLetterRepo } from '../data/repository/NewsLetterRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
@@ -8,55 +6,43 @@ import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterce
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { AppConstants } from '../utill/AppConstants';
+import { serveDemoBackend } from '../test/demoBackend';
 
 vi.mock('../helper/showCustomSnackBar', () => ({ showCustomSnackBar: vi.fn() }));
 
-type Reply = () => Response;
-let reply: Reply;
-const sent: unknown[] = [];
-const server = setupServer(
-  http.post('http://shop.test/api/v1/subscribe-newsletter', async ({ request }) => {
-    sent.push(await request.json());
-    return reply();
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  sent.length = 0;
-  vi.mocked(showCustomSnackBar).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const demo = serveDemoBackend();
+const PATH = '/api/v1/subscribe-newsletter';
+beforeEach(() => vi.mocked(showCustomSnackBar).mockClear());
 
 function provider() {
   const store = new MemorySettingsStore();
-  return new NewsLetterProvider(new NewsLetterRepo(new DioClient('http://shop.test', newHttpEngine(), new LoggingInterceptor(), store)));
+  return new NewsLetterProvider(new NewsLetterRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store)));
 }
 
 describe('NewsLetterProvider.addToNewsLetter', () => {
-  const cases: [string, Reply, boolean, string, boolean][] = [
-    ['subscribed', () => HttpResponse.json({ message: 'ok' }), true, 'Вы подписались на рассылку', false],
+  const cases: [string, () => Promise<void>, string, boolean, string, boolean][] = [
+    ['subscribed', async () => undefined, 'new@korvel.ru', true, 'Вы подписались на рассылку', false],
+    // the seed's subscriber
+    ['already subscribed: the back end says so', async () => undefined, 'subscribed@korvel.ru', false, 'Этот e-mail уже подписан на рассылку.', true],
     [
-      'already subscribed: the back end says so',
-      () => HttpResponse.json({ errors: [{ code: 'email', message: 'Этот e-mail уже подписан на рассылку.' }] }, { status: 422 }),
+      'server fault: its reason, not "already subscribed"',
+      () => demo.next({ path: PATH, status: 500, body: { errors: [{ code: 'server-error', message: 'Internal Server Error' }] } }),
+      'new@korvel.ru',
       false,
-      'Этот e-mail уже подписан на рассылку.',
+      'Internal Server Error',
       true,
     ],
-    ['server fault: its reason, not "already subscribed"', () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' }), false, 'Internal Server Error', true],
-    ['no connection', () => HttpResponse.error(), false, 'Connection to API server failed due to internet connection', true],
-    ['a success status other than 200', () => new HttpResponse(null, { status: 204 }), false, 'Failed to load data - status code: 204', true],
+    ['no connection', () => demo.next({ path: PATH, drop: true }), 'new@korvel.ru', false, 'Connection to API server failed due to internet connection', true],
+    ['a success status other than 200', () => demo.next({ path: PATH, status: 204 }), 'new@korvel.ru', false, 'Failed to load data - status code: 204', true],
   ];
 
-  it.each(cases)('%s', async (_name, r, ok, text, isError) => {
-    reply = r;
+  it.each(cases)('%s', async (_name, prepare, email, ok, text, isError) => {
+    await prepare();
     const p = provider();
     const notified = vi.fn();
     p.addListener(notified);
-    expect(await p.addToNewsLetter(null, 'new@korvel.ru')).toBe(ok);
-    expect(sent).toEqual([{ email: 'new@korvel.ru' }]);
+    expect(await p.addToNewsLetter(null, email)).toBe(ok);
+    expect((await demo.requestsTo(PATH)).map((r) => r.body)).toEqual([{ email }]);
     expect(showCustomSnackBar).toHaveBeenCalledTimes(1);
     const [shown, , opts] = vi.mocked(showCustomSnackBar).mock.calls[0];
     expect(shown).toBe(text);

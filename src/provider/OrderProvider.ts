@@ -1,8 +1,56 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import type { OrderRepo } from '../data/repository/OrderRepo';
+import type { BuildContext } from './ProviderScope';
+import type { Coordinates, OrderRepo } from '../data/repository/OrderRepo';
 import type { SettingsStore } from '../platform/settings/SettingsStore';
 import type { OrderModel } from '../data/model/response/OrderModel';
+import type { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
+import { TimeSlotModel } from '../data/model/response/TimeSlotModel';
+import { DistanceModel } from '../data/model/response/DistanceModel';
+import { objectOf } from '../data/model/record';
+import { failureText, type ApiResponse } from '../data/model/response/base/ApiResponse';
+import { ApiChecker } from '../helper/ApiChecker';
+import { log } from '../helper/logger';
+import { distanceBetween } from '../platform/location/distance';
 import { AppConstants } from '../utill/AppConstants';
+import { unreadableReply } from './unreadableReply';
+
+/** The outcome of a placement: success, the message to show, the order id ("-1" on failure). */
+export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string) => void;
+/** The digital placement's outcome, with the body's text form as it was passed and the state holder. */
+export type PlaceOrderCallback2 = (isSuccess: boolean, message: string, orderID: string, placeOrder: string, provider: OrderProvider) => void;
+
+const HALF_HOUR_MS = 30 * 60 * 1000;
+const TIME_OF_DAY = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/**
+ * A slot's "HH:mm:ss" as that time on 1 January 1970, local time, as the date converter reads it
+ * (kept here: the date library stays out of the first load); null for any other text.
+ */
+function timeOnFirstDay(text: string | null): Date | null {
+  const m = TIME_OF_DAY.exec(text ?? '');
+  if (!m) return null;
+  const [h, min, s] = m.slice(1).map(Number);
+  if (h > 23 || min > 59 || s > 59) return null;
+  return new Date(1970, 0, 1, h, min, s);
+}
+
+function straightLineKm(origin: Coordinates, destination: Coordinates): number {
+  return distanceBetween(origin.latitude, origin.longitude, destination.latitude, destination.longitude) / 1000;
+}
+
+/** The metres of the first row's first element: throws when any part of the way is missing. */
+function firstRoadMetres(model: DistanceModel): number {
+  const value = model.rows?.[0]?.elements?.[0]?.distance?.value;
+  if (value === undefined || value === null) throw new TypeError('the reply holds no road distance');
+  return value;
+}
+
+/** What a placement reply says: its message and its order id as text ("null" when it has none). */
+function placedReply(data: unknown): { message: string; orderID: string } {
+  const reply = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const textOf = (v: unknown) => (v === undefined || v === null ? 'null' : typeof v === 'string' ? v : JSON.stringify(v));
+  return { message: reply.message === undefined || reply.message === null ? '' : textOf(reply.message), orderID: textOf(reply.order_id) };
+}
 
 /** The order feature: checkout choices, placement, the order lists and reviews. */
 export class OrderProvider extends ChangeNotifier {
@@ -12,7 +60,13 @@ export class OrderProvider extends ChangeNotifier {
   addressIndex = -1;
   /** Position of the chosen branch in the configuration's branch list. */
   branchIndex = 0;
+  /** Every slot of the last time-slot reply; unset until one arrived. */
+  allTimeSlots: TimeSlotModel[] | null = null;
+  /** The slots still valid today; unset until the first reply. */
+  timeSlots: TimeSlotModel[] | null = null;
+  /** Position of the chosen slot in `timeSlots`. */
   selectTimeSlot = 0;
+  /** Position of the chosen payment row on the checkout screen. */
   paymentMethodIndex = 0;
   /** Road distance to the chosen address in kilometres; -1 when none is known yet. */
   distance = -1;
@@ -48,6 +102,130 @@ export class OrderProvider extends ChangeNotifier {
   setAddressIndex(index: number, { notify = true }: { notify?: boolean } = {}): void {
     this.addressIndex = index;
     if (notify) this.notifyListeners();
+  }
+
+  /** A branch was chosen: the address and its distance must be chosen again. */
+  setBranchIndex(index: number): void {
+    this.branchIndex = index;
+    this.addressIndex = -1;
+    this.distance = -1;
+    this.notifyListeners();
+  }
+
+  async initializeTimeSlot(context: BuildContext): Promise<void> {
+    this.distance = -1;
+    const apiResponse = await this.orderRepo.getTimeSlot();
+    if (apiResponse.isOk) {
+      try {
+        const data = apiResponse.response?.data;
+        if (!Array.isArray(data)) throw new TypeError('the time slots are not a list');
+        const all = data.map((e) => TimeSlotModel.fromJson(e));
+        this.allTimeSlots = all;
+        this.validateSlot(all);
+      } catch (e) {
+        unreadableReply(context, e);
+      }
+    } else {
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Keeps the slots that can still be delivered today: the end time less half an hour must lie
+   * after now. The half hour is taken off the bare time of day, so a slot ending at 00:15 stays
+   * valid until 23:45.
+   */
+  validateSlot(slots: readonly TimeSlotModel[]): void {
+    this.timeSlots = [];
+    const today = new Date();
+    for (const slot of slots) {
+      const time = timeOnFirstDay(slot.endTime);
+      // an end time that cannot be read cannot be kept
+      if (!time) continue;
+      const end = new Date(time.getTime() - HALF_HOUR_MS);
+      const moment = new Date(today.getFullYear(), today.getMonth(), today.getDate(), end.getHours(), end.getMinutes(), end.getSeconds());
+      if (moment.getTime() > Date.now()) this.timeSlots.push(slot);
+    }
+  }
+
+  updateTimeSlot(index: number): void {
+    this.selectTimeSlot = index;
+    this.notifyListeners();
+  }
+
+  /** Today, tomorrow and the day after, "yyyy-MM-dd". */
+  getDates(): string[] {
+    return this.orderRepo.getDates();
+  }
+
+  setPaymentMethod(index: number): void {
+    this.paymentMethodIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * The road distance from the branch (origin) to the address (destination), in kilometres.
+   * Whatever goes wrong, the straight-line distance takes its place; the answer tells whether
+   * the road distance was found (a usable reply without rows still answers true).
+   */
+  async getDistanceInMeter(origin: Coordinates, destination: Coordinates): Promise<boolean> {
+    this.distance = -1;
+    let isSuccess = false;
+    const apiResponse = await this.orderRepo.getDistanceInMeter(origin, destination);
+    try {
+      const data = apiResponse.response?.data;
+      if (apiResponse.response !== null && apiResponse.response.statusCode === 200 && objectOf(data, 'distance reply').status === 'OK') {
+        isSuccess = true;
+        this.distance = firstRoadMetres(DistanceModel.fromJson(data)) / 1000;
+      } else {
+        this.distance = straightLineKm(origin, destination);
+      }
+    } catch {
+      this.distance = straightLineKm(origin, destination);
+    }
+    this.notifyListeners();
+    return isSuccess;
+  }
+
+  /** Posts a cash-on-delivery order (or a paid body again); the callback hears the outcome. */
+  placeOrder(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
+    return this.place(placeOrderBody, (b) => this.orderRepo.placeOrder(b), callback);
+  }
+
+  /** Posts an order that is paid digitally afterwards; the callback also gets the body's text form back. */
+  placeOrder2(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback2, placeOrder: string): Promise<void> {
+    return this.place(
+      placeOrderBody,
+      (b) => this.orderRepo.placeOrder2(b),
+      (isSuccess, message, orderID) => callback(isSuccess, message, orderID, placeOrder, this),
+    );
+  }
+
+  private async place(body: PlaceOrderBody, post: (body: PlaceOrderBody) => Promise<ApiResponse>, callback: PlaceOrderCallback): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    // the body names the customer's address and note: only development builds show it
+    if (import.meta.env.DEV) log(body.toJson());
+    const apiResponse = await post(body);
+    this.isLoading = false;
+    if (apiResponse.isOk) {
+      const { message, orderID } = placedReply(apiResponse.response?.data);
+      log(`message is : ${message}`);
+      log(`order id is : ${orderID}`);
+      callback(true, message, orderID);
+      log(`-------- Order placed successfully ${orderID} ----------`);
+    } else {
+      const message = failureText(apiResponse);
+      log(message);
+      callback(false, message, '-1');
+    }
+    this.notifyListeners();
+  }
+
+  stopLoader(): void {
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   /** Keeps the text form of the body last sent to digital payment, replacing the one before. */

@@ -1,8 +1,7 @@
 // @vitest-environment node
 // jsdom's FormData and Blob cannot go through Node's fetch; the upload needs the platform's own, as in a browser
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { ProfileProvider } from './ProfileProvider';
 import { ProfileRepo } from '../data/repository/ProfileRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
@@ -13,67 +12,58 @@ import { MemoryImagePicker, type PickedImage } from '../platform/imagepicker/Ima
 import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';
 import * as snack from '../helper/showCustomSnackBar';
+import { DEMO_TOKEN_A, serveDemoBackend } from '../test/demoBackend';
 
-const BASE = 'http://shop.test';
-interface Upload {
-  authorization: string | null;
-  fields: [string, string | { name: string; size: number }][];
-}
-const uploads: Upload[] = [];
+const demo = serveDemoBackend();
+const INFO = '/api/v1/customer/info';
+const UPDATE = '/api/v1/customer/update-profile';
+const uploads = async () =>
+  (await demo.requestsTo(UPDATE, 'POST')).map((r) => ({
+    authorization: r.headers.authorization,
+    fields: Object.entries(r.body as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v : { name: (v as { name: string }).name, size: (v as { size: number }).size }]),
+  }));
 
+/** The demo's customer as its back end sends it. */
 const customer = {
-  id: 7,
-  referral: 150,
-  f_name: 'Анна',
-  l_name: 'Смирнова',
-  email: 'anna@mail.ru',
-  image: 'old.png',
+  id: 1,
+  referral: 400,
+  f_name: 'Иван',
+  l_name: 'Петров',
+  email: 'demo@korvel.ru',
+  image: 'demo-ivan.png',
   is_phone_verified: 1,
-  email_verified_at: null,
-  created_at: '2024-01-01T10:00:00.000000Z',
-  updated_at: '2024-01-02T10:00:00.000000Z',
+  email_verified_at: '2024-02-10T12:00:00.000000Z',
+  created_at: '2024-02-10T11:58:21.000000Z',
+  updated_at: '2024-06-01T09:15:00.000000Z',
   email_verification_token: null,
-  phone: '+79990001122',
+  phone: '+79161234567',
   cm_firebase_token: null,
 };
 
-const server = setupServer(
-  http.get('*/api/v1/customer/info', () => HttpResponse.json(customer)),
-  http.get('*/api/v1/customer/reff', () => HttpResponse.json({ reff: 3 })),
-  http.post('*/api/v1/customer/update-profile', async ({ request }) => {
-    const form = await request.formData();
-    const fields: Upload['fields'] = [];
-    form.forEach((v, k) => fields.push([k, typeof v === 'string' ? v : { name: (v as File).name, size: (v as File).size }]));
-    uploads.push({ authorization: request.headers.get('authorization'), fields });
-    return HttpResponse.json({ message: 'successfully updated!' });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 const context = { read: () => null } as unknown as BuildContext;
-const picture = (path: string, size: number): PickedImage => ({ path, bytes: new Uint8Array(size), mimeType: 'image/jpeg' });
+// a PNG signature, then padding to the size
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const picture = (path: string, size: number): PickedImage => {
+  const bytes = new Uint8Array(size);
+  bytes.set(PNG_SIGNATURE.slice(0, size));
+  return { path, bytes, mimeType: 'image/png' };
+};
 let picker: MemoryImagePicker;
 let profile: ProfileProvider;
 
 beforeEach(() => {
-  uploads.length = 0;
-  AppConstants.BASE_URL = BASE;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(snack, 'showCustomSnackBar').mockImplementation(() => undefined);
-  const store = new MemorySettingsStore({ token: 'T1' });
+  const store = new MemorySettingsStore({ token: DEMO_TOKEN_A });
   picker = new MemoryImagePicker();
-  profile = new ProfileProvider(new ProfileRepo(new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store), store), picker);
+  profile = new ProfileProvider(new ProfileRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store), store), picker);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('ProfileProvider loads', () => {
   it('holds the record and the referral count', async () => {
     await expect(profile.getUserInfo(context)).resolves.toEqual({ isSuccess: true, message: 'successful' });
     await profile.getUserReff(context);
     expect(profile.userInfoModel?.toJson()).toEqual(customer);
-    expect(profile.userReffModel?.reff).toBe(3);
+    expect(profile.userReffModel?.reff).toBe(2);
     expect(profile.isLoading).toBe(false);
   });
 
@@ -83,72 +73,74 @@ describe('ProfileProvider loads', () => {
     ['no object', [customer]],
   ])('refuses %s and keeps what it held', async (_n, body) => {
     await profile.getUserInfo(context);
-    server.use(http.get('*/api/v1/customer/info', () => HttpResponse.json(body)));
+    await demo.next({ path: INFO, body });
     const result = await profile.getUserInfo(context);
     expect(result.isSuccess).toBe(false);
-    expect(profile.userInfoModel?.fName).toBe('Анна');
+    expect(profile.userInfoModel?.fName).toBe('Иван');
     expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Unable to process the data', context);
   });
 
   it('holds a record without a balance', async () => {
     const { referral: _r, ...noBalance } = customer;
-    server.use(http.get('*/api/v1/customer/info', () => HttpResponse.json(noBalance)));
+    await demo.next({ path: INFO, body: noBalance });
     await profile.getUserInfo(context);
     expect(profile.userInfoModel?.referral).toBeNull();
   });
 
   it('shows a failed load in the shared way', async () => {
-    server.use(http.get('*/api/v1/customer/reff', () => HttpResponse.json({ errors: [{ code: 'x', message: 'Нет доступа' }] }, { status: 403 })));
+    await demo.next({ path: '/api/v1/customer/reff', status: 403, body: { errors: [{ code: 'x', message: 'Нет доступа' }] } });
     await expect(profile.getUserReff(context)).resolves.toEqual({ isSuccess: false, message: 'Нет доступа' });
     expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Нет доступа', context);
   });
 });
 
 describe('ProfileProvider.updateUserInfo', () => {
-  const edited = () => new UserInfoModel({ fName: 'Анна-Мария', lName: 'Смирнова', phone: '+79995550000', email: 'anna@mail.ru', image: 'old.png' });
+  const edited = () => new UserInfoModel({ fName: 'Иван-Пётр', lName: 'Петров', phone: '+79995550000', email: 'demo@korvel.ru', image: 'demo-ivan.png' });
 
   it('sends the five fields with the bearer token, and keeps the fields it does not change', async () => {
     await profile.getUserInfo(context);
-    const result = await profile.updateUserInfo(edited(), '', null, null, 'T1');
-    expect(result).toEqual({ isSuccess: true, message: 'successfully updated!' });
-    expect(uploads[0].authorization).toBe('Bearer T1');
-    expect(uploads[0].fields).toEqual([
+    const result = await profile.updateUserInfo(edited(), '', null, null, DEMO_TOKEN_A);
+    expect(result).toEqual({ isSuccess: true, message: 'Профиль успешно обновлён.' });
+    const [sent] = await uploads();
+    expect(sent.authorization).toBe(`Bearer ${DEMO_TOKEN_A}`);
+    expect(sent.fields).toEqual([
       ['_method', 'put'],
-      ['f_name', 'Анна-Мария'],
-      ['l_name', 'Смирнова'],
+      ['f_name', 'Иван-Пётр'],
+      ['l_name', 'Петров'],
       ['phone', '+79995550000'],
       ['password', ''],
     ]);
     const held = profile.userInfoModel!;
-    expect([held.fName, held.phone]).toEqual(['Анна-Мария', '+79995550000']);
-    expect([held.id, held.email, held.referral, held.image]).toEqual([7, 'anna@mail.ru', 150, 'old.png']);
+    expect([held.fName, held.phone]).toEqual(['Иван-Пётр', '+79995550000']);
+    expect([held.id, held.email, held.referral, held.image]).toEqual([1, 'demo@korvel.ru', 400, 'demo-ivan.png']);
     expect(profile.isLoading).toBe(false);
   });
 
   it.each([
-    ['the phone pick wins over the wide pick', picture('/tmp/picked/photo.jpg', 10), picture('C:\\pics\\wide.jpg', 20), { name: 'photo.jpg', size: 10 }],
-    ['the wide pick alone', null, picture('C:\\pics\\wide.jpg', 20), { name: 'wide.jpg', size: 20 }],
+    ['the phone pick wins over the wide pick', picture('/tmp/picked/photo.png', 100), picture('C:\\pics\\wide.png', 200), { name: 'photo.png', size: 100 }],
+    ['the wide pick alone', null, picture('C:\\pics\\wide.png', 200), { name: 'wide.png', size: 200 }],
   ])('adds one picture part: %s', async (_n, file, data, part) => {
-    await profile.updateUserInfo(edited(), 'newpass', file, data, 'T1');
-    const images = uploads[0].fields.filter(([k]) => k === 'image');
+    await expect(profile.updateUserInfo(edited(), 'newpass', file, data, DEMO_TOKEN_A)).resolves.toMatchObject({ isSuccess: true });
+    const images = (await uploads())[0].fields.filter(([k]) => k === 'image');
     expect(images).toEqual([['image', part]]);
   });
 
   it.each([
-    ['a refused update', () => new HttpResponse('nope', { status: 401, statusText: 'Unauthorized' }), '401 Unauthorized'],
-    ['a broken connection', () => HttpResponse.error(), 'Connection to API server failed due to internet connection'],
+    // by hand: in-process replies carry no status text, and the message is built from it
+    ['a refused update', () => demo.server.use(http.post(`*${UPDATE}`, () => new HttpResponse('nope', { status: 401, statusText: 'Unauthorized' }))), '401 Unauthorized'],
+    ['a broken connection', () => demo.next({ path: UPDATE, drop: true }), 'Connection to API server failed due to internet connection'],
   ])('%s clears the busy flag and keeps the held record', async (_n, answer, message) => {
     await profile.getUserInfo(context);
-    server.use(http.post('*/api/v1/customer/update-profile', answer));
-    const result = await profile.updateUserInfo(edited(), '', null, null, 'T1');
+    await answer();
+    const result = await profile.updateUserInfo(edited(), '', null, null, DEMO_TOKEN_A);
     expect(result).toEqual({ isSuccess: false, message });
     expect(profile.isLoading).toBe(false);
-    expect(profile.userInfoModel?.fName).toBe('Анна');
+    expect(profile.userInfoModel?.fName).toBe('Иван');
   });
 
   it('a 200 without a message is still a success', async () => {
-    server.use(http.post('*/api/v1/customer/update-profile', () => new HttpResponse('done', { status: 200 })));
-    await expect(profile.updateUserInfo(edited(), '', null, null, 'T1')).resolves.toEqual({ isSuccess: true, message: '' });
+    await demo.next({ path: UPDATE, status: 200, raw: 'done', contentType: 'text/plain' });
+    await expect(profile.updateUserInfo(edited(), '', null, null, DEMO_TOKEN_A)).resolves.toEqual({ isSuccess: true, message: '' });
   });
 });
 

@@ -6,9 +6,9 @@ import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { UserReffModel } from '../data/model/response/UserReffModel';
 import type { BuildContext } from './ProviderScope';
 import type { ImagePicker, PickedImage } from '../platform/imagepicker/ImagePicker';
-import { imagePicker } from '../platform/platform';
+import { MemoryImagePicker } from '../platform/imagepicker/ImagePicker';
 import { ApiChecker } from '../helper/ApiChecker';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
 
 const NOT_SENT = 'Connection to API server failed due to internet connection';
 
@@ -37,7 +37,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   constructor(
     readonly profileRepo: ProfileRepo,
-    private readonly picker: ImagePicker = imagePicker(),
+    private readonly picker: ImagePicker = new MemoryImagePicker(),
   ) {
     super();
   }
@@ -51,7 +51,7 @@ export class ProfileProvider extends ChangeNotifier {
         keep(read(api.response?.data));
         result = new ResponseModel(true, 'successful');
       } catch (e) {
-        log(`${UNABLE_TO_PROCESS}: ${e instanceof Error ? e.message : String(e)}`);
+        log(`${UNABLE_TO_PROCESS}: ${errorText(e)}`);
         api = ApiResponse.withError(UNABLE_TO_PROCESS);
         result = new ResponseModel(false, UNABLE_TO_PROCESS);
         ApiChecker.checkApi(context, api);
@@ -108,7 +108,7 @@ export class ProfileProvider extends ChangeNotifier {
         result = new ResponseModel(false, `${response.status} ${response.statusText}`);
       }
     } catch (e) {
-      log(`profile update not sent: ${e instanceof Error ? e.message : String(e)}`);
+      log(`profile update not sent: ${errorText(e)}`);
       result = new ResponseModel(false, NOT_SENT);
     } finally {
       this.isLoading = false;
@@ -125,7 +125,7 @@ export class ProfileProvider extends ChangeNotifier {
       if (picked) this.file = picked;
       else log('No image selected.');
     } catch (e) {
-      log(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      log(`picture not read: ${errorText(e)}`);
     }
     this.notifyListeners();
   }
@@ -135,7 +135,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       this.data = await this.picker.pickImage({ imageQuality: 40 });
     } catch (e) {
-      log(`picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      log(`picture not read: ${errorText(e)}`);
       this.data = null;
     }
     this.notifyListeners();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -51,8 +51,8 @@ export function rootContext(): BuildContext {
 }
 
 export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
-  activeContainer = container;
-  useEffect(() => {
+  // layout effects run before any passive effect below, so code started there finds it
+  useLayoutEffect(() => {
     activeContainer = container;
     return () => {
       if (activeContainer === container) activeContainer = null;

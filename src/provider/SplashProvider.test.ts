@@ -1,40 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashProvider } from './SplashProvider';
 import { SplashRepo } from '../data/repository/SplashRepo';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { BrowserSettingsStore, MemorySettingsStore, type SettingsStore } from '../platform/settings/SettingsStore';
 import { MemoryCredentialStore } from '../platform/credentials/CredentialStore';
-import { sampleConfigJson } from '../test/sampleConfigJson';
 import { AppConstants } from '../utill/AppConstants';
 import * as snack from '../helper/showCustomSnackBar';
+import { serveDemoBackend } from '../test/demoBackend';
 
 const A = AppConstants.REGION_A_URL;
 const B = AppConstants.REGION_B_URL;
-let configReply: () => Response;
-const seen: string[] = [];
+const CONFIG = '/api/v1/config';
+const demo = serveDemoBackend();
+/** The regions asked for the configuration (no test here asks both). */
+const seen = async () => [...(await demo.A.requestsTo(CONFIG)).map(() => origin(A)), ...(await demo.B.requestsTo(CONFIG)).map(() => origin(B))];
 
-const server = setupServer(
-  http.get('*/api/v1/config', ({ request }) => {
-    seen.push(new URL(request.url).origin);
-    return configReply();
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  seen.length = 0;
   localStorage.clear();
-  AppConstants.BASE_URL = A;
-  configReply = () => HttpResponse.json(sampleConfigJson());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(snack, 'showCustomSnackBar').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 function splashOver(store: SettingsStore, credentials?: MemoryCredentialStore) {
   const dio = new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(200), store);
@@ -95,7 +81,7 @@ describe('region', () => {
     expect(splash.containArmenia()).toBe(false);
     expect(splash.applyStoredRegion()).toBe(false);
     await splash.splashRepo.getConfig();
-    expect(seen).toEqual([origin(A)]);
+    expect(await seen()).toEqual([origin(A)]);
   });
 
   it('B chosen: the request goes to B, and after a restart B is applied before anything loads', async () => {
@@ -109,7 +95,7 @@ describe('region', () => {
     expect(splash.applyStoredRegion()).toBe(true);
     expect(AppConstants.BASE_URL).toBe(B);
     await splash.initConfig();
-    expect(seen).toEqual([origin(B), origin(B)]);
+    expect(await seen()).toEqual([origin(B), origin(B)]);
   });
 
   it('A chosen after B: the restart stays on A', async () => {
@@ -121,14 +107,14 @@ describe('region', () => {
     expect(splash.isArmenia()).toBe(false);
     splash.applyStoredRegion();
     await splash.initConfig();
-    expect(seen).toEqual([origin(A)]);
+    expect(await seen()).toEqual([origin(A)]);
   });
 
   it('the country choice does not wait, yet the first configuration request already reaches B', async () => {
     const { splash } = await restart();
     splash.setArmenia();
     await splash.initConfig();
-    expect(seen).toEqual([origin(B)]);
+    expect(await seen()).toEqual([origin(B)]);
   });
 
   it('a flag written alone (log-in screen) moves the configuration request to B, never back to A', async () => {
@@ -137,7 +123,7 @@ describe('region', () => {
     await splash.initConfig();
     await store.setBool('armenia', false);
     await splash.initConfig();
-    expect(seen).toEqual([origin(B), origin(B)]);
+    expect(await seen()).toEqual([origin(B), origin(B)]);
   });
 
   it('a failed region write leaves the back end as it was and is logged, not raised', async () => {
@@ -197,22 +183,22 @@ describe('initConfig', () => {
     const notified = vi.fn();
     splash.addListener(notified);
     await expect(splash.initConfig()).resolves.toBe(true);
-    expect(splash.configModel?.ecommerceName).toBe('Корвель');
+    expect(splash.configModel?.ecommerceName).toBe('KORVEL');
     expect(splash.baseUrls).toBe(splash.configModel?.baseUrls);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a connection failure', () => HttpResponse.error(), 'Connection to API server failed due to internet connection'],
-    ['an unreadable body', () => HttpResponse.json({ ...sampleConfigJson(), self_pickup: '1' }), 'Unable to process the data'],
-    ['a body that is not an object', () => HttpResponse.json([1, 2]), 'Unable to process the data'],
-    ['a success other than 200', () => new HttpResponse(null, { status: 204 }), 'Failed to load data - status code: 204'],
-    ['service unavailable', () => new HttpResponse(null, { status: 503, statusText: 'Service Unavailable' }), 'Service Unavailable'],
-  ])('on %s shows the text in red, completes with false and keeps the previous configuration', async (_what, reply, text) => {
+    ['a connection failure', () => demo.next({ path: CONFIG, drop: true }), 'Connection to API server failed due to internet connection'],
+    ['an unreadable body', () => demo.config({ set: { self_pickup: '1' } }), 'Unable to process the data'],
+    ['a body that is not an object', () => demo.next({ path: CONFIG, body: [1, 2] }), 'Unable to process the data'],
+    ['a success other than 200', () => demo.next({ path: CONFIG, status: 204 }), 'Failed to load data - status code: 204'],
+    ['service unavailable', () => demo.next({ path: CONFIG, status: 503, body: { errors: [{ code: 'server', message: 'Service Unavailable' }] } }), 'Service Unavailable'],
+  ])('on %s shows the text in red, completes with false and keeps the previous configuration', async (_what, fault, text) => {
     const splash = splashOver(new MemorySettingsStore());
     await splash.initConfig();
     const previous = splash.configModel;
-    configReply = reply;
+    await fault();
     const notified = vi.fn();
     splash.addListener(notified);
     await expect(splash.initConfig(null)).resolves.toBe(false);

@@ -4,7 +4,7 @@ import { ConfigModel, type BaseUrls } from '../data/model/response/ConfigModel';
 import type { BuildContext } from './ProviderScope';
 import { failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { showCustomSnackBar } from '../helper/showCustomSnackBar';
-import { log, unawaited } from '../helper/logger';
+import { log, unawaited, errorText } from '../helper/logger';
 
 /** The loaded shop configuration and the main screen's page. */
 export class SplashProvider extends ChangeNotifier {
@@ -25,7 +25,7 @@ export class SplashProvider extends ChangeNotifier {
       try {
         config = ConfigModel.fromJson(response.data);
       } catch (e) {
-        log(`${UNABLE_TO_PROCESS}: ${e instanceof Error ? e.message : String(e)}`);
+        log(`${UNABLE_TO_PROCESS}: ${errorText(e)}`);
         showCustomSnackBar(UNABLE_TO_PROCESS, context);
         return false;
       }

@@ -1,9 +1,7 @@
 // @vitest-environment node
 // Node's own FormData and fetch, as a browser has them: the profile upload is multipart
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { createRegionApp } from '../../demo-backend/app';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveDemoBackend } from '../test/demoBackend';
 import { AuthProvider } from './AuthProvider';
 import { ProfileProvider } from './ProfileProvider';
 import { SplashProvider } from './SplashProvider';
@@ -21,11 +19,7 @@ import type { BuildContext } from './ProviderScope';
 import * as snack from '../helper/showCustomSnackBar';
 
 // the demo back end itself answers, so the client is held to what the server really accepts
-const BASE = 'http://demo-a.test';
-let demo: ReturnType<typeof createRegionApp>;
-const server = setupServer(http.all(`${BASE}/*`, ({ request }) => demo.app.fetch(request)));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+serveDemoBackend();
 
 // 1x1 PNG
 const PNG = Uint8Array.from(
@@ -39,12 +33,9 @@ let profile: ProfileProvider;
 let context: BuildContext;
 
 beforeEach(() => {
-  demo = createRegionApp('A', undefined, { testControl: false });
-  AppConstants.BASE_URL = BASE;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(snack, 'showCustomSnackBar').mockImplementation(() => undefined);
   store = new MemorySettingsStore();
-  const dio = new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store);
+  const dio = new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store);
   auth = new AuthProvider(new AuthRepo(dio, store, new MemoryCredentialStore(), new MemoryPushMessaging()));
   profile = new ProfileProvider(new ProfileRepo(dio, store), new MemoryImagePicker());
   const splash = new SplashProvider(new SplashRepo(store, dio));

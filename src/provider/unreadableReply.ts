@@ -1,6 +1,6 @@
 import { ApiResponse, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
-import { log } from '../helper/logger';
+import { log, errorText } from '../helper/logger';
 import type { BuildContext } from './ProviderScope';
 
 /**
@@ -9,7 +9,7 @@ import type { BuildContext } from './ProviderScope';
  * told) instead of dying half-way.
  */
 export function unreadableReply(context: BuildContext, error: unknown): void {
-  log(`${UNABLE_TO_PROCESS}: ${error instanceof Error ? error.message : String(error)}`);
+  log(`${UNABLE_TO_PROCESS}: ${errorText(error)}`);
   ApiChecker.checkApi(context, ApiResponse.withError(UNABLE_TO_PROCESS));
 }
 

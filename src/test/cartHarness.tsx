@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { http } from 'msw';
 import { vi } from 'vitest';
-import { createRegionApp } from '../../demo-backend/app';
 import { ProviderContainer, ProviderScope, type ProviderType } from '../provider/ProviderScope';
 import { SplashProvider } from '../provider/SplashProvider';
 import { LocalizationProvider } from '../provider/LocalizationProvider';
@@ -37,24 +35,6 @@ import { SnackBarHost, hideSnackBars } from '../view/base/showCustomSnackBar';
 import { dark, light } from '../theme/themes';
 import { AppConstants } from '../utill/AppConstants';
 
-export const DEMO_BASE = 'http://demo-a.test';
-let demo = createRegionApp('A', undefined, { testControl: true });
-
-/** MSW handler passing every request to region A of the demo back end, served in-process. */
-export const demoHandler = http.all(`${DEMO_BASE}/*`, async ({ request }) => {
-  const reply = await demo.app.fetch(request);
-  // the control surface closes each connection, a header a mocked reply may not carry
-  const headers = new Headers(reply.headers);
-  headers.delete('connection');
-  return new Response(reply.body, { status: reply.status, headers });
-});
-
-/** A fresh demo back end for the next test. */
-export function resetDemo(): void {
-  demo = createRegionApp('A', undefined, { testControl: true });
-  AppConstants.BASE_URL = DEMO_BASE;
-}
-
 export interface CartHarness {
   store: MemorySettingsStore;
   read<T extends import('../provider/ChangeNotifier').ChangeNotifier>(type: ProviderType<T>): T;
@@ -80,7 +60,8 @@ export function mountCart(
   } = {},
 ): CartHarness {
   const store = new MemorySettingsStore(settings);
-  const dio = new DioClient(DEMO_BASE, newHttpEngine(), new LoggingInterceptor(), store);
+  // the demo back end of serveDemoBackend answers
+  const dio = new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store);
   const splash = new SplashProvider(new SplashRepo(store, dio));
   splash.configModel = ConfigModel.fromJson({ ...sampleConfigJson(), ...config });
   splash.baseUrls = splash.configModel.baseUrls;

@@ -1,9 +1,6 @@
 import { beforeEach, vi } from 'vitest';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { createRegionApp } from '../../demo-backend/app';
 import type { RegionId } from '../../demo-backend/region';
-import { serveDuringTests } from './testSupport';
+import { serveDemoBackend } from './demoBackend';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore, type StoredValue } from '../platform/settings/SettingsStore';
@@ -25,8 +22,6 @@ import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import type { BuildContext, ProviderType } from '../provider/ProviderScope';
 import * as snack from '../helper/showCustomSnackBar';
 
-export const DEMO_BASE = 'http://demo-a.test';
-
 /** One request as it reached the demo back end. */
 export interface SeenCall {
   method: string;
@@ -38,21 +33,15 @@ export interface SeenCall {
 }
 
 /**
- * Serves a fresh demo back end in-process to the file's tests (a new seed state for each test) and
- * records what reached it; the snack bar is spied on, so its messages can be read.
+ * The demo back end (serveDemoBackend) for the catalogue's tests, on one region, with what reached
+ * it recorded as it went out (also requests a test answers with a handler of its own) and the snack
+ * bar spied on, so its messages can be read.
  */
 export function serveCatalogueDemo(region: RegionId = 'A') {
-  let demo = createRegionApp(region, undefined, { testControl: false });
-  let gate: ((call: SeenCall) => Promise<void>) | null = null;
-  const server = setupServer(
-    http.all(`${DEMO_BASE}/*`, async ({ request }) => {
-      if (gate) await gate(seen.find((c) => c.request === request)!.call);
-      return demo.app.fetch(request);
-    }),
-  );
-  // every request is recorded, also those a test answers with a handler of its own
+  const backend = serveDemoBackend();
+  const demo = region === 'A' ? backend.A : backend.B;
   const seen: { request: Request; call: SeenCall }[] = [];
-  server.events.on('request:start', ({ request }) => {
+  backend.server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     const call: SeenCall = {
       method: request.method,
@@ -69,14 +58,11 @@ export function serveCatalogueDemo(region: RegionId = 'A') {
         call.body = text === '' ? null : JSON.parse(text);
       });
   });
-  serveDuringTests(server, 'error');
   const snacks: { message: string; isError: boolean }[] = [];
   beforeEach(() => {
-    demo = createRegionApp(region, undefined, { testControl: false });
     seen.length = 0;
     snacks.length = 0;
-    gate = null;
-    AppConstants.BASE_URL = DEMO_BASE;
+    AppConstants.BASE_URL = demo.baseUrl;
     vi.spyOn(snack, 'showCustomSnackBar').mockImplementation((message, _context, opts = {}) => {
       snacks.push({ message, isError: opts.isError !== false });
     });
@@ -87,25 +73,24 @@ export function serveCatalogueDemo(region: RegionId = 'A') {
       return seen.map((s) => s.call);
     },
     snacks,
-    server,
+    server: backend.server,
     get region() {
       return demo.region;
     },
-    /** The demo back end's own reply body, asked past the client and the request log. */
-    async ask(path: string): Promise<unknown> {
-      return (await demo.app.request(path)).json();
-    },
+    ask: (path: string) => demo.ask(path),
     /** Holds each request until `wait` lets it go (to answer calls out of order). */
     holdRequests(wait: ((call: SeenCall) => Promise<void>) | null) {
-      gate = wait;
+      backend.holdRequests(wait && ((request) => wait(seen.find((s) => s.request === request)?.call ?? callOf(request))));
     },
   };
 }
 
+const callOf = (request: Request): SeenCall => ({ method: request.method, path: new URL(request.url).pathname, language: null, authorization: null, body: null });
+
 /** The catalogue repositories and state holders over one client, as the registry builds them. */
 export function catalogueStack(settings: Record<string, StoredValue> = {}) {
   const store = new MemorySettingsStore(settings);
-  const dio = new DioClient(DEMO_BASE, newHttpEngine(), new LoggingInterceptor(200), store);
+  const dio = new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(200), store);
   const productRepo = new ProductRepo(dio);
   const searchRepo = new SearchRepo(dio, store);
   const categoryRepo = new CategoryRepo(dio);

@@ -3,9 +3,10 @@ import { act, render } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, type DataRouter, type RouteObject } from 'react-router';
-import { init, sl, INSTALLED_PROVIDERS } from '../sl';
-import { ProviderContainer, ProviderScope } from '../provider/ProviderScope';
-import { MemorySettingsStore, type StoredValue } from '../platform/settings/SettingsStore';
+import { ProviderScope } from '../provider/ProviderScope';
+import type { StoredValue } from '../platform/settings/SettingsStore';
+import type { PlatformServices } from '../platform/platform';
+import { startTestApp } from './testApp';
 import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
 import { navigatorKey } from '../navigation/navigatorKey';
 import type { StackNavigator } from '../navigation/StackNavigator';
@@ -18,6 +19,8 @@ export interface RenderWithAppOptions {
   /** Instead of a view: the route string opened above the root page (as at start). */
   route?: string;
   darkTheme?: boolean;
+  /** Platform services in place of the in-memory defaults. */
+  platform?: Partial<PlatformServices>;
 }
 
 /** Waits while a lazily loaded page's chunk is still coming (a module import, in tests). */
@@ -31,16 +34,14 @@ export async function pagesLoaded(): Promise<void> {
 
 /**
  * Renders a view as the one page of the app's navigator, inside the installed state
- * holders (over an in-memory settings store; the REST client is answered by MSW), with
+ * holders (the test composition root of testApp.tsx; the REST client is answered by MSW), with
  * the theme and the snack-bar host. Browser history is a memory router: `back()` is the
  * browser's Back.
  */
 export async function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}) {
-  sl.reset();
   resetSnackBarsForTests();
-  const store = new MemorySettingsStore(options.settings ?? {});
-  await init({ loadSettings: async () => store });
-  const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
+  const app = startTestApp({ settings: options.settings, platform: options.platform });
+  const { store, container } = app;
   const start = options.route ?? '/';
   let router: DataRouter | null = null;
   const createRouter = (routes: RouteObject[]) => (router = createMemoryRouter(routes, { initialEntries: [start] }));
@@ -68,6 +69,7 @@ export async function renderWithApp(ui: ReactElement | null, options: RenderWith
   return {
     ...result,
     store,
+    platform: app.platform,
     container,
     navigator,
     router: router as unknown as DataRouter,

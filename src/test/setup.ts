@@ -1,7 +1,18 @@
 import '@testing-library/jest-dom/vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { setAnimationTimeScale } from '../helper/animation';
+import { registerMemoryPlatform } from './memoryPlatform';
+import { releaseAnimations } from './heldAnimations';
 
-// jsdom has no layout observers; carousels only need them to exist
-class NoLayoutObserver {
+// nothing waits on a transition in tests
+setAnimationTimeScale(0);
+
+// a view rendered without a harness still finds the platform's services, in memory
+beforeEach(() => registerMemoryPlatform());
+afterEach(() => releaseAnimations());
+
+// what jsdom lacks and the pager library asks for; nothing here has a size to watch
+class NoObserver {
   observe(): void {}
   unobserve(): void {}
   disconnect(): void {}
@@ -9,23 +20,9 @@ class NoLayoutObserver {
     return [];
   }
 }
-for (const name of ['ResizeObserver', 'IntersectionObserver'] as const) {
-  if (!(name in globalThis)) Object.defineProperty(globalThis, name, { value: NoLayoutObserver, writable: true, configurable: true });
-}
-if (typeof window !== 'undefined' && !window.matchMedia) {
-  Object.defineProperty(window, 'matchMedia', {
-    configurable: true,
-    writable: true,
-    value: (query: string): MediaQueryList =>
-      ({
-        matches: false,
-        media: query,
-        onchange: null,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-        dispatchEvent: () => false,
-      }) as MediaQueryList,
-  });
+globalThis.ResizeObserver ??= NoObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= NoObserver as unknown as typeof IntersectionObserver;
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= (media: string) =>
+    ({ media, matches: false, onchange: null, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false }) as MediaQueryList;
 }

@@ -1,5 +1,3 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import type { SetupServer } from 'msw/node';
 import { ConfigModel } from '../data/model/response/ConfigModel';
 import { sampleConfigJson } from './sampleConfigJson';
 import { AuthRepo } from '../data/repository/AuthRepo';
@@ -12,22 +10,6 @@ import table from '../assets/language/en.json';
 
 /** The English text of a translation key, as the screens show it. */
 export const t = (key: string): string => (table as Record<string, string>)[key];
-
-/**
- * Runs the file's MSW server for its tests: handlers and spies are reset after each test, and
- * the request log is kept off the test output.
- */
-export function serveDuringTests(server: SetupServer, onUnhandledRequest: 'error' | 'bypass'): void {
-  beforeAll(() => server.listen({ onUnhandledRequest }));
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    server.resetHandlers();
-    vi.restoreAllMocks();
-  });
-  afterAll(() => server.close());
-}
 
 /** The sample shop configuration with some keys replaced. */
 export function sampleConfig(patch: Record<string, unknown> = {}): ConfigModel {

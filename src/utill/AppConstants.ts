@@ -24,6 +24,20 @@ export class AppConstants {
 
   static readonly CONFIG_URI = '/api/v1/config';
 
+  // order endpoints
+  static readonly TIMESLOT_URI = '/api/v1/timeSlot';
+  static readonly LAST_LOCATION_URI = '/api/v1/delivery-man/last-location?order_id=';
+  static readonly PLACE_ORDER_URI = '/api/v1/customer/order/place';
+  static readonly PLACE_ORDER_URI2 = '/api/v1/customer/order/place2';
+  static readonly TRACK_URI = '/api/v1/customer/order/track?order_id=';
+  static readonly ORDER_CANCEL_URI = '/api/v1/customer/order/cancel';
+  static readonly ORDER_DETAILS_URI = '/api/v1/customer/order/details?order_id=';
+  static readonly ORDER_LIST_URI = '/api/v1/customer/order/list';
+  static readonly UPDATE_METHOD_URI = '/api/v1/customer/order/payment-method';
+  static readonly REVIEW_URI = '/api/v1/products/reviews/submit';
+  static readonly DELIVER_MAN_REVIEW_URI = '/api/v1/delivery-man/reviews/submit';
+  static readonly DISTANCE_MATRIX_URI = '/api/v1/mapapi/distance-api';
+
   // settings store keys
   static readonly THEME = 'theme';
   static readonly LANGUAGE_CODE = 'language_code';

@@ -16,8 +16,12 @@ let platform: PlatformKind = platformFromEnv();
 export const BuildSettings = {
   regionABaseUrl: env('VITE_REGION_A_URL') ?? 'http://localhost:8081',
   regionBBaseUrl: env('VITE_REGION_B_URL') ?? 'http://localhost:8082',
+  /** The shop's public web site (offer and privacy-policy pages), without a trailing "/". */
+  shopSiteUrl: (env('VITE_SHOP_SITE_URL') ?? 'https://korvel.ru').replace(/\/+$/, ''),
   /** Map tiles; none by default, so maps work offline with markers on grey. */
   mapTileUrl: env('VITE_MAP_TILE_URL') ?? '',
+  /** The demo back end's push stream stands in for Firebase (when the build has no Firebase settings). */
+  demoPush: ['1', 'true', 'on'].includes((env('VITE_DEMO_PUSH') ?? '').toLowerCase()),
   firebase: {
     apiKey: env('VITE_FIREBASE_API_KEY'),
     authDomain: env('VITE_FIREBASE_AUTH_DOMAIN'),

@@ -20,6 +20,10 @@ import { CouponModel } from './response/CouponModel';
 import { AddressComponent, GeocodingResponse, GeocodingResult, Geometry, LatLngJson } from './response/GeocodingResponse';
 import { NotificationModel } from './response/NotificationModel';
 import { DeliveryAddress, DeliveryMan, OrderModel } from './response/OrderModel';
+import { CategoryIds as OrderCategoryIds, OrderDetailsModel, ProductDetails } from './response/OrderDetailsModel';
+import { TimeSlotModel } from './response/TimeSlotModel';
+import { Distance, DistanceModel, Elements, Rows } from './response/DistanceModel';
+import { DeliveryManModel } from './response/DeliveryManModel';
 import { PlaceDetails, PlaceDetailsResponse } from './response/PlaceDetailsResponse';
 import { PlacesAutocompleteResponse, PredictionModel } from './response/PredictionModel';
 import { CategoryIds, ChoiceOptions, Product, Rating, Variations } from './response/Product';
@@ -81,6 +85,12 @@ const component = '{"long_name":"Москва","short_name":"Москва","type
 const geocoded = `{"formatted_address":"Тверская улица, 7, Москва","address_components":[${component}],"geometry":${geometry}}`;
 const place = `{"place_id":"demo:1","formatted_address":"Тверская улица, 7, Москва","geometry":${geometry}}`;
 const prediction = '{"description":"Тверская улица, 7, Москва","place_id":"demo:1"}';
+const orderedProduct =
+  '{"id":3,"name":"Яблоки Гала","description":"Сладкие","image":["apples.png"],"price":129.0,"category_ids":[{"id":"7"}],' +
+  '"capacity":1.0,"unit":"кг","tax":0.0,"status":1,"created_at":null,"updated_at":null,"discount":10.0,"discount_type":"percent","tax_type":"percent"}';
+const distance = '{"text":"12,3 км","value":12345.0}';
+const element = `{"distance":${distance},"duration":{"text":"25 мин","value":1500.0},"status":"OK"}`;
+const distanceRow = `{"elements":[${element}]}`;
 const errorEntry = '{"code":"auth-001","message":"Неверный логин или пароль."}';
 
 interface Declared {
@@ -154,6 +164,28 @@ const records: [Declared, string, Row?][] = [
   [DeliveryAddress, orderAddress],
   [DeliveryMan, courier],
   [OrderModel, order, { required: ['order_amount', 'coupon_discount_amount', 'total_tax_amount', 'delivery_charge', 'refferal'], lenient: ['extra_discount'] }],
+  [OrderCategoryIds, '{"id":"7"}', { lenient: ['id'] }],
+  [ProductDetails, orderedProduct, { required: ['price', 'capacity', 'tax', 'discount'] }],
+  [
+    OrderDetailsModel,
+    `{"id":11,"product_id":3,"order_id":1001,"price":129.0,"product_details":${orderedProduct},"discount_on_product":12.9,` +
+      '"discount_type":"percent","quantity":2.0,"tax_amount":0.0,"created_at":null,"updated_at":null,"variant":null,"time_slot_id":2,"variation":"1кг"}',
+    { required: ['price', 'discount_on_product', 'quantity', 'tax_amount'], lenient: ['time_slot_id'] },
+  ],
+  [TimeSlotModel, '{"id":2,"start_time":"10:00:00","end_time":"12:00:00","date":"2024-03-09","status":1,"created_at":null,"updated_at":null}'],
+  [Distance, distance, { required: ['value'] }],
+  [Elements, element],
+  [Rows, distanceRow],
+  [
+    DistanceModel,
+    `{"destination_addresses":["Тверская улица, 18, Москва"],"origin_addresses":["Тверская улица, 7, Москва"],"rows":[${distanceRow}],"status":"OK"}`,
+    { required: ['destination_addresses', 'origin_addresses'] },
+  ],
+  [
+    DeliveryManModel,
+    '{"id":5,"order_id":1004,"deliveryman_id":2,"time":"2024-03-09 12:00:00","longitude":"37.6130","latitude":"55.7575",' +
+      '"location":"Тверская улица","created_at":null,"updated_at":null}',
+  ],
   [Variation, '{"type":"1кг"}'],
   [Cart, orderLine, { required: ['price', 'discount_amount', 'tax_amount'] }],
   [

@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRepo, PUSH_TOPIC } from './AuthRepo';
 import { DioClient, newHttpEngine } from '../datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../datasource/remote/dio/LoggingInterceptor';
@@ -11,36 +9,15 @@ import { MemoryPushMessaging } from '../../platform/push/PushMessaging';
 import { AppConstants } from '../../utill/AppConstants';
 import { setPlatformForTests } from '../../utill/buildSettings';
 import { newAuthRepoStack } from '../../test/testSupport';
+import { serveDemoBackend } from '../../test/demoBackend';
 
-const BASE = 'http://shop.test';
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  authorization: string | null;
-  body: unknown;
-}
-const seen: Seen[] = [];
-
-const server = setupServer(
-  http.all('*/api/v1/*', async ({ request }) => {
-    const url = new URL(request.url);
-    const text = await request.text();
-    seen.push({
-      method: request.method,
-      // the raw query, as it went on the wire
-      path: url.pathname,
-      search: request.url.slice(request.url.indexOf(url.pathname) + url.pathname.length),
-      authorization: request.headers.get('authorization'),
-      body: text === '' ? null : JSON.parse(text),
-    });
-    return HttpResponse.json({ token: 'tok', message: 'ok' });
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+// the demo back end answers; what matters here is what went out
+const demo = serveDemoBackend();
+const seen = async () =>
+  (await demo.requests()).map((r) => {
+    const q = r.path.indexOf('?');
+    return { method: r.method, path: q < 0 ? r.path : r.path.slice(0, q), search: q < 0 ? '' : r.path.slice(q), authorization: r.headers.authorization ?? null, body: r.body };
+  });
 
 let store: MemorySettingsStore;
 let credentials: MemoryCredentialStore;
@@ -50,12 +27,10 @@ let repo: AuthRepo;
 let logs: string[];
 
 beforeEach(() => {
-  seen.length = 0;
-  AppConstants.BASE_URL = BASE;
   setPlatformForTests('other');
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
-  ({ store, credentials, push, dio, repo } = newAuthRepoStack(BASE));
+  ({ store, credentials, push, dio, repo } = newAuthRepoStack(AppConstants.BASE_URL));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -100,10 +75,11 @@ describe('AuthRepo endpoint requests', () => {
 
   it.each(cases)('%s', async (_name, call, method, path, search, body) => {
     await call(repo);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method, path, search, body });
+    const sent = await seen();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method, path, search, body });
     // the JSON keys go out in the order the back end documents
-    if (body) expect(Object.keys(seen[0].body as object)).toEqual(Object.keys(body));
+    if (body) expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(body));
   });
 
   it('never logs a request body: no password and no code', async () => {
@@ -115,10 +91,9 @@ describe('AuthRepo endpoint requests', () => {
   });
 
   it('turns a failure into an ApiResponse error instead of raising', async () => {
-    server.use(http.post('*/api/v1/auth/login', () => HttpResponse.json({ errors: [{ code: 'auth-001', message: 'Неверный пароль' }] }, { status: 401 })));
-    const api = await repo.login('ivan@mail.ru', 'bad');
+    const api = await repo.login('demo@korvel.ru', 'bad');
     expect(api.response).toBeNull();
-    expect(api.errorText).toBe('Неверный пароль');
+    expect(api.errorText).toBe('Неверный логин или пароль.');
   });
 });
 
@@ -137,7 +112,7 @@ describe('AuthRepo session', () => {
     const saving = repo.saveUserToken('fresh');
     const upload = repo.updateToken();
     await Promise.all([saving, upload]);
-    expect(seen[0].authorization).toBe('Bearer fresh');
+    expect((await seen())[0].authorization).toBe('Bearer fresh');
     expect(store.persisted.get('token')).toBe('fresh');
   });
 
@@ -157,7 +132,7 @@ describe('AuthRepo session', () => {
       armenia: true,
       theme: true,
     });
-    dio = new DioClient(BASE, newHttpEngine(), new LoggingInterceptor(), store);
+    dio = new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store);
     repo = new AuthRepo(dio, store, credentials, push);
     push.topics.add(PUSH_TOPIC);
     await expect(repo.clearSharedData()).resolves.toBe(true);
@@ -191,23 +166,26 @@ describe('AuthRepo device token', () => {
   it('sends "" off the phone platforms and subscribes to the topic', async () => {
     push.token = 'push-secret';
     await repo.updateToken();
-    expect(seen[0]).toMatchObject({ path: '/api/v1/customer/cm-firebase-token', body: { _method: 'put', cm_firebase_token: '' } });
+    expect((await seen())[0]).toMatchObject({ path: '/api/v1/customer/cm-firebase-token', body: { _method: 'put', cm_firebase_token: '' } });
     expect(push.topics.has(PUSH_TOPIC)).toBe(true);
     expect(logs).toContain('--------Device Token---------- ');
   });
 
-  it('sends the messaging token on a phone build and never logs it', async () => {
-    setPlatformForTests('android');
+  it.each([
+    ['on a phone build', () => setPlatformForTests('android')],
+    ['in the browser, from a service with a browser token (the demo push)', () => void (push.tokenOnWeb = true)],
+  ])('sends the messaging token %s and never logs it', async (_what, arrange) => {
+    arrange();
     push.token = 'push-secret';
     await repo.updateToken();
-    expect(seen[0].body).toEqual({ _method: 'put', cm_firebase_token: 'push-secret' });
+    expect((await seen())[0].body).toEqual({ _method: 'put', cm_firebase_token: 'push-secret' });
     expect(logs.join('\n')).not.toContain('push-secret');
   });
 
   it('sends null when the service has no token, and writes no token line', async () => {
     setPlatformForTests('ios');
     await repo.updateToken();
-    expect(seen[0].body).toEqual({ _method: 'put', cm_firebase_token: null });
+    expect((await seen())[0].body).toEqual({ _method: 'put', cm_firebase_token: null });
     expect(logs.some((l) => l.startsWith('--------Device Token'))).toBe(false);
   });
 
@@ -216,7 +194,7 @@ describe('AuthRepo device token', () => {
     vi.spyOn(push, 'getToken').mockRejectedValue(new Error('blocked'));
     const api = await repo.updateToken();
     expect(api.errorText).toBe('Unexpected error occured');
-    expect(seen).toHaveLength(0);
+    expect(await seen()).toHaveLength(0);
   });
 });
 
@@ -259,7 +237,7 @@ describe('AuthRepo remember-me', () => {
   it('writes only the region flag', async () => {
     await repo.setArmenia();
     expect(store.getBool('armenia')).toBe(true);
-    expect(AppConstants.BASE_URL).toBe(BASE);
+    expect(AppConstants.BASE_URL).toBe(AppConstants.REGION_A_URL);
     await repo.resetArmenia();
     expect(store.getBool('armenia')).toBe(false);
   });

@@ -6,10 +6,11 @@ import type { SignUpModel } from '../model/body/SignUpModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
 import type { PushMessaging } from '../../platform/push/PushMessaging';
-import { credentialStore, pushMessaging } from '../../platform/platform';
+import { MemoryCredentialStore } from '../../platform/credentials/CredentialStore';
+import { MemoryPushMessaging } from '../../platform/push/PushMessaging';
 import { AppConstants } from '../../utill/AppConstants';
 import { BuildSettings } from '../../utill/buildSettings';
-import { log, unawaited } from '../../helper/logger';
+import { log, unawaited, errorText } from '../../helper/logger';
 
 export const PUSH_TOPIC = 'quorvale';
 
@@ -43,8 +44,9 @@ export class AuthRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
-    readonly credentials: CredentialStore = credentialStore(),
-    readonly messaging: PushMessaging = pushMessaging(),
+    // the registry hands in the platform's; these stand in where a test builds one alone
+    readonly credentials: CredentialStore = new MemoryCredentialStore(),
+    readonly messaging: PushMessaging = new MemoryPushMessaging(),
   ) {}
 
   registration(signUpModel: SignUpModel): Promise<ApiResponse> {
@@ -110,10 +112,11 @@ export class AuthRepo {
     return apiCall(() => this.dioClient.post(AuthUris.TOKEN, { _method: 'put', cm_firebase_token: deviceToken }));
   }
 
-  /** The device's push token: only the phone builds have one; "" elsewhere. */
+  /** The device's push token: the phone builds, and a service with a browser token (the demo's), have one; "" elsewhere. */
   async _saveDeviceToken(): Promise<string | null> {
     const platform = BuildSettings.platform;
-    const token = platform === 'android' || platform === 'ios' ? await this.messaging.getToken() : '';
+    const reads = platform === 'android' || platform === 'ios' || this.messaging.tokenOnWeb;
+    const token = reads ? await this.messaging.getToken() : '';
     // the token itself is a credential: the line tells only that one was read
     if (token !== null) log(`--------Device Token---------- ${token === '' ? '' : '(received)'}`);
     return token;
@@ -142,7 +145,7 @@ export class AuthRepo {
       await this.messaging.unsubscribeFromTopic(PUSH_TOPIC);
     } catch (e) {
       // the session ends all the same: keeping the token would leave the customer logged in
-      log(`push topic unsubscription failed: ${e instanceof Error ? e.message : String(e)}`);
+      log(`push topic unsubscription failed: ${errorText(e)}`);
     }
     // a log-in that finished meanwhile stored its own token: that one stays
     if (session === this.session) await this.sharedPreferences.remove(AppConstants.TOKEN);
@@ -169,7 +172,7 @@ export class AuthRepo {
     try {
       kept = await this.credentials.read(AppConstants.USER_PASSWORD);
     } catch (e) {
-      log(`remembered password unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      log(`remembered password unreadable: ${errorText(e)}`);
     }
     const plain = this.sharedPreferences.getString(AppConstants.USER_PASSWORD);
     if (kept !== null) {
@@ -181,7 +184,7 @@ export class AuthRepo {
       await this.credentials.write(AppConstants.USER_PASSWORD, plain);
     } catch (e) {
       // the plain copy stays until a later read can move it: it is not lost
-      log(`remembered password not moved: ${e instanceof Error ? e.message : String(e)}`);
+      log(`remembered password not moved: ${errorText(e)}`);
       return plain;
     }
     await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);

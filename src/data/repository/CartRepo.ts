@@ -2,7 +2,7 @@ import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import { CartModel } from '../model/response/CartModel';
 import { writeFieldsText, type Fields, type Kind } from '../model/record';
 import { AppConstants } from '../../utill/AppConstants';
-import { log, unawaited } from '../../helper/logger';
+import { log, unawaited, errorText } from '../../helper/logger';
 
 /**
  * The line's fields with the product written through a memo: a quantity change makes a new line
@@ -59,7 +59,7 @@ export class CartRepo {
         lineTexts.set(line, text);
         lines.push(line);
       } catch (e) {
-        log(`cart line ${index} skipped: ${e instanceof Error ? e.message : String(e)}`);
+        log(`cart line ${index} skipped: ${errorText(e)}`);
       }
     });
     return lines;

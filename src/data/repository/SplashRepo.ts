@@ -4,8 +4,7 @@ import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { CredentialStore } from '../../platform/credentials/CredentialStore';
 import { AppConstants } from '../../utill/AppConstants';
-import { credentialStore as platformCredentialStore } from '../../platform/platform';
-import { log } from '../../helper/logger';
+import { log, errorText } from '../../helper/logger';
 
 /** The region choice could not be stored; the active back end is left as it was. */
 export class RegionWriteError extends Error {
@@ -23,8 +22,8 @@ export class SplashRepo {
   constructor(
     readonly sharedPreferences: SettingsStore,
     readonly dioClient: DioClient,
-    /** The store of the remembered password (the platform's by default), erased with the settings. */
-    private credentialStore: CredentialStore | null = platformCredentialStore(),
+    /** The store of the remembered password, erased with the settings. */
+    private credentialStore: CredentialStore | null = null,
   ) {}
 
   setCredentialStore(store: CredentialStore | null): void {
@@ -103,7 +102,7 @@ export class SplashRepo {
       this.sharedPreferences.clear(),
       this.credentialStore ? this.credentialStore.clear() : Promise.resolve(),
     ]);
-    if (secrets.status === 'rejected') log(`remembered password not erased: ${secrets.reason instanceof Error ? secrets.reason.message : String(secrets.reason)}`);
+    if (secrets.status === 'rejected') log(`remembered password not erased: ${errorText(secrets.reason)}`);
     return settings.status === 'fulfilled' && settings.value && secrets.status === 'fulfilled';
   }
 

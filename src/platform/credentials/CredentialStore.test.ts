@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryCredentialStore, type CredentialStore } from './CredentialStore';
 import { EncryptedCredentialStore, MemorySealedBackend } from './EncryptedCredentialStore';
 
-// jsdom has Web Crypto but no IndexedDB: the sealing is tested over an in-memory backend;
-// the IndexedDB backend is a thin transport and needs a real browser.
+// the sealing over an in-memory backend; IndexedDbSealedBackend.test.ts covers the database
 const stores: [string, () => CredentialStore][] = [
   ['memory', () => new MemoryCredentialStore()],
   ['encrypted', () => new EncryptedCredentialStore(new MemorySealedBackend())],

@@ -1,94 +1,129 @@
+import { clear, del, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 import type { SealedBackend, SealedValue } from './EncryptedCredentialStore';
 
+// the layout earlier releases wrote: one database, the key and the sealed values in two stores
 const DB_NAME = 'korvel.credentials';
 const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ID = 'aes-gcm';
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
+/** A database that has not answered by then is given up on (the caller goes on without it). */
+export const INDEXED_DB_TIMEOUT_MS = 3000;
+
+export class IndexedDbTimeoutError extends Error {
+  constructor(what: string) {
+    super(`IndexedDB did not answer (${what})`);
+    this.name = 'IndexedDbTimeoutError';
+  }
 }
 
 /** The key and the sealed values in one IndexedDB database of this app. */
 export class IndexedDbSealedBackend implements SealedBackend {
   private db: Promise<IDBDatabase> | null = null;
+  private readonly keys: UseStore;
+  private readonly values: UseStore;
 
-  constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly timeoutMs = INDEXED_DB_TIMEOUT_MS,
+  ) {
+    this.keys = this.storeOf(KEYS);
+    this.values = this.storeOf(VALUES);
+  }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-        if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-      request.onblocked = () => reject(new Error('IndexedDB is blocked'));
-    });
-    this.db.catch(() => {
-      this.db = null;
-    });
-    return this.db;
-  }
-
-  private async run<T>(store: string, mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await this.open();
-    const tx = db.transaction(store, mode);
-    const result = promised(work(tx.objectStore(store)));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    return result;
-  }
-
-  async getKey(): Promise<CryptoKey | null> {
-    const key = await this.run(KEYS, 'readonly', (s) => s.get(KEY_ID));
-    return key instanceof CryptoKey ? key : null;
-  }
-
-  async putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey> {
-    const db = await this.open();
-    const tx = db.transaction(KEYS, 'readwrite');
-    const store = tx.objectStore(KEYS);
-    let kept: CryptoKey = key;
-    // read and write in one transaction, so two tabs starting together end up with one key
-    store.get(KEY_ID).onsuccess = (e) => {
-      const existing: unknown = (e.target as IDBRequest).result;
-      if (existing instanceof CryptoKey) kept = existing;
-      else store.put(key, KEY_ID);
+    if (this.db) return this.db;
+    const request = this.factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
     };
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    const opened = new Promise<IDBDatabase>((resolve, reject) => {
+      request.onblocked = () => reject(new Error('IndexedDB is blocked'));
+      promisifyRequest(request).then(resolve, reject);
     });
-    return kept;
+    this.db = opened;
+    opened.then(
+      (db) => {
+        // the browser may close it (storage cleared, another tab upgrading): open anew next time
+        db.onclose = () => {
+          if (this.db === opened) this.db = null;
+        };
+      },
+      () => {
+        if (this.db === opened) this.db = null;
+      },
+    );
+    return opened;
   }
 
-  async get(name: string): Promise<SealedValue | null> {
-    const v: unknown = await this.run(VALUES, 'readonly', (s) => s.get(name));
-    if (!v || typeof v !== 'object') return null;
-    const { iv, data } = v as Partial<SealedValue>;
-    return iv instanceof Uint8Array && data instanceof ArrayBuffer ? { iv, data } : null;
+  private storeOf(name: string): UseStore {
+    return (mode, callback) => this.open().then((db) => callback(db.transaction(name, mode).objectStore(name)));
   }
 
-  async put(name: string, value: SealedValue): Promise<void> {
-    await this.run(VALUES, 'readwrite', (s) => s.put({ iv: value.iv, data: value.data }, name));
+  /** The work, or a failure once the time-out passes; a database that hung is opened anew next time. */
+  private bounded<T>(what: string, work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.db = null;
+        reject(new IndexedDbTimeoutError(what));
+      }, this.timeoutMs);
+      work().then(
+        (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
   }
 
-  async delete(name: string): Promise<void> {
-    await this.run(VALUES, 'readwrite', (s) => s.delete(name));
+  getKey(): Promise<CryptoKey | null> {
+    return this.bounded('key', async () => {
+      const key: unknown = await get(KEY_ID, this.keys);
+      return key instanceof CryptoKey ? key : null;
+    });
   }
 
-  async clear(): Promise<void> {
-    await this.run(VALUES, 'readwrite', (s) => s.clear());
+  putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey> {
+    return this.bounded('key', async () => {
+      let kept = key;
+      // read and write in one transaction, so two tabs starting together end up with one key
+      await update<unknown>(
+        KEY_ID,
+        (existing) => {
+          if (existing instanceof CryptoKey) kept = existing;
+          return kept;
+        },
+        this.keys,
+      );
+      return kept;
+    });
+  }
+
+  get(name: string): Promise<SealedValue | null> {
+    return this.bounded('read', async () => {
+      const v: unknown = await get(name, this.values);
+      if (!v || typeof v !== 'object') return null;
+      const { iv, data } = v as Partial<SealedValue>;
+      return iv instanceof Uint8Array && data instanceof ArrayBuffer ? { iv, data } : null;
+    });
+  }
+
+  put(name: string, value: SealedValue): Promise<void> {
+    return this.bounded('write', () => set(name, { iv: value.iv, data: value.data }, this.values));
+  }
+
+  delete(name: string): Promise<void> {
+    return this.bounded('delete', () => del(name, this.values));
+  }
+
+  clear(): Promise<void> {
+    return this.bounded('erase', () => clear(this.values));
   }
 }
 

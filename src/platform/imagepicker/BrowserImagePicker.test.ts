@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin, jpegName } from './BrowserImagePicker';
+import { BrowserImagePicker, fitWithin, jpegName } from './BrowserImagePicker';
 
 describe('re-encoded picture', () => {
   it.each([
@@ -20,5 +20,47 @@ describe('re-encoded picture', () => {
     ['.png', 'image.jpg'],
   ])('names %j as %j', (original, name) => {
     expect(jpegName(original)).toBe(name);
+  });
+});
+
+describe('several pictures', () => {
+  const decoded = { width: 4000, height: 3000, close: () => undefined };
+  function picker(files: File[] | null, encoded: (quality: number) => Blob) {
+    const qualities: number[] = [];
+    const codec = {
+      decode: async (f: Blob) => {
+        if ((await f.text()).startsWith('%PDF')) throw new Error('not decodable');
+        return decoded;
+      },
+      encode: async (_p: unknown, _s: unknown, quality: number) => {
+        qualities.push(quality);
+        return encoded(quality);
+      },
+    };
+    return { qualities, picker: new BrowserImagePicker(document, codec, async () => files) };
+  }
+  const jpeg = (name: string, type = 'image/jpeg') => new File(['\xff\xd8\xff'], name, { type });
+  const small = () => new Blob([new Uint8Array(1000)]);
+
+  it('re-encodes each picture in order at the asked quality', async () => {
+    const { picker: p, qualities } = picker([jpeg('IMG_1.HEIC', 'image/heic'), jpeg('IMG_2.jpg')], small);
+    const picked = await p.pickMultiImage({ imageQuality: 40 });
+    expect(picked?.map((i) => [i.path, i.mimeType, i.bytes.length])).toEqual([
+      ['IMG_1.jpg', 'image/jpeg', 1000],
+      ['IMG_2.jpg', 'image/jpeg', 1000],
+    ]);
+    expect(qualities).toEqual([0.4, 0.4]);
+  });
+
+  it.each([
+    ['a file of another type', [jpeg('a.jpg'), new File(['text'], 'notes.txt', { type: 'text/plain' })], small, 'notPicture', 'notes.txt'],
+    ['a file that does not decode', [new File(['%PDF-1.4'], 'scan.jpg', { type: '' })], small, 'notPicture', 'scan.jpg'],
+    ['a copy over 5 MB', [jpeg('huge.jpg')], () => new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]), 'tooLarge', 'huge.jpg'],
+  ])('refuses the pick for %s', async (_what, files, encoded, reason, fileName) => {
+    await expect(picker(files, encoded).picker.pickMultiImage({ imageQuality: 40 })).rejects.toMatchObject({ reason, fileName });
+  });
+
+  it('a cancel gives none', async () => {
+    expect(await picker(null, small).picker.pickMultiImage()).toBeNull();
   });
 });

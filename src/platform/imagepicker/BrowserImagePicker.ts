@@ -1,4 +1,4 @@
-import type { ImagePicker, PickOptions, PickedImage } from './ImagePicker';
+import { MAX_PICKED_BYTES, PickRefusedError, type ImagePicker, type PickOptions, type PickedImage } from './ImagePicker';
 
 /** The size that fits within the limits, keeping the aspect ratio; never enlarged. */
 export function fitWithin(width: number, height: number, maxWidth?: number, maxHeight?: number): { width: number; height: number } {
@@ -15,38 +15,48 @@ export function jpegName(original: string): string {
   return `${stem}.jpg`;
 }
 
-function chooseFile(doc: Document): Promise<File | null> {
+function chooseFiles(doc: Document, multiple: boolean): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     input.style.display = 'none';
-    const done = (file: File | null) => {
+    const done = (files: File[] | null) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('change', () => done(input.files ? Array.from(input.files) : []), { once: true });
     input.addEventListener('cancel', () => done(null), { once: true });
     doc.body.appendChild(input);
     input.click();
   });
 }
 
-/**
- * The gallery as a file input. The picture is drawn onto a canvas and encoded
- * anew as JPEG at the asked quality: that also drops its metadata (location
- * included), which a canvas never carries over.
- */
-export class BrowserImagePicker implements ImagePicker {
-  constructor(private readonly doc: Document = document) {}
+/** A decoded picture, as far as the re-encode needs it. */
+export interface DecodedPicture {
+  width: number;
+  height: number;
+  close(): void;
+}
 
-  async pickImage(options: PickOptions = {}): Promise<PickedImage | null> {
-    const file = await chooseFile(this.doc);
-    if (!file) return null;
-    const bitmap = await createImageBitmap(file);
-    try {
-      const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
-      const canvas = this.doc.createElement('canvas');
+/** Decoding and encoding, apart so that tests can stand in for the canvas. */
+export interface PictureCodec {
+  /** Raises when the file is no picture the browser can read. */
+  decode(file: Blob): Promise<DecodedPicture>;
+  /** A JPEG of the picture at that size and quality (0 to 1). */
+  encode(picture: DecodedPicture, size: { width: number; height: number }, quality: number): Promise<Blob>;
+}
+
+/**
+ * The canvas codec. A canvas never carries the original's metadata over, so the copy
+ * has no location or camera data left.
+ */
+export function canvasCodec(doc: Document): PictureCodec {
+  return {
+    decode: (file) => createImageBitmap(file),
+    async encode(picture, size, quality) {
+      const canvas = doc.createElement('canvas');
       canvas.width = size.width;
       canvas.height = size.height;
       const ctx = canvas.getContext('2d');
@@ -54,13 +64,58 @@ export class BrowserImagePicker implements ImagePicker {
       // JPEG has no transparency: lay transparent parts on white
       ctx.fillStyle = '#fff';
       ctx.fillRect(0, 0, size.width, size.height);
-      ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-      const quality = Math.min(100, Math.max(0, options.imageQuality ?? 100)) / 100;
+      ctx.drawImage(picture as ImageBitmap, 0, 0, size.width, size.height);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
       if (!blob) throw new Error('the picture could not be encoded');
+      return blob;
+    },
+  };
+}
+
+/**
+ * The gallery as a file input. Each picture is drawn onto a canvas and encoded anew as
+ * JPEG at the asked quality: that also drops its metadata (location included).
+ */
+export class BrowserImagePicker implements ImagePicker {
+  constructor(
+    doc: Document = document,
+    private readonly codec: PictureCodec = canvasCodec(doc),
+    private readonly choose: (multiple: boolean) => Promise<File[] | null> = (multiple) => chooseFiles(doc, multiple),
+  ) {}
+
+  private async reencode(file: File, options: PickOptions): Promise<PickedImage> {
+    const picture = await this.codec.decode(file);
+    try {
+      const size = fitWithin(picture.width, picture.height, options.maxWidth, options.maxHeight);
+      const quality = Math.min(100, Math.max(0, options.imageQuality ?? 100)) / 100;
+      const blob = await this.codec.encode(picture, size, quality);
       return { path: jpegName(file.name), bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: 'image/jpeg' };
     } finally {
-      bitmap.close();
+      picture.close();
     }
+  }
+
+  async pickImage(options: PickOptions = {}): Promise<PickedImage | null> {
+    const [file] = (await this.choose(false)) ?? [];
+    return file ? this.reencode(file, options) : null;
+  }
+
+  async pickMultiImage(options: PickOptions = {}): Promise<PickedImage[] | null> {
+    const files = await this.choose(true);
+    if (files === null) return null;
+    const picked: PickedImage[] = [];
+    for (const file of files) {
+      // the dialog's filter can be switched to "all files"
+      if (file.type !== '' && !file.type.startsWith('image/')) throw new PickRefusedError('notPicture', file.name);
+      let image: PickedImage;
+      try {
+        image = await this.reencode(file, options);
+      } catch {
+        throw new PickRefusedError('notPicture', file.name);
+      }
+      if (image.bytes.byteLength > MAX_PICKED_BYTES) throw new PickRefusedError('tooLarge', file.name);
+      picked.push(image);
+    }
+    return picked;
   }
 }

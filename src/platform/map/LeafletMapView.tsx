@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { BuildSettings } from '../../utill/buildSettings';
 import { latLng, type CameraPosition, type MapController } from './MapController';
 import type { MapMarker, MapViewProps } from './MapViewProps';
@@ -68,11 +68,22 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle }: Pick<MapViewProps,
 
 function AppMarker({ marker }: { marker: MapMarker }) {
   // explicit pictures: Leaflet's default icon does not survive bundling
+  const [anchorX, anchorY] = marker.iconAnchor;
   const icon = useMemo(
-    () => L.icon({ iconUrl: marker.iconUrl, iconSize: marker.iconSize, iconAnchor: marker.iconAnchor }),
-    [marker.iconUrl, marker.iconSize, marker.iconAnchor],
+    // the info window opens above the picture's top centre
+    () => L.icon({ iconUrl: marker.iconUrl, iconSize: marker.iconSize, iconAnchor: [anchorX, anchorY], popupAnchor: [marker.iconSize[0] / 2 - anchorX, -anchorY] }),
+    [marker.iconUrl, marker.iconSize, anchorX, anchorY],
   );
-  return <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} interactive={false} keyboard={false} />;
+  const info = marker.infoWindow;
+  if (!info) return <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} interactive={false} keyboard={false} />;
+  return (
+    <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} title={info.title} alt={info.title}>
+      <Popup>
+        <strong>{info.title}</strong>
+        {info.snippet ? <div>{info.snippet}</div> : null}
+      </Popup>
+    </Marker>
+  );
 }
 
 /** A Leaflet map; with no tile address it shows its markers on grey, so it works offline. */

@@ -1,16 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { createElement } from 'react';
+import { mapViewComponent } from '../platform';
 import type { MapViewProps } from './MapViewProps';
 
-// the map library stays out of the first page's bundle
-const LeafletMapView = lazy(() => import('./LeafletMapView'));
-
-/** A map view; shows a grey area while the map code loads. */
+/** A map view: the one the registry holds (Leaflet in the browser, a stand-in in tests). */
 export function MapView(props: MapViewProps) {
-  return (
-    <Suspense fallback={<div data-testid="map-loading" style={{ background: '#ddd', width: '100%', height: '100%', ...props.style }} />}>
-      <LeafletMapView {...props} />
-    </Suspense>
-  );
+  // the registry keeps one component for the run, so its identity never changes between renders
+  return createElement(mapViewComponent(), props);
 }
 
 export type { MapMarker, MapViewProps } from './MapViewProps';

@@ -10,6 +10,8 @@ export interface MapMarker {
   iconSize: [number, number];
   /** The picture's point that stands on the position (from its top left corner). */
   iconAnchor: [number, number];
+  /** Opened by a tap on the marker, above the picture's top centre; without one the marker takes no taps. */
+  infoWindow?: { title: string; snippet?: string | null } | null;
 }
 
 export interface MapViewProps {

@@ -28,6 +28,8 @@ function toMessage(payload: import('firebase/messaging').MessagePayload): PushMe
  * those calls complete without effect.
  */
 export class FirebasePushMessaging implements PushMessaging {
+  // the web token needs the permission prompt and a service worker: only the phone builds read it
+  readonly tokenOnWeb = false;
   private messaging: Messaging | null = null;
   private readonly foreground = new Set<PushListener>();
 
@@ -38,7 +40,11 @@ export class FirebasePushMessaging implements PushMessaging {
     if (!(await m.isSupported())) throw new Error('push messaging is not supported in this browser');
     const app = initializeApp(this.settings);
     this.messaging = m.getMessaging(app);
-    m.onMessage(this.messaging, (p) => this.foreground.forEach((l) => l(toMessage(p))));
+    m.onMessage(this.messaging, (p) => {
+      // one message object for every listener, so a push shown twice is known as one
+      const message = toMessage(p);
+      this.foreground.forEach((l) => l(message));
+    });
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

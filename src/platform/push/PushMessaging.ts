@@ -14,6 +14,8 @@ export type PushListener = (message: PushMessage) => void;
 
 /** The push messaging service (Firebase Cloud Messaging in the browser build). */
 export interface PushMessaging {
+  /** The service hands out a device token in the browser too (else only the phone builds have one). */
+  readonly tokenOnWeb: boolean;
   initialize(): Promise<void>;
   /** The message whose notification launched the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
@@ -29,6 +31,7 @@ export interface PushMessaging {
 export class MemoryPushMessaging implements PushMessaging {
   initialMessage: PushMessage | null = null;
   token: string | null = null;
+  tokenOnWeb = false;
   failInitialize = false;
   readonly topics = new Set<string>();
   backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;

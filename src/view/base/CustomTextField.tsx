@@ -110,7 +110,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   const change = (raw: string) => {
     const next = filterInput(inputType, raw);
-    (controller ?? ownController).text = next;
+    (controller ?? ownController).setText(next);
     onChanged?.(next);
   };
 

@@ -1,49 +1,31 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { FooterView } from './FooterView';
 import { SplashProvider } from '../../provider/SplashProvider';
 import { ConfigModel } from '../../data/model/response/ConfigModel';
 import { sampleConfigJson } from '../../test/sampleConfigJson';
-import { AppConstants } from '../../utill/AppConstants';
-import { MemoryLauncher } from '../../platform/launcher/MemoryLauncher';
-import { setPlatformServicesForTests } from '../../platform/platform';
 import { navigatorKey, type AppNavigator } from '../../navigation/navigatorKey';
-import { renderInScope, testScope } from '../../test/testScope';
+import { renderInScope, testScope, type TestScope } from '../../test/testScope';
+import { serveDemoBackend } from '../../test/demoBackend';
 import { hideSnackBars } from './showCustomSnackBar';
 
-let reply: () => Response;
-const sent: unknown[] = [];
-const server = setupServer(
-  http.post('http://shop.test/api/v1/subscribe-newsletter', async ({ request }) => {
-    sent.push(await request.json());
-    return reply();
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const demo = serveDemoBackend();
+const sent = async () => (await demo.requestsTo('/api/v1/subscribe-newsletter', 'POST')).map((r) => r.body);
 
-let launcher: MemoryLauncher;
 let pushed: string[];
 beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  sent.length = 0;
-  launcher = new MemoryLauncher();
-  setPlatformServicesForTests({ launcher: launcher });
   pushed = [];
   navigatorKey.current = { pushNamed: async (r: string) => void pushed.push(r) } as unknown as AppNavigator;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => hideSnackBars());
-  setPlatformServicesForTests({ launcher: null });
   navigatorKey.current = null;
   vi.restoreAllMocks();
 });
 
+let scope: TestScope;
 function mount(config: Record<string, unknown> = {}, settings: Record<string, string | boolean> = {}) {
-  const scope = testScope(settings);
+  scope = testScope(settings);
   scope.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), ...config });
   renderInScope(scope, <FooterView />);
   return scope;
@@ -54,18 +36,17 @@ const subscribe = () => fireEvent.click(screen.getByRole('button', { name: 'По
 
 describe('FooterView newsletter', () => {
   it('sends the address without its blanks, says so in green and empties the field', async () => {
-    reply = () => HttpResponse.json({ message: 'ok' });
     mount();
     fireEvent.change(field(), { target: { value: '  new@korvel.ru ' } });
     subscribe();
     expect(await screen.findByText('Вы подписались на рассылку')).toBeInTheDocument();
     expect(screen.getByTestId('snack-bar').dataset.kind).toBe('success');
-    expect(sent).toEqual([{ email: 'new@korvel.ru' }]);
+    expect(await sent()).toEqual([{ email: 'new@korvel.ru' }]);
     await waitFor(() => expect(field()).toHaveValue(''));
   });
 
   it('on failure shows the back end reason in red and keeps the typed address', async () => {
-    reply = () => HttpResponse.json({ errors: [{ code: 'email', message: 'Этот e-mail уже подписан на рассылку.' }] }, { status: 422 });
+    // the seed's subscriber
     mount();
     fireEvent.change(field(), { target: { value: 'subscribed@korvel.ru' } });
     subscribe();
@@ -82,7 +63,7 @@ describe('FooterView newsletter', () => {
     fireEvent.change(field(), { target: { value: typed } });
     subscribe();
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(sent).toEqual([]);
+    expect(await sent()).toEqual([]);
     expect(field()).toHaveValue(typed);
   });
 });
@@ -116,7 +97,7 @@ describe('FooterView configuration', () => {
     fireEvent.click(screen.getByRole('button', { name: 'facebook' }));
     fireEvent.click(screen.getByRole('button', { name: 'youtube' }));
     fireEvent.click(screen.getByRole('button', { name: 'Google Play' }));
-    await waitFor(() => expect(launcher.launched).toEqual(['https://youtube.com/@korvel']));
+    await waitFor(() => expect(scope.platform.launcher.launched).toEqual(['https://youtube.com/@korvel']));
   });
 
   it('shows neither "follow us" nor icons without social links, and the copyright without a footer text', () => {

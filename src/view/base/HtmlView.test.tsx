@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HtmlView, sanitizeHtml } from './HtmlView';
 import { MemoryLauncher } from '../../platform/launcher/MemoryLauncher';
-import { setPlatformServicesForTests } from '../../platform/platform';
+import { startTestApp } from '../../test/testApp';
 
 const OUT = 'target="_blank" rel="noopener noreferrer"';
 
@@ -33,11 +33,10 @@ describe('sanitizeHtml', () => {
 });
 
 describe('HtmlView', () => {
-  afterEach(() => setPlatformServicesForTests({ launcher: null }));
 
   it('hands a tapped link to the launcher instead of following it', () => {
     const launcher = new MemoryLauncher();
-    setPlatformServicesForTests({ launcher: launcher });
+    startTestApp({ platform: { launcher } });
     render(<HtmlView html={'<p>Пишите: <a href="mailto:info@korvel.ru">почта</a> <a href="javascript:alert(1)">ловушка</a></p>'} />);
     const link = screen.getByText('почта');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });

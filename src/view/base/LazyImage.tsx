@@ -11,13 +11,17 @@ export interface LazyImageProps {
   /** Empty for a picture that only decorates what its neighbours name. */
   alt?: string;
   radius?: number | string;
+  /** What stands while it loads and in place of a failed one; the app's placeholder by default. */
+  placeholder?: string;
+  /** Extra styles of the box (a border, say). */
+  sx?: Record<string, unknown>;
 }
 
 /**
  * A picture from the back end in a box of fixed size, loaded when it comes near the screen.
  * The placeholder stands while it loads and in place of one that fails, so the layout never jumps.
  */
-export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius = 0 }: LazyImageProps) {
+export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius = 0, placeholder, sx }: LazyImageProps) {
   const [state, setState] = useState<{ src: string | null; loaded: boolean; failed: boolean }>({ src: null, loaded: false, failed: false });
   const wanted = src || null;
   const current = state.src === wanted ? state : { src: wanted, loaded: false, failed: false };
@@ -33,9 +37,10 @@ export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius 
         flexShrink: 0,
         overflow: 'hidden',
         borderRadius: radius,
-        backgroundImage: current.loaded ? 'none' : `url("${Images.placeholder()}")`,
+        backgroundImage: current.loaded ? 'none' : `url("${placeholder ?? Images.placeholder()}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
+        ...sx,
       }}
     >
       {showPicture ? (

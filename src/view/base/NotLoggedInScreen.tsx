@@ -8,7 +8,7 @@ import { unawaited } from '../../helper/logger';
 import { useNavigator } from '../../navigation/useNavigator';
 import { Images } from '../../utill/Images';
 import { CustomButton } from './CustomButton';
-import { FooterView } from './FooterView';
+import { ResponsivePage } from './ResponsivePage';
 import { TintedImage } from './TintedImage';
 import { useScreenHeight } from './useScreenHeight';
 
@@ -20,7 +20,7 @@ export function NotLoggedInScreen() {
   const { isDesktop } = useResponsive();
   const nav = useNavigator();
   return (
-    <Box data-testid="not-logged-in-screen" sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <ResponsivePage testId="not-logged-in-screen" webBar={false} sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ minHeight: isDesktop ? h - 400 : h, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box sx={{ height: h * 0.8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -34,7 +34,6 @@ export function NotLoggedInScreen() {
           </Box>
         </Box>
       </Box>
-      {isDesktop ? <FooterView /> : null}
-    </Box>
+    </ResponsivePage>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslate } from '../../localization/getTranslated';
-import { CustomAppBar } from './CustomAppBar';
+import { ResponsivePage } from './ResponsivePage';
 import { CustomTextField } from './CustomTextField';
 
 export type PlaceholderInputs = Record<string, string | number | boolean | null | undefined>;
@@ -14,8 +14,8 @@ export type PlaceholderInputs = Record<string, string | number | boolean | null 
 export function PlaceholderPage({ testId, title, inputs = {} }: { testId: string; title: string; inputs?: PlaceholderInputs }) {
   const t = useTranslate();
   return (
-    <Box data-testid={testId}>
-      <CustomAppBar title={t(title)} />
+    // the phone bar on every width, as the page it stands for has
+    <ResponsivePage testId={testId} title={t(title)} webBar={false} footer={false}>
       <Box sx={{ p: 2, display: 'grid', gap: 1 }}>
         <Typography component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'max-content 1fr', columnGap: 2 }}>
           {Object.entries(inputs).map(([k, v]) => (
@@ -31,6 +31,6 @@ export function PlaceholderPage({ testId, title, inputs = {} }: { testId: string
         </Typography>
         <CustomTextField hintText="…" inputAction="done" />
       </Box>
-    </Box>
+    </ResponsivePage>
   );
 }

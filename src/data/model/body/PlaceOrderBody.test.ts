@@ -83,3 +83,55 @@ describe('PlaceOrderBody', () => {
     expect(jsonText).toContain('"coupon_code":"ВЕСНА10"');
   });
 });
+
+/** The JSON text a text form carries. */
+function jsonTextOf(textForm: string): string {
+  const binary = atob(textForm.replace(/-/g, '+').replace(/_/g, '/'));
+  return new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+}
+
+describe('PlaceOrderBody text form', () => {
+  const line = new Cart({ productId: 3, price: 250, variant: '', variation: [new Variation({ type: null })], discountAmount: 225, quantity: 1, taxAmount: 0.5 });
+  it.each([
+    [
+      'a delivery body without write-off, reals with a point',
+      body({ cart: [line], orderAmount: 250, distance: -1, couponDiscountAmount: 0 }),
+      '{"cart":[{"product_id":3,"price":250.0,"variant":"","variation":[{"type":null}],"discount_amount":225.0,"quantity":1,"tax_amount":0.5}],' +
+        '"coupon_discount_amount":0.0,"refferal":null,"coupon_discount_title":"","order_amount":250.0,"order_type":"delivery","branch_id":1,' +
+        '"delivery_address_id":3,"time_slot_id":2,"delivery_date":"2024-03-09","payment_method":null,"order_note":"","coupon_code":"ВЕСНА10","distance":-1.0}',
+    ],
+    [
+      'a pick-up body paid in cash with a write-off',
+      body({ cart: [], orderType: 'self_pickup', deliveryAddressId: 0, distance: 0, refferal: 150.75, paymentMethod: 'cash_on_delivery', couponCode: '' }),
+      '{"cart":[],"coupon_discount_amount":0.0,"refferal":150.75,"coupon_discount_title":"","order_amount":422.1,"order_type":"self_pickup",' +
+        '"branch_id":1,"delivery_address_id":0,"time_slot_id":2,"delivery_date":"2024-03-09","payment_method":"cash_on_delivery","order_note":"",' +
+        '"coupon_code":"","distance":0.0}',
+    ],
+    [
+      'a note with quotes, a line break and Latin and Cyrillic letters',
+      body({ cart: null, orderNote: 'Код "15" \\ домофон\ncall me', distance: 12.3 }),
+      '{"coupon_discount_amount":0.0,"refferal":null,"coupon_discount_title":"","order_amount":422.1,"order_type":"delivery","branch_id":1,' +
+        '"delivery_address_id":3,"time_slot_id":2,"delivery_date":"2024-03-09","payment_method":null,"order_note":"Код \\"15\\" \\\\ домофон\\ncall me",' +
+        '"coupon_code":"ВЕСНА10","distance":12.3}',
+    ],
+  ])('%s', (_what, b, json) => {
+    const textForm = PlaceOrderBody.encode(b);
+    expect(jsonTextOf(textForm)).toBe(json);
+    expect(textForm).toMatch(/^[A-Za-z0-9_-]*=*$/);
+    expect(textForm.length % 4).toBe(0);
+    // read back and written again: the same text
+    expect(PlaceOrderBody.encode(PlaceOrderBody.decode(textForm))).toBe(textForm);
+  });
+
+  it('drops the transaction reference when read back, whatever the alphabet', () => {
+    const paid = body({ orderNote: 'Без звонка??>>' }).copyWith('digital_payment', 'DEMO-1');
+    const textForm = PlaceOrderBody.encode(paid);
+    expect(jsonTextOf(textForm)).toContain('"transaction_reference":"DEMO-1"');
+    const standard = textForm.replace(/-/g, '+').replace(/_/g, '/');
+    for (const variant of [textForm, standard, standard.replace(/\+/g, ' ')]) {
+      const read = PlaceOrderBody.decode(variant);
+      expect(read.transactionReference).toBeNull();
+      expect(read.toJsonText()).toBe(body({ orderNote: 'Без звонка??>>', paymentMethod: 'digital_payment' }).toJsonText());
+    }
+  });
+});

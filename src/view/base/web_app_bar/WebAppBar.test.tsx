@@ -1,39 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { WebAppBar } from './WebAppBar';
 import { SearchProvider } from '../../../provider/SearchProvider';
 import { CartProvider } from '../../../provider/CartProvider';
 import { CategoryProvider } from '../../../provider/CategoryProvider';
 import { CategoryModel } from '../../../data/model/response/CategoryModel';
 import type { CartModel } from '../../../data/model/response/CartModel';
-import { AppConstants } from '../../../utill/AppConstants';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { navigatorKey, type AppNavigator } from '../../../navigation/navigatorKey';
 import { renderInScope, testScope, type TestScope } from '../../../test/testScope';
 
-const searched: string[] = [];
-const server = setupServer(
-  http.get('http://shop.test/api/v1/products/search', ({ request }) => {
-    searched.push(new URL(request.url).searchParams.get('name') ?? '');
-    return HttpResponse.json({ total_size: 0, limit: 50, offset: 1, products: [] });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const demo = serveDemoBackend();
+const searched = async () => (await demo.requestsTo('/api/v1/products/search')).map((r) => new URLSearchParams(r.path.split('?')[1]).get('name'));
 
 let nav: { pushNamed: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
 let scope: TestScope;
 let width: number;
 
 beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  searched.length = 0;
   width = window.innerWidth;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
   nav = { pushNamed: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
   navigatorKey.current = nav as unknown as AppNavigator;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   scope = testScope();
 });
 afterEach(() => {
@@ -62,7 +50,7 @@ describe('WebAppBar search', () => {
     const search = scope.read(SearchProvider);
     expect(search.historyList).toEqual(['молоко ']);
     expect(nav.pushNamed).toHaveBeenCalledWith(expect.stringMatching(/^\/search-result\?text=/));
-    await waitFor(() => expect(searched).toEqual(['молоко ']));
+    await waitFor(async () => expect(await searched()).toEqual(['молоко ']));
     expect(suffixIcon()).toBe('clear.png');
 
     fireEvent.click(suffix());

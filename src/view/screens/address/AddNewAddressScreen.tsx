@@ -18,10 +18,9 @@ import { navigatorKey } from '../../../navigation/navigatorKey';
 import { MapView } from '../../../platform/map/MapView';
 import { latLng, type CameraPosition, type LatLng, type MapController } from '../../../platform/map/MapController';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
 import type { FocusNode } from '../../base/CustomTextField';
 import { FooterView } from '../../base/FooterView';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { ButtonsView } from './widget/ButtonsView';
 import { DetailsView } from './widget/DetailsView';
 import { checkPermission } from './widget/checkPermission';
@@ -178,14 +177,8 @@ export function AddNewAddressScreen({ isEnableUpdate = false, fromCheckout = fal
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flex: 'none' }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <CustomAppBar title={t(isEnableUpdate ? 'update_address' : 'add_new_address')} />
-      )}
+    // the footer scrolls with the form, so the frame leaves it out
+    <ResponsivePage fullHeight footer={false} title={t(isEnableUpdate ? 'update_address' : 'add_new_address')}>
       <Box data-testid="add-address-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 1170, mx: 'auto', p: '20px' }}>
           {isDesktop ? (
@@ -203,7 +196,7 @@ export function AddNewAddressScreen({ isEnableUpdate = false, fromCheckout = fal
         {isDesktop && <FooterView />}
       </Box>
       {!isDesktop && <Box sx={{ flex: 'none', px: '20px', pb: '10px' }}>{buttons}</Box>}
-    </Box>
+    </ResponsivePage>
   );
 }
 

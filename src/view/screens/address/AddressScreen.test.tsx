@@ -1,41 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { AddressScreen } from './AddressScreen';
 import { MapWidget } from './MapWidget';
 import { mountWith } from '../../../test/address/addressHarness';
 import { maps } from '../../../test/address/FakeMapView';
 import { getTranslated } from '../../../localization/getTranslated';
 import { navigatorKey } from '../../../navigation/navigatorKey';
-import { AppConstants } from '../../../utill/AppConstants';
+import { serveDemoBackend } from '../../../test/demoBackend';
 
-vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
-
+const demo = serveDemoBackend();
+const LIST = '/api/v1/customer/address/list';
+/** A list the demo never holds: a type it would refuse, or a given number of entries. */
 const listed = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, user_id: 3, address_type: i === 0 ? 'Дача' : 'Home', address: `Адрес ${i + 1}`, latitude: '55.75', longitude: '37.61' }));
-let addresses: unknown[];
-let deleteReply: () => Response;
-const requests: string[] = [];
-const server = setupServer(
-  http.get('*/api/v1/customer/address/list', () => {
-    requests.push('list');
-    return HttpResponse.json(addresses);
-  }),
-  http.post('*/api/v1/customer/address/delete', ({ request }) => {
-    requests.push(`delete${new URL(request.url).search}`);
-    return deleteReply();
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, user_id: 1, address_type: i === 0 ? 'Дача' : 'Home', address: `Адрес ${i + 1}`, latitude: '55.75', longitude: '37.61' }));
+const customerRequests = async () => (await demo.requests()).filter((r) => r.path.startsWith('/api/v1/customer/')).map((r) => r.path);
+
 beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  addresses = listed(2);
-  requests.length = 0;
-  deleteReply = () => HttpResponse.json({ message: 'ok' });
   maps.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,10 +35,11 @@ describe('AddressScreen', () => {
     mountWith(<AddressScreen />, { settings: {} });
     expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 50));
-    expect(requests).toEqual([]);
+    expect(await customerRequests()).toEqual([]);
   });
 
   it('shows the saved addresses in order, with their types as stored', async () => {
+    await demo.next({ path: LIST, body: listed(2) });
     mountWith(<AddressScreen />);
     const cards = await screen.findAllByTestId('address-card');
     expect(cards.map((c) => c.textContent)).toEqual(['ДачаАдрес 1', 'HomeАдрес 2']);
@@ -67,14 +49,14 @@ describe('AddressScreen', () => {
     [4, true],
     [5, false],
   ])('with %i addresses the empty band below them is shown: %s', async (n, band) => {
-    addresses = listed(n);
+    await demo.next({ path: LIST, body: listed(n) });
     mountWith(<AddressScreen />);
     expect(await screen.findAllByTestId('address-card')).toHaveLength(n);
     expect(screen.queryByTestId('address-list-band') !== null).toBe(band);
   });
 
   it('shows the empty placeholder for an empty list', async () => {
-    addresses = [];
+    await demo.next({ path: LIST, body: [] });
     mountWith(<AddressScreen />);
     expect(await screen.findByText(t('no_result_found'))).toBeInTheDocument();
   });
@@ -107,7 +89,7 @@ describe('AddressScreen', () => {
     await openMenu(first, 'delete');
     expect(h.pushed[0]).toMatchObject({ modal: true, barrierDismissible: false });
     await waitFor(() => expect(screen.getAllByTestId('address-card')).toHaveLength(1));
-    expect(requests).toContain('delete?address_id=1');
+    expect(await customerRequests()).toContain('/api/v1/customer/address/delete?address_id=1');
     expect(h.popped).toBe(1);
     const bar = await screen.findByTestId('snack-bar');
     expect(bar).toHaveTextContent('Deleted address successfully');
@@ -115,7 +97,7 @@ describe('AddressScreen', () => {
   });
 
   it('keeps the card and shows the error in red when the deletion is refused', async () => {
-    deleteReply = () => HttpResponse.json({ errors: [{ code: 'address', message: 'Адрес не найден.' }] }, { status: 403 });
+    await demo.next({ path: '/api/v1/customer/address/delete*', status: 403, body: { errors: [{ code: 'address', message: 'Адрес не найден.' }] } });
     const h = mountWith(<AddressScreen />);
     const [first] = await screen.findAllByTestId('address-card');
     await openMenu(first, 'delete');

@@ -14,6 +14,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { FooterView } from '../../base/FooterView';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { AddressWidget } from './widget/AddressWidget';
@@ -77,7 +78,9 @@ function AddressList() {
     );
   }
 
+  // the page has no wide top bar; its footer comes after the list
   return (
+    <ResponsivePage webBar={false} footer={false}>
     <RefreshIndicator onRefresh={() => provider.initAddressList(context)} strokeWidth={2.5}>
       <Box sx={{ minHeight: isDesktop ? 'calc(100vh - 560px)' : '100%' }}>
         <Box sx={{ maxWidth: 1170, mx: 'auto', p: '10px', pt: isDesktop ? '30px' : '10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -101,5 +104,6 @@ function AddressList() {
         {body}
       </Box>
     </RefreshIndicator>
+    </ResponsivePage>
   );
 }

@@ -11,6 +11,7 @@ import { latLng, type LatLng } from '../../../platform/map/MapController';
 import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
 import { CustomAppBar } from '../../base/CustomAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 
 /** What the page reads of an order's delivery address. */
 export interface MapAddress {
@@ -68,8 +69,8 @@ export function MapWidget({ address }: { address: MapAddress }) {
   }, [position]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <CustomAppBar title={t('delivery_address')} />
+    // the phone bar on every width: the page is opened from the order details
+    <ResponsivePage fullHeight footer={false} webBar={false} phoneBar={<CustomAppBar title={t('delivery_address')} />}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* without a readable point the map shows the whole world and no marker */}
         <MapView
@@ -95,6 +96,6 @@ export function MapWidget({ address }: { address: MapAddress }) {
           <Typography sx={{ fontSize: 14 }}>{`- ${address.contactPersonNumber ?? ''}`}</Typography>
         </Box>
       </Box>
-    </Box>
+    </ResponsivePage>
   );
 }

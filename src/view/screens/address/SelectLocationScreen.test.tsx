@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { isValidElement } from 'react';
 import { SelectLocationScreen, MAP_TAKEOVER_MS } from './SelectLocationScreen';
 import { LocationSearchDialog } from './widget/LocationSearchDialog';
@@ -11,26 +9,13 @@ import { MemoryMapController } from '../../../platform/map/MapController';
 import { positionAt } from '../../../platform/location/DeviceLocation';
 import { getTranslated } from '../../../localization/getTranslated';
 import { navigatorKey } from '../../../navigation/navigatorKey';
-import { AppConstants } from '../../../utill/AppConstants';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { sampleConfigJson } from '../../../test/sampleConfigJson';
 
-vi.mock('../../../platform/map/MapView', async () => ({ MapView: (await import('../../../test/address/FakeMapView')).FakeMapView }));
-
-const seen: string[] = [];
-const server = setupServer(
-  http.get('*/api/v1/mapapi/place-api-autocomplete', ({ request }) => {
-    seen.push(new URL(request.url).search);
-    return HttpResponse.json({ status: 'OK', predictions: [{ description: 'Красная площадь, 1, Москва', place_id: 'demo-msk-red-square' }] });
-  }),
-  http.get('*/api/v1/mapapi/place-api-details', () => HttpResponse.json({ status: 'OK', result: { geometry: { location: { lat: 55.7539, lng: 37.6208 } } } })),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const demo = serveDemoBackend();
+const seen = async () => (await demo.requestsTo('/api/v1/mapapi/place-api-autocomplete')).map((r) => r.path.slice(r.path.indexOf('?')));
 beforeEach(() => {
-  AppConstants.BASE_URL = 'http://shop.test';
-  seen.length = 0;
   maps.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -54,9 +39,13 @@ describe('SelectLocationScreen', () => {
     const map = maps.get('select-location-map')!;
     expect(map.props.initialCameraPosition).toEqual({ target: BRANCH, zoom: 15 });
     expect(h.location.pickPosition).toBe(edited);
-    act(() => vi.advanceTimersByTime(MAP_TAKEOVER_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(MAP_TAKEOVER_MS - 1);
+    });
     expect(map.controller.moves).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(map.controller.moves).toEqual([{ kind: 'move', position: { target, zoom: 17 } }]);
   });
 
@@ -68,7 +57,9 @@ describe('SelectLocationScreen', () => {
     });
     const map = maps.get('select-location-map')!;
     act(() => h.unmount());
-    act(() => vi.advanceTimersByTime(MAP_TAKEOVER_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(MAP_TAKEOVER_MS * 2);
+    });
     expect(map.controller.moves).toHaveLength(0);
   });
 
@@ -111,7 +102,7 @@ describe('LocationSearchDialog', () => {
     const h = mountWith(<LocationSearchDialog mapController={map} />);
     fireEvent.change(screen.getByPlaceholderText(t('search_location')), { target: { value: 'Красная' } });
     const option = await screen.findByRole('option', { name: 'Красная площадь, 1, Москва' });
-    expect(seen).toEqual([`?search_text=${encodeURIComponent('Красная')}`]);
+    expect(await seen()).toEqual([`?search_text=${encodeURIComponent('Красная')}`]);
     fireEvent.click(option);
     expect(h.popped).toBe(1);
     await waitFor(() => expect(map.moves).toHaveLength(1));

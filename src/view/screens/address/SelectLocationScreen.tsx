@@ -1,4 +1,5 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Placemark } from '../../../platform/geocoder/Placemark';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -7,15 +8,13 @@ import { useBuildContext, useRead, useWatch, type BuildContext } from '../../../
 import { LocationProvider } from '../../../provider/LocationProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { useTranslate } from '../../../localization/getTranslated';
-import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { MapView } from '../../../platform/map/MapView';
 import { latLng, type CameraPosition, type MapController } from '../../../platform/map/MapController';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
 import { CustomButton } from '../../base/CustomButton';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { checkPermission } from './widget/checkPermission';
 import { firstBranchPoint, hasWholePart } from './widget/coordinates';
 import { LocationSearchDialog } from './widget/LocationSearchDialog';
@@ -37,24 +36,23 @@ function openSearchDialog(_context: BuildContext, mapController: MapController |
   );
 }
 
+const cardLine = (p: Placemark) => `${p.street ?? ''} ${p.name} ${p.subAdministrativeArea ?? ''}`;
+
 /** The full-screen map picker: the point under the fixed pin is the picked point. */
 export function SelectLocationScreen({ callerMapController }: SelectLocationScreenProps) {
   const context = useBuildContext();
   const t = useTranslate();
   const colors = useColorResources();
-  const { isDesktop } = useResponsive();
   const provider = useWatch(LocationProvider);
   const splash = useRead(SplashProvider);
   const [initialPosition] = useState(() => firstBranchPoint(splash.configModel));
   const mapController = useRef<MapController | null>(null);
   const cameraPosition = useRef<CameraPosition | null>(null);
   const takeover = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [started, setStarted] = useState(false);
 
   // the form's point and description become the picked ones, before the first paint
   useLayoutEffect(() => {
     provider.setPickData();
-    setStarted(true);
   }, [provider]);
 
   useEffect(
@@ -68,11 +66,13 @@ export function SelectLocationScreen({ callerMapController }: SelectLocationScre
 
   const pick = provider.pickAddress;
   const hasName = pick.name !== null && pick.name !== undefined;
-  const cardText = hasName ? `${pick.street ?? ''} ${pick.name} ${pick.subAdministrativeArea ?? ''}` : '';
-  // the card writes what it shows into the form's address line
+  const cardText = hasName ? cardLine(pick) : '';
+  // the card writes what it shows into the form's address line; read from the holder, as the
+  // first render's card predates the picked point taken above
   useEffect(() => {
-    if (started && hasName) provider.locationController.text = cardText;
-  }, [started, hasName, cardText, provider]);
+    const picked = provider.pickAddress;
+    if (picked.name !== null && picked.name !== undefined) provider.locationController.setText(cardLine(picked));
+  }, [cardText, provider]);
 
   const onMapCreated = (controller: MapController) => {
     takeover.current = setTimeout(() => {
@@ -93,14 +93,7 @@ export function SelectLocationScreen({ callerMapController }: SelectLocationScre
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flex: 'none' }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <CustomAppBar title={t('select_delivery_address')} />
-      )}
+    <ResponsivePage fullHeight footer={false} title={t('select_delivery_address')}>
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 1170, mx: 'auto', position: 'relative' }}>
         <MapView
           data-testid="select-location-map"
@@ -159,6 +152,6 @@ export function SelectLocationScreen({ callerMapController }: SelectLocationScre
         <CentrePin size={50} />
         {provider.loading && <MapSpinner />}
       </Box>
-    </Box>
+    </ResponsivePage>
   );
 }

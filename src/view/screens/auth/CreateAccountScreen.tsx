@@ -91,7 +91,7 @@ export function CreateAccountScreen() {
       {byEmail ? (
         <>
           <FieldLabel text={t('mobile_number')} />
-          <PhoneRow dialCode={dialCode} countryFilter={picker.filter}>
+          <PhoneRow initialDialCode={picker.dialCode} onDialCode={(c) => (dialCode.current = c)} countryFilter={picker.filter}>
             <CustomTextField
               hintText={t('number_hint')}
               controller={controllers.phone}

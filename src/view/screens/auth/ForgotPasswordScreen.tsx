@@ -60,7 +60,7 @@ export function ForgotPasswordScreen() {
       <AuthIllustration image={Images.close_lock} text={t('please_enter_your_number_to')} />
       <FieldLabel text={t(byPhone ? 'mobile_number' : 'email')} />
       {byPhone ? (
-        <PhoneRow dialCode={dialCode}>
+        <PhoneRow initialDialCode={dialCodeAtStart} onDialCode={(c) => (dialCode.current = c)}>
           <CustomTextField hintText={t('number_hint')} controller={controller} inputType="phone" inputAction="done" onSubmit={submit} />
         </PhoneRow>
       ) : (

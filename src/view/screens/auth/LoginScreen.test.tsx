@@ -1,11 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { checkLoginInput, startingDialCode } from './LoginScreen';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
+import { sampleConfig, t } from '../../../test/testSupport';
+import { serveDemoBackend } from '../../../test/demoBackend';
+import { EncryptedCredentialStore } from '../../../platform/credentials/EncryptedCredentialStore';
+import { IndexedDbSealedBackend } from '../../../platform/credentials/IndexedDbSealedBackend';
+import type { PlatformServices } from '../../../platform/platform';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { preloadPages } from '../../../navigation/pages';
@@ -45,24 +47,11 @@ describe('log-in checks', () => {
   });
 });
 
-const logins: Record<string, unknown>[] = [];
-let loginReply: () => Response = () => HttpResponse.json({ token: 'T-new' });
-const server = setupServer(
-  http.post('*/api/v1/auth/login', async ({ request }) => {
-    logins.push((await request.json()) as Record<string, unknown>);
-    return loginReply();
-  }),
-  http.post('*/api/v1/customer/cm-firebase-token', () => HttpResponse.json({ message: 'ok' })),
-  http.get('*/api/v1/customer/*', () => HttpResponse.json({}, { status: 500 })),
-);
-serveDuringTests(server, 'bypass');
-beforeEach(() => {
-  logins.length = 0;
-  loginReply = () => HttpResponse.json({ token: 'T-new' });
-});
+const demo = serveDemoBackend();
+const logins = async () => (await demo.requestsTo('/api/v1/auth/login', 'POST')).map((r) => r.body as Record<string, unknown>);
 
-async function open(config: Record<string, unknown>, settings: Record<string, string | boolean | string[]> = {}) {
-  const app = await renderWithApp(<p>beneath</p>, { settings });
+async function open(config: Record<string, unknown>, settings: Record<string, string | boolean | string[]> = {}, platform: Partial<PlatformServices> = {}) {
+  const app = await renderWithApp(<p>beneath</p>, { settings, platform });
   app.container.read(SplashProvider).configModel = sampleConfig(config);
   act(() => void app.navigator.pushNamed('/login'));
   await app.settle();
@@ -81,7 +70,7 @@ describe('LoginScreen', () => {
     await user.click(screen.getByRole('button', { name: t('login') }));
 
     await waitFor(() => expect(navigator.routes().map((r) => r.name)).toEqual(['/']));
-    expect(logins[0]).toMatchObject({ email_or_phone: '+79161234567', password: 'demo12345' });
+    expect((await logins())[0]).toMatchObject({ email_or_phone: '+79161234567', password: 'demo12345' });
     // the phone filter keeps digits only, so the typed blank is not in the field
     expect(auth.getUserNumber()).toBe('9161234567');
     expect(await auth.getUserPassword()).toBe('demo12345');
@@ -91,13 +80,13 @@ describe('LoginScreen', () => {
     const user = userEvent.setup();
     const app = await renderWithApp(<p>beneath</p>);
     const auth = app.container.read(AuthProvider);
-    await auth.saveUserNumberAndPassword('anna@mail.ru', 'old-secret');
+    await auth.saveUserNumberAndPassword('demo@korvel.ru', 'demo12345');
     app.container.read(SplashProvider).configModel = sampleConfig({ email_verification: true });
     act(() => void app.navigator.pushNamed('/login'));
     await app.settle();
     // the remembered log-in is filled in, the password once the store answers
-    expect(screen.getByPlaceholderText(t('demo_gmail'))).toHaveValue('anna@mail.ru');
-    await waitFor(() => expect(screen.getByPlaceholderText(t('password_hint'))).toHaveValue('old-secret'));
+    expect(screen.getByPlaceholderText(t('demo_gmail'))).toHaveValue('demo@korvel.ru');
+    await waitFor(() => expect(screen.getByPlaceholderText(t('password_hint'))).toHaveValue('demo12345'));
 
     await user.click(screen.getByRole('button', { name: t('login') }));
     await waitFor(() => expect(app.navigator.routes().map((r) => r.name)).toEqual(['/']));
@@ -107,13 +96,27 @@ describe('LoginScreen', () => {
 
   it('a refused log-in shows the reply text under the form and stays', async () => {
     const user = userEvent.setup();
-    loginReply = () => HttpResponse.json({ errors: [{ code: 'auth-001', message: 'Неверный логин или пароль.' }] }, { status: 401 });
     const { navigator } = await open({ email_verification: true });
     await user.type(screen.getByPlaceholderText(t('demo_gmail')), 'demo@korvel.ru');
     await user.type(screen.getByPlaceholderText(t('password_hint')), 'wrong-one{Enter}');
     expect(await screen.findByTestId('login-error')).toHaveTextContent('Неверный логин или пароль.');
     expect(navigator.routes().map((r) => r.name)).toEqual(['/', '/login']);
     expect(screen.getByPlaceholderText(t('demo_gmail'))).toHaveValue('demo@korvel.ru');
+  });
+
+  it('a remember-me log-in goes on without remembering when the credential database never answers', async () => {
+    const user = userEvent.setup();
+    const hanging = { open: () => ({}) as IDBOpenDBRequest } as unknown as IDBFactory;
+    // a short time-out keeps the test quick; the store gives up the same way after its usual wait
+    const credentials = new EncryptedCredentialStore(new IndexedDbSealedBackend(hanging, 20));
+    const { auth, navigator } = await open({ email_verification: true }, {}, { credentials });
+    await user.type(screen.getByPlaceholderText(t('demo_gmail')), 'demo@korvel.ru');
+    await user.type(screen.getByPlaceholderText(t('password_hint')), 'demo12345');
+    await user.click(screen.getByTestId('remember-me'));
+    await user.click(screen.getByRole('button', { name: t('login') }));
+    await waitFor(() => expect(navigator.routes().map((r) => r.name)).toEqual(['/']));
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(auth.getUserNumber()).toBe('');
   });
 
   it('the region rows store only the region flag', async () => {

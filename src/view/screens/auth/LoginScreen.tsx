@@ -15,14 +15,13 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { EmailChecker } from '../../../helper/EmailChecker';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
-import { log, unawaited } from '../../../helper/logger';
+import { log, unawaited, errorText } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
 import { Images } from '../../../utill/Images';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
-import { FooterView } from '../../base/FooterView';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { CodePickerWidget } from './widget/CodePickerWidget';
@@ -116,7 +115,7 @@ export function LoginScreen() {
         // what was typed meanwhile wins over the remembered password
         if (alive && passwordController.text === '') passwordController.text = password;
       },
-      (e: unknown) => log(`remembered password not read: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => log(`remembered password not read: ${errorText(e)}`),
     );
     return () => {
       alive = false;
@@ -136,7 +135,7 @@ export function LoginScreen() {
       else await auth.clearUserNumberAndPassword();
     } catch (e) {
       // the session is open all the same; only the remembered log-in is affected
-      log(`remembered log-in not updated: ${e instanceof Error ? e.message : String(e)}`);
+      log(`remembered log-in not updated: ${errorText(e)}`);
     }
     unawaited(nav.pushNamedAndRemoveAll(RouteHelper.menu), 'open the main shell');
   };
@@ -240,15 +239,11 @@ export function LoginScreen() {
   if (isDesktop) {
     page = (
       <>
-        <Box sx={{ height: 120 }}>
-          <WebAppBar />
-        </Box>
         <Box sx={{ minHeight: Math.max(0, screenHeight - 560), display: 'flex', justifyContent: 'center', pt: '30px', pb: '50px' }}>
           <Box sx={{ width: FORM_WIDTH, maxWidth: '100%', boxSizing: 'border-box', px: '100px', py: '50px', bgcolor: colors.getCardBgColor, borderRadius: '10px', boxShadow: '0 0 5px 1px rgba(0,0,0,0.1)' }}>
             {form}
           </Box>
         </Box>
-        <FooterView />
       </>
     );
   } else if (width > FORM_WIDTH) {
@@ -262,5 +257,5 @@ export function LoginScreen() {
   } else {
     page = <Box sx={{ minHeight: screenHeight, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center', p: '20px' }}>{form}</Box>;
   }
-  return <Box data-testid="login-screen">{page}</Box>;
+  return <ResponsivePage testId="login-screen">{page}</ResponsivePage>;
 }

@@ -1,10 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
+import { sampleConfig, t } from '../../../test/testSupport';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { preloadPages } from '../../../navigation/pages';
@@ -12,28 +11,8 @@ import { preloadPages } from '../../../navigation/pages';
 // the pages' feature chunks load here, not within a test's time
 beforeAll(() => preloadPages('SignUpScreen', 'MenuScreen'), 30_000);
 
-let checkReply: { status: number; body: Record<string, unknown> };
-const posted: Record<string, unknown>[] = [];
-const server = setupServer(
-  http.post('*/api/v1/auth/check-email', async ({ request }) => {
-    posted.push((await request.json()) as Record<string, unknown>);
-    return HttpResponse.json(checkReply.body as never, { status: checkReply.status });
-  }),
-  http.post('*/api/v1/auth/register', async ({ request }) => {
-    posted.push((await request.json()) as Record<string, unknown>);
-    return HttpResponse.json({ token: 'new-token' });
-  }),
-  http.post('*/api/v1/customer/cm-firebase-token', () => HttpResponse.json({})),
-  // what the main screen loads for a logged-in customer
-  http.get('*/api/v1/customer/info', () => HttpResponse.json({ id: 9, f_name: 'Анна' })),
-  http.get('*/api/v1/customer/reff', () => HttpResponse.json({ reff: 0 })),
-  http.get('*/api/v1/customer/address/list', () => HttpResponse.json([])),
-);
-serveDuringTests(server, 'error');
-beforeEach(() => {
-  posted.length = 0;
-  checkReply = { status: 200, body: { token: 'active', message: 'sent' } };
-});
+const demo = serveDemoBackend();
+const posted = async () => (await demo.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/auth/')).map((r) => r.body);
 
 async function open(page: 'sign-up' | 'create-account') {
   const app = await renderWithApp(<p>log-in</p>);
@@ -46,24 +25,25 @@ async function open(page: 'sign-up' | 'create-account') {
 const names = (app: Awaited<ReturnType<typeof open>>) => app.navigator.routes().map((r) => r.name);
 
 describe('sign-up first step', () => {
-  it.each<[string, { status: number; body: Record<string, unknown> }, string]>([
-    ['"active" opens the verification for the e-mail', { status: 200, body: { token: 'active' } }, '/verification?page=sign-up&email=anna%40mail.ru'],
-    ['any other answer opens the account form', { status: 200, body: { token: 'Active' } }, '/create-account'],
-  ])('%s', async (_name, reply, route) => {
-    checkReply = reply;
+  it.each<[string, () => Promise<void>, string]>([
+    ['"active" opens the verification for the e-mail', () => demo.config({ set: { email_verification: true } }), '/verification?page=sign-up&email=anna%40mail.ru'],
+    // the exact word counts: a reply the demo never gives
+    ['any other answer opens the account form', () => demo.next({ path: '/api/v1/auth/check-email', body: { token: 'Active' } }), '/create-account'],
+  ])('%s', async (_name, prepare, route) => {
+    await prepare();
     const app = await open('sign-up');
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText(t('demo_gmail')), '  anna@mail.ru ');
     await user.click(screen.getByRole('button', { name: t('continue') }));
     await waitFor(() => expect(names(app).at(-1)).toBe(route));
-    expect(posted).toEqual([{ email: 'anna@mail.ru' }]);
+    expect(await posted()).toEqual([{ email: 'anna@mail.ru' }]);
     expect(app.container.read(AuthProvider).email).toBe('anna@mail.ru');
     // the first step stays beneath
     expect(names(app).at(-2)).toBe('/sign-up');
   });
 
   it('shows a refused check in the message row and stays', async () => {
-    checkReply = { status: 422, body: { errors: [{ code: 'email', message: 'Этот e-mail уже зарегистрирован.' }] } };
+    // the demo customer's address
     const app = await open('sign-up');
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText(t('demo_gmail')), 'demo@korvel.ru');
@@ -80,7 +60,7 @@ describe('sign-up first step', () => {
     await user.type(screen.getByPlaceholderText(t('demo_gmail')), 'anna@');
     await user.click(screen.getByRole('button', { name: t('continue') }));
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(t('enter_valid_email')));
-    expect(posted).toEqual([]);
+    expect(await posted()).toEqual([]);
   });
 });
 
@@ -98,9 +78,12 @@ describe('account form', () => {
     await user.click(screen.getByRole('button', { name: t('signup') }));
     await waitFor(() => expect(names(app)).toEqual(['/']));
     // the phone field keeps digits only; the configured country's dial code goes in front
-    expect(posted).toEqual([
+    expect(await posted()).toEqual([
       { f_name: 'Анна', l_name: 'Кузнецова', phone: '+79161112233', email: 'anna@mail.ru', password: 'secret1', referal_code: '+' },
     ]);
-    expect(app.store.getString('token')).toBe('new-token');
+    // the new session's token is kept and sent by the main screen's first load
+    const token = app.store.getString('token');
+    expect(token).toBeTruthy();
+    await waitFor(async () => expect((await demo.requestsTo('/api/v1/customer/info')).map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`]));
   });
 });

@@ -94,7 +94,7 @@ export function SignUpScreen() {
           onSubmit={submit}
         />
       ) : (
-        <PhoneRow dialCode={dialCode} countryFilter={picker.filter}>
+        <PhoneRow initialDialCode={picker.dialCode} onDialCode={(c) => (dialCode.current = c)} countryFilter={picker.filter}>
           <CustomTextField hintText={t('number_hint')} controller={controller} inputType="phone" inputAction="done" onSubmit={submit} />
         </PhoneRow>
       )}

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { RESEND_COOLDOWN_SECONDS } from './VerificationScreen';
 import { pageOf } from '../../../navigation/pageRef';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { ConfigModel } from '../../../data/model/response/ConfigModel';
@@ -18,27 +17,12 @@ beforeAll(() => preloadPages('VerificationScreen'), 30_000);
 
 const t = (key: string) => (table as Record<string, string>)[key];
 
-const seen: { path: string; body: Record<string, unknown> }[] = [];
-const server = setupServer(
-  http.post('*/api/v1/auth/:step', async ({ request, params }) => {
-    const body = (await request.json()) as Record<string, unknown>;
-    seen.push({ path: String(params.step), body });
-    if (params.step === 'verify-email' && body.token !== '1234') {
-      return HttpResponse.json({ errors: [{ code: 'token', message: 'Неверный код подтверждения.' }] }, { status: 422 });
-    }
-    return HttpResponse.json({ token: 'active', message: 'ok' });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// the demo's code is 1234
+const demo = serveDemoBackend();
+const seen = async () =>
+  (await demo.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/auth/')).map((r) => ({ path: r.path.slice('/api/v1/auth/'.length).split('?')[0], body: r.body }));
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  seen.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 /** The sign-up flow of an e-mail shop, opened after an earlier visit left "9876" typed. */
@@ -104,7 +88,7 @@ describe('VerificationScreen', () => {
     await user.keyboard('1234');
     await user.click(verifyButton()!);
     await waitFor(() => expect(navigator.routes().at(-1)?.name).toBe('/create-account'));
-    expect(seen).toEqual([{ path: 'verify-email', body: { email: ' anna@mail.ru ', token: '1234' } }]);
+    expect(await seen()).toEqual([{ path: 'verify-email', body: { email: ' anna@mail.ru ', token: '1234' } }]);
   });
 
   it('shows a refused code in red and stays', async () => {
@@ -136,10 +120,10 @@ describe('VerificationScreen', () => {
     expect(bar).toHaveTextContent('Resent code successful');
     expect(bar).toHaveAttribute('data-kind', 'success');
     // the sign-up check of an e-mail shop is repeated with the identifier as given
-    expect(seen).toEqual([{ path: 'check-email', body: { email: ' anna@mail.ru ' } }]);
+    expect(await seen()).toEqual([{ path: 'check-email', body: { email: ' anna@mail.ru ' } }]);
     expect(resend).toBeDisabled();
     fireEvent.click(resend);
-    expect(seen).toHaveLength(1);
+    expect(await seen()).toHaveLength(1);
   });
 
   it('in the reset flow resends through the reset request', async () => {
@@ -148,6 +132,6 @@ describe('VerificationScreen', () => {
     act(() => void vi.advanceTimersByTime(RESEND_COOLDOWN_SECONDS * 1000));
     fireEvent.click(screen.getByTestId('resend-code'));
     await screen.findByTestId('snack-bar');
-    expect(seen.map((s) => s.path)).toEqual(['forgot-password']);
+    expect((await seen()).map((s) => s.path)).toEqual(['forgot-password']);
   });
 });

@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { CartScreen } from './CartScreen';
 import { CartProvider } from '../../../provider/CartProvider';
 import { CouponProvider } from '../../../provider/CouponProvider';
 import { OrderProvider } from '../../../provider/OrderProvider';
 import { ProfileProvider } from '../../../provider/ProfileProvider';
-import { demoHandler, mountCart, resetDemo, DEMO_BASE } from '../../../test/cartHarness';
+import { mountCart } from '../../../test/cartHarness';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { cartLineJson } from '../../../test/cartLine.fixture';
 import { t } from '../../../test/testSupport';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 
-const server = setupServer(demoHandler);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDemo();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const demo = serveDemoBackend();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -121,10 +115,7 @@ describe('coupons on the cart page', () => {
 
   it('a discount below 1 is taken off by the clear icon too', async () => {
     open();
-    await fetch(`${DEMO_BASE}/__test/next`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/api/v1/coupon/apply', body: { id: 1, code: 'MALO', min_purchase: 0, max_discount: null, discount: 0.5, discount_type: 'amount' } }),
-    });
+    await demo.next({ path: '/api/v1/coupon/apply', body: { id: 1, code: 'MALO', min_purchase: 0, max_discount: null, discount: 0.5, discount_type: 'amount' } });
     await applyCode('MALO');
     expect(amount('coupon')).toBe('(-) 0.50 ₽');
     fireEvent.click(screen.getByRole('button', { name: t('remove_coupon') }));

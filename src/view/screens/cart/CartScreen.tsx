@@ -68,7 +68,7 @@ export function CartScreen() {
   useLayoutEffect(() => dropCoupon(coupon), [coupon, builds, profile.version]);
 
   const recalculate = (total: number) => {
-    writeOffController.text = writeOffFieldText(writeOffController.text, balance, total);
+    writeOffController.setText(writeOffFieldText(writeOffController.text, balance, total));
     setWriteOff(writeOffOf(writeOffController.text, Math.min(balance, total)));
     setBuilds((n) => n + 1);
   };

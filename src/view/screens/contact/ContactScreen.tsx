@@ -16,8 +16,7 @@ import { Images } from '../../../utill/Images';
 import { linkLauncher } from '../../../platform/platform';
 import { DetailsAppBar } from '../../base/DetailsAppBar';
 import { CustomButton } from '../../base/CustomButton';
-import { FooterView } from '../../base/FooterView';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 
 /** The shop's address, a button that calls it and one that opens the chat with the shop. */
 export function ContactScreen() {
@@ -30,14 +29,7 @@ export function ContactScreen() {
   const wide = width > 700;
 
   return (
-    <Box data-testid="contact-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <DetailsAppBar />
-      )}
+    <ResponsivePage testId="contact-screen" phoneBar={<DetailsAppBar />}>
       <Box sx={{ minHeight: isDesktop ? height - 400 : height, p: '20px', display: 'flex', justifyContent: 'center', alignItems: 'center', boxSizing: 'border-box' }}>
         <Box
           data-testid="contact-card"
@@ -77,7 +69,6 @@ export function ContactScreen() {
           </Box>
         </Box>
       </Box>
-      {isDesktop && <FooterView />}
-    </Box>
+    </ResponsivePage>
   );
 }

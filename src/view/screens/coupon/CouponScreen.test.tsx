@@ -1,19 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { CouponScreen } from './CouponScreen';
-import { demoHandler, mountCart, resetDemo, DEMO_BASE } from '../../../test/cartHarness';
+import { mountCart } from '../../../test/cartHarness';
+import { serveDemoBackend } from '../../../test/demoBackend';
 import { t } from '../../../test/testSupport';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { DateConverter } from '../../../helper/DateConverter';
 
-const server = setupServer(demoHandler);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  resetDemo();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const demo = serveDemoBackend();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -21,7 +15,7 @@ afterEach(() => {
 });
 
 const listRequests = async () =>
-  ((await (await fetch(`${DEMO_BASE}/__test/requests`)).json()) as { path: string }[]).filter((r) => r.path === '/api/v1/coupon/list');
+  demo.requestsTo('/api/v1/coupon/list');
 
 describe('CouponScreen', () => {
   it('shows a guest the placeholder and loads nothing', async () => {
@@ -42,7 +36,7 @@ describe('CouponScreen', () => {
   });
 
   it('shows the empty placeholder for an empty list', async () => {
-    await fetch(`${DEMO_BASE}/__test/next`, { method: 'POST', body: JSON.stringify({ path: '/api/v1/coupon/list', body: [] }) });
+    await demo.next({ path: '/api/v1/coupon/list', body: [] });
     mountCart(<CouponScreen />);
     expect(await screen.findByText(t('no_result_found'))).toBeInTheDocument();
   });

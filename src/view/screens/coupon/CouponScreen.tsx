@@ -12,7 +12,7 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { DateConverter } from '../../../helper/DateConverter';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
-import { log, unawaited } from '../../../helper/logger';
+import { log, unawaited, errorText } from '../../../helper/logger';
 import { Images } from '../../../utill/Images';
 import { FooterView } from '../../base/FooterView';
 import { NoDataScreen } from '../../base/NoDataScreen';
@@ -108,7 +108,7 @@ function CouponCard({ coupon }: { coupon: CouponModel }) {
     unawaited(
       copyText(code).then(
         () => showCustomSnackBar(t('coupon_code_copied'), context, { isError: false }),
-        (e: unknown) => log(`copying the code failed: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => log(`copying the code failed: ${errorText(e)}`),
       ),
     );
   };

@@ -7,8 +7,7 @@ import { HtmlType } from '../../../helper/HtmlType';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { useColorResources } from '../../../utill/ColorResources';
 import { HtmlView } from '../../base/HtmlView';
-import { FooterView } from '../../base/FooterView';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 
 export interface HtmlViewerScreenProps {
@@ -42,13 +41,8 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
   const text = pageText(splash.configModel, htmlType);
 
   return (
-    <Box data-testid="html-viewer-screen" data-type={htmlType} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      {isDesktop && (
-        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
-          <WebAppBar />
-        </Box>
-      )}
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <ResponsivePage testId="html-viewer-screen">
+      <Box data-type={htmlType} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {isDesktop && (
           <Typography component="h1" sx={{ width: 1170, maxWidth: '100%', fontSize: 28, fontWeight: 700, color: colors.getTextColor, my: '20px' }}>
             {pageTitle(htmlType)}
@@ -73,7 +67,6 @@ export function HtmlViewerScreen({ htmlType }: HtmlViewerScreenProps) {
           />
         </Box>
       </Box>
-      {isDesktop && <FooterView />}
-    </Box>
+    </ResponsivePage>
   );
 }

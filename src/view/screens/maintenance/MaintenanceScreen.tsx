@@ -10,6 +10,7 @@ export function MaintenanceScreen() {
   const height = useScreenHeight();
   return (
     <Box
+      component="main"
       data-testid="maintenance-screen"
       sx={{ minHeight: '100dvh', boxSizing: 'border-box', p: `${height * 0.025}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >

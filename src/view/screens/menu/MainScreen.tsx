@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -10,6 +10,7 @@ import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import type { CustomDrawerController } from './widget/CustomDrawerController';
 import { MainAppBar } from './widget/MainAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { MAIN_PAGES, pageSlot, shownPageIndex } from './widget/mainPages';
 
 function buildPages(): ReactNode[] {
@@ -32,14 +33,11 @@ export function MainScreen({ drawerController }: MainScreenProps) {
   const { isDesktop } = useResponsive();
   const [pages] = useState(buildPages);
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
-  const [, setCartRead] = useState(false);
-
-  // a guest's cart is read before the first paint, so the badge never shows a stale count
-  useLayoutEffect(() => {
-    if (isLoggedIn) return;
-    cart.getCartData();
-    setCartRead(true);
-  }, [isLoggedIn, cart]);
+  // a guest's cart is read once, before the first paint, so the badge never shows a stale count
+  useState(() => {
+    if (!isLoggedIn) cart.getCartData();
+    return null;
+  });
 
   useEffect(() => {
     if (!isLoggedIn) return;
@@ -51,10 +49,18 @@ export function MainScreen({ drawerController }: MainScreenProps) {
   const index = shownPageIndex(splash.pageIndex);
   return (
     <Box data-testid="main-screen" data-page={index} sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      {!isDesktop && <MainAppBar pageIndex={index} drawerController={drawerController} />}
-      <Box key={pageSlot(index)} data-testid="main-page">
-        {pages[index]}
-      </Box>
+      {isDesktop ? (
+        // each page of a wide screen has its own frame
+        <Box key={pageSlot(index)} data-testid="main-page">
+          {pages[index]}
+        </Box>
+      ) : (
+        <ResponsivePage phoneBar={<MainAppBar pageIndex={index} drawerController={drawerController} />}>
+          <Box key={pageSlot(index)} data-testid="main-page">
+            {pages[index]}
+          </Box>
+        </ResponsivePage>
+      )}
     </Box>
   );
 }

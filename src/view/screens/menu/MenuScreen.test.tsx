@@ -1,45 +1,27 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { MenuScreen } from './MenuScreen';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { sampleConfig, serveDuringTests, t } from '../../../test/testSupport';
+import { sampleConfig, t } from '../../../test/testSupport';
+import { DEMO_TOKEN_A, serveDemoBackend } from '../../../test/demoBackend';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { showAccountDeleteDialog } from './widget/AccountDeleteDialog';
+import { holdAnimations } from '../../../test/heldAnimations';
 import { preloadPages } from '../../../navigation/pages';
 
 // the pages' feature chunks load here, not within a test's time
 beforeAll(() => preloadPages(), 30_000);
 
-const asked: string[] = [];
-let referral = 250;
-let deleteReply: () => Promise<Response> = async () => HttpResponse.json({ message: 'ok' });
-const server = setupServer(
-  http.get('*/api/v1/customer/info', () => {
-    asked.push('info');
-    return HttpResponse.json({ id: 1, f_name: 'Иван', l_name: 'Петров', phone: '+79161234567', image: 'ivan.png', referral });
-  }),
-  http.get('*/api/v1/customer/reff', () => {
-    asked.push('reff');
-    return HttpResponse.json({ reff: 2 });
-  }),
-  http.get('*/api/v1/customer/address/list', () => {
-    asked.push('address');
-    return HttpResponse.json([]);
-  }),
-  http.delete('*/api/v1/customer/remove-account', () => deleteReply()),
-);
-serveDuringTests(server, 'bypass');
-beforeEach(() => {
-  asked.length = 0;
-  referral = 250;
-  deleteReply = async () => HttpResponse.json({ message: 'ok' });
-});
+const demo = serveDemoBackend();
+const REMOVE = '/api/v1/customer/remove-account';
+/** The customer loads the shell asked for, in order. */
+const customerLoads = async () =>
+  (await demo.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/customer/')).map((r) => (r.path.includes('address') ? 'address' : r.path.split('/').pop()));
 
-const LOGGED_IN = { token: 'T1', armenia: false };
+const LOGGED_IN = { token: DEMO_TOKEN_A, armenia: false };
 
 async function openShell(settings: Record<string, string | boolean | string[]> = {}) {
   const app = await renderWithApp(<MenuScreen />, { settings });
@@ -59,8 +41,8 @@ const waitForDrawer = (state: string) => waitFor(() => expect(drawerState()).toB
 describe('main shell', () => {
   it('a logged-in shell loads the customer, the referral count and the addresses; the header shows the balance', async () => {
     await openShell(LOGGED_IN);
-    await waitFor(() => expect(screen.getByTestId('menu-balance')).toHaveTextContent('Ваш баланс 250 ₽'));
-    expect(asked.slice(0, 3)).toEqual(['info', 'reff', 'address']);
+    await waitFor(() => expect(screen.getByTestId('menu-balance')).toHaveTextContent('Ваш баланс 400 ₽'));
+    expect((await customerLoads()).slice(0, 3)).toEqual(['info', 'reff', 'address']);
     expect(screen.getByTestId('menu-name')).toHaveTextContent('Иван Петров');
     expect(screen.getByTestId('menu-log-out')).toBeInTheDocument();
   });
@@ -77,7 +59,7 @@ describe('main shell', () => {
     await user.click(screen.getByTestId('menu-log-in'));
     await waitFor(() => expect(navigator.routes().map((r) => r.name)).toEqual(['/login']));
     expect(splash.pageIndex).toBe(0);
-    expect(asked).toEqual([]);
+    expect(await customerLoads()).toEqual([]);
   });
 
   it.each([
@@ -96,14 +78,14 @@ describe('main shell', () => {
 
   it('a page chosen again starts afresh: its loads run again', async () => {
     const { splash } = await openShell(LOGGED_IN);
-    await waitFor(() => expect(asked).toContain('address'));
-    const loads = () => asked.filter((a) => a === 'address').length;
-    const before = loads();
+    const loads = async () => (await customerLoads()).filter((a) => a === 'address').length;
+    await waitFor(async () => expect(await loads()).toBeGreaterThan(0));
+    const before = await loads();
     act(() => splash.setPageIndex(5));
-    await waitFor(() => expect(loads()).toBe(before + 1));
+    await waitFor(async () => expect(await loads()).toBe(before + 1));
     act(() => splash.setPageIndex(0));
     act(() => splash.setPageIndex(5));
-    await waitFor(() => expect(loads()).toBe(before + 2));
+    await waitFor(async () => expect(await loads()).toBe(before + 2));
   });
 
   it('the cart action selects the cart page in place', async () => {
@@ -118,10 +100,14 @@ describe('main shell', () => {
   it('an entry selects its page and closes the drawer; the menu button does nothing while the drawer moves', async () => {
     const user = userEvent.setup();
     const { splash } = await openShell();
+    const moving = holdAnimations();
     await user.click(screen.getByTestId('menu-button'));
     expect(drawerState()).toBe('opening');
     await user.click(screen.getByTestId('menu-button'));
-    await waitForDrawer('open');
+    expect(drawerState()).toBe('opening');
+    await act(() => moving.finish());
+    expect(drawerState()).toBe('open');
+    moving.release();
     await user.click(screen.getByTestId('menu-entry-7'));
     expect(splash.pageIndex).toBe(7);
     expect(screen.getByTestId('menu-entry-7')).toHaveAttribute('aria-current', 'page');
@@ -163,9 +149,11 @@ describe('main shell', () => {
     };
     drag([-6, -6, 20]);
     expect(drawerState()).toBe('open');
+    const moving = holdAnimations();
     drag([-7]);
     expect(drawerState()).toBe('closing');
-    await waitForDrawer('closed');
+    await act(() => moving.finish());
+    expect(drawerState()).toBe('closed');
   });
 });
 
@@ -181,7 +169,7 @@ describe('sign-out dialog', () => {
     await user.click(screen.getByRole('button', { name: t('no') }));
     await waitFor(() => expect(screen.queryByTestId('sign-out-dialog')).toBeNull());
     expect(splash.pageIndex).toBe(5);
-    expect(store.getString('token')).toBe('T1');
+    expect(store.getString('token')).toBe(DEMO_TOKEN_A);
     expect(navigator.routes()).toHaveLength(1);
   });
 
@@ -200,8 +188,9 @@ describe('sign-out dialog', () => {
 describe('account-deletion dialog', () => {
   it('shows a spinner for "yes" while the request runs; "no" still closes it, and a failure closes only the dialog', async () => {
     const user = userEvent.setup();
+    // by hand: the reply waits until the test lets it come
     let answer: (r: Response) => void = () => undefined;
-    deleteReply = () => new Promise<Response>((resolve) => (answer = resolve));
+    demo.server.use(http.delete(`*${REMOVE}`, () => new Promise<Response>((resolve) => (answer = resolve))));
     const { container, navigator, settle } = await openShell(LOGGED_IN);
     act(() => void navigator.pushNamed('/settings'));
     await settle();

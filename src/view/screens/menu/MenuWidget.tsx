@@ -17,7 +17,7 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { colorFor } from '../../../utill/ColorResources';
 import { Images } from '../../../utill/Images';
 import { TintedImage } from '../../base/TintedImage';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { MenuScreenWeb } from './web/MenuScreenWeb';
 import type { CustomDrawerController } from './widget/CustomDrawerController';
 import { MenuButton } from './widget/MenuButton';
@@ -51,12 +51,10 @@ export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
 
   if (isDesktop) {
     return (
-      <Box data-testid="menu-widget" sx={{ minHeight: '100%', bgcolor: background }}>
-        <Box sx={{ height: 120 }}>
-          <WebAppBar />
-        </Box>
+      // the account page ends with its own footer
+      <ResponsivePage testId="menu-widget" footer={false} sx={{ bgcolor: background }}>
         <MenuScreenWeb isLoggedIn={isLoggedIn} />
-      </Box>
+      </ResponsivePage>
     );
   }
 

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,21 +16,29 @@ import { unawaited } from '../../../helper/logger';
 import { useTranslate } from '../../../localization/getTranslated';
 import { useColorResources } from '../../../utill/ColorResources';
 import { OnBoardingWidget } from './widget/OnBoardingWidget';
-import { PageController, easeIn } from './widget/PageController';
+import { Curves, play } from '../../../helper/animation';
 
 export const PAGE_ANIMATION_MS = 500;
 
+/** Moves the pager one page on, over the design's time and curve rather than the pager's own glide. */
+function animateToPage(embla: EmblaCarouselType, page: number): void {
+  const container = embla.containerNode();
+  const from = container.style.transform;
+  embla.scrollTo(page, true);
+  const to = container.style.transform;
+  if (from !== to) play(container, [{ transform: from || 'none' }, { transform: to }], { durationMs: PAGE_ANIMATION_MS, easing: Curves.easeIn });
+}
+
 /** The three first-start pages; skip or the last page's button lead to the log-in screen. */
-export function OnBoardingScreen({ pageController }: { pageController?: PageController }) {
+export function OnBoardingScreen() {
   const context = useBuildContext();
   const onBoarding = useWatch(OnBoardingProvider);
   const splash = useRead(SplashProvider);
   const nav = useNavigator();
   const tr = useTranslate();
   const colors = useColorResources();
-  const [controller] = useState(() => pageController ?? new PageController());
-  // a stable callback: a new one each render would detach and re-attach the view every time
-  const attach = useCallback((e: HTMLDivElement | null) => controller.attach(e), [controller]);
+  // every page is a stop, even when the view has no size yet
+  const [viewport, embla] = useEmblaCarousel({ containScroll: false });
 
   // once per opening: loading on every render would loop, since the load itself notifies
   useEffect(() => {
@@ -38,7 +48,18 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  // a swipe or a move to another page marks its dot
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const page = embla.selectedScrollSnap();
+      if (page !== onBoarding.selectedIndex) onBoarding.setSelectIndex(page);
+    };
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, onBoarding]);
 
   const pages = onBoarding.onBoardingList;
   if (pages.length === 0) return <Box data-testid="onboarding-empty" />;
@@ -52,40 +73,22 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
     unawaited(nav.pushReplacementNamed(RouteHelper.login), 'open log-in');
   };
 
-  const onScroll = () => {
-    const page = controller.page;
-    if (page !== onBoarding.selectedIndex && page >= 0 && page < count) onBoarding.setSelectIndex(page);
-  };
-
   return (
-    <Box data-testid="onboarding" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box component="main" data-testid="onboarding" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '10px', minHeight: 56 }}>
         <Button onClick={leave} aria-label={tr('skip')} sx={{ textTransform: 'none', color: 'text.primary', minHeight: 36 }}>
           {isLast ? '' : tr('skip')}
         </Button>
       </Box>
 
-      <Box
-        ref={attach}
-        data-testid="onboarding-pages"
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
-        {pages.map((p, i) => (
-          <Box key={i} data-testid="onboarding-page" sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-            <OnBoardingWidget onBoardingModel={p} />
-          </Box>
-        ))}
+      <Box ref={viewport} data-testid="onboarding-pages" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
+        <Box sx={{ display: 'flex', height: '100%' }}>
+          {pages.map((p, i) => (
+            <Box key={i} data-testid="onboarding-page" sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+              <OnBoardingWidget onBoardingModel={p} />
+            </Box>
+          ))}
+        </Box>
       </Box>
 
       <Box data-testid="onboarding-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '5px', py: '10px' }}>
@@ -114,7 +117,7 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
             aria-label={isLast ? 'done' : 'next'}
             onClick={() => {
               if (isLast) leave();
-              else unawaited(controller.animateToPage(index + 1, PAGE_ANIMATION_MS, easeIn), 'next page');
+              else if (embla) animateToPage(embla, index + 1);
             }}
             sx={{
               position: 'absolute',

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { t } from '../../../test/testSupport';
 import { MemoryLauncher } from '../../../platform/launcher/MemoryLauncher';
-import { setPlatformServicesForTests } from '../../../platform/platform';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { DescriptionScreen } from './DescriptionScreen';
 import { ProductDescription } from './widget/ProductDescription';
@@ -11,8 +10,6 @@ import { ProductDescription } from './widget/ProductDescription';
 const HOSTILE =
   '<p>Первая\r\nвторая</p><script>window.hacked = 1</script><a href="javascript:window.hacked = 2">ссылка</a>' +
   '<img src="x" onerror="window.hacked = 3"><a href="https://korvel.example/olive" onclick="window.hacked = 4">сайт</a>';
-
-afterEach(() => setPlatformServicesForTests({ launcher: null }));
 
 function expectInert(root: HTMLElement) {
   expect(root.querySelector('script')).toBeNull();
@@ -43,8 +40,7 @@ describe('descriptions', () => {
 
   it('a tapped link goes to the launcher', async () => {
     const launcher = new MemoryLauncher();
-    setPlatformServicesForTests({ launcher });
-    await renderWithApp(<DescriptionScreen description={HOSTILE} />);
+    await renderWithApp(<DescriptionScreen description={HOSTILE} />, { platform: { launcher } });
     fireEvent.click(screen.getByRole('link', { name: 'сайт' }));
     expect(launcher.launched).toEqual(['https://korvel.example/olive']);
   });

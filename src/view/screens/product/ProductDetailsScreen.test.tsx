@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithApp, pagesLoaded } from '../../../test/renderWithApp';
-import { serveCatalogueDemo, DEMO_BASE } from '../../../test/catalogueDemo';
+import { serveCatalogueDemo } from '../../../test/catalogueDemo';
 import { t } from '../../../test/testSupport';
 import { productJson } from '../../../test/Product.fixture';
 import { Product } from '../../../data/model/response/Product';
@@ -224,7 +224,7 @@ describe('wide product details', () => {
     expect(thumbs[0]).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(thumbs[2]);
     expect(thumbs[2]).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByTestId('big-image').querySelector('img')).toHaveAttribute('src', `${DEMO_BASE}/storage/app/public/product/28-3.png`);
+    expect(screen.getByTestId('big-image').querySelector('img')).toHaveAttribute('src', `${AppConstants.REGION_A_URL}/storage/app/public/product/28-3.png`);
     expect(screen.getByTestId('details-total')).toHaveTextContent('271.15 ₽');
     expect(addButton()).toBeTruthy();
   });

@@ -54,6 +54,8 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     cart.getCartData();
     cart.setSelect(0, false);
     unawaited(productProvider.getProductDetails(context, product, localization.locale.languageCode), 'product details');
+    // one more draw before the paint, now that the shown product is this one
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setOpenedFor(product);
   }, [product, splash, cart, productProvider, localization, context]);
 

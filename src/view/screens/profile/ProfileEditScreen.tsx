@@ -11,8 +11,7 @@ import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
-import { CustomAppBar } from '../../base/CustomAppBar';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { ProfileScreenWeb, type ProfileFocusNodes } from './ProfileScreenWeb';
 import { ProfilePicture } from './widget/ProfilePicture';
 import { ProfileField, ProfileSaveButton } from './widget/ProfileFormParts';
@@ -93,8 +92,7 @@ export function ProfileEditScreen({ userInfoModel }: ProfileEditScreenProps) {
 
   if (isDesktop) {
     return (
-      <Box data-testid="profile-edit-screen">
-        <WebAppBar />
+      <ResponsivePage testId="profile-edit-screen">
         <ProfileScreenWeb
           focusNodes={focus}
           controllers={controllers}
@@ -102,19 +100,16 @@ export function ProfileEditScreen({ userInfoModel }: ProfileEditScreenProps) {
           data={profile.data}
           image={userInfoModel.image}
         />
-      </Box>
+      </ResponsivePage>
     );
   }
+  const back = () => {
+    splash.setPageIndex(0);
+    nav.pop();
+  };
   return (
-    <Box data-testid="profile-edit-screen">
-      <CustomAppBar
-        title={t('update_profile')}
-        onBackPressed={() => {
-          splash.setPageIndex(0);
-          nav.pop();
-        }}
-      />
+    <ResponsivePage testId="profile-edit-screen" title={t('update_profile')} appBar={{ onBackPressed: back }}>
       <PhoneForm controllers={controllers} focus={focus} />
-    </Box>
+    </ResponsivePage>
   );
 }

@@ -1,51 +1,40 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { serveDuringTests, t } from '../../../test/testSupport';
+import { t } from '../../../test/testSupport';
+import { DEMO_TOKEN_A, serveDemoBackend } from '../../../test/demoBackend';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { ProfileScreen } from './ProfileScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { UserInfoModel } from '../../../data/model/response/UserInfoModel';
 
-const asked: string[] = [];
-const server = setupServer(
-  http.get('*/api/v1/customer/info', () =>
-    HttpResponse.json({ id: 1, f_name: 'Иван', l_name: 'Петров', email: 'demo@korvel.ru', phone: '+79161234567', image: 'ivan.png', referral: 400 }),
-  ),
-);
-server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
-serveDuringTests(server, 'error');
-beforeEach(() => {
-  asked.length = 0;
-});
+const demo = serveDemoBackend();
 
 describe('ProfileScreen', () => {
   it('shows a guest only the placeholder and asks the back end nothing', async () => {
     await renderWithApp(<ProfileScreen />);
     expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
     expect(screen.queryByTestId('profile-name')).toBeNull();
-    expect(asked).toEqual([]);
+    expect(await demo.requests()).toEqual([]);
   });
 
   it('loads the customer and opens the editor with the record in the address', async () => {
-    const app = await renderWithApp(<ProfileScreen />, { settings: { token: 'T' } });
+    const app = await renderWithApp(<ProfileScreen />, { settings: { token: DEMO_TOKEN_A } });
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Иван Петров'));
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('+79161234567');
     await userEvent.setup().click(screen.getByRole('button', { name: t('edit') }));
     await app.settle();
     const b64 = (v: string) => encodeURIComponent(Buffer.from(v, 'utf8').toString('base64'));
     expect(app.navigator.routes().at(-1)?.name).toBe(
-      `/profile-edit?fname=${b64('Иван')}&lname=${b64('Петров')}&email=${b64('demo@korvel.ru')}&phone=${b64('+79161234567')}&images=${b64('ivan.png')}`,
+      `/profile-edit?fname=${b64('Иван')}&lname=${b64('Петров')}&email=${b64('demo@korvel.ru')}&phone=${b64('+79161234567')}&images=${b64('demo-ivan.png')}`,
     );
   });
 });
 
 describe('ProfileEditScreen', () => {
   it('prefills the form from the given record; the back arrow selects the first main page', async () => {
-    const app = await renderWithApp(<p>beneath</p>, { settings: { token: 'T' } });
+    const app = await renderWithApp(<p>beneath</p>, { settings: { token: DEMO_TOKEN_A } });
     const splash = app.container.read(SplashProvider);
     act(() => {
       splash.setPageIndex(5);

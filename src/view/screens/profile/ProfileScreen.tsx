@@ -19,9 +19,8 @@ import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
-import { FooterView } from '../../base/FooterView';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { ProfilePicture } from './widget/ProfilePicture';
 import { fullName } from './widget/profileUpdate';
@@ -123,10 +122,10 @@ export function ProfileScreen() {
   }, [isLoggedIn, profile, context]);
 
   return (
-    <Box data-testid="profile-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? (
-        <WebAppBar />
-      ) : (
+    <ResponsivePage
+      testId="profile-screen"
+      sx={{ display: 'flex', flexDirection: 'column' }}
+      phoneBar={
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'background.paper', color: 'text.primary', height: 50, backgroundImage: 'none' }}>
           <Box sx={{ height: 50, display: 'flex', alignItems: 'center', position: 'relative' }}>
             <IconButton
@@ -144,17 +143,15 @@ export function ProfileScreen() {
             </Typography>
           </Box>
         </AppBar>
-      )}
+      }
+    >
       {!isLoggedIn ? (
         <NotLoggedInScreen />
       ) : (
-        <>
-          <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', flex: 1, boxSizing: 'border-box', px: isDesktop ? '20px' : 0 }}>
-            {isDesktop ? <DesktopContent /> : <PhoneContent />}
-          </Box>
-          {isDesktop ? <FooterView /> : null}
-        </>
+        <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', flex: 1, boxSizing: 'border-box', px: isDesktop ? '20px' : 0 }}>
+          {isDesktop ? <DesktopContent /> : <PhoneContent />}
+        </Box>
       )}
-    </Box>
+    </ResponsivePage>
   );
 }

@@ -8,7 +8,6 @@ import { ProfileProvider } from '../../../provider/ProfileProvider';
 import type { PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { useTranslate } from '../../../localization/getTranslated';
 import type { FocusNode } from '../../base/CustomTextField';
-import { FooterView } from '../../base/FooterView';
 import { ProfilePicture } from './widget/ProfilePicture';
 import { ProfileField, ProfileSaveButton } from './widget/ProfileFormParts';
 import { fullName, type ProfileControllers } from './widget/profileUpdate';
@@ -85,7 +84,6 @@ export function ProfileScreenWeb({ focusNodes: f, controllers: c, pickImage, dat
           <ProfileSaveButton label={t('update_profile')} controllers={c} picturePicked={profile.file !== null || data !== null} />
         </Box>
       </Box>
-      <FooterView />
     </Box>
   );
 }

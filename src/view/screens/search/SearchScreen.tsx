@@ -44,6 +44,8 @@ export function SearchScreen() {
   // the recent searches come from the store each time the page starts
   useLayoutEffect(() => {
     search.initHistoryList();
+    // the store was read without a notice: draw the list before the first paint
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setHistoryRead(true);
   }, [search]);
 

@@ -38,7 +38,7 @@ export function SplashScreen() {
   }, [context, splash, cart, auth]);
 
   return (
-    <div
+    <main
       data-testid="splash-screen"
       style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch' }}
     >
@@ -65,6 +65,6 @@ export function SplashScreen() {
           }
         />
       </Snackbar>
-    </div>
+    </main>
   );
 }

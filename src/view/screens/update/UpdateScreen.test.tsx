@@ -6,18 +6,15 @@ import { ConfigModel } from '../../../data/model/response/ConfigModel';
 import { sampleConfigJson } from '../../../test/sampleConfigJson';
 import { setPlatformForTests, type PlatformKind } from '../../../utill/buildSettings';
 import { MemoryLauncher } from '../../../platform/launcher/MemoryLauncher';
-import { setPlatformServicesForTests } from '../../../platform/platform';
 import { renderInScope, testScope } from '../../../test/testScope';
 import { hideSnackBars } from '../../base/showCustomSnackBar';
 
 let launcher: MemoryLauncher;
 beforeEach(() => {
   launcher = new MemoryLauncher();
-  setPlatformServicesForTests({ launcher: launcher });
 });
 afterEach(() => {
   act(() => hideSnackBars());
-  setPlatformServicesForTests({ launcher: null });
   setPlatformForTests('other');
 });
 
@@ -33,7 +30,7 @@ describe('UpdateScreen "update_now"', () => {
 
   it.each(cases)('%s', async (_name, platform, config, opened, notice) => {
     setPlatformForTests(platform);
-    const scope = testScope();
+    const scope = testScope({}, { launcher });
     scope.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), ...config });
     renderInScope(scope, <UpdateScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Обновить сейчас' }));

@@ -38,7 +38,7 @@ export function UpdateScreen() {
   const tr = useTranslate();
   const height = useScreenHeight();
   return (
-    <Box data-testid="update-screen" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: '20px' }}>
+    <Box component="main" data-testid="update-screen" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: '20px' }}>
       <Box component="img" src={Images.update} alt="" sx={{ width: height * 0.4, height: height * 0.4, objectFit: 'contain' }} />
       <Typography sx={{ textAlign: 'center', color: 'text.disabled', fontSize: height * 0.0175, my: '20px' }}>{tr('your_app_is_deprecated')}</Typography>
       <Box sx={{ width: '100%', maxWidth: 500 }}>

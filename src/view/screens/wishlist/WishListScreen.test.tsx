@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { http, HttpResponse } from 'msw';
-import { serveCatalogueDemo, DEMO_BASE } from '../../../test/catalogueDemo';
+import { serveCatalogueDemo } from '../../../test/catalogueDemo';
+import { AppConstants } from '../../../utill/AppConstants';
 import { t } from '../../../test/testSupport';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { WishListProvider } from '../../../provider/WishListProvider';
@@ -87,7 +88,7 @@ describe('wish-list tab', () => {
 
   it('a failed load leaves the list empty: the empty view', async () => {
     setWidth(390);
-    demo.server.use(http.get(`${DEMO_BASE}/api/v1/products/favorite`, () => new HttpResponse(null, { status: 500 })));
+    demo.server.use(http.get(`${AppConstants.REGION_A_URL}/api/v1/products/favorite`, () => new HttpResponse(null, { status: 500 })));
     await openTab(IVAN);
     expect(demo.snacks.map((s) => s.isError)).toEqual([true]);
     expect(screen.getByTestId('no-data-screen')).toBeInTheDocument();

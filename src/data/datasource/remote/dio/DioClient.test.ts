@@ -12,6 +12,8 @@ const A = 'http://region-a.test';
 const B = 'http://region-b.test';
 const seen: { url: string; headers: Headers; body: string }[] = [];
 
+// Hand-written replies on purpose: the client's own test needs an echo of any method, a reply that
+// never comes and a body cut short, none of which is an endpoint of the demo back end.
 const server = setupServer(
   http.all('*/api/v1/echo', async ({ request }) => {
     seen.push({ url: request.url, headers: request.headers, body: await request.text() });

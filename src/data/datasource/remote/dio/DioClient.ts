@@ -1,4 +1,4 @@
-import { log } from '../../../../helper/logger';
+import { log, errorText } from '../../../../helper/logger';
 import { AppConstants } from '../../../../utill/AppConstants';
 import type { SettingsStore } from '../../../../platform/settings/SettingsStore';
 import { HttpEngine, HttpEngineError, type HttpResponse } from './HttpEngine';
@@ -66,7 +66,7 @@ export class DioClient {
       return await this.engine.request<T>('GET', path, { headers: options?.headers });
     } catch (e) {
       if (e instanceof SyntaxError) throw new FormatError(UNABLE_TO_PROCESS);
-      log(`===============${e instanceof Error ? e.message : String(e)}`);
+      log(`===============${errorText(e)}`);
       throw e;
     }
   }

@@ -1,4 +1,4 @@
-
+import { errorText } from '../../../../helper/logger';
 export interface RequestOptions {
   method: string;
   /** The path as the caller gave it (query included), not the full address. */
@@ -95,7 +95,7 @@ export class HttpEngine {
       for (const i of this.interceptors) i.onResponse(response);
       return response;
     } catch (e) {
-      const error = e instanceof HttpEngineError ? e : new HttpEngineError('unknown', options, undefined, e instanceof Error ? e.message : String(e));
+      const error = e instanceof HttpEngineError ? e : new HttpEngineError('unknown', options, undefined, errorText(e));
       for (const i of this.interceptors) i.onError(error);
       throw error;
     }

@@ -1,30 +1,26 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { useColorResources } from '../../../../utill/ColorResources';
-import { CustomAppBar } from '../../../base/CustomAppBar';
-import { FooterView } from '../../../base/FooterView';
-import { WebAppBar } from '../../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../../base/ResponsivePage';
 import { CodePickerWidget } from './CodePickerWidget';
 
 /** Above this width the form is drawn as a card. */
 const CARD_FROM = 700;
 
 /**
- * The page frame of the account screens: the wide top bar and the footer on desktop, the
- * phone app bar (when a title is given) elsewhere, and the form centred, at most 700 wide.
+ * The account screens in the page frame (`ResponsivePage`, the phone bar when a title is given),
+ * the form centred, at most 700 wide, and drawn as a card on wider screens.
  */
 export function AuthFrame({ appBarTitle, testId, children }: { appBarTitle?: string; testId: string; children: ReactNode }) {
-  const { isDesktop, width } = useResponsive();
+  const { width } = useResponsive();
   const colors = useColorResources();
   const card = width > CARD_FROM;
   return (
-    <Box data-testid={testId} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? <WebAppBar /> : appBarTitle !== undefined ? <CustomAppBar title={appBarTitle} isCenter /> : null}
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', p: card ? '30px 20px' : '20px' }}>
+    <ResponsivePage testId={testId} title={appBarTitle} appBar={{ isCenter: true }} sx={{ display: 'flex', justifyContent: 'center', p: card ? '30px 20px' : '20px' }}>
         <Box
           sx={{
             width: '100%',
@@ -37,9 +33,7 @@ export function AuthFrame({ appBarTitle, testId, children }: { appBarTitle?: str
         >
           {children}
         </Box>
-      </Box>
-      {isDesktop ? <FooterView /> : null}
-    </Box>
+    </ResponsivePage>
   );
 }
 
@@ -68,28 +62,29 @@ export function AuthIllustration({ image, text }: { image: string; text: string 
   );
 }
 
-/**
- * The country code picker with the phone field beside it. The picker writes its choice into
- * `dialCode` only: it shows the choice itself, so no re-render is needed.
- */
+/** The country code picker, starting at `initialDialCode` and telling each choice, with the phone field beside it. */
 export function PhoneRow({
-  dialCode,
+  initialDialCode,
+  onDialCode,
   countryFilter = null,
   children,
 }: {
-  dialCode: { current: string };
+  initialDialCode: string;
+  onDialCode: (dialCode: string) => void;
   countryFilter?: readonly string[] | null;
   children: ReactNode;
 }) {
   const theme = useTheme();
+  const [chosen, setChosen] = useState(initialDialCode);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <CodePickerWidget
         onChanged={(c) => {
-          dialCode.current = c.dialCode;
+          setChosen(c.dialCode);
+          onDialCode(c.dialCode);
         }}
-        initialSelection={dialCode.current}
-        favorite={[dialCode.current]}
+        initialSelection={initialDialCode}
+        favorite={[chosen]}
         countryFilter={countryFilter}
         textStyle={{ color: theme.palette.text.primary }}
       />

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } 
 import Box from '@mui/material/Box';
 import { useWatch, type BuildContext } from '../../../../provider/ProviderScope';
 import { LocalizationProvider } from '../../../../provider/LocalizationProvider';
+import { play, type Played } from '../../../../helper/animation';
 import type { CustomDrawerController } from './CustomDrawerController';
-import { DrawerAnimation, type AnimationStatus, type FrameClock } from './DrawerAnimation';
-import { DrawerState, frontPageTransform, swipeToggles } from './drawerTransform';
+import { DRAWER_DURATION_MS, DrawerState, drawerTracks, restingStyle, swipeToggles } from './drawerTransform';
 
 export { DrawerState } from './drawerTransform';
 
@@ -18,68 +18,63 @@ export interface CustomDrawerProps {
   slideWidth: number;
   /** Told of every change of state (the shell's back rule needs it). */
   onStateChanged?: (state: DrawerState) => void;
-  /** Tests drive the frames by hand. */
-  clock?: FrameClock;
 }
 
-const STATE_OF: Record<AnimationStatus, DrawerState> = {
-  forward: DrawerState.opening,
-  reverse: DrawerState.closing,
-  completed: DrawerState.open,
-  dismissed: DrawerState.closed,
-};
-
 /** The zoom-and-slide drawer: the front page slides aside, shrinks and rounds its corners. */
-export function CustomDrawer({ controller, menuScreen, mainScreen, slideWidth, onStateChanged, clock }: CustomDrawerProps) {
+export function CustomDrawer({ controller, menuScreen, mainScreen, slideWidth, onStateChanged }: CustomDrawerProps) {
   const isRtl = !useWatch(LocalizationProvider).isLtr;
   const [state, setState] = useState(DrawerState.closed);
   const front = useRef<HTMLDivElement>(null);
   const live = useRef({ state: DrawerState.closed, slideWidth, isRtl, onStateChanged });
+  const running = useRef<Played[]>([]);
   const lastX = useRef<{ id: number; x: number } | null>(null);
 
-  const paint = (value: number) => {
-    const node = front.current;
-    if (!node) return;
-    const { state: s, slideWidth: w, isRtl: rtl } = live.current;
-    const t = frontPageTransform(s, value, w, rtl);
-    node.style.transform = s === DrawerState.closed ? '' : `translateX(${t.translateX}px) scale(${t.scale})`;
-    node.style.borderRadius = t.cornerRadius > 0 ? `${t.cornerRadius}px` : '';
-  };
-
-  const [animation] = useState(
-    () =>
-      new DrawerAnimation(
-        (v) => paint(v),
-        (status) => {
-          const s = STATE_OF[status];
-          live.current.state = s;
-          setState(s);
-          live.current.onStateChanged?.(s);
-        },
-        500,
-        clock,
-      ),
-  );
-
+  // a resting open page follows a new width or writing direction
   useLayoutEffect(() => {
     live.current.slideWidth = slideWidth;
     live.current.isRtl = isRtl;
     live.current.onStateChanged = onStateChanged;
-    paint(animation.value);
+    const node = front.current;
+    if (node && live.current.state === DrawerState.open) Object.assign(node.style, restingStyle(true, slideWidth, isRtl));
   });
 
   useLayoutEffect(() => {
     const owner = {};
+    const enter = (s: DrawerState) => {
+      live.current.state = s;
+      setState(s);
+      live.current.onStateChanged?.(s);
+    };
+    const run = (opening: boolean) => {
+      const node = front.current;
+      const { slideWidth: w, isRtl: rtl } = live.current;
+      enter(opening ? DrawerState.opening : DrawerState.closing);
+      const played = drawerTracks(opening, w, rtl).map((track) =>
+        play(node, track.keyframes, { durationMs: DRAWER_DURATION_MS, easing: track.easing, fill: 'both', direction: opening ? 'normal' : 'reverse' }),
+      );
+      running.current = played;
+      void Promise.all(played.map((p) => p.finished)).then((done) => {
+        if (running.current !== played || done.includes(false)) return;
+        // the resting style first, then the runs go: no frame without either
+        if (node) Object.assign(node.style, restingStyle(opening, live.current.slideWidth, live.current.isRtl));
+        for (const p of played) p.cancel();
+        running.current = [];
+        enter(opening ? DrawerState.open : DrawerState.closed);
+      });
+    };
+    // moving drawers ignore taps
     const toggle = () => {
       const s = live.current.state;
-      if (s === DrawerState.closed) animation.forward();
-      else if (s === DrawerState.open) animation.reverse();
+      if (s === DrawerState.closed) run(true);
+      else if (s === DrawerState.open) run(false);
     };
     controller.bind(owner, toggle, () => live.current.state === DrawerState.open);
-    return () => controller.unbind(owner);
-  }, [controller, animation]);
-
-  useLayoutEffect(() => () => animation.dispose(), [animation]);
+    return () => {
+      controller.unbind(owner);
+      for (const p of running.current) p.cancel();
+      running.current = [];
+    };
+  }, [controller]);
 
   const onPointerMove = (e: PointerEvent) => {
     const last = lastX.current;

@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
-import { FooterView } from '../../../base/FooterView';
-import { WebAppBar } from '../../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../../base/ResponsivePage';
 
 /**
  * Stands in for a main page whose screen is not built yet: its title, and on desktop the
@@ -13,19 +12,13 @@ export function MainPagePlaceholder({ testId, titleKey }: { testId: string; titl
   const t = useTranslate();
   const { isDesktop } = useResponsive();
   return (
-    <Box data-testid={testId}>
-      {isDesktop && (
-        <Box sx={{ height: 120 }}>
-          <WebAppBar />
-        </Box>
-      )}
+    <ResponsivePage testId={testId}>
       <Box sx={{ p: '20px', display: 'flex', justifyContent: 'center', minHeight: isDesktop ? 300 : undefined }}>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
           {t(titleKey)}
         </Typography>
       </Box>
-      {isDesktop && <FooterView />}
-    </Box>
+    </ResponsivePage>
   );
 }
 

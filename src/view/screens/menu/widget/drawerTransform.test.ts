@@ -1,31 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { DrawerState, easeOut, frontPageTransform, slideWidthFor, swipeToggles } from './drawerTransform';
+import { drawerTracks, restingStyle, slideWidthFor, swipeToggles } from './drawerTransform';
 import { CustomDrawerController } from './CustomDrawerController';
-import { DrawerAnimation, type AnimationStatus, type FrameClock } from './DrawerAnimation';
 
-describe('front-page transform', () => {
+describe('front-page runs', () => {
   const W = 300;
+  const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
   it.each([
-    // state, v, rtl, translate, scale, corner
-    [DrawerState.closed, 0, false, 0, 1, 0],
-    [DrawerState.open, 1, false, W, 0.6, 30],
-    [DrawerState.opening, 0.5, false, 0.6846 * W, 0.6, 15],
-    [DrawerState.opening, 0.15, false, easeOut(0.15) * W, 1 - 0.4 * easeOut(0.5), 4.5],
-    [DrawerState.closing, 0.5, false, 0.6846 * W, 1 - 0.4 * 0.6846, 15],
-    [DrawerState.open, 1, true, -W, 0.6, 30],
-    [DrawerState.opening, 0.5, true, -0.6846 * W, 0.6, 15],
-    [DrawerState.closed, 0, true, 0, 1, 0],
-  ])('%s at %d (rtl %s)', (state, v, rtl, translate, scale, corner) => {
-    const t = frontPageTransform(state, v, W, rtl);
-    expect(t.translateX).toBeCloseTo(translate, 1);
-    expect(t.scale).toBeCloseTo(scale, 3);
-    expect(t.cornerRadius).toBeCloseTo(corner, 6);
+    [false, '300px 0px'],
+    [true, '-300px 0px'],
+  ])('rests open moved aside (rtl %s), scaled to 0.6 with corners of 30; closed, as the page is', (rtl, translate) => {
+    expect(restingStyle(true, W, rtl)).toEqual({ translate, scale: '0.6', borderRadius: '30px' });
+    expect(restingStyle(false, W, rtl)).toEqual({ translate: '', scale: '', borderRadius: '' });
   });
 
-  it('eases out: half way through the time the page has gone 0.6846 of the way', () => {
-    expect(easeOut(0.5)).toBeCloseTo(0.6846, 4);
-    expect(easeOut(0)).toBe(0);
-    expect(easeOut(1)).toBe(1);
+  it('opening: slides easing out over the whole time, fully shrunk 30 % through, corners with the time', () => {
+    const [slide, shrink, corner] = drawerTracks(true, W, false);
+    expect(slide).toEqual({ keyframes: [{ translate: '0px 0px' }, { translate: '300px 0px' }], easing: EASE_OUT });
+    expect(shrink.easing).toBe('linear');
+    expect(shrink.keyframes).toEqual([
+      { scale: '1', offset: 0, easing: EASE_OUT },
+      { scale: '0.6', offset: 0.3 },
+      { scale: '0.6', offset: 1 },
+    ]);
+    expect(corner).toEqual({ keyframes: [{ borderRadius: '0px' }, { borderRadius: '30px' }], easing: 'linear' });
+  });
+
+  it('closing: the shrink eases over the whole time, and right-to-left slides the other way', () => {
+    const [slide, shrink] = drawerTracks(false, W, true);
+    expect(slide.keyframes.at(-1)).toEqual({ translate: '-300px 0px' });
+    expect(shrink).toEqual({ keyframes: [{ scale: '1' }, { scale: '0.6' }], easing: EASE_OUT });
   });
 
   it('slides 70 % of the screen, 45 % for right-to-left', () => {
@@ -70,45 +74,5 @@ describe('drawer controller', () => {
     c.unbind(second);
     open = true;
     expect(c.isOpen()).toBe(false);
-  });
-});
-
-class ManualClock implements FrameClock {
-  t = 0;
-  private queue = new Map<number, () => void>();
-  private next = 1;
-  now = () => this.t;
-  request = (cb: () => void) => {
-    const id = this.next++;
-    this.queue.set(id, cb);
-    return id;
-  };
-  cancel = (id: number) => {
-    this.queue.delete(id);
-  };
-  advance(ms: number) {
-    this.t += ms;
-    const due = [...this.queue.values()];
-    this.queue.clear();
-    due.forEach((cb) => cb());
-  }
-}
-
-describe('drawer animation', () => {
-  it('runs 0 to 1 over 500 ms and back, reporting its status', () => {
-    const clock = new ManualClock();
-    const statuses: AnimationStatus[] = [];
-    const values: number[] = [];
-    const a = new DrawerAnimation((v) => values.push(v), (s) => statuses.push(s), 500, clock);
-    a.forward();
-    clock.advance(250);
-    expect(a.value).toBeCloseTo(0.5);
-    clock.advance(300);
-    expect(a.value).toBe(1);
-    a.reverse();
-    clock.advance(500);
-    expect(a.value).toBe(0);
-    expect(statuses).toEqual(['forward', 'completed', 'reverse', 'dismissed']);
-    a.dispose();
   });
 });

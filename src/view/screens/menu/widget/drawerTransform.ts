@@ -1,3 +1,5 @@
+import { Curves } from '../../../../helper/animation';
+
 /** The four states of the zoom-and-slide drawer. */
 export enum DrawerState {
   opening = 'opening',
@@ -6,68 +8,52 @@ export enum DrawerState {
   closed = 'closed',
 }
 
-/** A cubic Bézier easing from (0, 0) to (1, 1), solved precisely for x. */
-function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 50; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
+export const DRAWER_DURATION_MS = 500;
+/** Fully open, the front page is scaled to this. */
+const OPEN_SCALE = 0.6;
+const OPEN_CORNER = 30;
+
+/** The front page's look as CSS: sideways move, scale (about the middle of its left edge), corners. */
+export interface FrontPageStyle {
+  translate: string;
+  scale: string;
+  borderRadius: string;
 }
 
-/** The usual ease-out curve: fast at first, slowing towards the end. */
-export const easeOut = cubic(0, 0, 0.58, 1);
-
-/** `curve` applied to the part of the animation between `begin` and `end`; flat outside it. */
-export function interval(begin: number, end: number, curve: (t: number) => number = easeOut): (v: number) => number {
-  return (v) => curve(Math.min(1, Math.max(0, (v - begin) / (end - begin))));
+/** Where the front page rests when the drawer is closed or fully open. */
+export function restingStyle(open: boolean, slideWidth: number, isRtl: boolean): FrontPageStyle {
+  if (!open) return { translate: '', scale: '', borderRadius: '' };
+  return { translate: `${slideWidth * (isRtl ? -1 : 1)}px 0px`, scale: String(OPEN_SCALE), borderRadius: `${OPEN_CORNER}px` };
 }
 
-export const slideWhileOpening = interval(0, 1);
-/** The page is fully shrunk once the animation is 30 % through. */
-export const scaleWhileOpening = interval(0, 0.3);
-export const slideWhileClosing = interval(0, 1);
-export const scaleWhileClosing = interval(0, 1);
-
-export interface FrontPageTransform {
-  /** Sideways move in CSS pixels; negative is leftwards. */
-  translateX: number;
-  scale: number;
-  cornerRadius: number;
+/** One property's run from closed (first keyframe) to open (last), with its curve. */
+export interface DrawerTrack {
+  keyframes: Keyframe[];
+  easing: string;
 }
 
-/** Where the front page stands at animation value `v` (0 closed to 1 open). */
-export function frontPageTransform(state: DrawerState, v: number, slideWidth: number, isRtl: boolean): FrontPageTransform {
-  let slide: number;
-  let shrink: number;
-  switch (state) {
-    case DrawerState.closed:
-      slide = 0;
-      shrink = 0;
-      break;
-    case DrawerState.open:
-      slide = 1;
-      shrink = 1;
-      break;
-    case DrawerState.opening:
-      slide = slideWhileOpening(v);
-      shrink = scaleWhileOpening(v);
-      break;
-    case DrawerState.closing:
-      slide = slideWhileClosing(v);
-      shrink = scaleWhileClosing(v);
-      break;
-  }
-  const direction = isRtl ? -1 : 1;
-  return { translateX: slideWidth * slide * direction, scale: 1 - 0.4 * shrink, cornerRadius: 30 * v };
+/**
+ * The front page's runs, each played from closed to open while opening and backwards while
+ * closing: the slide eases out over the whole time; the shrink eases out over the first 30 % of
+ * the opening (then holds at 0.6) but over the whole closing; the corners follow the time itself.
+ */
+export function drawerTracks(opening: boolean, slideWidth: number, isRtl: boolean): DrawerTrack[] {
+  const open = restingStyle(true, slideWidth, isRtl);
+  const shrink: DrawerTrack = opening
+    ? {
+        keyframes: [
+          { scale: '1', offset: 0, easing: Curves.easeOut },
+          { scale: open.scale, offset: 0.3 },
+          { scale: open.scale, offset: 1 },
+        ],
+        easing: Curves.linear,
+      }
+    : { keyframes: [{ scale: '1' }, { scale: open.scale }], easing: Curves.easeOut };
+  return [
+    { keyframes: [{ translate: '0px 0px' }, { translate: open.translate }], easing: Curves.easeOut },
+    shrink,
+    { keyframes: [{ borderRadius: '0px' }, { borderRadius: open.borderRadius }], easing: Curves.linear },
+  ];
 }
 
 /** How far the front page moves when the drawer is fully open. */

@@ -28,9 +28,14 @@ export function useImageBytes(urls: readonly string[]): ImageBytes[] {
     const list: string[] = JSON.parse(key);
     const abort = new AbortController();
     const made: string[] = [];
-    const update = (i: number, patch: Partial<ImageBytes>) =>
-      setState((s) => (s.key !== key ? s : { key, bytes: s.bytes.map((b, j) => (j === i ? { ...b, ...patch } : b)) }));
-    setState({ key, bytes: list.map(() => STARTING) });
+    // a load of a list no longer shown changes nothing
+    const update = (i: number, patch: Partial<ImageBytes>) => {
+      if (abort.signal.aborted) return;
+      setState((s) => {
+        const bytes = s.key === key ? s.bytes : list.map(() => STARTING);
+        return { key, bytes: bytes.map((b, j) => (j === i ? { ...b, ...patch } : b)) };
+      });
+    };
     list.forEach((url, i) => {
       void (async () => {
         try {
@@ -53,7 +58,7 @@ export function useImageBytes(urls: readonly string[]): ImageBytes[] {
           made.push(local);
           update(i, { src: local });
         } catch {
-          if (!abort.signal.aborted) update(i, { src: url });
+          update(i, { src: url });
         }
       })();
     });

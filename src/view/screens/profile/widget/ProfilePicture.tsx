@@ -13,17 +13,16 @@ export function customerImageUrl(prefix: string | null | undefined, image: strin
 
 /** A local address for a picked picture while it is shown; released with the view. */
 export function usePickedImageUrl(picked: PickedImage | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [made, setMade] = useState<{ picked: PickedImage; url: string } | null>(null);
   useEffect(() => {
-    if (!picked) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.mimeType }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
+    if (!picked) return;
+    const url = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.mimeType }));
+    // the address is a browser resource: made here, after the commit, and released with it
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMade({ picked, url });
+    return () => URL.revokeObjectURL(url);
   }, [picked]);
-  return url;
+  return made && made.picked === picked ? made.url : null;
 }
 
 /**

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import { useTheme } from '@mui/material/styles';
+import type { NotificationModel } from '../../../../data/model/response/NotificationModel';
+import { useWatch } from '../../../../provider/ProviderScope';
+import { SplashProvider } from '../../../../provider/SplashProvider';
+import { useTranslate } from '../../../../localization/getTranslated';
+import { unawaited } from '../../../../helper/logger';
+import { useNavigator } from '../../../../navigation/useNavigator';
+import type { AppNavigator } from '../../../../navigation/navigatorKey';
+import { LazyImage } from '../../../base/LazyImage';
+import { notificationPicture } from './notificationPicture';
+
+/** One notification whole: its picture, title and text. */
+export function NotificationDialog({ notificationModel }: { notificationModel: NotificationModel }) {
+  const nav = useNavigator();
+  const t = useTranslate();
+  const theme = useTheme();
+  const baseUrls = useWatch(SplashProvider).baseUrls;
+  const titleId = `notification-title-${notificationModel.id ?? 'x'}`;
+  // the primary colour is black: on the dark card the title takes the text colour
+  const titleColor = theme.palette.mode === 'dark' ? theme.palette.text.primary : theme.palette.primary.main;
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="notification-dialog"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') nav.pop();
+      }}
+      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', maxHeight: 'calc(100dvh - 48px)', overflowY: 'auto', bgcolor: 'background.paper', color: 'text.primary', borderRadius: '10px', boxShadow: 8, pb: '20px' }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: 'text.primary' }} autoFocus>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ px: '20px' }}>
+        <LazyImage src={notificationPicture(baseUrls, notificationModel.image)} width="100%" height={150} radius="10px" />
+      </Box>
+      <Typography id={titleId} component="h2" sx={{ mt: '20px', px: '20px', textAlign: 'center', fontWeight: 400, fontSize: 16, color: titleColor }}>
+        {notificationModel.title ?? ''}
+      </Typography>
+      <Typography sx={{ mt: '10px', px: '20px', textAlign: 'center', fontWeight: 400, fontSize: 14, color: theme.palette.hint, whiteSpace: 'pre-wrap' }}>
+        {notificationModel.description ?? ''}
+      </Typography>
+    </Box>
+  );
+}
+
+export function showNotificationDialog(nav: AppNavigator, notificationModel: NotificationModel, barrierLabel: string): void {
+  unawaited(nav.push({ modal: true, element: <NotificationDialog notificationModel={notificationModel} />, barrierLabel }), 'notification dialog');
+}
