@@ -11,6 +11,7 @@ import { RouteHelper } from '../../helper/RouteHelper';
 import { unawaited } from '../../helper/logger';
 import { useNavigator } from '../../navigation/useNavigator';
 import { Images } from '../../utill/Images';
+import { play, sampledKeyframes, type Played } from '../../helper/animation';
 
 export const DETAILS_APP_BAR_HEIGHT = 50;
 const SHAKE_MS = 1000;
@@ -25,11 +26,9 @@ export function elasticIn(t: number, period = 0.4): number {
   return -Math.pow(2, 10 * u) * Math.sin(((u - s) * Math.PI * 2) / period);
 }
 
-/** The cart icon's offsets of one shake: 15 × elastic-in over a second out, the same second back. */
-export function shakeKeyframes(steps = 40): Keyframe[] {
-  const out = Array.from({ length: steps + 1 }, (_x, i) => SHAKE_OUT * elasticIn(i / steps));
-  const back = [...out].reverse().slice(1);
-  return [...out, ...back].map((v) => ({ transform: `translateX(${v.toFixed(3)}px)` }));
+/** The cart icon's look at controller value t: moved right by 15 × elastic-in(t). */
+export function shakeFrame(t: number): Record<string, string> {
+  return { transform: `translateX(${(SHAKE_OUT * elasticIn(t)).toFixed(3)}px)` };
 }
 
 export interface DetailsAppBarHandle {
@@ -47,17 +46,20 @@ export function DetailsAppBar({ ref }: { ref?: Ref<DetailsAppBarHandle> }) {
   const nav = useNavigator();
   const t = useTranslate();
   const icon = useRef<HTMLSpanElement | null>(null);
-  const running = useRef<Animation | null>(null);
+  const running = useRef<Played | null>(null);
 
   useImperativeHandle(
     ref,
     () => ({
       shake() {
-        const node = icon.current;
         // the paddings 15 + v and 15 − v keep the icon's room: a plain move to the right by v
-        if (!node || typeof node.animate !== 'function') return;
         running.current?.cancel();
-        running.current = node.animate(shakeKeyframes(), { duration: 2 * SHAKE_MS, easing: 'linear' });
+        const keyframes = sampledKeyframes(shakeFrame, 40);
+        const out = play(icon.current, keyframes, { durationMs: SHAKE_MS });
+        running.current = out;
+        void out.finished.then((done) => {
+          if (done && running.current === out) running.current = play(icon.current, keyframes, { durationMs: SHAKE_MS, direction: 'reverse' });
+        });
       },
     }),
     [],

@@ -4,6 +4,7 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { CustomAppBar } from '../../base/CustomAppBar';
 import { HtmlView } from '../../base/HtmlView';
 import { MainAppBar } from '../../base/MainAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 
 export interface DescriptionScreenProps {
@@ -15,20 +16,19 @@ export function DescriptionScreen({ description }: DescriptionScreenProps) {
   const t = useTranslate();
   const { isDesktop } = useResponsive();
   const height = useScreenHeight();
-  return (
-    <Box data-testid="description-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? (
-        <Box component="header">
-          <MainAppBar />
-        </Box>
-      ) : (
-        <CustomAppBar title={t('description')} isCenter />
-      )}
-      <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', justifyContent: 'center' }}>
-        <Box sx={{ width: 1170, maxWidth: '100%', minHeight: height, p: '15px', boxSizing: 'border-box', '& a': { color: 'inherit', textDecoration: 'underline' } }}>
-          <HtmlView html={description} />
-        </Box>
-      </Box>
+  // wide screens: the slim top bar; the page has no footer
+  const bar = isDesktop ? (
+    <Box component="header">
+      <MainAppBar />
     </Box>
+  ) : (
+    <CustomAppBar title={t('description')} isCenter />
+  );
+  return (
+    <ResponsivePage testId="description-screen" webBar={false} footer={false} phoneBar={bar} sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: 1170, maxWidth: '100%', minHeight: height, p: '15px', boxSizing: 'border-box', '& a': { color: 'inherit', textDecoration: 'underline' } }}>
+        <HtmlView html={description} />
+      </Box>
+    </ResponsivePage>
   );
 }

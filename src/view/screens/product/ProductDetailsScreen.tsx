@@ -16,11 +16,10 @@ import { unawaited } from '../../../helper/logger';
 import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { CustomButton } from '../../base/CustomButton';
 import { DetailsAppBar, type DetailsAppBarHandle } from '../../base/DetailsAppBar';
-import { FooterView } from '../../base/FooterView';
 import { LazyImage } from '../../base/LazyImage';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { TitleRow } from '../../base/TitleRow';
 import { useScreenHeight } from '../../base/useScreenHeight';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 import { addButtonOf, cartLineOf, choiceOf, totalAmount } from './productChoice';
 import { ProductDescription } from './widget/ProductDescription';
 import { ProductImageView } from './widget/ProductImageView';
@@ -60,19 +59,9 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   }, [product, splash, cart, productProvider, localization, context]);
 
   return (
-    <Box data-testid="product-details-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <DetailsAppBar ref={appBar} />
-      )}
-      <Box component="main" sx={{ flex: '1 0 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        {openedFor === product ? <DetailsBody appBar={appBar} wide={isDesktop} /> : <Loading />}
-      </Box>
-      {isDesktop ? <FooterView /> : null}
-    </Box>
+    <ResponsivePage testId="product-details-screen" phoneBar={<DetailsAppBar ref={appBar} />} sx={{ display: 'flex', flexDirection: 'column' }}>
+      {openedFor === product ? <DetailsBody appBar={appBar} wide={isDesktop} /> : <Loading />}
+    </ResponsivePage>
   );
 }
 

@@ -7,6 +7,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { ControllerRef } from 'yet-another-react-lightbox';
 import { useTranslate } from '../../../localization/getTranslated';
 import { CustomAppBar } from '../../base/CustomAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { galleryArrows } from './productChoice';
 import { useProductImageUrl } from './widget/productLinks';
 
@@ -51,40 +52,42 @@ export function ProductImageScreen({ title, images }: ProductImageScreenProps) {
   const urls = images.map(imageUrl);
   const arrows = galleryArrows(pageIndex, images.length);
 
-  return (
-    <Box data-testid="product-image-screen" sx={{ height: '100dvh', display: 'flex', justifyContent: 'center' }}>
-      <Box sx={{ width: 1170, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}>
-        <CustomAppBar title={title} isCenter />
-        <Box component="main" aria-label={t('product_images')} data-page={pageIndex} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {images.length > 0 ? (
-            <Suspense
-              fallback={
-                <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <CircularProgress aria-label={t('loading')} />
-                </Box>
-              }
-            >
-              <ZoomGallery urls={urls} onView={setPageIndex} controller={controller} />
-            </Suspense>
-          ) : null}
-          {arrows.previous ? (
-            <Arrow
-              side="previous"
-              onPress={() => {
-                if (pageIndex > 0) controller.current?.prev();
-              }}
-            />
-          ) : null}
-          {arrows.next ? (
-            <Arrow
-              side="next"
-              onPress={() => {
-                if (pageIndex < images.length) controller.current?.next();
-              }}
-            />
-          ) : null}
-        </Box>
-      </Box>
+  const bar = (
+    <Box sx={{ width: 1170, maxWidth: '100%', mx: 'auto' }}>
+      <CustomAppBar title={title} isCenter />
     </Box>
+  );
+  return (
+    <ResponsivePage testId="product-image-screen" webBar={false} footer={false} fullHeight phoneBar={bar} sx={{ alignItems: 'center' }}>
+      <Box aria-label={t('product_images')} data-testid="gallery" data-page={pageIndex} sx={{ flex: 1, minHeight: 0, width: 1170, maxWidth: '100%', position: 'relative' }}>
+        {images.length > 0 ? (
+          <Suspense
+            fallback={
+              <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress aria-label={t('loading')} />
+              </Box>
+            }
+          >
+            <ZoomGallery urls={urls} onView={setPageIndex} controller={controller} />
+          </Suspense>
+        ) : null}
+        {arrows.previous ? (
+          <Arrow
+            side="previous"
+            onPress={() => {
+              if (pageIndex > 0) controller.current?.prev();
+            }}
+          />
+        ) : null}
+        {arrows.next ? (
+          <Arrow
+            side="next"
+            onPress={() => {
+              if (pageIndex < images.length) controller.current?.next();
+            }}
+          />
+        ) : null}
+      </Box>
+    </ResponsivePage>
   );
 }

@@ -10,11 +10,10 @@ import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { useTranslate } from '../../../localization/getTranslated';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
-import { FooterView } from '../../base/FooterView';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { ProductShimmer, ProductWidget, WebProductShimmer, gridCardHeight, LIST_TILE_HEIGHT } from '../../base/ProductWidget';
 import { useScreenHeight } from '../../base/useScreenHeight';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { ProductType } from '../../../helper/ProductType';
 import { openFilter } from './widget/FilterWidget';
 import { visuallyHidden } from './SearchScreen';
@@ -59,48 +58,40 @@ export function SearchResultScreen({ searchString }: SearchResultScreenProps) {
   }
 
   return (
-    <Box data-testid="search-result-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
-          <WebAppBar />
-        </Box>
-      ) : null}
-      <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', justifyContent: 'center' }}>
-        <Box sx={{ width: '100%', maxWidth: 1170, minHeight: isDesktop ? Math.max(0, height - 400) : height, p: '10px', boxSizing: 'border-box' }}>
-          {isDesktop ? (
-            <Typography component="h1" sx={visuallyHidden}>
+    <ResponsivePage testId="search-result-screen" sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '100%', maxWidth: 1170, minHeight: isDesktop ? Math.max(0, height - 400) : height, p: '10px', boxSizing: 'border-box' }}>
+        {isDesktop ? (
+          <Typography component="h1" sx={visuallyHidden}>
+            {searchString}
+          </Typography>
+        ) : (
+          <Box data-testid="search-header" sx={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px', py: '4px' }}>
+            <Typography component="h1" sx={{ fontWeight: 500, fontSize: 16, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {searchString}
             </Typography>
-          ) : (
-            <Box data-testid="search-header" sx={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px', py: '4px' }}>
-              <Typography component="h1" sx={{ fontWeight: 500, fontSize: 16, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {searchString}
-              </Typography>
-              <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: 'error.dark' }}>
-                <Close />
-              </IconButton>
-            </Box>
-          )}
-          <Box sx={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 52, boxSizing: 'border-box' }}>
-            <Typography data-testid="items-found" role="status" sx={{ fontSize: 14, fontWeight: 500 }}>
-              {products === null ? `0 ${t('items_found')}` : `${products.length} ${t('items_found')}`}
-            </Typography>
-            {products !== null ? (
-              <ButtonBase
-                data-testid="filter-button"
-                onClick={() => openFilter(context)}
-                sx={{ border: 1, borderColor: colors.getHintColor, borderRadius: '6px', px: '10px', py: '4px', fontSize: 14, whiteSpace: 'pre' }}
-              >
-                <FilterList fontSize="small" />
-                {`  ${t('filter')}`}
-              </ButtonBase>
-            ) : null}
+            <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: 'error.dark' }}>
+              <Close />
+            </IconButton>
           </Box>
-          {results}
+        )}
+        <Box sx={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 52, boxSizing: 'border-box' }}>
+          <Typography data-testid="items-found" role="status" sx={{ fontSize: 14, fontWeight: 500 }}>
+            {products === null ? `0 ${t('items_found')}` : `${products.length} ${t('items_found')}`}
+          </Typography>
+          {products !== null ? (
+            <ButtonBase
+              data-testid="filter-button"
+              onClick={() => openFilter(context)}
+              sx={{ border: 1, borderColor: colors.getHintColor, borderRadius: '6px', px: '10px', py: '4px', fontSize: 14, whiteSpace: 'pre' }}
+            >
+              <FilterList fontSize="small" />
+              {`  ${t('filter')}`}
+            </ButtonBase>
+          ) : null}
         </Box>
+        {results}
       </Box>
-      {isDesktop ? <FooterView /> : null}
-    </Box>
+    </ResponsivePage>
   );
 }
 

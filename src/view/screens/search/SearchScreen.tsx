@@ -20,7 +20,7 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
 import { CustomTextField } from '../../base/CustomTextField';
 import { useScreenHeight } from '../../base/useScreenHeight';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 
 /** Searches the text and opens its results over the search page. */
 export function searchAndOpen(context: BuildContext, search: SearchProvider, text: string): void {
@@ -35,7 +35,7 @@ export function SearchScreen() {
   const nav = useNavigator();
   const t = useTranslate();
   const colors = useColorResources();
-  const { width, isDesktop } = useResponsive();
+  const { width } = useResponsive();
   const height = useScreenHeight();
   const dark = useWatch(ThemeProvider).darkTheme;
   const [controller] = useState(() => new TextEditingController());
@@ -63,61 +63,54 @@ export function SearchScreen() {
 
   const history = historyRead ? search.historyList : [];
   return (
-    <Box data-testid="search-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
-          <WebAppBar />
+    <ResponsivePage testId="search-screen" footer={false} sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '100%', maxWidth: 1170, display: 'flex', flexDirection: 'column', p: '10px', boxSizing: 'border-box' }}>
+        <Typography component="h1" sx={visuallyHidden}>
+          {t('search')}
+        </Typography>
+        <Box role="search" sx={{ display: 'flex', alignItems: 'center', gap: '8px', pt: '10px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <CustomTextField
+              hintText={t('search_item_here')}
+              isShowBorder
+              isShowPrefixIcon
+              prefixIconUrl={<SearchIcon fontSize="small" />}
+              inputAction="search"
+              controller={controller}
+              onSubmit={submit}
+            />
+          </Box>
+          <Button onClick={() => nav.pop()} sx={{ textTransform: 'none', color: 'text.primary', fontSize: 16 }}>
+            {t('cancel')}
+          </Button>
         </Box>
-      ) : null}
-      <Box component="main" sx={{ flex: '1 0 auto', display: 'flex', justifyContent: 'center' }}>
-        <Box sx={{ width: '100%', maxWidth: 1170, display: 'flex', flexDirection: 'column', p: '10px', boxSizing: 'border-box' }}>
-          <Typography component="h1" sx={visuallyHidden}>
-            {t('search')}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, pt: '10px' }}>
+          <Typography component="h2" id="recent-search-title" sx={{ fontWeight: 500, fontSize: 16 }}>
+            {t('recent_search')}
           </Typography>
-          <Box role="search" sx={{ display: 'flex', alignItems: 'center', gap: '8px', pt: '10px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <CustomTextField
-                hintText={t('search_item_here')}
-                isShowBorder
-                isShowPrefixIcon
-                prefixIconUrl={<SearchIcon fontSize="small" />}
-                inputAction="search"
-                controller={controller}
-                onSubmit={submit}
-              />
-            </Box>
-            <Button onClick={() => nav.pop()} sx={{ textTransform: 'none', color: 'text.primary', fontSize: 16 }}>
-              {t('cancel')}
+          {history.length > 0 ? (
+            <Button onClick={() => search.clearSearchAddress()} sx={{ textTransform: 'none', color: colors.getTextColor, fontSize: 14 }}>
+              {t('remove_all')}
             </Button>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, pt: '10px' }}>
-            <Typography component="h2" id="recent-search-title" sx={{ fontWeight: 500, fontSize: 16 }}>
-              {t('recent_search')}
-            </Typography>
-            {history.length > 0 ? (
-              <Button onClick={() => search.clearSearchAddress()} sx={{ textTransform: 'none', color: colors.getTextColor, fontSize: 14 }}>
-                {t('remove_all')}
-              </Button>
-            ) : null}
-          </Box>
-          <Box component="ul" aria-labelledby="recent-search-title" data-testid="search-history" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
-            {history.map((entry, i) => (
-              <li key={`${i}-${entry}`}>
-                <ButtonBase
-                  data-testid="search-history-entry"
-                  onClick={() => searchAndOpen(context, search, entry)}
-                  sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', py: '10px', px: '4px', justifyContent: 'flex-start', textAlign: 'left', borderRadius: '6px' }}
-                >
-                  <History sx={{ color: colors.getHintColor }} fontSize="small" />
-                  <Typography sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry}</Typography>
-                  <ArrowUpward sx={{ color: colors.getHintColor }} fontSize="small" />
-                </ButtonBase>
-              </li>
-            ))}
-          </Box>
+          ) : null}
+        </Box>
+        <Box component="ul" aria-labelledby="recent-search-title" data-testid="search-history" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
+          {history.map((entry, i) => (
+            <li key={`${i}-${entry}`}>
+              <ButtonBase
+                data-testid="search-history-entry"
+                onClick={() => searchAndOpen(context, search, entry)}
+                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', py: '10px', px: '4px', justifyContent: 'flex-start', textAlign: 'left', borderRadius: '6px' }}
+              >
+                <History sx={{ color: colors.getHintColor }} fontSize="small" />
+                <Typography sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry}</Typography>
+                <ArrowUpward sx={{ color: colors.getHintColor }} fontSize="small" />
+              </ButtonBase>
+            </li>
+          ))}
         </Box>
       </Box>
-    </Box>
+    </ResponsivePage>
   );
 }
 

@@ -13,6 +13,7 @@ import { NoDataScreen } from '../../base/NoDataScreen';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { ProductWidget, gridCardHeight, LIST_TILE_HEIGHT } from '../../base/ProductWidget';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
+import { ResponsivePage } from '../../base/ResponsivePage';
 
 const MAX_CELL_WIDTH = 250;
 const CONTENT_WIDTH = 1170;
@@ -31,12 +32,15 @@ export function WishListScreen() {
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
   const t = useTranslate();
   return (
-    <Box data-testid="wish-list-screen" component="section" aria-labelledby="wish-list-title" sx={{ minHeight: '100%' }}>
-      <Typography id="wish-list-title" component="h1" sx={visuallyHidden}>
-        {t('favourite')}
-      </Typography>
-      {isLoggedIn ? <WishListView /> : <NotLoggedInScreen />}
-    </Box>
+    // the tab has no top bar of its own; its footer comes after the list
+    <ResponsivePage testId="wish-list-screen" webBar={false} footer={false}>
+      <Box component="section" aria-labelledby="wish-list-title" sx={{ minHeight: '100%' }}>
+        <Typography id="wish-list-title" component="h1" sx={visuallyHidden}>
+          {t('favourite')}
+        </Typography>
+        {isLoggedIn ? <WishListView /> : <NotLoggedInScreen />}
+      </Box>
+    </ResponsivePage>
   );
 }
 
