@@ -45,7 +45,7 @@ export function WishButton({ product, insets = 0 }: WishButtonProps) {
       aria-label={t(wished ? 'remove_from_wish_list' : 'add_to_wish_list')}
       aria-pressed={wished}
       onClick={onTap}
-      sx={{ p: insets, color: 'primary.main' }}
+      sx={{ p: insets, color: 'text.primary' }}
     >
       {wished ? <Favorite data-icon="filled" /> : <FavoriteBorder data-icon="outlined" />}
     </IconButton>

@@ -9,6 +9,7 @@ import { SplashProvider } from '../../../provider/SplashProvider';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { pageOf } from '../../../navigation/pageRef';
 import { SearchScreen } from './SearchScreen';
+import { SearchResultScreen } from './SearchResultScreen';
 import { filterMaxPrice } from './widget/FilterWidget';
 
 const demo = serveCatalogueDemo('A');
@@ -177,6 +178,17 @@ describe('search results and the filter', () => {
     await app.settle();
     expect(names()).toEqual(['20', '5', '24', '61', '55', '49']);
   });
+});
+
+it('a search from the wide top bar (no search page) still offers the four sort orders', async () => {
+  setWidth(1440);
+  const app = await renderWithApp(<SearchResultScreen searchString="сыр" />);
+  await act(() => app.container.read(SearchProvider).searchProduct('сыр', app.container));
+  fireEvent.click(screen.getByTestId('filter-button'));
+  await app.settle();
+  const dialog = await screen.findByTestId('filter-widget');
+  expect(within(dialog).getAllByRole('radio').map((r) => r.textContent)).toEqual([t('low_to_high'), t('high_to_low'), t('ascending'), t('descending')]);
+  expect(within(dialog).getAllByRole('slider')[1]).toHaveAttribute('aria-valuemax', '319');
 });
 
 describe('the filter slider\'s upper end', () => {

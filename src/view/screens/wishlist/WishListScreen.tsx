@@ -32,8 +32,8 @@ export function WishListScreen() {
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
   const t = useTranslate();
   return (
-    // the tab has no top bar of its own; its footer comes after the list
-    <ResponsivePage testId="wish-list-screen" webBar={false} footer={false}>
+    // the tab has no top bar of its own; the list and the empty view bring their footer
+    <ResponsivePage testId="wish-list-screen" webBar={false} footer={!isLoggedIn}>
       <Box component="section" aria-labelledby="wish-list-title" sx={{ minHeight: '100%' }}>
         <Typography id="wish-list-title" component="h1" sx={visuallyHidden}>
           {t('favourite')}

@@ -38,7 +38,18 @@ export default function ZoomGallery({ urls, onView, controller }: ZoomGalleryPro
   );
   const t = (key: string) => getTranslated(key);
   return (
-    <Box data-testid="zoom-gallery" sx={{ width: '100%', height: '100%', '--yarl__color_backdrop': 'transparent' }}>
+    <Box
+      data-testid="zoom-gallery"
+      sx={(theme) => ({
+        width: '100%',
+        height: '100%',
+        // the page's own colours, so the zoom buttons read in both themes
+        '--yarl__color_backdrop': 'transparent',
+        '--yarl__color_button': theme.palette.text.secondary,
+        '--yarl__color_button_active': theme.palette.text.primary,
+        '--yarl__color_button_disabled': theme.palette.text.disabled,
+      })}
+    >
       <Lightbox
         plugins={[Inline, Zoom]}
         slides={slides}

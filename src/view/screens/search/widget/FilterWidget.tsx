@@ -25,6 +25,8 @@ export function filterMaxPrice(products: readonly Product[] | null): number {
 /** Opens the filter over the result page, for the results as they came. */
 export function openFilter(context: BuildContext): void {
   const search = context.read(SearchProvider);
+  // a search from the wide top bar never built the search page, which makes the labels
+  if (search.allSortBy.length === 0) search.initializeAllSortBy(context);
   showAnimatedDialog(context, <FilterWidget maxPrice={filterMaxPrice(search.filterProductList)} />);
 }
 
