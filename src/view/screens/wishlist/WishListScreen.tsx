@@ -14,6 +14,7 @@ import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { ProductWidget, gridCardHeight, LIST_TILE_HEIGHT } from '../../base/ProductWidget';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
 import { ResponsivePage } from '../../base/ResponsivePage';
+import { useScreenHeight } from '../../base/useScreenHeight';
 
 const MAX_CELL_WIDTH = 250;
 const CONTENT_WIDTH = 1170;
@@ -49,6 +50,7 @@ function WishListView() {
   const wishList = useWatch(WishListProvider);
   const t = useTranslate();
   const { width, isDesktop, isTab } = useResponsive();
+  const height = useScreenHeight();
   const products = wishList.wishList;
 
   if (wishList.isLoading || products === null) {
@@ -64,7 +66,7 @@ function WishListView() {
   const rowHeight = isDesktop ? gridCardHeight(ProductType.DAILY_ITEM, true) : LIST_TILE_HEIGHT;
   return (
     <RefreshIndicator onRefresh={() => wishList.getWishList(context)}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', minHeight: isDesktop ? Math.max(0, height - 400) : undefined }}>
         <Box
           component="ul"
           data-testid="wish-list"
