@@ -152,10 +152,18 @@ test.describe('checkout', () => {
     await expect(page.getByRole('checkbox', { name: t('cash_on_delivery') })).not.toBeChecked();
     await consent(page).check();
     await placeButton(page).click();
-    await expect(bar(page)).toHaveAttribute('data-kind', 'success');
+    // the payment page comes in this tab; paying there ends on the result of the order just placed
+    const pay = page.getByRole('button', { name: 'Оплатить' });
+    await expect(pay).toBeVisible();
     const [post] = await placed(a);
     expect(post.path).toBe('/api/v1/customer/order/place2');
     expect(post.body).toMatchObject({ payment_method: null, order_type: 'self_pickup', delivery_address_id: 0, distance: 0, order_amount: AMOUNT });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('korvel.cart_list'))) ?? '[]')).toHaveLength(2);
+    await pay.click();
+    await expect(page.getByTestId('order-outcome')).toHaveText(t('order_placed_successfully'));
+    await expect(page).toHaveURL(/\/order-successful\/\d+\/success$/);
+    expect(await page.evaluate(() => localStorage.getItem('korvel.cart_list'))).toBe('[]');
+    expect(await page.evaluate(() => localStorage.getItem('korvel.place_order_data'))).toBeNull();
   });
 
   test('a flagged cart shows only the ticked cash row; an unticked consent box stops the order', async ({ page, request }) => {

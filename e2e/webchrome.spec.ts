@@ -34,6 +34,8 @@ async function pointAt(page: Page, target: Locator) {
 test.describe('wide-screen header and footer', () => {
   test('the header: theme switch, language and category pop-ups, cart, account and search', async ({ page, request }) => {
     const { a } = await backends(request);
+    // the home page's own category load comes late
+    await a.next({ path: '/api/v1/categories', delayMs: 5000 });
     await open(page, '/');
     const bar = header(page);
     await expect(bar).toBeVisible();
@@ -59,6 +61,7 @@ test.describe('wide-screen header and footer', () => {
     await expect(page.getByTestId('hover-popup')).toHaveCount(0);
 
     // now the categories are there: a hover lists them, a tap opens one, Back does not bring the pop-up back
+    await expect(page.getByTestId('category-web-cell').first()).toBeVisible({ timeout: 10_000 });
     await pointAt(page, bar.getByText(t('categories'), { exact: true }));
     const categories = page.getByTestId('category-hover');
     await expect(categories.getByText('Овощи и фрукты')).toBeVisible();
@@ -120,6 +123,34 @@ test.describe('wide-screen header and footer', () => {
     await expect(contact.getByTestId('footer-view')).toBeVisible();
     await contact.getByRole('button', { name: t('send_a_message') }).click();
     await expect(page).toHaveURL(/\/chat_screen\?order=/);
+  });
+
+  test('after "Позвонить" on the contact page the top bar still navigates', async ({ page, request }) => {
+    await backends(request);
+    await open(page, '/contact');
+    const contact = topLayer(page).getByTestId('contact-screen');
+    // handed to the system from the app's own tab, the phone link would leave it deaf to every click
+    await contact.getByRole('button', { name: t('call_now') }).click();
+    await page.bringToFront();
+    await contact.getByTestId('web-app-bar').getByRole('button', { name: t('home'), exact: true }).click();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+    await header(page).getByRole('button', { name: t('favourite') }).click();
+    await expect(page).toHaveURL(/\/favorite$/);
+  });
+
+  test('after log-out the top bar offers "Войти" and opens the log-in page', async ({ page, request }) => {
+    await backends(request);
+    await seedSettings(page, { armenia: false, on_boarding_skip: false, token: 'demo-token-a-ivan' });
+    await page.goto('/');
+    const account = header(page).getByTestId('web-account');
+    await expect(account).toHaveText(t('log_out'));
+    await account.click();
+    await page.getByTestId('sign-out-dialog').getByRole('button', { name: t('yes') }).click();
+    const bar = topLayer(page).getByTestId('web-app-bar');
+    await expect(bar.getByTestId('web-account')).toHaveText(t('login'));
+    await bar.getByTestId('web-account').click();
+    await expect(page.getByTestId('sign-out-dialog')).toHaveCount(0);
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/login');
   });
 
   test('the account page: a guest sees the guest header and the log-in tile', async ({ page, request }) => {

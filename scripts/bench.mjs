@@ -53,14 +53,15 @@ execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir
 writeFileSync(`${OUT}/bench-blank.html`, '<!doctype html><html lang="ru"><meta charset="utf-8"><title>blank</title><div id="blank">·</div></html>\n');
 
 const servers = [
-  spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT } }),
+  // the control surface adds the catalogue bench's thousand products
+  spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_TEST_CONTROL: '1', DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT } }),
   spawn('node_modules/.bin/vite', ['preview', '--outDir', OUT, '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
 ];
 const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stop);
 
 // in the page: the time (from navigation start) at which each test first held
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, requestAnimationFrame */
 function watch(marks) {
   const seen = {};
   window.__benchSeen = seen;
@@ -80,6 +81,78 @@ const SHOWN = {
   // the shell is built beneath the splash at start: it counts once the splash is gone
   mainShell: "document.querySelector('[data-testid=main-screen]') && !document.querySelector('[data-testid=splash-screen]')",
 };
+
+/** The home page's layout shift, and a scroll through a category of a thousand products. */
+async function catalogueBench(browser) {
+  const seed = { armenia: false, on_boarding_skip: false };
+  const open = async (width, path) => {
+    const context = await browser.newContext({ viewport: { width, height: width < 1300 ? 844 : 900 } });
+    await context.addInitScript((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(`korvel.${k}`, JSON.stringify(v))), seed);
+    await context.addInitScript(() => {
+      window.__shift = 0;
+      window.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(`${APP}${path}`);
+    return { context, page };
+  };
+
+  const shift = [];
+  for (const width of [390, 1440]) {
+    const { context, page } = await open(width, '/');
+    await page.waitForSelector('[data-testid=latest-grid]', { timeout: 30000 });
+    await page.waitForTimeout(5000);
+    shift.push([width, await page.evaluate(() => window.__shift)]);
+    await context.close();
+  }
+
+  const control = (path, body) => fetch(`http://127.0.0.1:${A_PORT}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const products = 1000;
+  await control('/__test/products', { category_id: 9, count: products });
+  const scroll = [];
+  try {
+    for (const width of [390, 1440]) {
+      const { context, page } = await open(width, '/category-products-new?id=9&subcategory=null');
+      await page.waitForSelector('[data-testid=category-products] [data-testid=product-card]', { timeout: 30000 });
+      await page.waitForTimeout(500);
+      await page.evaluate(() => {
+        window.__longest = 0;
+        window.__frame = 0;
+        window.__mounted = 0;
+        let last = performance.now();
+        const tick = (now) => {
+          window.__frame = Math.max(window.__frame, now - last);
+          window.__mounted = Math.max(window.__mounted, document.querySelectorAll('[data-testid=product-card]').length);
+          last = now;
+          if (!window.__stop) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      const box = await page.locator('[data-testid=category-products-scroll]').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 80; i++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(30);
+      }
+      await page.waitForTimeout(300);
+      const r = await page.evaluate(() => {
+        window.__stop = true;
+        return { longestTask: window.__longest, longestFrame: window.__frame, mounted: window.__mounted };
+      });
+      scroll.push({ width, products, ...r });
+      await context.close();
+    }
+  } finally {
+    await control('/__test/reset');
+  }
+  return { shift, scroll };
+}
 
 try {
   await waitFor(`http://127.0.0.1:${A_PORT}/api/v1/config`);
@@ -113,6 +186,7 @@ try {
     splash.push(s.splash);
     shell.push(s.mainShell - s.splash);
   }
+  const catalogue = await catalogueBench(browser);
   await browser.close();
 
   const build = readBuild(OUT);
@@ -125,6 +199,13 @@ try {
   console.log(`  first-load JavaScript:               ${kB(build.firstLoadGzip)} gzip`);
   console.log('  five largest chunks (gzip):');
   for (const c of build.largest(5)) console.log(`    ${kB(c.gzip).padStart(9)}  ${c.file}`);
+  console.log('');
+  console.log('Catalogue (local preview build):');
+  for (const [width, cls] of catalogue.shift) console.log(`  home page layout shift at ${width} px:     ${cls.toFixed(4)} (cumulative, first 5 s)`);
+  for (const r of catalogue.scroll)
+    console.log(
+      `  scrolling ${r.products} products at ${r.width} px: longest task ${r.longestTask === 0 ? 'none over 50' : r.longestTask.toFixed(0)} ms, longest frame ${r.longestFrame.toFixed(0)} ms, cards mounted at most ${r.mounted}`,
+    );
   console.log('');
   execFileSync('node', ['scripts/bench-cart.mjs'], { stdio: 'inherit' });
 } finally {

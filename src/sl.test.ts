@@ -14,8 +14,8 @@ describe('service registry', () => {
   it('registers the 41 entries in start-up order, then the platform services', async () => {
     await init({ loadSettings: async () => new MemorySettingsStore() });
     const order = sl.registrationOrder;
-    expect(order).toHaveLength(50);
-    expect(order.slice(41)).toEqual(['PushMessaging', 'LocalNotifications', 'CredentialStore', 'Connectivity', 'DeviceLocation', 'Launcher', 'ImagePicker', 'MapView', 'Geocoder']);
+    expect(order).toHaveLength(51);
+    expect(order.slice(41)).toEqual(['PushMessaging', 'LocalNotifications', 'CredentialStore', 'Connectivity', 'DeviceLocation', 'Launcher', 'ImagePicker', 'MapView', 'PaymentWindows', 'Geocoder']);
     expect(order.slice(0, 3)).toEqual(['DioClient', 'SplashRepo', 'OnBoardingRepo']);
     expect(order.slice(19, 22)).toEqual(['ThemeProvider', 'LocalizationProvider', 'SplashProvider']);
     expect(order.slice(38, 41)).toEqual(['SettingsStore', 'HttpEngine', 'LoggingInterceptor']);

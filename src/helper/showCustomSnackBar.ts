@@ -7,6 +7,8 @@ export interface SnackBar {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  /** How long it stays; the usual four seconds unless the caller asks otherwise. */
+  readonly durationMs: number;
 }
 
 /** What the bar host draws: the bar on screen (also while it leaves) and the one waiting. */
@@ -36,8 +38,8 @@ function set(s: SnackBarState) {
  * once that one has left, for its full four seconds. Two equal messages are two bars.
  * A plain queue: state holders and helpers call it without knowing the view that draws it.
  */
-export function showCustomSnackBar(message: string, _context?: BuildContext | null, opts: { isError?: boolean } = {}): void {
-  const bar: SnackBar = { id: nextId++, message, isError: opts.isError !== false };
+export function showCustomSnackBar(message: string, _context?: BuildContext | null, opts: { isError?: boolean; durationMs?: number } = {}): void {
+  const bar: SnackBar = { id: nextId++, message, isError: opts.isError !== false, durationMs: opts.durationMs ?? SNACK_BAR_DURATION_MS };
   if (state.current && state.open) set({ current: state.current, open: false, next: bar });
   else if (state.current) set({ ...state, next: bar });
   else set({ current: bar, open: true, next: null });

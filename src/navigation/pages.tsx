@@ -119,6 +119,7 @@ export const PAGES = {
   CouponScreen: coupon.page('CouponScreen'),
 
   HomeItemScreen: home.page('HomeItemScreen'),
+  HomeScreen: home.page('HomeScreen'),
   HtmlViewerScreen: html.page('HtmlViewerScreen'),
   MaintenanceScreen: maintenance.page('MaintenanceScreen'),
 

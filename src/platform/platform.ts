@@ -19,6 +19,8 @@ import { MemoryDeviceLocation, type DeviceLocation } from './location/DeviceLoca
 import type { DeviceGeocoder } from './geocoder/DeviceGeocoder';
 import type { MapViewProps } from './map/MapViewProps';
 import { LazyLeafletMapView } from './map/LazyLeafletMapView';
+import type { PaymentWindow, PaymentWindows } from './paymentwindow/PaymentWindow';
+import { BrowserPaymentWindows } from './paymentwindow/BrowserPaymentWindow';
 
 /** The platform services, as the registry holds them (the settings store is entry SETTINGS_STORE of sl). */
 export interface PlatformServices {
@@ -34,6 +36,8 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   /** The map component. */
   mapView: ComponentType<MapViewProps>;
+  /** A window of its own for each payment page. */
+  paymentWindows: PaymentWindows;
 }
 
 export const PUSH_MESSAGING = new Token<PushMessaging>('PushMessaging');
@@ -45,6 +49,7 @@ export const GEOCODER = new Token<DeviceGeocoder>('Geocoder');
 export const LAUNCHER = new Token<Launcher>('Launcher');
 export const IMAGE_PICKER = new Token<ImagePicker>('ImagePicker');
 export const MAP_VIEW = new Token<ComponentType<MapViewProps>>('MapView');
+export const PAYMENT_WINDOWS = new Token<PaymentWindows>('PaymentWindows');
 
 const TOKENS: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
   push: PUSH_MESSAGING,
@@ -56,6 +61,7 @@ const TOKENS: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
   launcher: LAUNCHER,
   imagePicker: IMAGE_PICKER,
   mapView: MAP_VIEW,
+  paymentWindows: PAYMENT_WINDOWS,
 };
 
 /** The browser's implementations, each built at its first lookup. */
@@ -79,6 +85,7 @@ const BROWSER: { [K in Exclude<keyof PlatformServices, 'geocoder'>]: () => Platf
   launcher: () => new BrowserLauncher(),
   imagePicker: () => new BrowserImagePicker(),
   mapView: () => LazyLeafletMapView,
+  paymentWindows: () => new BrowserPaymentWindows(),
 };
 
 /**
@@ -102,3 +109,4 @@ export const connectivity = (): Connectivity => sl.get(CONNECTIVITY);
 export const deviceLocation = (): DeviceLocation => sl.get(DEVICE_LOCATION);
 export const linkLauncher = (): Launcher => sl.get(LAUNCHER);
 export const mapViewComponent = (): ComponentType<MapViewProps> => sl.get(MAP_VIEW);
+export const paymentWindow = (): PaymentWindow => sl.get(PAYMENT_WINDOWS).create();

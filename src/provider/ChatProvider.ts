@@ -3,14 +3,15 @@ import type { BuildContext } from './ProviderScope';
 import type { ChatRepo } from '../data/repository/ChatRepo';
 import { ChatModel, type Messages } from '../data/model/response/ChatModel';
 import type { OrderModel } from '../data/model/response/OrderModel';
-import { ApiResponse, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
+import { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
 import { HttpEngineError, type RequestOptions } from '../data/datasource/remote/dio/HttpEngine';
 import { MemoryImagePicker, PickRefusedError, type ImagePicker, type PickedImage } from '../platform/imagepicker/ImagePicker';
 import { ApiChecker } from '../helper/ApiChecker';
 import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
-import { log, unawaited } from '../helper/logger';
+import { errorText, log, unawaited } from '../helper/logger';
+import { readAccepted } from './unreadableReply';
 
 /** The gallery's pictures for a message: several at once, at quality 40, any size. */
 const PICK_QUALITY = 40;
@@ -50,16 +51,8 @@ export class ChatProvider extends ChangeNotifier {
   async getMessages(context: BuildContext, orderModel: OrderModel | null, isFirst: boolean): Promise<void> {
     if (isFirst) this.messageList = [];
     const api = orderModel ? await this.chatRepo.getDeliveryManMessage(orderModel.id ?? 0) : await this.chatRepo.getAdminMessage();
-    if (api.isOk) {
-      try {
-        this.messageList = [...(ChatModel.fromJson(api.response?.data).messages ?? [])];
-      } catch (e) {
-        log(`${UNABLE_TO_PROCESS}: ${e instanceof Error ? e.message : String(e)}`);
-        ApiChecker.checkApi(context, ApiResponse.withError(UNABLE_TO_PROCESS));
-      }
-    } else {
-      ApiChecker.checkApi(context, api);
-    }
+    const chat = readAccepted(context, api, (body) => ChatModel.fromJson(body));
+    if (chat) this.messageList = [...(chat.messages ?? [])];
     this.notifyListeners();
   }
 
@@ -79,7 +72,7 @@ export class ChatProvider extends ChangeNotifier {
         ? await this.chatRepo.sendMessageToDeliveryMan(message, files, orderModel.id ?? 0, token)
         : await this.chatRepo.sendMessageToAdmin(message, files, token);
     } catch (e) {
-      log(`message not sent: ${e instanceof Error ? e.message : String(e)}`);
+      log(`message not sent: ${errorText(e)}`);
     }
     const sent = response?.status === 200;
     const failure = sent ? null : await failureOf(response, orderModel ? 'send/customer' : 'send-admin-message');
@@ -105,7 +98,7 @@ export class ChatProvider extends ChangeNotifier {
       }
     } catch (e) {
       if (e instanceof PickRefusedError) showCustomSnackBar(getTranslated(e.reason === 'notPicture' ? 'only_pictures_can_be_attached' : 'picture_is_too_large'));
-      else log(`pictures not read: ${e instanceof Error ? e.message : String(e)}`);
+      else log(`pictures not read: ${errorText(e)}`);
     }
     this.notifyListeners();
   }

@@ -2,9 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { BuildContext } from './ProviderScope';
 import type { NotificationRepo } from '../data/repository/NotificationRepo';
 import { NotificationModel } from '../data/model/response/NotificationModel';
-import { ApiResponse, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
-import { ApiChecker } from '../helper/ApiChecker';
-import { log } from '../helper/logger';
+import { readAccepted } from './unreadableReply';
 
 /** The shop's notifications to the customer. */
 export class NotificationProvider extends ChangeNotifier {
@@ -22,19 +20,12 @@ export class NotificationProvider extends ChangeNotifier {
   /** Each load that completes replaces the whole list; a failed one keeps what was there. */
   async initNotificationList(context: BuildContext): Promise<void> {
     const api = await this.notificationRepo.getNotificationList();
-    if (api.isOk) {
-      try {
-        const body = api.response?.data;
-        if (!Array.isArray(body)) throw new TypeError('the notification list is not a list');
-        // read whole before it is kept: a bad entry leaves the shown list as it was
-        this.entries = body.map((json): NotificationModel => NotificationModel.fromJson(json));
-      } catch (e) {
-        log(`${UNABLE_TO_PROCESS}: ${e instanceof Error ? e.message : String(e)}`);
-        ApiChecker.checkApi(context, ApiResponse.withError(UNABLE_TO_PROCESS));
-      }
-    } else {
-      ApiChecker.checkApi(context, api);
-    }
+    const entries = readAccepted(context, api, (body) => {
+      if (!Array.isArray(body)) throw new TypeError('the notification list is not a list');
+      return body.map((json): NotificationModel => NotificationModel.fromJson(json));
+    });
+    // read whole before it is kept: a bad entry leaves the shown list as it was
+    if (entries) this.entries = entries;
     this.notifyListeners();
   }
 }

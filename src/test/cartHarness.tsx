@@ -13,6 +13,11 @@ import { CartProvider } from '../provider/CartProvider';
 import { CouponProvider } from '../provider/CouponProvider';
 import { ProductProvider } from '../provider/ProductProvider';
 import { NewsLetterProvider } from '../provider/NewsLetterProvider';
+import { LanguageProvider } from '../provider/LanguageProvider';
+import { CategoryProvider } from '../provider/CategoryProvider';
+import { SearchProvider } from '../provider/SearchProvider';
+import { LanguageRepo } from '../data/repository/LanguageRepo';
+import { CategoryRepo } from '../data/repository/CategoryRepo';
 import { NewsLetterRepo } from '../data/repository/NewsLetterRepo';
 import { SplashRepo } from '../data/repository/SplashRepo';
 import { AuthRepo } from '../data/repository/AuthRepo';
@@ -80,6 +85,10 @@ export function mountCart(
     [CouponProvider, new CouponProvider(new CouponRepo(dio))],
     [ProductProvider, new ProductProvider(new ProductRepo(dio), new SearchRepo(dio, store))],
     [NewsLetterProvider, new NewsLetterProvider(new NewsLetterRepo(dio))],
+    // the wide top bar's
+    [LanguageProvider, new LanguageProvider(new LanguageRepo())],
+    [CategoryProvider, new CategoryProvider(new CategoryRepo(dio))],
+    [SearchProvider, new SearchProvider(new SearchRepo(dio, store))],
   ]);
   const container = new ProviderContainer([...built.keys()], (t) => built.get(t) as never);
   const h: CartHarness = { store, read: (t) => container.read(t), named: [] };

@@ -9,6 +9,7 @@ import { MemoryConnectivity } from '../platform/connectivity/Connectivity';
 import { MemoryDeviceLocation } from '../platform/location/DeviceLocation';
 import { MemoryLauncher } from '../platform/launcher/MemoryLauncher';
 import { MemoryImagePicker } from '../platform/imagepicker/ImagePicker';
+import { MemoryPaymentWindows } from '../platform/paymentwindow/PaymentWindow';
 import { FakeMapView } from './address/FakeMapView';
 
 /** The in-memory platform, with each service's own type so tests can drive and inspect it. */
@@ -21,6 +22,7 @@ export interface MemoryPlatform {
   launcher: MemoryLauncher;
   imagePicker: MemoryImagePicker;
   mapView: PlatformServices['mapView'];
+  paymentWindows: MemoryPaymentWindows;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -33,6 +35,7 @@ export function memoryPlatform(): MemoryPlatform {
     launcher: new MemoryLauncher(),
     imagePicker: new MemoryImagePicker(),
     mapView: FakeMapView,
+    paymentWindows: new MemoryPaymentWindows(),
   };
 }
 

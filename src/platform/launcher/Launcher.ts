@@ -25,10 +25,16 @@ export function launchableUrl(address: unknown, allowed: readonly Scheme[] = LAU
   return url.href;
 }
 
+/**
+ * How a web page opens: a new tab that cannot reach back (the default), or this tab, leaving
+ * the app with its address as the referrer (only the digital payment page opens so).
+ */
+export type LaunchMode = 'newTab' | 'sameTab';
+
 /** Hands web addresses, mail and phone links to the system. */
 export interface Launcher {
   /** Whether `launch` would open the address. */
   canLaunch(address: string, allowed?: readonly Scheme[]): Promise<boolean>;
   /** Opens the address; false when it is not one the launcher opens (nothing happens then). */
-  launch(address: string, allowed?: readonly Scheme[]): Promise<boolean>;
+  launch(address: string, allowed?: readonly Scheme[], mode?: LaunchMode): Promise<boolean>;
 }

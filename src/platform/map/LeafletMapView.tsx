@@ -106,7 +106,7 @@ export default function LeafletMapView(props: MapViewProps) {
         keyboard={gestures}
         style={{ width: '100%', height: '100%', background: '#ddd' }}
       >
-        {BuildSettings.mapTileUrl !== '' && <TileLayer url={BuildSettings.mapTileUrl} maxZoom={props.maxZoom ?? 16} />}
+        {BuildSettings.mapTileUrl !== '' && <TileLayer url={BuildSettings.mapTileUrl} attribution={BuildSettings.mapTileAttribution} maxZoom={props.maxZoom ?? 16} />}
         {props.markers?.map((m) => <AppMarker key={m.id} marker={m} />)}
         <Events onMapCreated={props.onMapCreated} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} />
       </MapContainer>

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
@@ -33,7 +33,7 @@ export const NARROW_CARD_WIDTH = 425;
 
 /** The height a grid of cards gives each card. */
 export function gridCardHeight(productType: ProductType, isDesktop: boolean): number {
-  if (!isDesktop) return 270;
+  if (!isDesktop) return 240;
   return productType === ProductType.LATEST_PRODUCT ? 360 : 320;
 }
 
@@ -190,7 +190,8 @@ function pictureOf(product: Product, baseUrls: SplashProvider['baseUrls']): stri
  * The product card of every product list: a list tile (phones, default) or a grid card (when
  * asked, and always on desktop widths, there with a hover shadow). It follows the cart.
  */
-export function ProductWidget({ product, isGrid = false, productType = ProductType.DAILY_ITEM }: ProductWidgetProps) {
+// a list drawn again (a new page, a new window of rows) leaves the cards it already shows alone
+export const ProductWidget = memo(function ProductWidget({ product, isGrid = false, productType = ProductType.DAILY_ITEM }: ProductWidgetProps) {
   const context = useBuildContext();
   const nav = useNavigator();
   const t = useTranslate();
@@ -287,12 +288,13 @@ export function ProductWidget({ product, isGrid = false, productType = ProductTy
     </Box>
   );
   if (!isDesktop) return card;
+  // the hover layer fills the grid cell like the card does
   return (
-    <OnHover isCard>
-      <Box sx={{ height: '100%' }}>{card}</Box>
-    </OnHover>
+    <Box sx={{ height: '100%', '& > [data-hovered]': { height: '100%', borderRadius: '10px' } }}>
+      <OnHover isCard>{card}</OnHover>
+    </Box>
   );
-}
+});
 
 /** The list tile's shape while a list loads. */
 export function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {

@@ -1,9 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { scrollParentOf } from './scrollParent';
 
 /** How far the page must be pulled down, in pixels, to refresh. */
 const PULL_DISTANCE = 70;
+
+/** How far the scroll view holding the indicator has scrolled. */
+function scrolledBy(box: HTMLElement | null): number {
+  return box ? (scrollParentOf(box)?.scrollTop ?? 0) : 0;
+}
 
 /**
  * Pull-to-refresh for a scrolling page: pulling down while at the top runs `onRefresh`
@@ -30,9 +36,10 @@ export function RefreshIndicator({ onRefresh, children, color, strokeWidth = 2.5
     <Box
       ref={scroller}
       data-testid="refresh-scroll"
-      sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
+      // the page's own scroll view scrolls: a scroll box here would hold the wheel and the finger
+      sx={{ position: 'relative' }}
       onTouchStart={(e) => {
-        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        start.current = scrolledBy(scroller.current) <= 0 ? e.touches[0].clientY : null;
       }}
       onTouchMove={(e) => {
         if (start.current !== null) setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, e.touches[0].clientY - start.current)));

@@ -11,6 +11,8 @@ export function TitleWidget({ title, onTap }: { title: string; onTap?: (() => vo
   const colors = useColorResources();
   const theme = useTheme();
   const t = useTranslate();
+  // the primary colour is black: on the dark theme's grounds the link takes the text colour
+  const link = theme.palette.mode === 'dark' ? theme.palette.text.primary : theme.palette.primary.main;
   return (
     <Box
       sx={{
@@ -23,7 +25,7 @@ export function TitleWidget({ title, onTap }: { title: string; onTap?: (() => vo
         justifyContent: 'space-between',
       }}
     >
-      <Typography sx={isDesktop ? { fontWeight: 600, fontSize: 24, color: colors.getTextColor } : { fontWeight: 500 }}>{title}</Typography>
+      <Typography sx={isDesktop ? { fontWeight: 600, fontSize: 24, color: theme.palette.mode === 'dark' ? 'text.primary' : colors.getTextColor } : { fontWeight: 500 }}>{title}</Typography>
       {onTap ? (
         <Box
           component="button"
@@ -36,7 +38,7 @@ export function TitleWidget({ title, onTap }: { title: string; onTap?: (() => vo
             py: '5px',
             fontWeight: 400,
             fontSize: isDesktop ? 18 : 12,
-            color: isDesktop ? theme.palette.primary.main : alpha(theme.palette.primary.main, 0.8),
+            color: isDesktop ? link : alpha(link, 0.8),
           }}
         >
           {t('view_all')}

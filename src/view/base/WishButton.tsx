@@ -45,7 +45,8 @@ export function WishButton({ product, insets = 0 }: WishButtonProps) {
       aria-label={t(wished ? 'remove_from_wish_list' : 'add_to_wish_list')}
       aria-pressed={wished}
       onClick={onTap}
-      sx={{ p: insets, color: 'text.primary' }}
+      // black on the dark theme's cards would vanish
+      sx={{ p: insets, color: (theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : theme.palette.primary.main) }}
     >
       {wished ? <Favorite data-icon="filled" /> : <FavoriteBorder data-icon="outlined" />}
     </IconButton>

@@ -3,7 +3,6 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useResponsive } from '../../helper/ResponsiveHelper';
 import {
-  SNACK_BAR_DURATION_MS,
   snackBarExited,
   snackBarState,
   snackBarTimedOut,
@@ -25,7 +24,7 @@ export function SnackBarHost() {
     <Snackbar
       key={bar.id}
       open={s.open}
-      autoHideDuration={SNACK_BAR_DURATION_MS}
+      autoHideDuration={bar.durationMs}
       disableWindowBlurListener
       onClose={(_e, reason) => {
         if (reason === 'timeout') snackBarTimedOut(bar.id);

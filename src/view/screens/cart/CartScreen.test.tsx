@@ -89,6 +89,25 @@ describe('cart page totals', () => {
   });
 });
 
+describe('cart page frame', () => {
+  it.each([
+    ['filled', twoLines],
+    ['empty', []],
+  ])('a %s cart on its own route: on a wide screen one top bar, one main and one footer', (_what, lines) => {
+    setWidth(1440);
+    open(lines);
+    expect(screen.getByRole('banner')).toHaveAttribute('data-testid', 'web-app-bar');
+    expect(within(screen.getByRole('main')).getByTestId('cart-screen')).toBeInTheDocument();
+    expect(screen.getAllByRole('contentinfo')).toHaveLength(1);
+  });
+
+  it('on a phone the titled app bar and no footer', () => {
+    open();
+    expect(within(screen.getByTestId('custom-app-bar')).getByRole('heading', { name: t('shopping_bag') })).toBeInTheDocument();
+    expect(screen.queryByRole('contentinfo')).toBeNull();
+  });
+});
+
 describe('coupons on the cart page', () => {
   it('applies a code on the total, shows it, and the clear icon takes it off', async () => {
     open(twoLines, { config: flatDelivery });

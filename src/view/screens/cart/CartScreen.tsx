@@ -14,17 +14,18 @@ import { PriceConverter } from '../../../helper/PriceConverter';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
+import { hasRestrictedItem } from '../../../helper/restrictedItems';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { pageOf } from '../../../navigation/pageRef';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomDivider } from '../../base/CustomDivider';
 import { CustomTextField } from '../../base/CustomTextField';
 import { NoDataScreen } from '../../base/NoDataScreen';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useColorResources } from '../../../utill/ColorResources';
-import { cartSettings, cartTotals, hasRestrictedLine, writeOffFieldText, writeOffOf, type CartSettings, type CartTotals } from './cartTotals';
-import { AmountRow, OrderTypeChoice, PromoBox, visuallyHidden } from './widget/CartParts';
-import { CartProductWidget } from './widget/CartProductWidget';
+import { cartSettings, cartTotals, writeOffFieldText, writeOffOf, type CartSettings, type CartTotals } from './cartTotals';
+import { AmountRow, CartLines, OrderTypeChoice, PromoBox, visuallyHidden } from './widget/CartParts';
 import { WebCartView } from './widget/WebCartView';
 
 /** The coupon was worked out for another cart: each build of the page itself drops it. */
@@ -55,6 +56,7 @@ export function continueToCheckout(context: BuildContext, totals: CartTotals, se
 
 /** The cart page: its lines, promo code, order type, write-off and totals, and the way to checkout. */
 export function CartScreen() {
+  const t = useTranslate();
   const coupon = useRead(CouponProvider);
   // the page is built anew when the profile changes, as after each write-off recalculation
   const profile = useWatch(ProfileProvider);
@@ -74,7 +76,9 @@ export function CartScreen() {
   };
 
   return (
-    <CartView couponController={couponController} writeOffController={writeOffController} writeOff={writeOff} balance={balance} onRecalculate={recalculate} />
+    <ResponsivePage title={t('shopping_bag')}>
+      <CartView couponController={couponController} writeOffController={writeOffController} writeOff={writeOff} balance={balance} onRecalculate={recalculate} />
+    </ResponsivePage>
   );
 }
 
@@ -97,7 +101,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
   const coupon = useWatch(CouponProvider);
   useWatch(ProfileProvider);
   const settings = cartSettings(useRead(SplashProvider).configModel);
-  const restricted = hasRestrictedLine(cart.cartList);
+  const restricted = hasRestrictedItem(cart.cartList);
   const totals = cartTotals(cart.cartList, settings, order.orderType, coupon.discount);
   // the write-off never goes past the balance nor the total, whatever changed since it was typed
   const appliedWriteOff = Math.min(writeOff, balance, totals.total);
@@ -112,7 +116,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
     return (
       <Box component="section" aria-label={t('shopping_bag')} data-testid="cart-screen" data-empty="true">
         {isDesktop ? <Typography component="h1" sx={visuallyHidden}>{t('shopping_bag')}</Typography> : null}
-        <NoDataScreen isCart />
+        <NoDataScreen isCart isFooterHidden />
       </Box>
     );
   }
@@ -144,13 +148,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
   return (
     <Box component="section" aria-label={t('shopping_bag')} data-testid="cart-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100vh - 56px)' }}>
       <Box sx={{ flex: 1, width: '100%', maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
-        <Box component="ul" aria-label={t('shopping_bag')} sx={{ listStyle: 'none', p: 0, m: 0 }}>
-          {cart.cartList.map((line, index) => (
-            <li key={index}>
-              <CartProductWidget cart={line} cartIndex={index} />
-            </li>
-          ))}
-        </Box>
+        <CartLines lines={cart.cartList} />
         <PromoBox controller={couponController} total={totals.total} wide={false} />
         <OrderTypeChoice selfPickup={settings.selfPickup} restricted={restricted} kmWiseFee={settings.distanceBased} />
         <Box data-testid="cart-totals" aria-label={t('order_summary')} role="group">

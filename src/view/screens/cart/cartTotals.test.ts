@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cartSettings, cartTotals, hasRestrictedLine, variationText, writeOffFieldText, writeOffOf, type CartSettings } from './cartTotals';
+import { cartSettings, cartTotals, variationText, writeOffFieldText, writeOffOf, type CartSettings } from './cartTotals';
 import { appleLine, cartLine } from '../../../test/cartLine.fixture';
 import { productJson } from '../../../test/Product.fixture';
 import { sampleConfig } from '../../../test/testSupport';
@@ -25,11 +25,6 @@ describe('cart totals', () => {
       selfPickup: false, distanceBased: false, deliveryCharge: 150.5, minimumOrderValue: 500,
     });
     expect(cartSettings(null)).toEqual({ selfPickup: false, distanceBased: false, deliveryCharge: 0, minimumOrderValue: 0 });
-  });
-
-  it('finds a restricted line', () => {
-    expect(hasRestrictedLine(lines)).toBe(false);
-    expect(hasRestrictedLine([...lines, cartLine({ variant: 1 })])).toBe(true);
   });
 });
 

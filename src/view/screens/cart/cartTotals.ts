@@ -46,11 +46,6 @@ export function cartTotals(lines: readonly CartModel[], settings: CartSettings, 
   return { itemPrice, tax, discount, couponDiscount, deliveryCharge, total };
 }
 
-/** A restricted item cannot be paid online nor delivered. */
-export function hasRestrictedLine(lines: readonly CartModel[]): boolean {
-  return lines.some((line) => (line.variant ?? 0) > 0);
-}
-
 /** The write-off a typed text asks for: not a number counts as 0, and never below 0 nor above the limit. */
 export function writeOffOf(text: string, limit: number): number {
   const n = Number(text.trim().replace(',', '.'));

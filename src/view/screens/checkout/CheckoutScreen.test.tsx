@@ -154,14 +154,26 @@ describe('checkout placement', () => {
     await waitFor(async () => expect((await placed()).map((p) => p.path)).toEqual(['/api/v1/customer/order/place']));
   });
 
-  it('digital payment posts to place2 without a method and tells the outcome', async () => {
-    await openCheckout({ props: { orderType: 'self_pickup' }, config: { cash_on_delivery: 'false' } });
+  it('digital payment posts to place2 without a method, keeps the body and the cart, and opens the payment page in this tab', async () => {
+    const { app } = await openCheckout({ props: { orderType: 'self_pickup' }, config: { cash_on_delivery: 'false' } });
+    await app.store.setString('place_order_data', 'an older order');
+    const cartBefore = app.store.getStringList('cart_list');
     await slotsShown();
     expect(screen.getByRole('checkbox', { name: t('digital_payment') })).toBeChecked();
     await agreeAndPlace();
     await waitFor(async () => expect((await placed()).map((p) => p.path)).toEqual(['/api/v1/customer/order/place2']));
     expect((await placed())[0].body).toMatchObject({ payment_method: null });
-    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-kind', 'success'));
+    await waitFor(() => expect(app.platform.launcher.launched).toHaveLength(1));
+    const page = new URL(app.platform.launcher.launched[0]);
+    expect(page.origin + page.pathname).toBe(`${demo.baseUrl}/payment-mobile`);
+    const token = Buffer.from(page.searchParams.get('token')!, 'base64').toString('utf8');
+    // the checkout's own amount, without the fee; the order the back end just placed
+    expect(token).toMatch(new RegExp(`^customer_id=1&&callback=${demo.baseUrl}/order-successful&&order_amount=539\\.3&&dd=\\d+$`));
+    expect(app.platform.launcher.modes).toEqual(['sameTab']);
+    const stored = app.store.getString('place_order_data');
+    expect(stored).not.toBe('an older order');
+    expect(JSON.parse(Buffer.from(stored!, 'base64url').toString('utf8'))).toEqual((await placed())[0].body);
+    expect(app.store.getStringList('cart_list')).toEqual(cartBefore);
   });
 
   it('the consent links open the offer and the privacy policy of the shop site', async () => {

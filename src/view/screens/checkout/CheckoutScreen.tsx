@@ -25,7 +25,8 @@ import { PriceConverter } from '../../../helper/PriceConverter';
 import { DateConverter } from '../../../helper/DateConverter';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { showCustomSnackBar } from '../../../helper/showCustomSnackBar';
-import { log, unawaited } from '../../../helper/logger';
+import { errorText, log, unawaited } from '../../../helper/logger';
+import { RESTRICTED_NOTICE, hasRestrictedItem } from '../../../helper/restrictedItems';
 import { pageOf } from '../../../navigation/pageRef';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { deviceLocation } from '../../../platform/platform';
@@ -34,18 +35,15 @@ import type { MapController } from '../../../platform/map/MapController';
 import { BuildSettings } from '../../../utill/buildSettings';
 import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
-import { CustomAppBar } from '../../base/CustomAppBar';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomDivider } from '../../base/CustomDivider';
 import { CustomTextField } from '../../base/CustomTextField';
-import { FooterView } from '../../base/FooterView';
 import { HtmlView } from '../../base/HtmlView';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
-import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import {
   DELIVERY_TIME_NOTICE,
-  RESTRICTED_NOTICE,
   WEIGHT_NOTICE,
   addressPosition,
   branchPosition,
@@ -53,7 +51,6 @@ import {
   chosenSlot,
   deliveryFee,
   failedCheck,
-  hasRestrictedItem,
   hasWeightItem,
   isCashOnDelivery,
   isCovered,
@@ -66,7 +63,8 @@ import {
 } from './checkoutRules';
 import { CustomCheckBox } from './widget/CustomCheckBox';
 import { DeliveryFeeDialog } from './widget/DeliveryFeeDialog';
-import { accent } from './widget/accent';
+import { checkoutPaymentUrl, startDigitalPayment } from './widget/digitalPayment';
+import { accent } from '../../../theme/accent';
 
 export { translateAdress } from './checkoutRules';
 
@@ -131,6 +129,42 @@ function Spinner({ testId }: { testId?: string }) {
   );
 }
 
+interface ChoiceChipProps {
+  testId: string;
+  chosen: boolean;
+  onTap: () => void;
+  /** Colours of a chip not chosen; a chosen one is in the primary colour with white text. */
+  idle: { bgcolor: string; color: string };
+  maxWidth?: number;
+  children: ReactNode;
+}
+
+/** A branch or a time slot to choose: one line of text, cut with an ellipsis. */
+function ChoiceChip({ testId, chosen, onTap, idle, maxWidth, children }: ChoiceChipProps) {
+  const colors = useColorResources();
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-pressed={chosen}
+      onClick={onTap}
+      sx={{
+        flexShrink: 0,
+        maxWidth,
+        height: 40,
+        px: '15px',
+        borderRadius: '7px',
+        bgcolor: chosen ? 'primary.main' : idle.bgcolor,
+        color: chosen ? '#ffffff' : idle.color,
+        border: chosen ? 'none' : `1px solid ${colors.getGreyColor}`,
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
+        {children}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
 function Heading({ children, id }: { children: ReactNode; id?: string }) {
   return (
     <Typography id={id} component="h2" sx={{ fontSize: 16, fontWeight: 500, color: 'text.primary', py: '10px' }}>
@@ -150,16 +184,10 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   // decided once, when the screen opens
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
   return (
-    <Box data-testid="checkout-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', height: isDesktop ? 'auto' : '100%' }}>
-      {isDesktop ? (
-        <Box sx={{ height: 120, flexShrink: 0, position: 'sticky', top: 0, zIndex: 2 }}>
-          <WebAppBar />
-        </Box>
-      ) : (
-        <CustomAppBar title={t('checkout')} isCenter isElevation={false} />
-      )}
+    // on phones the sections scroll above a fixed button area, so the page is as high as the screen
+    <ResponsivePage testId="checkout-screen" title={t('checkout')} appBar={{ isCenter: true, isElevation: false }} fullHeight={isLoggedIn && !isDesktop}>
       {isLoggedIn ? <CheckoutBody {...props} /> : <NotLoggedInScreen />}
-    </Box>
+    </ResponsivePage>
   );
 }
 
@@ -174,31 +202,28 @@ function CheckoutBody(props: CheckoutScreenProps) {
 
   if (isDesktop) {
     return (
-      <>
-        <Box component="main" aria-label={s.t('checkout')} sx={{ display: 'flex', justifyContent: 'center', py: '20px', px: '10px' }}>
-          <Box sx={{ width: MAX_WIDTH, maxWidth: '100%', minHeight: Math.max(0, height - 560), display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
-            <Box data-testid="checkout-left-card" sx={{ ...card, flex: 6, minWidth: 0 }}>
-              {s.branchSection}
-              {s.addressSection}
-              {s.timeSection}
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px', px: '10px' }}>
+        <Box sx={{ width: MAX_WIDTH, maxWidth: '100%', minHeight: Math.max(0, height - 560), display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
+          <Box data-testid="checkout-left-card" sx={{ ...card, flex: 6, minWidth: 0 }}>
+            {s.branchSection}
+            {s.addressSection}
+            {s.timeSection}
+          </Box>
+          <Box sx={{ flex: 4, minWidth: 0 }}>
+            <Box data-testid="checkout-payment-card" sx={card}>
+              {s.paymentSection}
+              {s.consentRow}
+              {s.noteField}
+              {s.summary}
             </Box>
-            <Box sx={{ flex: 4, minWidth: 0 }}>
-              <Box data-testid="checkout-payment-card" sx={card}>
-                {s.paymentSection}
-                {s.consentRow}
-                {s.noteField}
-                {s.summary}
-              </Box>
-              {s.buttonArea}
-            </Box>
+            {s.buttonArea}
           </Box>
         </Box>
-        <FooterView />
-      </>
+      </Box>
     );
   }
   return (
-    <Box component="main" aria-label={s.t('checkout')} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.getBackgroundColor }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.getBackgroundColor }}>
       <Box data-testid="checkout-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
         <Box sx={{ maxWidth: MAX_WIDTH, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
           {s.branchSection}
@@ -347,20 +372,21 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
       unawaited(navigatorKey.current?.pushReplacementNamed(`${RouteHelper.orderSuccessful}/${orderID}/success`), 'order result');
     } else {
       giveBackWriteOff();
-      showCustomSnackBar(message, context);
+      showCustomSnackBar(message, context, { durationMs: 600 });
     }
   };
 
-  // the payment page is opened by the placement results; until then the outcome is told
-  const _callback2 = (isSuccess: boolean, message: string, _orderID: string, _placeOrder: string, provider: OrderProvider) => {
+  // placed pending: the cart stays until the payment is confirmed (the return page empties it)
+  const _callback2 = (isSuccess: boolean, message: string, orderID: string, placeOrder: string, provider: OrderProvider) => {
     log(`is success 2222 : ${isSuccess}`);
     if (isSuccess) {
       deducted.current = null;
       provider.stopLoader();
-      showCustomSnackBar(message, context, { isError: false });
+      const paymentUrl = checkoutPaymentUrl(profile.userInfoModel?.id ?? null, amount, orderID);
+      unawaited(startDigitalPayment(provider, placeOrder, paymentUrl), 'open the payment page');
     } else {
       giveBackWriteOff();
-      showCustomSnackBar(message, context);
+      showCustomSnackBar(message, context, { durationMs: 600 });
     }
   };
 
@@ -410,7 +436,7 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
       if (branchPosition(branches[index]) !== null) drawMarkers(index);
     } catch (e) {
       // the branch stays chosen and the map as it was
-      log(`branch choice: ${e instanceof Error ? e.message : String(e)}`);
+      log(`branch choice: ${errorText(e)}`);
     }
   };
 
@@ -440,31 +466,18 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
       <Box component="section" aria-labelledby="checkout-branch-heading" data-testid="branch-section">
         <Heading id="checkout-branch-heading">{t('select_branch')}</Heading>
         <Box role="group" aria-labelledby="checkout-branch-heading" sx={{ height: 50, display: 'flex', gap: '10px', overflowX: 'auto', alignItems: 'center' }}>
-          {branches.map((branch, i) => {
-            const chosen = i === order.branchIndex;
-            return (
-              <ButtonBase
-                key={`${branch.id ?? 'b'}-${i}`}
-                data-testid="branch-chip"
-                aria-pressed={chosen}
-                onClick={() => chooseBranch(i)}
-                sx={{
-                  flexShrink: 0,
-                  maxWidth: 220,
-                  height: 40,
-                  px: '15px',
-                  borderRadius: '7px',
-                  bgcolor: chosen ? 'primary.main' : colors.getBackgroundColor,
-                  color: chosen ? '#ffffff' : 'text.primary',
-                  border: chosen ? 'none' : `1px solid ${colors.getGreyColor}`,
-                }}
-              >
-                <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
-                  {branch.name}
-                </Typography>
-              </ButtonBase>
-            );
-          })}
+          {branches.map((branch, i) => (
+            <ChoiceChip
+              key={`${branch.id ?? 'b'}-${i}`}
+              testId="branch-chip"
+              chosen={i === order.branchIndex}
+              onTap={() => chooseBranch(i)}
+              idle={{ bgcolor: colors.getBackgroundColor, color: 'text.primary' }}
+              maxWidth={220}
+            >
+              {branch.name}
+            </ChoiceChip>
+          ))}
         </Box>
         <Box data-testid="branch-map-box" sx={{ mt: '10px', height: 200, bgcolor: 'background.paper', borderRadius: '10px', overflow: 'hidden', position: 'relative' }}>
           {startCamera && (
@@ -547,30 +560,17 @@ function useCheckoutScreenState({ amount, walletAmount = null, orderType, coupon
       </Typography>
     );
   else
-    slotChips = slots.map((slot, i) => {
-      const chosen = i === order.selectTimeSlot;
-      return (
-        <ButtonBase
-          key={`${slot.id ?? 's'}-${i}`}
-          data-testid="time-slot-chip"
-          aria-pressed={chosen}
-          onClick={() => order.updateTimeSlot(i)}
-          sx={{
-            flexShrink: 0,
-            height: 40,
-            px: '15px',
-            borderRadius: '7px',
-            bgcolor: chosen ? 'primary.main' : colors.getTimeColor,
-            color: chosen ? '#ffffff' : '#52575c',
-            border: chosen ? 'none' : `1px solid ${colors.getGreyColor}`,
-          }}
-        >
-          <Typography noWrap sx={{ fontSize: 14, color: 'inherit' }}>
-            {`${DateConverter.stringToStringTime(slot.startTime ?? '', context)} - ${DateConverter.stringToStringTime(slot.endTime ?? '', context)}`}
-          </Typography>
-        </ButtonBase>
-      );
-    });
+    slotChips = slots.map((slot, i) => (
+      <ChoiceChip
+        key={`${slot.id ?? 's'}-${i}`}
+        testId="time-slot-chip"
+        chosen={i === order.selectTimeSlot}
+        onTap={() => order.updateTimeSlot(i)}
+        idle={{ bgcolor: colors.getTimeColor, color: '#52575c' }}
+      >
+        {`${DateConverter.stringToStringTime(slot.startTime ?? '', context)} - ${DateConverter.stringToStringTime(slot.endTime ?? '', context)}`}
+      </ChoiceChip>
+    ));
 
   const timeSection = (
     <Box component="section" aria-label={DELIVERY_TIME_NOTICE} data-testid="time-section">

@@ -14,8 +14,6 @@ export const CONSENT_MISSING = 'Вам необходимо согласитьс
 export const DELIVERY_TIME_NOTICE = 'Доставка в течении 12 - 15 дней';
 export const WEIGHT_NOTICE =
   'У Вас в заказе есть товар по которому возможна корректировка веса, оплата возможна только при получении. В ближайшее время Ваш заказ обработается и Вы увидите точную сумму к оплате.';
-export const RESTRICTED_NOTICE =
-  'У Вас в заказе имеются позиции по которым запрещена онлайн оплата и доставка. Данный товар Вы можете заказать и получить самостоятельно в наших магазинах, оплатив при получении!';
 
 /** The Russian label of an address type. */
 export function translateAdress(type: string | null | undefined): string {
@@ -67,9 +65,8 @@ export function isCovered(branches: readonly Branches[], branchIndex: number, ad
   return distanceBetween(from.latitude, from.longitude, to.latitude, to.longitude) / 1000 < branch.coverage;
 }
 
-/** Whether a cart line carries a flag (a weighed or a restricted item). */
+/** Whether a cart line is a weighed item (its final price is known on receipt). */
 export const hasWeightItem = (cart: readonly CartModel[]) => cart.some((line) => (line.offline ?? 0) > 0);
-export const hasRestrictedItem = (cart: readonly CartModel[]) => cart.some((line) => (line.variant ?? 0) > 0);
 
 export interface PaymentRow {
   /** The translation key of its name. */

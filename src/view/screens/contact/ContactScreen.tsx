@@ -46,7 +46,7 @@ export function ContactScreen() {
           <Box component="img" src={Images.support} alt="" sx={{ width: 300, height: 300, maxWidth: '100%', objectFit: 'contain', alignSelf: 'center' }} />
           <Box sx={{ height: 20 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', gap: '4px' }}>
-            <LocationOn sx={{ fontSize: 25, color: 'primary.main' }} />
+            <LocationOn sx={{ fontSize: 25, color: 'tint' }} />
             <Typography sx={{ fontWeight: 500 }}>{tr('restaurant_address')}</Typography>
           </Box>
           <Box sx={{ height: 10 }} />
@@ -59,7 +59,7 @@ export function ContactScreen() {
             <Button
               variant="outlined"
               onClick={() => unawaited(linkLauncher().launch(`tel:${config?.ecommercePhone ?? ''}`), 'calling the shop')}
-              sx={{ flex: 1, minHeight: 50, borderRadius: '10px', border: 2, borderColor: 'primary.main', color: 'primary.main', fontSize: 16, textTransform: 'none', '&:hover': { border: 2 } }}
+              sx={{ flex: 1, minHeight: 50, borderRadius: '10px', border: 2, borderColor: 'tint', color: 'tint', fontSize: 16, textTransform: 'none', '&:hover': { border: 2 } }}
             >
               {tr('call_now')}
             </Button>

@@ -14,10 +14,10 @@ import { PriceConverter } from '../../../helper/PriceConverter';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { log, unawaited, errorText } from '../../../helper/logger';
 import { Images } from '../../../utill/Images';
-import { FooterView } from '../../base/FooterView';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
+import { ResponsivePage } from '../../base/ResponsivePage';
 import { TintedImage } from '../../base/TintedImage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 
@@ -34,6 +34,7 @@ async function copyText(text: string): Promise<void> {
 /** The shop's coupons for a logged-in customer; a tap copies the code. */
 export function CouponScreen() {
   const context = useBuildContext();
+  const t = useTranslate();
   const auth = useRead(AuthProvider);
   const coupon = useRead(CouponProvider);
   // decided when the page opens; each opening loads the list again
@@ -43,8 +44,7 @@ export function CouponScreen() {
     if (isLoggedIn) unawaited(coupon.getCouponList(context), 'coupon list');
   }, [isLoggedIn, coupon, context]);
 
-  if (!isLoggedIn) return <NotLoggedInScreen />;
-  return <CouponList />;
+  return <ResponsivePage title={t('coupon')}>{isLoggedIn ? <CouponList /> : <NotLoggedInScreen />}</ResponsivePage>;
 }
 
 function CouponList() {
@@ -86,14 +86,16 @@ function CouponList() {
 
   return (
     <RefreshIndicator onRefresh={() => coupon.getCouponList(context)}>
-      <Box component="section" aria-labelledby="coupon-title" data-testid="coupon-screen">
+      <Box component="section" aria-label={t('coupon')} data-testid="coupon-screen">
         <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', p: '10px', pt: isDesktop ? '30px' : '10px', boxSizing: 'border-box', minHeight: isDesktop ? 'calc(100vh - 560px)' : undefined }}>
-          <Typography id="coupon-title" component={isDesktop ? 'h1' : 'h2'} sx={{ fontSize: 16, fontWeight: 500, mb: '10px' }}>
-            {t('coupon')}
-          </Typography>
+          {/* phones name the page in their app bar */}
+          {isDesktop ? (
+            <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, mb: '10px' }}>
+              {t('coupon')}
+            </Typography>
+          ) : null}
           {body}
         </Box>
-        {isDesktop ? <FooterView /> : null}
       </Box>
     </RefreshIndicator>
   );

@@ -198,7 +198,7 @@ describe('account-deletion dialog', () => {
     const dialog = await screen.findByTestId('account-delete-dialog');
     await user.click(within(dialog).getByRole('button', { name: t('yes') }));
     await waitFor(() => expect(within(dialog).queryByRole('button', { name: t('yes') })).toBeNull());
-    expect(within(dialog).getByLabelText('loading')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Загрузка')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: t('no') }));
     await waitFor(() => expect(screen.queryByTestId('account-delete-dialog')).toBeNull());
 
@@ -206,7 +206,8 @@ describe('account-deletion dialog', () => {
     await act(async () => answer(HttpResponse.json({ errors: [{ code: 'x', message: 'Сбой' }] }, { status: 403 })));
     await waitFor(() => expect(container.read(AuthProvider).isLoading).toBe(false));
     expect(navigator.routes().map((r) => r.name)).toEqual(['/', '/settings']);
-    expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Сбой');
+    // the home page beneath may still be reporting its own loads: the refusal's bar follows
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Сбой'));
   });
 
   it('a tap outside does not close it; a removed account lands on the log-in screen with the store erased', async () => {

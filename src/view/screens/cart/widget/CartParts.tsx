@@ -3,22 +3,37 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Clear from '@mui/icons-material/Clear';
 import { useBuildContext, useWatch } from '../../../../provider/ProviderScope';
 import { CouponProvider } from '../../../../provider/CouponProvider';
 import type { TextEditingController } from '../../../../provider/TextEditingController';
+import type { CartModel } from '../../../../data/model/response/CartModel';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { PriceConverter } from '../../../../helper/PriceConverter';
 import { unawaited } from '../../../../helper/logger';
+import { RESTRICTED_NOTICE } from '../../../../helper/restrictedItems';
 import { CustomTextField } from '../../../base/CustomTextField';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
+import { CartProductWidget } from './CartProductWidget';
 import { DeliveryOptionButton } from './DeliveryOptionButton';
-
-export const RESTRICTED_NOTICE =
-  'У Вас в заказе имеются позиции по которым запрещена онлайн оплата и доставка. Данный товар Вы можете заказать и получить самостоятельно в наших магазинах, оплатив при получении!';
 
 /** Hidden from sight, read by screen readers. */
 export const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
+/** The cart's lines in cart order, one card each. */
+export function CartLines({ lines, sx }: { lines: readonly CartModel[]; sx?: SxProps<Theme> }) {
+  const t = useTranslate();
+  return (
+    <Box component="ul" aria-label={t('shopping_bag')} sx={[{ listStyle: 'none', p: 0, m: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {lines.map((line, index) => (
+        <li key={index}>
+          <CartProductWidget cart={line} cartIndex={index} />
+        </li>
+      ))}
+    </Box>
+  );
+}
 
 /** A label on the left and its amount on the right. */
 export function AmountRow({ label, amount, bold = false, testId }: { label: string; amount?: ReactNode; bold?: boolean; testId?: string }) {

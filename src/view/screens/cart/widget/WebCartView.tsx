@@ -8,9 +8,7 @@ import { PriceConverter } from '../../../../helper/PriceConverter';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { CustomButton } from '../../../base/CustomButton';
 import { CustomDivider } from '../../../base/CustomDivider';
-import { FooterView } from '../../../base/FooterView';
-import { AmountRow, OrderTypeChoice, PromoBox } from './CartParts';
-import { CartProductWidget } from './CartProductWidget';
+import { AmountRow, CartLines, OrderTypeChoice, PromoBox } from './CartParts';
 
 export interface WebCartViewProps {
   couponController: TextEditingController;
@@ -35,35 +33,26 @@ export function WebCartView(props: WebCartViewProps) {
   const coupon = useWatch(CouponProvider);
   const price = (n: number) => PriceConverter.convertPrice(context, n);
   return (
-    <Box>
-      <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', py: '30px', px: '10px', boxSizing: 'border-box', display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
-        <Box component="ul" aria-label={t('shopping_bag')} sx={{ flex: 6, minWidth: 0, listStyle: 'none', p: 0, m: 0 }}>
-          {cart.cartList.map((line, index) => (
-            <li key={index}>
-              <CartProductWidget cart={line} cartIndex={index} />
-            </li>
-          ))}
+    <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', py: '30px', px: '10px', boxSizing: 'border-box', display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
+      <CartLines lines={cart.cartList} sx={{ flex: 6, minWidth: 0 }} />
+      <Box sx={{ flex: 4, minWidth: 0 }}>
+        <Box data-testid="cart-totals" role="group" aria-label={t('order_summary')} sx={{ bgcolor: 'background.paper', borderRadius: '10px', boxShadow: '0 0 5px 1px rgba(0,0,0,0.1)', p: '20px' }}>
+          <PromoBox controller={couponController} total={total} wide />
+          <OrderTypeChoice selfPickup={selfPickup} restricted={restricted} kmWiseFee={kmWiseCharge} />
+          <AmountRow label={t('items_price')} amount={price(itemPrice)} testId="row-items" />
+          <AmountRow label={t('tax')} amount={`(+) ${price(tax)}`} testId="row-tax" />
+          <AmountRow label={t('discount')} amount={`(-) ${price(discount)}`} testId="row-discount" />
+          <AmountRow label={t('coupon_discount')} amount={`(-) ${price(coupon.discount)}`} testId="row-coupon" />
+          {kmWiseCharge ? null : <AmountRow label={t('delivery_fee')} amount={`(+) ${price(deliveryCharge)}`} testId="row-delivery" />}
+          <Box sx={{ py: '10px' }}>
+            <CustomDivider color={colors.getTextColor} />
+          </Box>
+          <AmountRow label={t(kmWiseCharge ? 'subtotal' : 'total_amount')} amount={price(total)} bold testId="row-total" />
         </Box>
-        <Box sx={{ flex: 4, minWidth: 0 }}>
-          <Box data-testid="cart-totals" role="group" aria-label={t('order_summary')} sx={{ bgcolor: 'background.paper', borderRadius: '10px', boxShadow: '0 0 5px 1px rgba(0,0,0,0.1)', p: '20px' }}>
-            <PromoBox controller={couponController} total={total} wide />
-            <OrderTypeChoice selfPickup={selfPickup} restricted={restricted} kmWiseFee={kmWiseCharge} />
-            <AmountRow label={t('items_price')} amount={price(itemPrice)} testId="row-items" />
-            <AmountRow label={t('tax')} amount={`(+) ${price(tax)}`} testId="row-tax" />
-            <AmountRow label={t('discount')} amount={`(-) ${price(discount)}`} testId="row-discount" />
-            <AmountRow label={t('coupon_discount')} amount={`(-) ${price(coupon.discount)}`} testId="row-coupon" />
-            {kmWiseCharge ? null : <AmountRow label={t('delivery_fee')} amount={`(+) ${price(deliveryCharge)}`} testId="row-delivery" />}
-            <Box sx={{ py: '10px' }}>
-              <CustomDivider color={colors.getTextColor} />
-            </Box>
-            <AmountRow label={t(kmWiseCharge ? 'subtotal' : 'total_amount')} amount={price(total)} bold testId="row-total" />
-          </Box>
-          <Box sx={{ mt: '20px' }}>
-            <CustomButton label={t('continue_checkout')} onPressed={onCheckout} />
-          </Box>
+        <Box sx={{ mt: '20px' }}>
+          <CustomButton label={t('continue_checkout')} onPressed={onCheckout} />
         </Box>
       </Box>
-      <FooterView />
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useWatch } from '../../../../provider/ProviderScope';
 import { OrderProvider } from '../../../../provider/OrderProvider';
-import { accent } from './accent';
+import { accent } from '../../../../theme/accent';
 
 export interface CustomCheckBoxProps {
   /** Already translated. */

@@ -13,7 +13,7 @@ import { navigatorKey } from '../../../../navigation/navigatorKey';
 import { CustomButton } from '../../../base/CustomButton';
 import { CustomDivider } from '../../../base/CustomDivider';
 import { distanceFee } from '../checkoutRules';
-import { accent } from './accent';
+import { accent } from '../../../../theme/accent';
 
 export interface DeliveryFeeDialogProps {
   /** The checkout's amount, shown as the subtotal (no write-off taken off). */

@@ -21,7 +21,3 @@ export function MainPagePlaceholder({ testId, titleKey }: { testId: string; titl
     </ResponsivePage>
   );
 }
-
-export function HomePlaceholder() {
-  return <MainPagePlaceholder testId="home-screen" titleKey="home" />;
-}

@@ -1,9 +1,8 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { HtmlType } from '../../../../helper/HtmlType';
 import { Images } from '../../../../utill/Images';
 import { pageElement } from '../../../../navigation/pages';
 import { pageOf } from '../../../../navigation/pageRef';
-import { HomePlaceholder } from './MainPagePlaceholder';
 
 export interface MainPage {
   /** The translation key of the page's title in the app bar. */
@@ -24,7 +23,7 @@ const html = (htmlType: HtmlType) => () => pageElement(pageOf('HtmlViewerScreen'
 
 /** The main screen's pages in index order, with their titles and menu entries. */
 export const MAIN_PAGES: readonly MainPage[] = [
-  { titleKey: 'home', build: () => createElement(HomePlaceholder), menu: { image: Images.home } },
+  { titleKey: 'home', build: () => pageElement(pageOf('HomeScreen'), INLINE), menu: { image: Images.home } },
   { titleKey: 'all_categories', build: () => pageElement(pageOf('AllCategoryScreen'), INLINE), menu: { image: Images.list } },
   { titleKey: 'shopping_bag', build: () => pageElement(pageOf('CartScreen'), INLINE), menu: { image: Images.order_bag } },
   { titleKey: 'favourite', build: () => pageElement(pageOf('WishListScreen'), INLINE), menu: { image: null } },

@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { backends, seedSettings, type DemoBackend } from './support';
+
+const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const t = (key: string) => texts[key] ?? key;
+
+const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
+const latestCards = (page: Page) => page.getByTestId('latest-grid').getByTestId('product-card');
+const gets = async (demo: DemoBackend, prefix: string) => (await demo.requests()).filter((r) => r.method === 'GET' && r.path.startsWith(prefix)).map((r) => r.path);
+
+async function openHome(page: Page) {
+  await seedSettings(page, { armenia: false, on_boarding_skip: false });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen').filter({ visible: true })).toBeVisible();
+}
+
+test.describe('home page', () => {
+  test('shows banners, categories, daily needs, popular and latest products', async ({ page, request }) => {
+    await backends(request);
+    await openHome(page);
+    await expect(page.getByTestId('banner')).toHaveCount(5);
+    await expect(page.getByTestId('banner-dot')).toHaveCount(5);
+    if (wide(page)) await expect(page.getByTestId('category-web-cell')).toHaveCount(8);
+    else await expect(page.getByTestId('category-cell')).toHaveCount(6);
+    await expect(page.getByTestId('daily-items').getByTestId('product-card')).toHaveCount(10);
+    await expect(page.getByTestId('popular-items').getByTestId('product-card')).toHaveCount(10);
+    await expect(latestCards(page)).toHaveCount(10);
+    for (const key of ['daily_needs', 'popular_item', 'latest_items']) await expect(page.getByText(t(key), { exact: true }).first()).toBeVisible();
+    // the pictures load in boxes of their own size
+    await expect(page.getByTestId('daily-items').locator('[data-testid=lazy-image][data-state=loaded]').first()).toBeVisible();
+  });
+
+  test('the second page of the latest products comes at the end of the page (phone) or with "see_more" (desktop)', async ({ page, request }) => {
+    const { a } = await backends(request);
+    await openHome(page);
+    await expect(latestCards(page)).toHaveCount(10);
+    if (wide(page)) {
+      await page.getByTestId('see-more').click();
+    } else {
+      const box = (await page.getByTestId('latest-grid').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, 400);
+      for (let i = 0; i < 10 && (await latestCards(page).count()) < 20; i++) {
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(150);
+      }
+    }
+    await expect(latestCards(page)).toHaveCount(20);
+    expect(await gets(a, '/api/v1/products/latest?limit=10&&offset=2')).toHaveLength(1);
+  });
+
+  test('a banner opens its product, or its category when it names none', async ({ page, request }) => {
+    await backends(request);
+    await openHome(page);
+    await expect(page.getByTestId('banner')).toHaveCount(5);
+    // "Молочная неделя" names product 5 and category 2: the product opens
+    const dairyBanner = page.getByRole('button', { name: 'Молочная неделя' });
+    await dairyBanner.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/product-details\?product=/);
+    expect(new URL(page.url()).searchParams.get('product')).toContain('"id":5,');
+    await page.goBack();
+    await expect(page.getByTestId('home-screen').filter({ visible: true })).toBeVisible();
+    const fruitBanner = page.getByRole('button', { name: 'Свежие фрукты каждый день' });
+    await fruitBanner.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/category-products-new\?id=1&subcategory=null$/);
+    await expect(page.getByTestId('category-products').getByTestId('product-card').first()).toBeVisible();
+  });
+
+  test('"view_all" of the categories leads to all of them (phone); the arrows page them (desktop)', async ({ page, request }) => {
+    await backends(request);
+    await openHome(page);
+    if (wide(page)) {
+      const previous = page.getByTestId('category-previous');
+      const next = page.getByTestId('category-next');
+      await expect(previous).toBeDisabled();
+      await expect(next).toBeEnabled();
+      const sweets = page.getByRole('button', { name: 'Сладости и снеки' });
+      await expect(sweets).not.toBeInViewport();
+      await next.click();
+      await expect(sweets).toBeInViewport();
+      await expect(previous).toBeEnabled();
+      await expect(next).toBeDisabled();
+      await previous.click();
+      await expect(sweets).not.toBeInViewport();
+      return;
+    }
+    const more = page.getByTestId('category-cell').nth(5);
+    await expect(more).toContainText('3+');
+    await expect(more).toContainText(t('view_all'));
+    await more.click();
+    await expect(page.getByTestId('all-category-screen')).toBeVisible();
+    await expect(page.getByTestId('category-item')).toHaveCount(8);
+    await expect(page.getByTestId('main-title')).toHaveText(t('all_categories'));
+  });
+
+  test('a pull from the top fetches the banners again (phone)', async ({ page, request }) => {
+    test.skip(wide(page), 'a touch gesture of phones');
+    const { a } = await backends(request);
+    await openHome(page);
+    await expect(page.getByTestId('banner')).toHaveCount(5);
+    expect(await gets(a, '/api/v1/banners')).toHaveLength(1);
+    const scroller = page.getByTestId('refresh-scroll');
+    const touch = (type: string, y: number) =>
+      scroller.evaluate(
+        (el, { type, y }) => {
+          const point = new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
+          el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }));
+        },
+        { type, y },
+      );
+    await touch('touchstart', 300);
+    await touch('touchmove', 360);
+    await touch('touchmove', 420);
+    await touch('touchend', 420);
+    await expect.poll(async () => (await gets(a, '/api/v1/banners')).length).toBe(2);
+    await expect(page.getByTestId('banner')).toHaveCount(5);
+  });
+});

@@ -1,0 +1,119 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import type { CategoryModel } from '../../../../data/model/response/CategoryModel';
+import { useRead, useWatch } from '../../../../provider/ProviderScope';
+import { CategoryProvider } from '../../../../provider/CategoryProvider';
+import { SplashProvider } from '../../../../provider/SplashProvider';
+import { useTranslate } from '../../../../localization/getTranslated';
+import { useResponsive } from '../../../../helper/ResponsiveHelper';
+import { RouteHelper } from '../../../../helper/RouteHelper';
+import { unawaited } from '../../../../helper/logger';
+import { useNavigator } from '../../../../navigation/useNavigator';
+import { useColorResources } from '../../../../utill/ColorResources';
+import { LazyImage } from '../../../base/LazyImage';
+import { TitleWidget } from '../../../base/TitleWidget';
+import { CategoriesWebView } from '../web/CategoriesWebView';
+import { categoryCells } from './homeRules';
+
+const CIRCLE = 65;
+const CELL_HEIGHT = 125;
+
+function grid(children: React.ReactNode, label?: string) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ listStyle: 'none', m: 0, p: '5px', display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gridAutoRows: `${CELL_HEIGHT}px`, gap: '5px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Six grey circles over grey bars while the categories load. */
+export function CategoryShimmer() {
+  return (
+    <Box data-testid="category-shimmer" aria-hidden>
+      {grid(
+        Array.from({ length: 6 }, (_v, i) => (
+          <Box component="li" key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
+            <Skeleton variant="circular" animation="wave" width={CIRCLE} height={CIRCLE} />
+            <Skeleton variant="rounded" animation="wave" width="60%" height={12} />
+          </Box>
+        )),
+      )}
+    </Box>
+  );
+}
+
+function Cell({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+  const colors = useColorResources();
+  return (
+    <Box component="li" sx={{ minWidth: 0 }}>
+      <ButtonBase
+        onClick={onTap}
+        data-testid="category-cell"
+        sx={{ width: '100%', height: '100%', borderRadius: '10px', bgcolor: colors.getCardBgColor, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', p: '6px', boxSizing: 'border-box', boxShadow: '0 0 3px rgba(128,128,128,0.25)' }}
+      >
+        <Box sx={{ width: CIRCLE, height: CIRCLE, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.getGreyColor, color: '#000' }}>{children}</Box>
+        <Typography sx={{ fontSize: 12, fontWeight: 500, textAlign: 'center', color: 'text.primary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+          {label}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The home categories: a grid of at most six on phones, the paged carousel on desktop. */
+export function CategoryView() {
+  const category = useWatch(CategoryProvider);
+  const splash = useRead(SplashProvider);
+  const nav = useNavigator();
+  const t = useTranslate();
+  const { isDesktop } = useResponsive();
+  const list = category.categoryList;
+  if (list === null) return <CategoryShimmer />;
+
+  const open = (c: CategoryModel) => {
+    if (c.id !== null) unawaited(nav.pushNamed(RouteHelper.getCategoryProductsRouteNew(c.id)), 'open category');
+  };
+  const heading = isDesktop ? (
+    <Typography component="h2" sx={{ textAlign: 'center', fontSize: 24, fontWeight: 600, py: '12px' }}>
+      {t('category')}
+    </Typography>
+  ) : (
+    <TitleWidget title={t('category')} />
+  );
+  if (isDesktop)
+    return (
+      <Box component="section" aria-label={t('category')} data-testid="category-view">
+        {heading}
+        <CategoriesWebView />
+      </Box>
+    );
+
+  const { shown, moreCount } = categoryCells(list);
+  const baseUrl = splash.baseUrls?.categoryImageUrl;
+  return (
+    <Box component="section" aria-label={t('category')} data-testid="category-view">
+      {heading}
+      {grid(
+        <>
+          {shown.map((c, i) => (
+            <Cell key={c.id ?? `i${i}`} label={c.name ?? ''} onTap={() => open(c)}>
+              <LazyImage src={baseUrl && c.image ? `${baseUrl}/${c.image}` : null} width={CIRCLE} height={CIRCLE} radius="50%" />
+            </Cell>
+          ))}
+          {moreCount !== null ? (
+            <Cell label={t('view_all')} onTap={() => splash.setPageIndex(1)}>
+              <Typography data-testid="category-more" sx={{ fontSize: 18, fontWeight: 700, color: '#000' }}>{`${moreCount}+`}</Typography>
+            </Cell>
+          ) : null}
+        </>,
+        t('category'),
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Product } from '../../../../data/model/response/Product';
+import { useWatch } from '../../../../provider/ProviderScope';
+import { ProductProvider } from '../../../../provider/ProductProvider';
+import { useTranslate } from '../../../../localization/getTranslated';
+import { ProductType } from '../../../../helper/ProductType';
+import { useResponsive } from '../../../../helper/ResponsiveHelper';
+import { ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
+import { VIRTUAL_FROM_ROWS, VirtualGrid } from '../../../base/VirtualGrid';
+
+export const STRIP_CELL_WIDTH = 170;
+const GAP = 10;
+const DESKTOP_COUNT = 10;
+
+const keyOf = (p: Product, i: number) => p.id ?? `i${i}`;
+
+/** The phone strip: a row that scrolls sideways; a long one mounts only the cells near the view. */
+function Strip({ count, cell, label, testId }: { count: number; cell: (i: number) => React.ReactNode; label: string; testId: string }) {
+  const strip = useRef<HTMLDivElement | null>(null);
+  const windowed = count >= VIRTUAL_FROM_ROWS;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: windowed ? count : 0,
+    getScrollElement: () => strip.current,
+    estimateSize: () => STRIP_CELL_WIDTH + GAP,
+    overscan: 3,
+  });
+  const height = gridCardHeight(ProductType.DAILY_ITEM, false);
+  return (
+    <Box ref={strip} data-testid={testId} sx={{ overflowX: 'auto', overflowY: 'hidden', px: '10px', py: '5px', scrollbarWidth: 'thin' }}>
+      {windowed ? (
+        <Box role="list" aria-label={label} sx={{ position: 'relative', height, width: count * (STRIP_CELL_WIDTH + GAP) - GAP }}>
+          {virtualizer.getVirtualItems().map((v) => (
+            <Box role="listitem" key={v.key} sx={{ position: 'absolute', top: 0, left: 0, width: STRIP_CELL_WIDTH, height, transform: `translateX(${v.start}px)` }}>
+              {cell(v.index)}
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', gap: `${GAP}px` }}>
+          {Array.from({ length: count }, (_v, i) => (
+            <Box component="li" key={i} sx={{ flex: `0 0 ${STRIP_CELL_WIDTH}px`, height }}>
+              {cell(i)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The daily-needs or popular strip: a sideways row on phones, the first ten in five columns on desktop. */
+export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
+  const product = useWatch(ProductProvider);
+  const t = useTranslate();
+  const { isDesktop } = useResponsive();
+  const list = isDailyItem ? product.dailyItemList : product.popularProductList;
+  const label = t(isDailyItem ? 'daily_needs' : 'popular_item');
+  const testId = isDailyItem ? 'daily-items' : 'popular-items';
+  const desktopHeight = gridCardHeight(ProductType.DAILY_ITEM, true);
+
+  if (list === null) {
+    const shimmers = Array.from({ length: DESKTOP_COUNT }, (_v, i) => i);
+    if (isDesktop)
+      return (
+        <VirtualGrid items={shimmers} columns={5} rowHeight={desktopHeight} gap={GAP} itemKey={(i) => i} renderItem={() => <WebProductShimmer isEnabled />} testId={`${testId}-loading`} />
+      );
+    return <Strip count={DESKTOP_COUNT} cell={() => <WebProductShimmer isEnabled />} label={label} testId={`${testId}-loading`} />;
+  }
+  const card = (p: Product) => <ProductWidget product={p} isGrid productType={ProductType.DAILY_ITEM} />;
+  if (isDesktop)
+    return <VirtualGrid items={list.slice(0, DESKTOP_COUNT)} columns={5} rowHeight={desktopHeight} gap={GAP} itemKey={keyOf} renderItem={card} label={label} testId={testId} />;
+  return <Strip count={list.length} cell={(i) => card(list[i])} label={label} testId={testId} />;
+}
