@@ -23,10 +23,14 @@ async function openDetails(page: Page, id: number, settings: Record<string, stri
 }
 
 test.describe('product details', () => {
-  test('choosing a variation changes the price and the stock; the line goes into the cart once', async ({ page, request }) => {
+  test('a product opened from the home page: the variation sets price and stock; the line goes into the cart once', async ({ page, request }) => {
     await backends(request);
-    await openDetails(page, 66);
+    await seedSettings(page, { armenia: false, on_boarding_skip: false });
+    await page.goto('/');
+    await top(page).locator('[data-testid="product-card"][data-product-id="66"]').first().click();
+    await expect(page).toHaveURL(/\/product-details\?product=/);
     const details = top(page);
+    await expect(details.getByTestId('details-body')).toBeVisible();
     await expect(details.getByRole('heading', { level: 1 })).toHaveText('Конфеты «Ассорти»');
     await expect(details.getByTestId('details-price')).toHaveText('494.00 ₽ - 1,035.50 ₽');
     await expect(details.getByTestId('details-total')).toHaveText('560.50 ₽');

@@ -55,6 +55,8 @@ test.describe('wish list', () => {
     const { a } = await backends(request);
     await seedSettings(page, { armenia: false, on_boarding_skip: false, token: 'demo-token-a-maria' });
     await page.goto('/');
+    // the home page loads her list (one product) first
+    await expect.poll(async () => (await a.requests()).filter((r) => r.path === '/api/v1/products/favorite' && r.method === 'GET').length).toBe(1);
     await searchFor(page, 'сыр');
     const cheese = top(page).locator('[data-testid="product-card"][data-product-id="7"]');
     await cheese.getByTestId('wish-button').click();
@@ -63,8 +65,9 @@ test.describe('wish list', () => {
 
     await openFavourites(page);
     const tab = top(page);
-    await expect(tab.getByTestId('product-card')).toHaveCount(1);
-    await tab.getByTestId('product-card').click();
+    const ids = () => tab.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));
+    await expect.poll(ids).toEqual(['9', '7']);
+    await tab.locator('[data-testid="product-card"][data-product-id="7"]').click();
     const details = top(page);
     await expect(details.getByRole('heading', { level: 1 })).toHaveText('Сыр Российский');
     const heart = details.getByTestId('wish-button');
@@ -74,6 +77,6 @@ test.describe('wish list', () => {
     await expect.poll(async () => (await a.requests()).filter((r) => r.path === '/api/v1/products/favorite' && r.method === 'DELETE').length).toBe(1);
     await page.goBack();
     await expect(top(page).getByTestId('wish-list-screen')).toBeVisible();
-    await expect(top(page).getByTestId('no-data-screen')).toContainText(t('no_result_found'));
+    await expect.poll(ids).toEqual(['9']);
   });
 });

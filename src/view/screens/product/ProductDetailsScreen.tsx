@@ -186,7 +186,7 @@ function WideDetails({ product, info, button, below }: { product: Product; info:
                     aria-label={`${t('product_images')}: ${i + 1} / ${images.length}`}
                     aria-pressed={i === selected}
                     onClick={() => cart.setSelect(i, true)}
-                    sx={{ display: 'block', p: '2px', borderRadius: '8px', border: 2, borderColor: i === selected ? 'text.primary' : 'transparent' }}
+                    sx={{ display: 'block', p: '2px', borderRadius: '8px', border: 2, borderColor: i === selected ? 'tint' : 'transparent' }}
                   >
                     <LazyImage src={imageUrl(name)} width={80} height={80} radius={6} />
                   </ButtonBase>

@@ -24,7 +24,7 @@ function PagerDots({ count }: { count: number }) {
           key={i}
           data-testid="pager-dot"
           data-active={i === shown}
-          sx={{ width: i === shown ? 16 : 6, height: 6, borderRadius: '3px', bgcolor: i === shown ? 'primary.main' : colors.getHintColor, transition: 'width 200ms' }}
+          sx={{ width: i === shown ? 16 : 6, height: 6, borderRadius: '3px', bgcolor: i === shown ? 'tint' : colors.getHintColor, transition: 'width 200ms' }}
         />
       ))}
     </Box>

@@ -60,7 +60,7 @@ export function QuantityButton({ look = 'outlined', ...props }: QuantityButtonPr
       onClick={() => pressQuantity(context, props)}
       sx={
         filled
-          ? { width: 36, height: 36, borderRadius: '6px', bgcolor: 'primary.main', color: '#fff' }
+          ? { width: 36, height: 36, borderRadius: '6px', bgcolor: 'tint', color: 'background.paper' }
           : { width: 32, height: 32, borderRadius: '6px', border: 1, borderColor: colors.getHintColor, color: 'text.primary' }
       }
     >

@@ -44,9 +44,10 @@ export function VariationView({ product }: { product: Product }) {
                       px: '8px',
                       borderRadius: '5px',
                       border: 1,
-                      borderColor: selected ? 'primary.main' : colors.getHintColor,
-                      bgcolor: selected ? 'primary.main' : 'transparent',
-                      color: selected ? '#fff' : 'text.primary',
+                      borderColor: selected ? 'tint' : colors.getHintColor,
+                      // the tint is black on the light theme and white on the dark one; the text the other way round
+                      bgcolor: selected ? 'tint' : 'transparent',
+                      color: selected ? 'background.paper' : 'text.primary',
                       minWidth: 0,
                     }}
                   >

@@ -81,7 +81,7 @@ export function FilterWidget({ maxPrice }: { maxPrice: number }) {
             const [lower, upper] = value as number[];
             search.setLowerAndUpperValue(lower, upper);
           }}
-          sx={{ color: 'text.primary' }}
+          sx={{ color: 'tint' }}
         />
       </Box>
 
@@ -101,7 +101,7 @@ export function FilterWidget({ maxPrice }: { maxPrice: number }) {
               sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: '10px', px: '4px', borderRadius: '6px' }}
             >
               <Typography>{label}</Typography>
-              {marked ? <RadioButtonChecked data-mark="filled" sx={{ color: 'text.primary' }} /> : <RadioButtonUnchecked data-mark="empty" sx={{ color: 'text.secondary' }} />}
+              {marked ? <RadioButtonChecked data-mark="filled" sx={{ color: 'tint' }} /> : <RadioButtonUnchecked data-mark="empty" sx={{ color: 'text.secondary' }} />}
             </ButtonBase>
           );
         })}
