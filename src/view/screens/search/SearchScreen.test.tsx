@@ -33,7 +33,8 @@ const searches = () => demo.seen.filter((c) => c.path.startsWith('/api/v1/produc
 
 async function openSearch(history: string[] = []) {
   setWidth(390);
-  const app = await renderWithApp(null, { settings: { search_address: history } });
+  // an empty first page: the home page's own cards stay out of the way
+  const app = await renderWithApp(<div />, { settings: { search_address: history } });
   await act(() => app.container.read(SplashProvider).initConfig());
   await act(async () => {
     void app.navigator.pushNamed(RouteHelper.searchProduct, pageOf('SearchScreen'));
@@ -107,10 +108,10 @@ describe('search results and the filter', () => {
     const app = await openSearch();
     submit(text);
     await app.settle();
-    await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
+    await waitFor(() => expect(within(screen.getByTestId('search-results')).getAllByTestId('product-card').length).toBeGreaterThan(0));
     return app;
   }
-  const names = () => screen.getAllByTestId('product-card').map((c) => c.getAttribute('data-product-id'));
+  const names = () => within(screen.getByTestId('search-results')).getAllByTestId('product-card').map((c) => c.getAttribute('data-product-id'));
 
   it('shows ten placeholders and "0" while the search runs, and no filter button', async () => {
     let release = () => undefined as void;
