@@ -34,6 +34,8 @@ async function pointAt(page: Page, target: Locator) {
 test.describe('wide-screen header and footer', () => {
   test('the header: theme switch, language and category pop-ups, cart, account and search', async ({ page, request }) => {
     const { a } = await backends(request);
+    // the home page's own category load comes late
+    await a.next({ path: '/api/v1/categories', delayMs: 5000 });
     await open(page, '/');
     const bar = header(page);
     await expect(bar).toBeVisible();
@@ -59,6 +61,7 @@ test.describe('wide-screen header and footer', () => {
     await expect(page.getByTestId('hover-popup')).toHaveCount(0);
 
     // now the categories are there: a hover lists them, a tap opens one, Back does not bring the pop-up back
+    await expect(page.getByTestId('category-web-cell').first()).toBeVisible({ timeout: 10_000 });
     await pointAt(page, bar.getByText(t('categories'), { exact: true }));
     const categories = page.getByTestId('category-hover');
     await expect(categories.getByText('Овощи и фрукты')).toBeVisible();

@@ -52,7 +52,8 @@ function keysAskedFor(path: string, code: string): string[] {
     const open = m.index + m[0].length - 1;
     // a literal compared with (a ternary's condition) is no key
     const argument = firstArgument(argumentsAt(code, open)).replace(/[!=]==?\s*('[^']*'|"[^"]*")|('[^']*'|"[^"]*")\s*[!=]==?/g, '');
-    keys.push(...literals(argument));
+    // a fallback of '' for a key read from data asks for nothing
+    keys.push(...literals(argument).filter((key) => key !== ''));
   }
   for (const m of code.matchAll(/\b(?:titleKey|errorKey)\s*:\s*([^,}\n]+)/g)) keys.push(...literals(m[1]));
   if (/(Checks|profileUpdate)\.ts$/.test(path)) for (const m of code.matchAll(/return '([a-z0-9_]+)';/g)) keys.push(m[1]);

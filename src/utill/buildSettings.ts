@@ -34,6 +34,8 @@ export const BuildSettings = {
   mapTileUrl: tileUrlFromEnv(),
   /** The credit the tiles' owner asks for, shown in a corner of every map (HTML). */
   mapTileAttribution: env('VITE_MAP_TILE_ATTRIBUTION') ?? OSM_ATTRIBUTION,
+  /** The host of the web map's directions page that a tap on the tracking map opens. */
+  mapsDirectionsHost: env('VITE_MAPS_DIRECTIONS_HOST') ?? 'www.google.com',
   /** The demo back end's push stream stands in for Firebase (when the build has no Firebase settings). */
   demoPush: ['1', 'true', 'on'].includes((env('VITE_DEMO_PUSH') ?? '').toLowerCase()),
   firebase: {

@@ -33,7 +33,7 @@ export const NARROW_CARD_WIDTH = 425;
 
 /** The height a grid of cards gives each card. */
 export function gridCardHeight(productType: ProductType, isDesktop: boolean): number {
-  if (!isDesktop) return 270;
+  if (!isDesktop) return 240;
   return productType === ProductType.LATEST_PRODUCT ? 360 : 320;
 }
 

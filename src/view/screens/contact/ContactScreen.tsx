@@ -14,6 +14,7 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { Images } from '../../../utill/Images';
 import { linkLauncher } from '../../../platform/platform';
+import { DetailsAppBar } from '../../base/DetailsAppBar';
 import { CustomButton } from '../../base/CustomButton';
 import { ResponsivePage } from '../../base/ResponsivePage';
 
@@ -28,7 +29,7 @@ export function ContactScreen() {
   const wide = width > 700;
 
   return (
-    <ResponsivePage testId="contact-screen" title={tr('contact_us')}>
+    <ResponsivePage testId="contact-screen" phoneBar={<DetailsAppBar />}>
       <Box sx={{ minHeight: isDesktop ? height - 400 : height, p: '20px', display: 'flex', justifyContent: 'center', alignItems: 'center', boxSizing: 'border-box' }}>
         <Box
           data-testid="contact-card"

@@ -181,12 +181,25 @@ describe('home sections open what they show', () => {
     expect(app.navigator.routes().at(-1)?.name).toBe('/category-products-new?id=1&subcategory=null');
   });
 
-  it('the dots follow the banner the carousel reports', async () => {
-    const app = await open(<HomeScreen />);
+  it('the dots follow the banner the carousel reports, and a carousel built anew reports its first', async () => {
+    const app = await open(<></>);
+    // the index a carousel left behind
+    act(() => app.container.read(BannerProvider).setCurrentIndex(3));
+    act(() => void app.navigator.push({ element: <HomeScreen /> }));
     await waitFor(() => expect(screen.getAllByTestId('banner-dot')).toHaveLength(5));
     const active = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.getAttribute('data-active') === 'true');
     expect(active()).toBe(0);
-    act(() => app.container.read(BannerProvider).setCurrentIndex(3));
-    expect(active()).toBe(3);
+    act(() => app.container.read(BannerProvider).setCurrentIndex(2));
+    expect(active()).toBe(2);
+  });
+
+  it('a banner of an adult product asks first', async () => {
+    await demo.next({ path: '/api/v1/banners', body: [{ id: 9, title: 'Пиво к выходным', image: '1.png', product_id: 13, status: 1, category_id: null }] });
+    const app = await open(<HomeScreen />);
+    await waitFor(() => expect(app.container.read(BannerProvider).bannerProductList.map((p) => p.id)).toEqual([13]));
+    fireEvent.click(screen.getByRole('button', { name: 'Пиво к выходным' }));
+    await app.settle();
+    expect(screen.getByTestId('adult-dialog')).toBeInTheDocument();
+    expect(stackOf(app.navigator)).toEqual(['/', 'modal']);
   });
 });

@@ -58,12 +58,14 @@ export function BannersView() {
 
   // a page covered by another does not play
   const onTop = useIsCurrentRoute();
+  const count = banners.bannerList?.length ?? 0;
   useEffect(() => {
     const autoplay = emblaApi?.plugins().autoplay;
-    if (!autoplay || reducedMotion()) return;
+    // a lone banner has nowhere to go (the plugin is not even started then)
+    if (!autoplay || reducedMotion() || count < 2) return;
     if (onTop) autoplay.play();
     else autoplay.stop();
-  }, [emblaApi, onTop]);
+  }, [emblaApi, onTop, count]);
 
   const onSelect = useCallback((api: EmblaCarouselType) => banners.setCurrentIndex(api.selectedScrollSnap()), [banners]);
 
