@@ -48,6 +48,20 @@ describe('configuration', () => {
   });
 });
 
+describe('map tiles', () => {
+  it.each([
+    ['/tiles/0/0/0.png', 200],
+    ['/tiles/17/79234/41050.png', 200],
+    ['/tiles/3/2/1', 200],
+    ['/tiles/a/0/0.png', 404],
+    ['/tiles/1/2/3.png.exe', 404],
+  ])('%s: %i', async (path, status) => {
+    const res = await demoRegion('B').call('GET', path);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+});
+
 describe('error forms', () => {
   const UNAUTHENTICATED = { errors: [{ code: 'auth-001', message: 'Unauthenticated.' }] };
 

@@ -203,7 +203,8 @@ test.describe('account', () => {
     await expect(page.getByTestId('snack-bar')).toHaveAttribute('data-kind', 'success');
 
     const update = (await a.requests()).find((r) => r.path === '/api/v1/customer/update-profile')!;
-    expect(update.body).toMatchObject({ _method: 'put', f_name: 'Пётр', l_name: 'Петров', phone: '+79161234567', password: '' });
+    // the wide editor sends the trimmed name, the phone form the name as typed (the back end trims it)
+    expect(update.body).toMatchObject({ _method: 'put', f_name: desktop ? 'Пётр' : '  Пётр ', l_name: 'Петров', phone: '+79161234567', password: '' });
     // the picture goes as the file part "image", re-encoded on the device
     expect((update.body as Record<string, unknown>).image).toMatchObject({ name: 'me.jpg', size: expect.any(Number) });
     expect(update.headers.authorization).toBe('Bearer demo-token-a-ivan');
@@ -222,7 +223,7 @@ test.describe('account', () => {
       // the phone page keeps showing the picture chosen on the device
       await expect(profilePage.getByTestId('profile-picture-image')).toHaveAttribute('src', /^blob:/);
       // the drawer header shows the new name and the stored picture
-      await top(page).getByRole('button', { name: 'menu' }).click();
+      await top(page).getByRole('button', { name: t('menu') }).click();
       await openDrawer(page);
       await expect(shell(page).getByTestId('menu-name')).toHaveText('Пётр Петров');
       await expect(shell(page).getByTestId('menu-picture').locator('img')).toHaveAttribute('src', new RegExp(`/storage/app/public/profile/${info.image}$`));
@@ -243,7 +244,44 @@ test.describe('account', () => {
     await expect(referral).toBeVisible();
     await expect(referral.getByTestId('referral-code')).toHaveText('79161234567');
     await expect(referral.getByTestId('referral-balance')).toHaveText('400₽');
-    await expect(referral.getByTestId('referral-count')).toHaveText('У Вас 2 рефералов');
+    await expect(referral.getByTestId('referral-count')).toHaveText('У Вас 2 реферала');
     await expect(referral).toContainText('является Вашим пригласительным кодом');
+  });
+
+  test('after a save and a reload the edit form shows the saved name, not the one in its address', async ({ page, request }) => {
+    await backends(request);
+    await seedSettings(page, { armenia: false, on_boarding_skip: false, token: 'demo-token-a-ivan' });
+    await page.goto('/profile');
+    await expect(page.getByTestId('profile-name')).toHaveText('Иван Петров');
+    const desktop = (page.viewportSize()?.width ?? 0) >= 1300;
+    await page.getByRole('button', { name: t('edit'), exact: !desktop }).click();
+    const firstName = () => top(page).getByPlaceholder(desktop ? 'Имя' : t('enter_first_name'), { exact: true });
+    await firstName().fill('Степан');
+    await top(page).getByRole('button', { name: t(desktop ? 'update_profile' : 'save'), exact: true }).click();
+    await expect(page.getByTestId('snack-bar')).toContainText(t('updated_successfully'));
+    // the address still carries the name the form was opened with
+    expect(decodeURIComponent(new URL(page.url()).searchParams.get('fname') ?? '')).not.toBe('');
+    await page.reload();
+    await expect(firstName()).toHaveValue('Степан');
+    // saving again with nothing changed sends nothing, and reverts nothing
+    await top(page).getByRole('button', { name: t(desktop ? 'update_profile' : 'save'), exact: true }).click();
+    await expect(page.getByTestId('snack-bar')).toContainText(t('change_something_to_update'));
+  });
+
+  test('region B writes money with its configured "֏"', async ({ page, request }, info) => {
+    await backends(request);
+    await seedSettings(page, { armenia: true, on_boarding_skip: false, token: 'demo-token-b-armen' });
+    const wide = page.viewportSize();
+    if (info.project.name === 'desktop') await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await openDrawer(page);
+    await expect(shell(page).getByTestId('menu-balance')).toHaveText('Ваш баланс 1200 ֏');
+    await shell(page).getByRole('button', { name: 'Рекомендуйте и зарабатывайте' }).click();
+    if (info.project.name === 'desktop' && wide) await page.setViewportSize(wide);
+    const referral = shell(page).getByTestId('referal-screen');
+    await expect(referral.getByTestId('referral-balance')).toHaveText('1200֏');
+    await expect(referral).toContainText('Друзья получают 200֏ за первый выполненный заказ');
+    await expect(referral).toContainText('У Вас 1 реферал');
+    await expect(referral).not.toContainText('₽');
   });
 });

@@ -35,7 +35,7 @@ test.describe('navigation', () => {
     await mainShell(page);
     await topLayer(page).getByTestId('menu-button').click();
     await expect(drawer(page)).toHaveAttribute('data-state', 'open');
-    await topLayer(page).getByRole('button', { name: 'notifications' }).click();
+    await topLayer(page).getByRole('button', { name: 'Уведомления' }).click();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
     await expect(page).toHaveURL(/\/notification$/);
     await expect(drawer(page)).toBeHidden();
@@ -56,7 +56,7 @@ test.describe('navigation', () => {
     await page.goto('/');
     await mainShell(page);
     await topLayer(page).getByTestId('menu-button').click();
-    await topLayer(page).getByRole('button', { name: 'notifications' }).click();
+    await topLayer(page).getByRole('button', { name: 'Уведомления' }).click();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
     await page.reload();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
@@ -87,6 +87,26 @@ test.describe('navigation', () => {
       test(route, async ({ page }) => {
         await page.goto(route);
         await expect(page.getByText('Not Found')).toBeVisible();
+        await page.goBack();
+        await mainShell(page);
+      });
+    }
+  });
+
+  test.describe('an address that starts with // or /\\ stays on this site and shows "Not Found" once', () => {
+    for (const route of ['//foo', '///bar', '/\\baz']) {
+      test(route, async ({ page, baseURL }) => {
+        const refused: string[] = [];
+        page.on('console', (m) => {
+          if (/history update failed|refused by the bar|could not follow/.test(m.text())) refused.push(m.text());
+        });
+        // typed after the site's address (a bare "//foo" would name another host)
+        await page.goto(`${baseURL}${route}`);
+        await expect(page.getByText('Not Found')).toHaveCount(1);
+        await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/%(2F|5C)/);
+        // the bar took the address at once: no retries, and one history entry per page
+        expect(await page.evaluate(() => history.length)).toBeLessThan(5);
+        expect(refused).toEqual([]);
         await page.goBack();
         await mainShell(page);
       });

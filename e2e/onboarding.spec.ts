@@ -13,6 +13,24 @@ const dots = (page: Page) => page.getByTestId('onboarding-dot');
 const wideDot = (page: Page) => page.locator('[data-testid="onboarding-dot"][data-selected="true"]');
 
 test.describe('onboarding', () => {
+  test('the pages turn by keyboard: Tab to them, then the arrows, never past either end', async ({ page, request }) => {
+    await backends(request);
+    await seedSettings(page, { armenia: false, on_boarding_skip: true });
+    await page.goto('/');
+    const pages = page.getByRole('region', { name: t('onboarding_progress') });
+    await pages.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(dots(page).nth(0)).toHaveAttribute('data-selected', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(dots(page).nth(1)).toHaveAttribute('data-selected', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(dots(page).nth(2)).toHaveAttribute('data-selected', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(dots(page).nth(2)).toHaveAttribute('data-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    await expect(dots(page).nth(1)).toHaveAttribute('data-selected', 'true');
+  });
+
   test('first start: the pages, the arrow, skip to log-in, and Back does not return to it', async ({ page, request }) => {
     await backends(request);
     await page.goto('/');

@@ -95,7 +95,7 @@ test.describe('log-in screen', () => {
     // once among the favourites, once in the list
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('+374 Հայաստան');
-    await page.getByTestId('country-chooser').getByRole('button', { name: 'close' }).click();
+    await page.getByTestId('country-chooser').getByRole('button', { name: t('close') }).click();
     await expect(page.getByTestId('country-chooser')).toHaveCount(0);
 
     await page.getByPlaceholder(t('number_hint')).fill('91234567');
@@ -109,7 +109,7 @@ test.describe('log-in screen', () => {
   test('guest entry opens the shell; Back does not return to the log-in screen', async ({ page, request }, info) => {
     await backends(request);
     await openLogin(page);
-    await page.getByRole('button', { name: `${t('login_as_a')} ${t('guest')}` }).click();
+    await page.getByRole('button', { name: `${t('login_as_a')} ${t('guest').toLocaleLowerCase('ru')}` }).click();
     await expect(shell(page)).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     if (info.project.name === 'phone') {

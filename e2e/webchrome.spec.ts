@@ -125,6 +125,34 @@ test.describe('wide-screen header and footer', () => {
     await expect(page).toHaveURL(/\/chat_screen\?order=/);
   });
 
+  test('after "Позвонить" on the contact page the top bar still navigates', async ({ page, request }) => {
+    await backends(request);
+    await open(page, '/contact');
+    const contact = topLayer(page).getByTestId('contact-screen');
+    // handed to the system from the app's own tab, the phone link would leave it deaf to every click
+    await contact.getByRole('button', { name: t('call_now') }).click();
+    await page.bringToFront();
+    await contact.getByTestId('web-app-bar').getByRole('button', { name: t('home'), exact: true }).click();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+    await header(page).getByRole('button', { name: t('favourite') }).click();
+    await expect(page).toHaveURL(/\/favorite$/);
+  });
+
+  test('after log-out the top bar offers "Войти" and opens the log-in page', async ({ page, request }) => {
+    await backends(request);
+    await seedSettings(page, { armenia: false, on_boarding_skip: false, token: 'demo-token-a-ivan' });
+    await page.goto('/');
+    const account = header(page).getByTestId('web-account');
+    await expect(account).toHaveText(t('log_out'));
+    await account.click();
+    await page.getByTestId('sign-out-dialog').getByRole('button', { name: t('yes') }).click();
+    const bar = topLayer(page).getByTestId('web-app-bar');
+    await expect(bar.getByTestId('web-account')).toHaveText(t('login'));
+    await bar.getByTestId('web-account').click();
+    await expect(page.getByTestId('sign-out-dialog')).toHaveCount(0);
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/login');
+  });
+
   test('the account page: a guest sees the guest header and the log-in tile', async ({ page, request }) => {
     await backends(request);
     await open(page, '/menus');

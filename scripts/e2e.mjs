@@ -17,6 +17,9 @@ for (const { slot } of slots) {
       ...process.env,
       VITE_REGION_A_URL: `http://localhost:${8081 + 10 * slot}`,
       VITE_REGION_B_URL: `http://localhost:${8082 + 10 * slot}`,
+      // the demo back end's plain tiles: the tests download nothing from outside
+      VITE_MAP_TILE_URL: `http://localhost:${8081 + 10 * slot}/tiles/{z}/{x}/{y}.png`,
+      VITE_MAP_TILE_ATTRIBUTION: 'Демо-карта',
       // pushes come from the demo back end's stream
       VITE_DEMO_PUSH: '1',
     },

@@ -1,11 +1,14 @@
 import { createRoot } from 'react-dom/client';
-import { init, sl, INSTALLED_PROVIDERS } from './sl';
+import { init, sl, INSTALLED_PROVIDERS, SETTINGS_STORE } from './sl';
+import { showCustomSnackBar } from './view/base/showCustomSnackBar';
+import { getTranslated } from './localization/getTranslated';
 import { MyApp } from './MyApp';
 import { ProviderContainer, ProviderScope } from './provider/ProviderScope';
 import { localNotifications, pushMessaging } from './platform/platform';
 import { NotificationHelper, myBackgroundMessageHandler, parseOrderId } from './helper/NotificationHelper';
 import { log, unawaited, errorText } from './helper/logger';
 import { deliverLaunchOrder } from './navigation/launchOrder';
+import { AuthRepo } from './data/repository/AuthRepo';
 
 /**
  * The launch-message block. Each step is guarded on its own, so a bad title key
@@ -59,6 +62,11 @@ export async function startMessaging(): Promise<void> {
 /** Only the settings store is read before the first screen. */
 export async function main(): Promise<void> {
   await init();
+  const settings = sl.get(SETTINGS_STORE);
+  // a full or blocked storage: the app runs on, and says once that nothing will be kept
+  settings.onNotKept(() => showCustomSnackBar(getTranslated('settings_not_kept')));
+  // a token that cannot be sent would fail every request, the configuration's too
+  await AuthRepo.dropUnusableToken(settings);
   const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createRegionApp } from '../app';
 import type { RegionApp } from '../feature';
+import { km } from './address';
 
 let a: RegionApp;
 let b: RegionApp;
@@ -98,8 +99,31 @@ describe('demo map look-ups', () => {
     const r = await get(a, `/api/v1/mapapi/place-api-autocomplete?search_text=${encodeURIComponent('красная пл')}`);
     expect(r.status).toBe('OK');
     expect(r.predictions).toEqual([expect.objectContaining({ place_id: 'demo-msk-red-square', description: 'Красная площадь, 1, Москва' })]);
-    expect((await get(b, `/api/v1/mapapi/place-api-autocomplete?search_text=${encodeURIComponent('красная')}`)).status).toBe('ZERO_RESULTS');
+    // Moscow's landmarks are not Yerevan's: there only a street of that name is offered
+    const elsewhere = (await get(b, `/api/v1/mapapi/place-api-autocomplete?search_text=${encodeURIComponent('красная')}`)) as { predictions: { place_id: string; description: string }[] };
+    expect(elsewhere.predictions.map((p) => p.description)).toEqual(['Красная улица, 1, Ереван', 'Красная улица, 1, Эчмиадзин', 'Красная улица, 1, Гюмри']);
     expect((await get(b, `/api/v1/mapapi/place-api-autocomplete?search_text=${encodeURIComponent('Каскад')}`)).status).toBe('OK');
+  });
+
+  it.each([
+    ['a street of the town grid', 'Тверская', ['Тверская улица, 1, Москва', 'Тверская улица, 1, Химки']],
+    ['with a house number', 'тверская 12', ['Тверская улица, 12, Москва', 'Тверская улица, 12, Химки']],
+    ['any plausible street name', 'Лесная', ['Лесная улица, 1, Москва', 'Лесная улица, 1, Химки']],
+    ['a name that says what it is', 'Кутузовский проспект', ['Кутузовский проспект, 1, Москва', 'Кутузовский проспект, 1, Химки']],
+  ])('suggests streets for %s', async (_case, typed, first) => {
+    const r = (await get(a, `/api/v1/mapapi/place-api-autocomplete?search_text=${encodeURIComponent(typed)}`)) as { status: string; predictions: { place_id: string; description: string }[] };
+    expect(r.status).toBe('OK');
+    expect(r.predictions.slice(0, 2).map((p) => p.description)).toEqual(first);
+    // a suggestion leads to a point in its town, the same each time
+    const details = await get(a, `/api/v1/mapapi/place-api-details?placeid=${encodeURIComponent(r.predictions[0].place_id)}`);
+    const { lat, lng } = (details.result as { geometry: { location: { lat: number; lng: number } } }).geometry.location;
+    expect(km(lat, lng, 55.7558, 37.6173)).toBeLessThan(3);
+    expect(await get(a, `/api/v1/mapapi/place-api-details?placeid=${encodeURIComponent(r.predictions[0].place_id)}`)).toEqual(details);
+  });
+
+  it.each(['аб', '!!!', '<script>', '12'])('offers nothing made up for %j', async (typed) => {
+    const r = (await get(a, `/api/v1/mapapi/place-api-autocomplete?search_text=${encodeURIComponent(typed)}`)) as { predictions: unknown[] };
+    expect(r.predictions).toEqual([]);
   });
 
   it('gives a place\'s point, and "NOT_FOUND" for an unknown id', async () => {

@@ -2,6 +2,7 @@ import { timestamp } from '../accounts';
 import type { Feature, RegionApp } from '../feature';
 import { errorReply, rawQueryValue, readFields, Validator, type Fields } from '../http';
 import type { Region, RegionSeed } from '../region';
+import { configOf } from './config';
 import { AddressModel } from '../../src/data/model/response/AddressModel';
 
 /** A saved address as the back end keeps it; coordinates are texts, as sent. */
@@ -194,6 +195,73 @@ function queryCoordinate(text: string | undefined, limit: number): number | null
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
+interface Prediction {
+  description: string;
+  place_id: string;
+  structured_formatting: { main_text: string; secondary_text: string };
+  types: string[];
+}
+
+const STREET_PREFIX = 'demo-street:';
+const STREET_WORD = /(улица|проспект|переулок|шоссе|площадь|бульвар|набережная|проезд|тупик|аллея)/;
+
+function hashOf(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619);
+  return h >>> 0;
+}
+
+const capitalised = (text: string) => text.charAt(0).toLocaleUpperCase('ru') + text.slice(1);
+
+/**
+ * Streets of the region's towns for typed text: the streets of the town grids it names, else
+ * (any plausible name, "лесная", "Садовая 5") a street of that name, so that every search a
+ * customer could type finds something to pick. The house number typed is kept.
+ */
+function streetPredictions(region: Region, typed: string, limit: number, makeUp: boolean): Prediction[] {
+  const code = (configOf(region) as { country?: unknown }).country;
+  const towns = TOWNS.map((town, index) => ({ town, index })).filter(({ town }) => town.code === code);
+  if (towns.length === 0 || limit <= 0) return [];
+  const number = /(\d{1,4})\s*$/.exec(typed)?.[1] ?? '1';
+  const words = typed.replace(/,?\s*\d{1,4}\s*$/, '').trim();
+  if (words.length < 3) return [];
+  let streets = STREETS[code as string]?.filter((street) => fold(street).includes(words)) ?? [];
+  if (streets.length === 0 && makeUp && /^[\p{L}][\p{L} .-]{2,40}$/u.test(words)) streets = [STREET_WORD.test(words) ? capitalised(words) : `${capitalised(words)} улица`];
+  const found: Prediction[] = [];
+  for (const street of streets) {
+    for (const { town, index } of towns) {
+      if (found.length >= limit) return found;
+      found.push({
+        description: `${street}, ${number}, ${town.name}`,
+        place_id: `${STREET_PREFIX}${index}:${number}:${encodeURIComponent(street)}`,
+        structured_formatting: { main_text: `${street}, ${number}`, secondary_text: town.name },
+        types: ['street_address'],
+      });
+    }
+  }
+  return found;
+}
+
+/** The place a street prediction names: a point of that town's grid, the same for the same street. */
+function streetPlace(placeId: string): KnownPlace | undefined {
+  const m = /^demo-street:(\d+):(\d{1,4}):(.+)$/.exec(placeId);
+  if (!m) return undefined;
+  const town = TOWNS[Number(m[1])];
+  let street: string;
+  try {
+    street = decodeURIComponent(m[3]);
+  } catch {
+    return undefined;
+  }
+  if (!town || street.length > 60) return undefined;
+  const h = hashOf(street);
+  const n = Number(m[2]);
+  // within about a kilometre of the town's centre, the house number a few metres along the street
+  const lat = town.lat + ((h % 2000) - 1000) / 100000 + n * 0.00003;
+  const lng = town.lng + ((Math.floor(h / 2000) % 2000) - 1000) / 100000;
+  return { place_id: placeId, name: `${street}, ${n}`, route: street, street_number: String(n), locality: town.name, lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) };
+}
+
 function mapRoutes(app: RegionApp, region: Region) {
   const places = () => addressBookOf(region).places;
 
@@ -234,14 +302,16 @@ function mapRoutes(app: RegionApp, region: Region) {
         structured_formatting: { main_text: p.name, secondary_text: `${p.route}, ${p.street_number}, ${p.locality}` },
         types: ['point_of_interest', 'establishment'],
       }));
-    return c.json({ status: found.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions: found });
+    // a made-up street only when no known place fits the text either
+    const predictions: Prediction[] = [...found, ...streetPredictions(region, text, 5 - found.length, found.length === 0)];
+    return c.json({ status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions });
   });
 
   // Google Place Details format
   app.get('/api/v1/mapapi/place-api-details', (c) => {
     const id = rawQueryValue(c, 'placeid') ?? '';
     if (id === '') return c.json({ status: 'INVALID_REQUEST', error_message: 'Missing the placeid parameter.' });
-    const place = places().find((p) => p.place_id === id);
+    const place = places().find((p) => p.place_id === id) ?? streetPlace(id);
     if (!place) return c.json({ status: 'NOT_FOUND' });
     const town = townNamed(place.locality);
     return c.json({

@@ -15,6 +15,7 @@ import { ordersFeature } from './orders';
 import { paymentFeature } from './payment';
 import { pushFeature } from './push';
 import { storageFeature } from './storage';
+import { tilesFeature } from './tiles';
 
 /** Every feature of a region's back end; a new one is added here and given its seed file. */
 export const features: Feature[] = [
@@ -34,4 +35,5 @@ export const features: Feature[] = [
   pushFeature,
   bannerFeature,
   favouriteFeature,
+  tilesFeature,
 ];

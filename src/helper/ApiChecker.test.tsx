@@ -10,6 +10,8 @@ import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { navigatorKey, type AppNavigator } from '../navigation/navigatorKey';
 import * as snack from './showCustomSnackBar';
 import type { BuildContext } from '../provider/ProviderScope';
+import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
+import { HttpEngineError } from '../data/datasource/remote/dio/HttpEngine';
 
 let store: MemorySettingsStore;
 let dio: DioClient;
@@ -55,6 +57,13 @@ describe('ApiChecker.checkApi', () => {
     expect(snack.showCustomSnackBar).toHaveBeenCalledWith(message, context);
     expect(store.getString('token')).toBe('tok');
     expect(replaced).toHaveLength(0);
+  });
+
+  it('shows the status of an error body whose first entry has no message', () => {
+    const req = { method: 'GET', path: '/api/v1/customer/info', headers: {} };
+    const raised = new HttpEngineError('badResponse', req, { statusCode: 422, statusMessage: '', data: { errors: [{ code: 'f_name' }] }, requestOptions: req });
+    ApiChecker.checkApi(context, ApiResponse.withError(ApiErrorHandler.getMessage(raised)));
+    expect(snack.showCustomSnackBar).toHaveBeenCalledWith('Failed to load data - status code: 422', context);
   });
 
   it('shows a text error and copes with a response that carries no error', () => {

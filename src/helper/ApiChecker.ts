@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../data/model/response/base/ApiResponse';
 import type { BuildContext } from '../provider/ProviderScope';
 import { SplashProvider } from '../provider/SplashProvider';
+import { forgetCustomer } from '../provider/customerSession';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { showCustomSnackBar } from './showCustomSnackBar';
 import { RouteHelper } from './RouteHelper';
@@ -14,6 +15,7 @@ export class ApiChecker {
       const splash = context.read(SplashProvider);
       unawaited(splash.removeSharedData(), 'erase settings');
       splash.dropToken();
+      forgetCustomer(context);
       // several loads fail together with the same reply: the log-in page opens once
       const nav = navigatorKey.current;
       const routes = nav?.routes?.() ?? [];

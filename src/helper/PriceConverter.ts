@@ -16,6 +16,12 @@ function safeDecimals(decimals: number): number {
   return Number.isInteger(decimals) ? Math.min(100, Math.max(0, decimals)) : 1;
 }
 
+/** The shop's currency symbol; roubles until the configuration says otherwise. */
+export function currencySymbolOf(config: Pick<ConfigModel, 'currencySymbol'> | null | undefined): string {
+  const symbol = config?.currencySymbol;
+  return symbol ? symbol : '₽';
+}
+
 /** Prices as the shop's configuration writes them, and discounts. */
 export class PriceConverter {
   static convertPrice(context: BuildContext | null | undefined, price: number, options: DiscountOptions = {}): string {

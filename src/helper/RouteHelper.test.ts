@@ -48,8 +48,8 @@ describe('the route table', () => {
     expect(open(RouteHelper.selectLocation, given)).toBe(given);
   });
 
-  it('shows an empty page for the description without a page object', () => {
-    expect(open(RouteHelper.getProductDescriptionRoute())).toBeNull();
+  it('shows "Not Found" for the description without a page object', () => {
+    expect(open(RouteHelper.getProductDescriptionRoute())?.page).toBe('NotFoundScreen');
     const given = pageOf('DescriptionScreen', { description: '<p>Молоко</p>' });
     expect(open(RouteHelper.getProductDescriptionRoute(), given)).toBe(given);
   });

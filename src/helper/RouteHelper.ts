@@ -262,7 +262,8 @@ export class RouteHelper {
       }),
   );
 
-  static readonly _productDescriptionHandler = h((_c, _p, s) => argsPage(s, 'DescriptionScreen') ?? null);
+  // the description travels only with the push: a typed or reloaded address has none to show
+  static readonly _productDescriptionHandler = h((_c, _p, s) => argsPage(s, 'DescriptionScreen') ?? page('NotFoundScreen'));
 
   static readonly _productDetailsHandler = h((_c, p) =>
     page('ProductDetailsScreen', { product: readRecord(() => Product.fromJson(parseJson(requireParam(p, 'product')))) }),

@@ -14,6 +14,17 @@ export interface HistoryPort {
   listen(onPop: (state: unknown) => void): () => void;
 }
 
+/**
+ * The address as the bar can take it. A path that starts with "//" or "/\\" would be read as
+ * another host (the browser refuses it); its leading slashes are escaped, so the bar keeps an
+ * address of this site that still names no page.
+ */
+export function sameSiteUrl(url: string): string {
+  const lead = /^[/\\]{2,}/.exec(url);
+  if (!lead) return url;
+  return '/' + [...lead[0].slice(1)].map((c) => (c === '/' ? '%2F' : '%5C')).join('') + url.slice(lead[0].length);
+}
+
 /** The browser's own history: the address bar and Back, with no router library in the bundle. */
 export class BrowserHistoryPort implements HistoryPort {
   currentUrl(): string {
@@ -21,11 +32,11 @@ export class BrowserHistoryPort implements HistoryPort {
   }
 
   async push(url: string, state: unknown): Promise<void> {
-    history.pushState(state, '', url);
+    history.pushState(state, '', sameSiteUrl(url));
   }
 
   async replace(url: string, state: unknown): Promise<void> {
-    history.replaceState(state, '', url);
+    history.replaceState(state, '', sameSiteUrl(url));
   }
 
   go(delta: number): void {
@@ -54,11 +65,11 @@ export class RouterHistoryPort implements HistoryPort {
 
   async push(url: string, state: unknown): Promise<void> {
     // replace: false keeps a push to the same address a push (a dialog over its page)
-    await this.router.navigate(url, { state, replace: false, preventScrollReset: true });
+    await this.router.navigate(sameSiteUrl(url), { state, replace: false, preventScrollReset: true });
   }
 
   async replace(url: string, state: unknown): Promise<void> {
-    await this.router.navigate(url, { state, replace: true, preventScrollReset: true });
+    await this.router.navigate(sameSiteUrl(url), { state, replace: true, preventScrollReset: true });
   }
 
   go(delta: number): void {

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from './StackNavigator';
-import { RouterHistoryPort } from './HistoryPort';
+import { RouterHistoryPort, sameSiteUrl, type HistoryPort } from './HistoryPort';
 import { setAnimationTimeScale } from '../helper/animation';
 
 const KNOWN = ['/', '/splash', '/login', '/cart', '/checkout', '/order-details'];
@@ -319,5 +319,56 @@ describe('browser history the navigator did not write', () => {
     await back(router);
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(names(nav)).toEqual(['/']);
+  });
+});
+
+describe('addresses the bar cannot take', () => {
+  it.each([
+    ['//foo', '/%2Ffoo'],
+    ['///bar?x=1', '/%2F%2Fbar?x=1'],
+    ['/\\baz', '/%5Cbaz'],
+    ['/\\/evil.com', '/%5C%2Fevil.com'],
+    ['/cart', '/cart'],
+    ['/a//b', '/a//b'],
+  ])('%s stays an address of this site: %s', (typed, kept) => {
+    expect(sameSiteUrl(typed)).toBe(kept);
+  });
+
+  it('a refused update is tried once, and the bar follows again at the next change', async () => {
+    const nav = new StackNavigator({
+      generate: (name) => (KNOWN.includes(name.split('?')[0]) ? { element: createElement('div', null, name) } : null),
+      notFound: () => createElement('div', null, 'Not Found'),
+    });
+    navs.push(nav);
+    const pushed: string[] = [];
+    let refused = 0;
+    const port: HistoryPort = {
+      currentUrl: () => '/',
+      push: async (u) => {
+        if (u === '/refused') {
+          refused++;
+          throw new DOMException('no', 'SecurityError');
+        }
+        pushed.push(u);
+      },
+      replace: async (u) => {
+        if (u === '/refused') {
+          refused++;
+          throw new DOMException('no', 'SecurityError');
+        }
+      },
+      go: () => undefined,
+      listen: () => () => undefined,
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    nav.start({ initialRoute: '/', pendingLocation: null });
+    nav.attachHistory(port);
+    void nav.push({ name: '/refused', element: createElement('div', null, 'Not Found') });
+    await settle();
+    expect(refused).toBe(1);
+    void nav.pushNamed('/cart');
+    await settle();
+    expect(pushed.at(-1)).toBe('/cart');
+    expect(refused).toBe(1);
   });
 });

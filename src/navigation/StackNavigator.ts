@@ -470,6 +470,8 @@ export class StackNavigator implements AppNavigator {
           // a refused address leaves the bar as it was; the stack is what counts
           log(`navigator: history update failed: ${errorText(e)}`);
           this.heal();
+          // the same update would be refused again: wait for the stack to change
+          if (!this.dirty) break;
         }
       }
     } finally {
@@ -488,11 +490,11 @@ export class StackNavigator implements AppNavigator {
     switch (op.kind) {
       case 'push':
         this.hist.push(op.item.hkey);
-        await port.push(op.item.url, this.historyState(op.item.hkey));
+        await this.write(port, 'push', op.item);
         return;
       case 'replace':
         this.hist[this.hist.length - 1] = op.item.hkey;
-        await port.replace(op.item.url, this.historyState(op.item.hkey));
+        await this.write(port, 'replace', op.item);
         return;
       case 'rebase':
         this.histBase = op.base;
@@ -512,6 +514,20 @@ export class StackNavigator implements AppNavigator {
         });
         return;
       }
+    }
+  }
+
+  /**
+   * One history entry for a stack entry. An address the bar refuses still gets its entry (so
+   * that Back keeps closing one page at a time), under the address the bar shows now.
+   */
+  private async write(port: HistoryPort, kind: 'push' | 'replace', item: HistoryItem): Promise<void> {
+    const state = this.historyState(item.hkey);
+    try {
+      await port[kind](item.url, state);
+    } catch (e) {
+      log(`navigator: address refused by the bar, kept as it was: ${e instanceof Error ? e.message : String(e)}`);
+      await port[kind](port.currentUrl(), state);
     }
   }
 

@@ -44,6 +44,21 @@ describe('the stack on screen', () => {
     expect(app.navigator.routes()).toHaveLength(1);
   });
 
+  it('Escape closes the dialog on top, dismissible or not, and the focus goes back to what opened it', async () => {
+    const user = userEvent.setup();
+    const app = await renderWithApp(<Counter />);
+    const opener = screen.getByRole('button', { name: 'count 0' });
+    opener.focus();
+    act(() => void app.navigator.push({ element: <button type="button">inside</button>, modal: true, barrierDismissible: false }));
+    await user.click(screen.getByRole('button', { name: 'inside' }));
+    await user.keyboard('{Escape}');
+    expect(app.navigator.routes()).toHaveLength(1);
+    await waitFor(() => expect(opener).toHaveFocus());
+    // on a page, Escape closes nothing
+    await user.keyboard('{Escape}');
+    expect(app.navigator.routes()).toHaveLength(1);
+  });
+
   it('shows "Not Found" for a route string a person broke, and the main shell beneath it', async () => {
     const app = await renderWithApp(null, { route: '/order-details?id=12abc' });
     expect(screen.getByTestId('not-found')).toHaveTextContent('Not Found');

@@ -1,4 +1,4 @@
-import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { log, errorText } from '../helper/logger';
 import { play, sampledKeyframes, type Played } from '../helper/animation';
@@ -50,12 +50,31 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
   useTransition(animated, entry.transition, status);
   useTransition(barrier, barrierFade, status);
 
+  // what had the focus when the entry came in gets it back when the entry goes
+  const [opener] = useState<Element | null>(() => (typeof document === 'undefined' ? null : document.activeElement));
+
   // a new top entry takes the focus, unless something inside it took it already
   useEffect(() => {
     const node = frame.current;
     if (!isTop || status !== 'entering' || !node || node.contains(document.activeElement)) return;
     node.focus({ preventScroll: true });
   }, [isTop, status]);
+
+  useEffect(() => {
+    if (status !== 'exiting') return;
+    const node = frame.current;
+    const active = document.activeElement;
+    const focusWasHere = !active || active === document.body || (node !== null && node.contains(active));
+    if (focusWasHere && opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+  }, [status, opener]);
+
+  // Escape closes a dialog, a pop-up or a sheet as Back does
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Escape' || !isTop || status === 'exiting' || e.defaultPrevented) return;
+    e.preventDefault();
+    e.stopPropagation();
+    nav.popEntry(entry.key);
+  };
 
   const common = {
     'data-testid': 'route-layer',
@@ -86,7 +105,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     );
   }
   return (
-    <div ref={frame} {...common} data-modal="true" style={{ position: 'fixed', inset: 0, outline: 'none', visibility: visible ? 'visible' : 'hidden' }}>
+    <div ref={frame} {...common} data-modal="true" onKeyDown={onKeyDown} style={{ position: 'fixed', inset: 0, outline: 'none', visibility: visible ? 'visible' : 'hidden' }}>
       <div
         ref={barrier}
         data-testid="modal-barrier"

@@ -55,6 +55,23 @@ export interface AppNavigator {
   pushAndRemoveAll<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** The entries from the bottom to the top. */
   routes(): readonly RouteInfo[];
+  /** The entry (by its key) is still on the stack. */
+  isOpen(key: string): boolean;
+  /** The entry is the top of the stack. */
+  isTop(key: string): boolean;
+  /** Closes the entry when it is the top one; a late callback of a page that is gone closes nothing. */
+  popEntry(key: string, result?: unknown): void;
+}
+
+/**
+ * Pushes an entry and gives its key with the result, so that whoever opened it can later close
+ * that entry and no other.
+ */
+export function pushKeyed<T = unknown>(nav: AppNavigator, page: PageRoute): { key: string | null; result: Promise<T | undefined> } {
+  const result = nav.push<T>(page);
+  // the entry is on the stack as soon as push returns
+  const key = nav.routes?.().at(-1)?.key ?? null;
+  return { key, result };
 }
 
 export const navigatorKey: { current: AppNavigator | null } = { current: null };

@@ -86,6 +86,7 @@ const onboarding = feature(() => import('../view/screens/onboarding/pages'));
 const order = feature(() => import('../view/screens/order/pages'));
 const product = feature(() => import('../view/screens/product/pages'));
 const profile = feature(() => import('../view/screens/profile/pages'));
+const rateReview = feature(() => import('../view/screens/rate_review/pages'));
 const referral = feature(() => import('../view/screens/referral/pages'));
 const search = feature(() => import('../view/screens/search/pages'));
 const settings = feature(() => import('../view/screens/settings/pages'));
@@ -99,6 +100,7 @@ export const PAGES = {
 
   AddNewAddressScreen: address.page('AddNewAddressScreen'),
   AddressScreen: address.page('AddressScreen'),
+  MapWidget: address.page('MapWidget'),
   SelectLocationScreen: address.page('SelectLocationScreen'),
 
   CreateAccountScreen: auth.page('CreateAccountScreen'),
@@ -142,6 +144,7 @@ export const PAGES = {
   ProfileEditScreen: profile.page('ProfileEditScreen'),
   ProfileScreen: profile.page('ProfileScreen'),
 
+  RateReviewScreen: rateReview.page('RateReviewScreen'),
   ReferalScreen: referral.page('ReferalScreen'),
 
   SearchResultScreen: search.page('SearchResultScreen'),

@@ -103,11 +103,18 @@ describe('AuthProvider outcomes', () => {
     expect(store.containsKey('token')).toBe(false);
   });
 
-  it('refuses a log-in reply without a token text', async () => {
-    await reply({ status: 200, body: { token: 42 } });
+  it.each([
+    ['a number', 42],
+    ['empty', ''],
+    ['with a blank', 'T 1'],
+    ['with Cyrillic letters', 'токен'],
+  ])('refuses a log-in reply whose token is %s, and says so under the form', async (_case, token) => {
+    await reply({ status: 200, body: { token } });
     const result = await auth.login('ivan@mail.ru', 'secret1');
-    expect(result.isSuccess).toBe(false);
+    expect(result).toEqual({ isSuccess: false, message: 'Unable to process the data' });
+    expect(auth.loginErrorMessage).toBe('Unable to process the data');
     expect(auth.isLoggedIn()).toBe(false);
+    expect(store.containsKey('token')).toBe(false);
   });
 
   it('clears the last log-in error when the next attempt starts', async () => {

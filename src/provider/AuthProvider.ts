@@ -1,10 +1,12 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { AuthRepo } from '../data/repository/AuthRepo';
+import { isUsableToken } from '../data/datasource/remote/dio/DioClient';
 import { failureText, UNABLE_TO_PROCESS, type ApiResponse } from '../data/model/response/base/ApiResponse';
 import type { SignUpModel } from '../data/model/body/SignUpModel';
 import { ResponseModel } from '../data/model/response/ResponseModel';
 import type { BuildContext } from './ProviderScope';
 import { SplashProvider } from './SplashProvider';
+import { forgetCustomer } from './customerSession';
 import { ApiChecker } from '../helper/ApiChecker';
 import { NotificationHelper } from '../helper/NotificationHelper';
 import { localNotifications } from '../platform/platform';
@@ -35,10 +37,12 @@ export class AuthProvider extends ChangeNotifier {
   verificationCode = '';
   isEnableVerificationCode = false;
   isActiveRememberMe = false;
-  isActiveArmenia = false;
+  /** The region rows start at the stored choice, so they agree with the back end the app talks to. */
+  isActiveArmenia: boolean;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
+    this.isActiveArmenia = authRepo.isArmenia();
   }
 
   private failed(api: ApiResponse | string): ResponseModel {
@@ -50,7 +54,8 @@ export class AuthProvider extends ChangeNotifier {
   /** Stores the token of a new session; the client carries it before anything else is awaited. */
   private async startSession(api: ApiResponse): Promise<ResponseModel> {
     const token = bodyText(api, 'token');
-    if (token === null) return this.failed(UNABLE_TO_PROCESS);
+    // an empty or broken token would leave the customer a guest who thinks they logged in
+    if (!isUsableToken(token)) return this.failed(UNABLE_TO_PROCESS);
     unawaited(this.authRepo.saveUserToken(token), 'store log-in token');
     NotificationHelper.requestPermission(localNotifications());
     await this.updateToken();
@@ -155,6 +160,7 @@ export class AuthProvider extends ChangeNotifier {
         log(`credential store not erased: ${errorText(e)}`);
       }
       this.authRepo.dioClient.clearToken();
+      forgetCustomer(context);
       showCustomSnackBar(getTranslated('your_account_remove_successfully', context), context, { isError: false });
       unawaited(navigatorKey.current?.pushNamedAndRemoveAll(LOGIN_ROUTE), 'open log-in');
     } else {
@@ -165,8 +171,15 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  clearSharedData(): Promise<boolean> {
-    return this.authRepo.clearSharedData();
+  /**
+   * Log-out. The session ends at once: with a context, every customer record held in memory
+   * goes too and the views that show the session are told; the stored keys follow.
+   */
+  clearSharedData(context?: BuildContext): Promise<boolean> {
+    const done = this.authRepo.clearSharedData();
+    if (context) forgetCustomer(context);
+    else this.notifyListeners();
+    return done;
   }
 
   /** Device-token upload; nobody is told of a failure but the log. */

@@ -368,6 +368,37 @@ describe('LocationProvider current location and camera idle', () => {
     expect(provider.locationController.text.trim()).toBe('Красная площадь, 1, Москва');
   });
 
+  /** Holds the back end's reverse look-up until the test lets it go; resolves once it was asked. */
+  function holdLookUp() {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const asked = new Promise<void>((r) => (reached = r));
+    demo.holdRequests((request) => {
+      if (!request.url.includes('/api/v1/mapapi/geocode-api')) return Promise.resolve();
+      reached();
+      return gate;
+    });
+    return { asked, release };
+  }
+
+  it.each([
+    ['the back end\'s fallback', { status: 'OK', results: [{ formatted_address: 'Тверская ул., 7, Москва' }] }, ' Тверская ул., 7, Москва '],
+    ['"Unknown Location Found" (nothing describes the point)', { status: 'ZERO_RESULTS', results: [] }, ' Unknown Location Found '],
+  ])('with a map shown, the form gets %s when the camera comes to rest on the point', async (_case, reply, line) => {
+    geocoder.answer = new Error('no geocoder');
+    await demo.next({ path: GEOCODE, body: reply });
+    const lookUp = holdLookUp();
+    const map = new MemoryMapController();
+    const current = provider.getCurrentLocation(context, true, map);
+    await lookUp.asked;
+    // the map follows: its camera comes to rest on the device position while the back end is asked
+    await provider.updatePosition(map.moves[0].position, true, null, context, true);
+    lookUp.release();
+    await current;
+    expect(provider.locationController.text).toBe(line);
+  });
+
   it('keeps the description and the line when the geocoder fails, and copes with no camera position', async () => {
     provider.locationController.text = 'старый';
     geocoder.answer = new Error('offline');

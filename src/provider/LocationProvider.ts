@@ -3,7 +3,7 @@ import { rootContext, type BuildContext } from './ProviderScope';
 import { TextEditingController } from './TextEditingController';
 import type { LocationRepo } from '../data/repository/LocationRepo';
 import { AddressModel, parseCoordinate } from '../data/model/response/AddressModel';
-import { ApiResponse, failureText } from '../data/model/response/base/ApiResponse';
+import { ApiResponse, failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { ResponseModel } from '../data/model/response/ResponseModel';
 import { GeocodingResponse } from '../data/model/response/GeocodingResponse';
 import { PlacesAutocompleteResponse, type PredictionModel } from '../data/model/response/PredictionModel';
@@ -22,6 +22,8 @@ import { latLng, type CameraPosition, type LatLng, type MapController } from '..
 
 export const UNKNOWN_LOCATION = 'Unknown Location Found';
 export const DELETED_ADDRESS = 'Deleted address successfully';
+/** Closer than this (about a centimetre) two camera targets are the same point. */
+const SAME_POINT_DEGREES = 1e-7;
 
 /** What the coverage rule reads of a configured branch. */
 export interface BranchArea {
@@ -72,6 +74,8 @@ export class LocationProvider extends ChangeNotifier {
   /** false: the next camera-idle update that is not forced is dropped. */
   applyOnIdle = true;
   addressList: AddressModel[] | null = null;
+  /** Why the last load of the list failed; null while it loads or once it has loaded. */
+  addressListError: string | null = null;
   isLoading = false;
   errorMessage = '';
   addressStatusMessage: string | null = '';
@@ -103,6 +107,11 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   async initAddressList(context: BuildContext): Promise<ResponseModel | null> {
+    if (this.addressListError !== null) {
+      // a retry: the list shows its spinner again meanwhile
+      this.addressListError = null;
+      this.notifyListeners();
+    }
     const apiResponse = await this.locationRepo.getAllAddress();
     let outcome: ResponseModel | null = null;
     if (apiResponse.isOk) {
@@ -112,12 +121,30 @@ export class LocationProvider extends ChangeNotifier {
         outcome = new ResponseModel(true, 'successful');
       } catch (e) {
         unreadableReply(context, e);
+        this.addressListError = UNABLE_TO_PROCESS;
       }
     } else {
       ApiChecker.checkApi(context, apiResponse);
+      this.addressListError = failureText(apiResponse);
     }
     this.notifyListeners();
     return outcome;
+  }
+
+  /** The session ended: the customer's addresses and what was picked or typed for one go. */
+  clearCustomerData(): void {
+    this.addressList = null;
+    this.addressListError = null;
+    this.predictionList = [];
+    this.address = EMPTY_PLACEMARK;
+    this.pickAddress = EMPTY_PLACEMARK;
+    this.position = positionAt(0, 0);
+    this.pickPosition = positionAt(0, 0);
+    this.locationController.text = '';
+    this.errorMessage = '';
+    this.addressStatusMessage = '';
+    this.selectAddressIndex = 0;
+    this.notifyListeners();
   }
 
   addAddress(addressModel: AddressModel, context: BuildContext): Promise<ResponseModel> {
@@ -217,6 +244,10 @@ export class LocationProvider extends ChangeNotifier {
     return fromAddress ? ++this.moves.address : ++this.moves.pick;
   }
 
+  private currentMove(fromAddress: boolean): number {
+    return fromAddress ? this.moves.address : this.moves.pick;
+  }
+
   private isLatestMove(fromAddress: boolean, move: number): boolean {
     return (fromAddress ? this.moves.address : this.moves.pick) === move;
   }
@@ -238,9 +269,13 @@ export class LocationProvider extends ChangeNotifier {
     try {
       if (!position) throw new Error('no camera position yet');
       const { latitude, longitude } = position.target;
+      const before = fromAddress ? this.position : this.pickPosition;
+      // the camera coming to rest where the point already is (the map following a current-location
+      // look-up) is no move: the look-up's description, the back end's fallback included, still applies
+      const samePoint = Math.abs(before.latitude - latitude) < SAME_POINT_DEGREES && Math.abs(before.longitude - longitude) < SAME_POINT_DEGREES;
       if (fromAddress) this.position = positionAt(latitude, longitude);
       else this.pickPosition = positionAt(latitude, longitude);
-      const move = this.moved(fromAddress);
+      const move = samePoint ? this.currentMove(fromAddress) : this.moved(fromAddress);
       if (!this.geocodeOnIdle) {
         this.geocodeOnIdle = true;
       } else {

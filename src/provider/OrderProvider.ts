@@ -2,12 +2,17 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { BuildContext } from './ProviderScope';
 import type { Coordinates, OrderRepo } from '../data/repository/OrderRepo';
 import type { SettingsStore } from '../platform/settings/SettingsStore';
-import type { OrderModel } from '../data/model/response/OrderModel';
+import { OrderModel } from '../data/model/response/OrderModel';
 import type { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
+import { OrderDetailsModel } from '../data/model/response/OrderDetailsModel';
+import { DeliveryManModel } from '../data/model/response/DeliveryManModel';
+import type { ReviewBody } from '../data/model/body/ReviewBody';
+import { ResponseModel } from '../data/model/response/ResponseModel';
+import { LocalizationProvider } from './LocalizationProvider';
 import { TimeSlotModel } from '../data/model/response/TimeSlotModel';
 import { DistanceModel } from '../data/model/response/DistanceModel';
 import { objectOf } from '../data/model/record';
-import { failureText, type ApiResponse } from '../data/model/response/base/ApiResponse';
+import { failureText, UNABLE_TO_PROCESS, type ApiResponse } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log } from '../helper/logger';
 import { distanceBetween } from '../platform/location/distance';
@@ -78,12 +83,21 @@ export class OrderProvider extends ChangeNotifier {
   /** Finished orders; unset until loaded. */
   historyOrderList: OrderModel[] | null = null;
   isActiveOrder = true;
+  /** The order the details and tracking screens show; unset while it loads. */
   trackModel: OrderModel | null = null;
+  /** The lines of the order shown; unset while they load. */
+  orderDetails: OrderDetailsModel[] | null = null;
+  /** The order shown was cancelled from its details screen. */
   showCancelled = false;
+  /** The courier's last reported position, for the order tracked last. */
+  deliveryManModel: DeliveryManModel | null = null;
   /** Per order line: the stars chosen, 0 for none. */
   ratingList: number[] = [];
+  /** Per order line: the comment typed; the review screen writes the entries itself. */
   reviewList: string[] = [];
+  /** Per order line: its review is on its way. */
   loadingList: boolean[] = [];
+  /** Per order line: its review was accepted. */
   submitList: boolean[] = [];
   deliveryManRating = 0;
 
@@ -240,4 +254,233 @@ export class OrderProvider extends ChangeNotifier {
   async clearPlaceOrder(): Promise<void> {
     await this.sharedPreferences.remove(AppConstants.PLACE_ORDER_DATA);
   }
+
+  // ---- placed orders: lists, the order shown, its lines, cancellation, payment method, courier, reviews ----
+
+  /** Loads the customer's orders and sorts them into running and finished; a failure keeps both lists. */
+  async getOrderList(context: BuildContext): Promise<void> {
+    const apiResponse = await this.orderRepo.getOrderList();
+    if (apiResponse.isOk) {
+      try {
+        const orders = listOf(apiResponse.response?.data, 'order list').map((e) => OrderModel.fromJson(e));
+        const running: OrderModel[] = [];
+        const history: OrderModel[] = [];
+        for (const order of orders) {
+          if (RUNNING_STATUSES.includes(order.orderStatus ?? '')) running.push(order);
+          else if (FINISHED_STATUSES.includes(order.orderStatus ?? '')) history.push(order);
+        }
+        this.runningOrderList = running;
+        this.historyOrderList = history;
+      } catch (e) {
+        unreadableReply(context, e);
+      }
+    } else {
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  changeActiveOrderStatus(status: boolean): void {
+    this.isActiveOrder = status;
+    this.notifyListeners();
+  }
+
+  /**
+   * Makes an order the one shown: the given record at once (no request, no notification), else
+   * the back end's. `fromTracking` keeps the lines already loaded.
+   */
+  async trackOrder(orderID: string, orderModel: OrderModel | null, context: BuildContext, { fromTracking }: { fromTracking: boolean }): Promise<ResponseModel> {
+    this.trackModel = null;
+    if (!fromTracking) this.orderDetails = null;
+    this.showCancelled = false;
+    if (orderModel !== null) {
+      this.trackModel = orderModel;
+      return new ResponseModel(true, 'Successful');
+    }
+    this.isLoading = true;
+    const apiResponse = await this.orderRepo.trackOrder(orderID);
+    let responseModel: ResponseModel;
+    if (apiResponse.isOk) {
+      const data = apiResponse.response?.data;
+      try {
+        this.trackModel = OrderModel.fromJson(data);
+        responseModel = new ResponseModel(true, JSON.stringify(data));
+      } catch (e) {
+        unreadableReply(context, e);
+        responseModel = new ResponseModel(false, UNABLE_TO_PROCESS);
+      }
+    } else {
+      responseModel = new ResponseModel(false, failureText(apiResponse));
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return responseModel;
+  }
+
+  /** Loads the lines of an order in the active language; they stay unset when that fails. */
+  async getOrderDetails(orderID: string, context: BuildContext): Promise<OrderDetailsModel[] | null> {
+    this.orderDetails = null;
+    this.isLoading = true;
+    this.showCancelled = false;
+    this.notifyListeners();
+    const languageCode = context.read(LocalizationProvider).locale.languageCode;
+    const apiResponse = await this.orderRepo.getOrderDetails(orderID, languageCode);
+    this.isLoading = false;
+    if (apiResponse.isOk) {
+      try {
+        this.orderDetails = listOf(apiResponse.response?.data, 'order lines').map((e) => OrderDetailsModel.fromJson(e));
+      } catch (e) {
+        unreadableReply(context, e);
+      }
+    } else {
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    this.notifyListeners();
+    return this.orderDetails;
+  }
+
+  /** Cancels a pending order; the callback hears the message, the outcome and the id ("-1" on failure). */
+  async cancelOrder(orderID: string, { fromOrderList }: { fromOrderList: boolean }, callback: CancelOrderCallback): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.orderRepo.cancelOrder(orderID);
+    this.isLoading = false;
+    if (apiResponse.isOk) {
+      if (fromOrderList && this.runningOrderList !== null) {
+        // it reaches the finished list with the next load of the orders
+        this.runningOrderList = this.runningOrderList.filter((o) => String(o.id) !== orderID);
+      }
+      this.showCancelled = true;
+      callback(replyMessage(apiResponse.response?.data), true, orderID);
+    } else {
+      const message = failureText(apiResponse);
+      log(message);
+      callback(message, false, '-1');
+    }
+    this.notifyListeners();
+  }
+
+  /** Switches an unpaid order to cash on delivery; the callback hears the message and the outcome. */
+  async updatePaymentMethod(orderID: string, { fromOrderList }: { fromOrderList: boolean }, callback: PaymentMethodCallback): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.orderRepo.updatePaymentMethod(orderID);
+    this.isLoading = false;
+    if (apiResponse.isOk) {
+      if (fromOrderList && this.runningOrderList !== null) {
+        const listed = this.runningOrderList.find((o) => String(o.id) === orderID);
+        if (listed) listed.paymentMethod = CASH_ON_DELIVERY;
+      }
+      // only the order that was changed: the one shown may have been replaced meanwhile
+      if (this.trackModel !== null && String(this.trackModel.id) === orderID) this.trackModel.paymentMethod = CASH_ON_DELIVERY;
+      callback(replyMessage(apiResponse.response?.data), true);
+    } else {
+      const message = failureText(apiResponse);
+      log(message);
+      callback(message, false);
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the courier's last position for an order; a failure keeps the one held before. */
+  async getDeliveryManData(orderID: string, context: BuildContext): Promise<void> {
+    const apiResponse = await this.orderRepo.getDeliveryManData(orderID);
+    if (apiResponse.isOk) {
+      try {
+        this.deliveryManModel = DeliveryManModel.fromJson(apiResponse.response?.data);
+      } catch (e) {
+        unreadableReply(context, e);
+      }
+    } else {
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  /** One blank review per line, and no courier stars. */
+  initRatingData(orderDetailsList: readonly OrderDetailsModel[]): void {
+    this.ratingList = orderDetailsList.map(() => 0);
+    this.reviewList = orderDetailsList.map(() => '');
+    this.loadingList = orderDetailsList.map(() => false);
+    this.submitList = orderDetailsList.map(() => false);
+    this.deliveryManRating = 0;
+  }
+
+  setRating(index: number, rate: number): void {
+    this.ratingList[index] = rate;
+    this.notifyListeners();
+  }
+
+  /** The comment typed for a line, kept for its send; nothing redraws per key. */
+  setReviewText(index: number, text: string): void {
+    this.reviewList[index] = text;
+  }
+
+  setDeliveryManRating(rate: number): void {
+    this.deliveryManRating = rate;
+    this.notifyListeners();
+  }
+
+  /** Sends the review of one line; an accepted line is marked submitted. */
+  async submitReview(index: number, reviewBody: ReviewBody): Promise<ResponseModel> {
+    this.loadingList[index] = true;
+    this.notifyListeners();
+    const apiResponse = await this.orderRepo.submitReview(reviewBody);
+    let responseModel: ResponseModel;
+    if (apiResponse.isOk) {
+      this.submitList[index] = true;
+      responseModel = new ResponseModel(true, REVIEW_SUBMITTED);
+      this.notifyListeners();
+    } else {
+      responseModel = new ResponseModel(false, failureText(apiResponse));
+    }
+    this.loadingList[index] = false;
+    this.notifyListeners();
+    return responseModel;
+  }
+
+  /** Sends the courier's review; an accepted one clears the stars. */
+  async submitDeliveryManReview(reviewBody: ReviewBody): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.orderRepo.submitDeliveryManReview(reviewBody);
+    let responseModel: ResponseModel;
+    if (apiResponse.isOk) {
+      this.deliveryManRating = 0;
+      responseModel = new ResponseModel(true, REVIEW_SUBMITTED);
+      this.notifyListeners();
+    } else {
+      responseModel = new ResponseModel(false, failureText(apiResponse));
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return responseModel;
+  }
+}
+
+// ---- for the placed-orders half ----
+
+/** The order statuses of the running list, then of the finished one. */
+export const RUNNING_STATUSES: readonly string[] = ['pending', 'processing', 'out_for_delivery', 'confirmed'];
+export const FINISHED_STATUSES: readonly string[] = ['delivered', 'returned', 'failed', 'canceled'];
+
+const CASH_ON_DELIVERY = 'cash_on_delivery';
+const REVIEW_SUBMITTED = 'Review submitted successfully';
+
+/** A cancellation's outcome: the message, success, and the order id ("-1" on failure). */
+export type CancelOrderCallback = (message: string, isSuccess: boolean, orderID: string) => void;
+/** A payment-method change's outcome: the message and success. */
+export type PaymentMethodCallback = (message: string, isSuccess: boolean) => void;
+
+function listOf(data: unknown, what: string): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError(`the ${what} is not a list`);
+  return data;
+}
+
+/** The "message" of an accepted reply, as text ("" when it has none). */
+function replyMessage(data: unknown): string {
+  const message = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).message : undefined;
+  if (message === undefined || message === null) return '';
+  return typeof message === 'string' ? message : JSON.stringify(message);
 }

@@ -12,6 +12,8 @@ import { MemoryImagePicker, type PickedImage } from '../platform/imagepicker/Ima
 import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';
 import * as snack from '../helper/showCustomSnackBar';
+import { ApiChecker } from '../helper/ApiChecker';
+import type { ErrorResponse } from '../data/model/response/base/ErrorResponse';
 import { DEMO_TOKEN_A, serveDemoBackend } from '../test/demoBackend';
 
 const demo = serveDemoBackend();
@@ -136,6 +138,31 @@ describe('ProfileProvider.updateUserInfo', () => {
     expect(result).toEqual({ isSuccess: false, message });
     expect(profile.isLoading).toBe(false);
     expect(profile.userInfoModel?.fName).toBe('Иван');
+  });
+
+  it('shows the back end\'s first message of a refused update', async () => {
+    // the seed's other customer holds this phone: the demo itself refuses it
+    const taken = edited().copyWith({ phone: '+79031112233' });
+    const result = await profile.updateUserInfo(taken, '', null, null, DEMO_TOKEN_A, context);
+    expect(result.isSuccess).toBe(false);
+    expect(result.message).toBe('Этот номер телефона уже зарегистрирован.');
+  });
+
+  it('a 401 "Unauthenticated." is the forced log-out, as for every other request', async () => {
+    const forced = vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => undefined);
+    await expect(profile.updateUserInfo(edited(), '', null, null, 'no-longer-valid', context)).resolves.toEqual({ isSuccess: false, message: '' });
+    expect(forced).toHaveBeenCalledTimes(1);
+    expect(forced.mock.calls[0][0]).toBe(context);
+    expect((forced.mock.calls[0][1].error as ErrorResponse).errors?.[0]?.message).toBe('Unauthenticated.');
+  });
+
+  it('gives up when no reply comes in time, as the REST client does', async () => {
+    const store = new MemorySettingsStore({ token: DEMO_TOKEN_A });
+    const repo = new ProfileRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store), store, undefined, 20);
+    const slow = new ProfileProvider(repo, picker);
+    await demo.next({ path: UPDATE, delayMs: 5000 });
+    await expect(slow.updateUserInfo(edited(), '', null, null, DEMO_TOKEN_A)).resolves.toEqual({ isSuccess: false, message: 'Connection timeout with API server' });
+    expect(slow.isLoading).toBe(false);
   });
 
   it('a 200 without a message is still a success', async () => {

@@ -4,13 +4,16 @@ import { ApiResponse, failureText, UNABLE_TO_PROCESS } from '../data/model/respo
 import { ResponseModel } from '../data/model/response/ResponseModel';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { UserReffModel } from '../data/model/response/UserReffModel';
-import type { BuildContext } from './ProviderScope';
+import { rootContext, type BuildContext } from './ProviderScope';
+import { ErrorResponse } from '../data/model/response/base/ErrorResponse';
 import type { ImagePicker, PickedImage } from '../platform/imagepicker/ImagePicker';
 import { MemoryImagePicker } from '../platform/imagepicker/ImagePicker';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log, errorText } from '../helper/logger';
 
 const NOT_SENT = 'Connection to API server failed due to internet connection';
+const TIMED_OUT = 'Connection timeout with API server';
+const UNAUTHENTICATED = 'Unauthenticated.';
 
 function messageOf(text: string): string {
   try {
@@ -23,6 +26,17 @@ function messageOf(text: string): string {
     // a 200 whose body is no JSON: the update went through all the same
   }
   return '';
+}
+
+/** The back end's error body of a refused update, when it has one. */
+function errorBodyOf(text: string): ErrorResponse | null {
+  try {
+    const body = ErrorResponse.fromJson(JSON.parse(text));
+    const message = body.errors?.[0]?.message;
+    return typeof message === 'string' && message.trim() !== '' ? body : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The customer's record and referral count, and the profile update with its picture. */
@@ -91,6 +105,7 @@ export class ProfileProvider extends ChangeNotifier {
     file: PickedImage | null,
     data: PickedImage | null,
     token: string,
+    context?: BuildContext,
   ): Promise<ResponseModel> {
     this.isLoading = true;
     this.notifyListeners();
@@ -105,17 +120,36 @@ export class ProfileProvider extends ChangeNotifier {
           : updateUserModel;
         result = new ResponseModel(true, message);
       } else {
-        result = new ResponseModel(false, `${response.status} ${response.statusText}`);
+        // the back end says what was wrong (a taken phone, a short password): that is what people need
+        const body = errorBodyOf(await response.text().catch(() => ''));
+        const message = body?.errors?.[0]?.message ?? null;
+        if (message === UNAUTHENTICATED) {
+          // the session is gone, as for every other request: the forced log-out, no message
+          ApiChecker.checkApi(context ?? rootContext(), ApiResponse.withError(body as ErrorResponse));
+          result = new ResponseModel(false, '');
+        } else {
+          result = new ResponseModel(false, message ?? `${response.status} ${response.statusText}`.trim());
+        }
       }
     } catch (e) {
+      const timedOut = e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError');
       log(`profile update not sent: ${errorText(e)}`);
-      result = new ResponseModel(false, NOT_SENT);
+      result = new ResponseModel(false, timedOut ? TIMED_OUT : NOT_SENT);
     } finally {
       this.isLoading = false;
     }
     log(result.message);
     this.notifyListeners();
     return result;
+  }
+
+  /** The session ended: nothing of the customer stays (pictures picked for an update included). */
+  clearCustomerData(): void {
+    this.userInfoModel = null;
+    this.userReffModel = null;
+    this.file = null;
+    this.data = null;
+    this.notifyListeners();
   }
 
   /** The phone's gallery pick: a small copy for the upload. */

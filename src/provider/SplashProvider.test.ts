@@ -126,13 +126,15 @@ describe('region', () => {
     expect(await seen()).toEqual([origin(B), origin(B)]);
   });
 
-  it('a failed region write leaves the back end as it was and is logged, not raised', async () => {
+  it('a region the store cannot keep holds for this run, and the failure is logged, not raised', async () => {
     const store = new MemorySettingsStore();
     store.failWrites = true;
     const splash = splashOver(store);
     splash.setArmenia();
     await expect(splash.splashRepo.setArmenia()).rejects.toThrow('region could not be stored');
-    expect(AppConstants.BASE_URL).toBe(A);
+    expect(AppConstants.BASE_URL).toBe(B);
+    await splash.initConfig();
+    expect(await seen()).toEqual([origin(B)]);
     expect(console.error).toHaveBeenCalledWith('storing region B failed:', 'region could not be stored');
   });
 

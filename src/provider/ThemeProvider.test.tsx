@@ -34,9 +34,9 @@ describe('ColorResources', () => {
     ['getWhiteColor', '#000000', '#ffffff'],
     ['getBlackColor', '#ffffff', '#000000'],
     ['getCategoryBgColor', '#ffffff', '#b2b8bd'],
-    ['getHintColor', '#98a1ab', '#7a7a7a'],
+    ['getHintColor', '#c8ced4', '#5f6368'],
     ['getAppBarHeaderColor', '#5c746c', '#edf4f2'],
-    ['getTextColor', '#ffffff99', '#1f1f1f'],
+    ['getTextColor', '#ffffffcc', '#1f1f1f'],
   ] as const)('%s is %s dark and %s light', (name, inDark, inLight) => {
     expect([ColorResources[name](contextOf(true)), ColorResources[name](contextOf(false))]).toEqual([inDark, inLight]);
   });

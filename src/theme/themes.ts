@@ -7,10 +7,16 @@ declare module '@mui/material/styles' {
     hint: string;
     /** Fill of a focused control. */
     focus: string;
+    /**
+     * Pictures, icons and marks drawn in the brand colour on the page: the primary colour is black
+     * in both themes, so on the dark theme's dark pages they are drawn light instead.
+     */
+    tint: string;
   }
   interface PaletteOptions {
     hint?: string;
     focus?: string;
+    tint?: string;
   }
 }
 
@@ -21,19 +27,23 @@ interface Values {
   background?: string;
   card: string;
   hint: string;
+  tint: string;
 }
 
 const PRIMARY = '#000000';
 const FOCUS = '#adc4c8';
 
-function build({ mode, background, card, hint }: Values): Theme {
+function build({ mode, background, card, hint, tint }: Values): Theme {
+  // what the toolkit draws in the primary colour on a page (not on a primary fill) takes the tint
+  const onPage = { color: tint };
   return createTheme({
     palette: {
       mode,
-      primary: { main: PRIMARY },
+      primary: { main: PRIMARY, contrastText: '#ffffff' },
       background: { paper: card, ...(background ? { default: background } : {}) },
       hint,
       focus: FOCUS,
+      tint,
       action: { focus: FOCUS },
     },
     typography: {
@@ -45,14 +55,33 @@ function build({ mode, background, card, hint }: Values): Theme {
     },
     components: {
       MuiInputBase: { styleOverrides: { input: { '&::placeholder': { color: hint, opacity: 1 } } } },
+      MuiSvgIcon: { styleOverrides: { colorPrimary: onPage } },
+      MuiCircularProgress: { styleOverrides: { colorPrimary: onPage } },
+      MuiIconButton: { styleOverrides: { colorPrimary: onPage } },
+      MuiCheckbox: { styleOverrides: { colorPrimary: { '&.Mui-checked': onPage } } },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: { '&.Mui-checked': { color: tint, '& + .MuiSwitch-track': { backgroundColor: tint } } },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: onPage },
+              { props: { variant: 'outlined', color: 'primary' }, style: { ...onPage, borderColor: tint } },
+            ],
+          },
+        },
+      },
     },
   });
 }
 
 /** The light theme; everything not set here is MUI's light default. */
-export const light: Theme = build({ mode: 'light', card: '#ffffff', hint: '#52575c' });
+export const light: Theme = build({ mode: 'light', card: '#ffffff', hint: '#52575c', tint: PRIMARY });
 /** The dark theme. */
-export const dark: Theme = build({ mode: 'dark', background: '#2c2c2c', card: '#121212', hint: '#e7f6f8' });
+export const dark: Theme = build({ mode: 'dark', background: '#2c2c2c', card: '#121212', hint: '#e7f6f8', tint: '#ffffff' });
 
 export const lightTheme = light;
 export const darkTheme = dark;

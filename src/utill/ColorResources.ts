@@ -3,11 +3,13 @@ import { ThemeProvider } from '../provider/ThemeProvider';
 
 /** [dark, light] per colour. */
 const PAIRS = {
-  getHintColor: ['#98a1ab', '#7a7a7a'],
+  // quiet texts still readable (4.5:1) on the cards and grey surfaces of their theme
+  getHintColor: ['#c8ced4', '#5f6368'],
   getWhiteColor: ['#000000', '#ffffff'],
   getBlackColor: ['#ffffff', '#000000'],
   getProductDescriptionColor: ['#ffffff', '#1f1f1f'],
-  getGreyColor: ['#b2b8bd', '#e4eaef'],
+  // dark: a surface under white text, hints and icons (the search box, chips), dark enough to read them on
+  getGreyColor: ['#4a4e52', '#e4eaef'],
   getCategoryBgColor: ['#ffffff', '#b2b8bd'],
   getBackgroundColor: ['#4d5054', '#fafafa'],
   getYellow: ['#916129', '#ffaa47'],
@@ -19,8 +21,8 @@ const PAIRS = {
   getAppBarHeaderColor: ['#5c746c', '#edf4f2'],
   getChatAdminColor: ['#a1916c', '#ffddd9'],
   getTimeColor: ['#ffffff', '#e4eaef'],
-  // white at 60 per cent (alpha 0x99) in the dark theme
-  getTextColor: ['#ffffff99', '#1f1f1f'],
+  // white at 80 per cent (alpha 0xcc) in the dark theme: at 60 it was too faint on the menu's grey
+  getTextColor: ['#ffffffcc', '#1f1f1f'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ColorName = keyof typeof PAIRS;

@@ -11,6 +11,15 @@ function platformFromEnv(): PlatformKind {
   return v === 'android' || v === 'ios' ? v : 'other';
 }
 
+export const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">Участники OpenStreetMap</a>';
+
+function tileUrlFromEnv(): string {
+  const v = env('VITE_MAP_TILE_URL');
+  if (v === undefined) return OSM_TILES;
+  return v.toLowerCase() === 'none' ? '' : v;
+}
+
 let platform: PlatformKind = platformFromEnv();
 
 export const BuildSettings = {
@@ -18,8 +27,15 @@ export const BuildSettings = {
   regionBBaseUrl: env('VITE_REGION_B_URL') ?? 'http://localhost:8082',
   /** The shop's public web site (offer and privacy-policy pages), without a trailing "/". */
   shopSiteUrl: (env('VITE_SHOP_SITE_URL') ?? 'https://korvel.ru').replace(/\/+$/, ''),
-  /** Map tiles; none by default, so maps work offline with markers on grey. */
-  mapTileUrl: env('VITE_MAP_TILE_URL') ?? '',
+  /**
+   * Map tiles ("{z}/{x}/{y}"): OpenStreetMap's standard tiles unless the build names others
+   * ("none" draws markers on grey, with nothing fetched).
+   */
+  mapTileUrl: tileUrlFromEnv(),
+  /** The credit the tiles' owner asks for, shown in a corner of every map (HTML). */
+  mapTileAttribution: env('VITE_MAP_TILE_ATTRIBUTION') ?? OSM_ATTRIBUTION,
+  /** The host of the web map's directions page that a tap on the tracking map opens. */
+  mapsDirectionsHost: env('VITE_MAPS_DIRECTIONS_HOST') ?? 'www.google.com',
   /** The demo back end's push stream stands in for Firebase (when the build has no Firebase settings). */
   demoPush: ['1', 'true', 'on'].includes((env('VITE_DEMO_PUSH') ?? '').toLowerCase()),
   firebase: {

@@ -100,12 +100,21 @@ describe('AuthRepo endpoint requests', () => {
 describe('AuthRepo session', () => {
   it.each([
     ['no token', {}, false, ''],
-    ['an empty token still counts', { token: '' }, true, ''],
-    ['a token', { token: 'abc' }, true, 'abc'],
-  ])('%s', (_n, initial, loggedIn, token) => {
-    const r = new AuthRepo(dio, new MemorySettingsStore(initial), credentials, push);
+    ['a token', { token: '12|abcDEF-_.~' }, true, '12|abcDEF-_.~'],
+    // what cannot go into a header would break every request: a guest then
+    ['an empty token', { token: '' }, false, ''],
+    ['a token with Cyrillic letters', { token: 'тoken' }, false, ''],
+    ['a token with a line break', { token: 'abc\r\nX-Evil: 1' }, false, ''],
+    ['a token of megabytes', { token: 'a'.repeat(2_000_000) }, false, ''],
+  ])('%s', async (_n, initial, loggedIn, token) => {
+    const s = new MemorySettingsStore(initial);
+    const client = new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), s);
+    const r = new AuthRepo(client, s, credentials, push);
     expect(r.isLoggedIn()).toBe(loggedIn);
     expect(r.getUserToken()).toBe(token);
+    expect(client.engine.headers.Authorization).toBe(loggedIn ? `Bearer ${token}` : 'Bearer null');
+    await AuthRepo.dropUnusableToken(s);
+    expect(s.containsKey('token')).toBe(loggedIn);
   });
 
   it('hands a saved token to the client before the write completes', async () => {

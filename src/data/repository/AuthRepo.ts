@@ -1,4 +1,4 @@
-import type { DioClient } from '../datasource/remote/dio/DioClient';
+import { isUsableToken, type DioClient } from '../datasource/remote/dio/DioClient';
 import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
 import { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
@@ -38,9 +38,6 @@ function phoneQuery(phone: string): string {
 
 /** The log-in session: the authentication endpoints and the session's entries in the stores. */
 export class AuthRepo {
-  /** Moves on with every stored token, so a sign-out still running can tell that a new session began. */
-  private session = 0;
-
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
@@ -124,34 +121,45 @@ export class AuthRepo {
 
   /** Hands the token to the REST client at once, then stores it. */
   async saveUserToken(token: string): Promise<void> {
-    this.session++;
+    if (!isUsableToken(token)) throw new Error('the log-in token is not usable');
     this.dioClient.updateHeader(token);
     if (!(await this.sharedPreferences.setString(AppConstants.TOKEN, token))) throw new Error('the log-in token could not be stored');
   }
 
+  /** The stored token; "" when none is stored or the stored one is unusable. */
   getUserToken(): string {
-    return this.sharedPreferences.getString(AppConstants.TOKEN) ?? '';
+    const token = this.sharedPreferences.getString(AppConstants.TOKEN);
+    return isUsableToken(token) ? token : '';
   }
 
+  /** A session is a usable stored token: an empty or broken one counts as a guest. */
   isLoggedIn(): boolean {
-    return this.sharedPreferences.containsKey(AppConstants.TOKEN);
+    return isUsableToken(this.sharedPreferences.getString(AppConstants.TOKEN));
   }
 
-  /** Log-out: the client forgets the token first, then the session's keys go. */
+  /** At start: a stored token that cannot be sent is removed, so the app starts as a guest. */
+  static async dropUnusableToken(p: SettingsStore): Promise<void> {
+    if (p.containsKey(AppConstants.TOKEN) && !isUsableToken(p.getString(AppConstants.TOKEN))) {
+      log('stored log-in token unusable: removed');
+      await p.remove(AppConstants.TOKEN);
+    }
+  }
+
+  /**
+   * Log-out: the client forgets the token and the store drops the session's keys from memory at
+   * once, so the session has ended whatever the unsubscription or the storage then do.
+   */
   async clearSharedData(): Promise<boolean> {
-    const session = this.session;
     this.dioClient.clearToken();
+    // started in this order at once: the store forgets them now, the storage follows
+    const removed = [AppConstants.TOKEN, AppConstants.CART_LIST, AppConstants.USER_ADDRESS, AppConstants.SEARCH_ADDRESS].map((key) => this.sharedPreferences.remove(key));
     try {
       await this.messaging.unsubscribeFromTopic(PUSH_TOPIC);
     } catch (e) {
       // the session ends all the same: keeping the token would leave the customer logged in
       log(`push topic unsubscription failed: ${errorText(e)}`);
     }
-    // a log-in that finished meanwhile stored its own token: that one stays
-    if (session === this.session) await this.sharedPreferences.remove(AppConstants.TOKEN);
-    await this.sharedPreferences.remove(AppConstants.CART_LIST);
-    await this.sharedPreferences.remove(AppConstants.USER_ADDRESS);
-    await this.sharedPreferences.remove(AppConstants.SEARCH_ADDRESS);
+    for (const removal of removed) await removal;
     return true;
   }
 
@@ -195,6 +203,11 @@ export class AuthRepo {
     await this.credentials.delete(AppConstants.USER_PASSWORD);
     if (this.sharedPreferences.containsKey(AppConstants.USER_PASSWORD)) await this.sharedPreferences.remove(AppConstants.USER_PASSWORD);
     return this.sharedPreferences.remove(AppConstants.USER_NUMBER);
+  }
+
+  /** The stored region choice: true for regional back end B. */
+  isArmenia(): boolean {
+    return this.sharedPreferences.getBool(AppConstants.ARMENIA) === true;
   }
 
   async setArmenia(): Promise<void> {

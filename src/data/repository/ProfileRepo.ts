@@ -6,6 +6,9 @@ import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { AppConstants } from '../../utill/AppConstants';
 
+/** The update gives up as the REST client does: no reply within 30 s is a failure. */
+export const UPDATE_TIMEOUT_MS = 30000;
+
 export const ProfileUris = {
   CUSTOMER_INFO: '/api/v1/customer/info',
   CUSTOMER_REFF: '/api/v1/customer/reff',
@@ -23,6 +26,7 @@ export class ProfileRepo {
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
     private readonly send: typeof fetch = (input, init) => fetch(input, init),
+    private readonly timeoutMs: number = UPDATE_TIMEOUT_MS,
   ) {}
 
   getUserInfo(): Promise<ApiResponse> {
@@ -36,7 +40,7 @@ export class ProfileRepo {
   /**
    * The update goes out as its own multipart POST with the bearer token, past the
    * REST client. The phone's file wins over the wide screen's pick. Raises when
-   * the request cannot be sent at all.
+   * the request cannot be sent at all, and (a `TimeoutError`) when no reply has come in time.
    */
   updateProfile(
     userInfoModel: UserInfoModel,
@@ -57,6 +61,7 @@ export class ProfileRepo {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
       body: form,
+      signal: AbortSignal.timeout(this.timeoutMs),
     });
   }
 }

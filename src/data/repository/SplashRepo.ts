@@ -72,16 +72,21 @@ export class SplashRepo {
     return true;
   }
 
-  /** Region B; the base URL moves only once the choice is stored. */
+  /**
+   * Region B. The choice holds for this run even when the store cannot keep it (full or
+   * blocked storage): the next start then asks again. A failed write is raised.
+   */
   async setArmenia(): Promise<void> {
-    if (!(await this.sharedPreferences.setBool(AppConstants.ARMENIA, true))) throw new RegionWriteError();
+    const stored = this.sharedPreferences.setBool(AppConstants.ARMENIA, true);
     AppConstants.BASE_URL = AppConstants.REGION_B_URL;
+    if (!(await stored)) throw new RegionWriteError();
   }
 
   /** Region A; likewise. */
   async resetArmenia(): Promise<void> {
-    if (!(await this.sharedPreferences.setBool(AppConstants.ARMENIA, false))) throw new RegionWriteError();
+    const stored = this.sharedPreferences.setBool(AppConstants.ARMENIA, false);
     AppConstants.BASE_URL = AppConstants.REGION_A_URL;
+    if (!(await stored)) throw new RegionWriteError();
   }
 
   setAdult(): Promise<boolean> {

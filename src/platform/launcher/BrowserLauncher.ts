@@ -1,8 +1,10 @@
 import { LAUNCH_SCHEMES, launchableUrl, type LaunchMode, type Launcher, type Scheme } from './Launcher';
 
 /**
- * Web pages open in a new tab that cannot reach back to the app, or in this tab when asked;
- * mail and phone links go to the system's handler (the page stays).
+ * Web pages open in a new tab that cannot reach back to the app, or in this tab when asked.
+ * Mail and phone links open in a new tab too: that tab carries the hand-off to the system's
+ * handler (and the browser's question whether to open it); started in the app's own tab, that
+ * navigation stays pending and the page takes no more clicks until it is answered.
  */
 export class BrowserLauncher implements Launcher {
   constructor(private readonly assign: (href: string) => void = (href) => window.location.assign(href)) {}
@@ -20,10 +22,8 @@ export class BrowserLauncher implements Launcher {
     }
     const a = document.createElement('a');
     a.href = href;
-    if (href.startsWith('http')) {
-      a.target = '_blank';
-      a.rel = 'noopener noreferrer';
-    }
+    a.target = '_blank';
+    a.rel = 'noopener noreferrer';
     a.style.display = 'none';
     document.body.appendChild(a);
     try {

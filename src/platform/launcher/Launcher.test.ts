@@ -46,14 +46,17 @@ describe('BrowserLauncher', () => {
     return seen;
   }
 
-  it('opens web pages in a new tab that cannot reach back, phone links in place', async () => {
+  it('opens web pages, mail and phone links in a new tab that cannot reach back', async () => {
     const seen = clicks();
     const launcher = new BrowserLauncher();
     expect(await launcher.launch('https://korvel.ru')).toBe(true);
     expect(await launcher.launch('tel:+74951234567')).toBe(true);
+    expect(await launcher.launch('mailto:info@korvel.ru')).toBe(true);
+    // a phone link opened in the app's own tab leaves it pending and deaf to clicks
     expect(seen).toEqual([
       { href: 'https://korvel.ru/', target: '_blank', rel: 'noopener noreferrer' },
-      { href: 'tel:+74951234567', target: '', rel: '' },
+      { href: 'tel:+74951234567', target: '_blank', rel: 'noopener noreferrer' },
+      { href: 'mailto:info@korvel.ru', target: '_blank', rel: 'noopener noreferrer' },
     ]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });

@@ -20,6 +20,12 @@ export function latLng(latitude: number, longitude: number): LatLng {
   return { latitude: lat, longitude: lng };
 }
 
+/** The part of the map on screen; at wide zooms a longitude may run past ±180 where the view crosses the date line. */
+export interface LatLngBounds {
+  readonly southwest: LatLng;
+  readonly northeast: LatLng;
+}
+
 /** The handle of one map view, for camera moves from outside the view. */
 export interface MapController {
   /** Starts an animated move; resolves when it has been started. */
@@ -29,16 +35,39 @@ export interface MapController {
   setMapStyle(style: string | null): Promise<void>;
   /** The camera position now. */
   getCameraPosition(): CameraPosition;
+  /** The part of the map on screen now. */
+  getVisibleRegion(): Promise<LatLngBounds>;
+  /** The zoom now; fractional where the map allows it. */
+  getZoomLevel(): Promise<number>;
 }
 
-/** For tests: records the moves asked of it. */
+/**
+ * For tests: records the moves asked of it. Its screen is `viewport` pixels of 256-pixel tiles,
+ * so at zoom z one pixel spans 360 / (256 × 2^z) degrees either way.
+ */
 export class MemoryMapController implements MapController {
   readonly moves: { kind: 'animate' | 'move'; position: CameraPosition }[] = [];
   readonly styles: (string | null)[] = [];
   camera: CameraPosition;
+  viewport = { width: 300, height: 200 };
+  minZoom = 0;
 
   constructor(camera: CameraPosition = { target: latLng(0, 0), zoom: 0 }) {
     this.camera = camera;
+  }
+
+  async getVisibleRegion(): Promise<LatLngBounds> {
+    const perPixel = 360 / (256 * 2 ** this.camera.zoom);
+    const { latitude, longitude } = this.camera.target;
+    const halfLat = (this.viewport.height / 2) * perPixel;
+    const halfLng = (this.viewport.width / 2) * perPixel;
+    return {
+      southwest: { latitude: latitude - halfLat, longitude: longitude - halfLng },
+      northeast: { latitude: latitude + halfLat, longitude: longitude + halfLng },
+    };
+  }
+  async getZoomLevel(): Promise<number> {
+    return this.camera.zoom;
   }
 
   async animateCamera(position: CameraPosition) {
@@ -47,7 +76,8 @@ export class MemoryMapController implements MapController {
   }
   async moveCamera(position: CameraPosition) {
     this.moves.push({ kind: 'move', position });
-    this.camera = position;
+    // a map never goes below its least zoom
+    this.camera = { ...position, zoom: Math.max(this.minZoom, position.zoom) };
   }
   async setMapStyle(style: string | null) {
     this.styles.push(style);

@@ -5,6 +5,7 @@ import { BrowserSettingsStore, MemorySettingsStore, STORE_PREFIX } from './Setti
 class FakeStorage implements Storage {
   private readonly map = new Map<string, string>();
   full = false;
+  removalsRefused = false;
   get length() {
     return this.map.size;
   }
@@ -19,6 +20,7 @@ class FakeStorage implements Storage {
     this.map.set(k, v);
   }
   removeItem(k: string) {
+    if (this.removalsRefused) throw new DOMException('blocked', 'SecurityError');
     this.map.delete(k);
   }
   clear() {
@@ -82,6 +84,46 @@ describe('BrowserSettingsStore', () => {
     expect(store.containsKey('armenia')).toBe(false);
     expect(storage.length).toBe(1);
     expect(storage.getItem('other-app')).toBe('keep');
+  });
+
+  it('says once, at the first write it cannot keep, that settings live in memory only', async () => {
+    const store = await BrowserSettingsStore.load(storage);
+    const told = vi.fn();
+    store.onNotKept(told);
+    await store.setBool('theme', true);
+    expect(told).not.toHaveBeenCalled();
+    storage.full = true;
+    await store.setBool('theme', false);
+    await store.setString('language_code', 'en');
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(store.getString('language_code')).toBe('en');
+    // a listener that comes later hears of it at once
+    const late = vi.fn();
+    store.onNotKept(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a removal', (s: BrowserSettingsStore) => s.remove('token')],
+    ['an erase', (s: BrowserSettingsStore) => s.clear()],
+  ])('overwrites the token when %s is refused, so that it cannot come back at the next start', async (_case, erase) => {
+    storage.setItem(`${STORE_PREFIX}token`, '"secret-token"');
+    storage.setItem(`${STORE_PREFIX}theme`, 'true');
+    const store = await BrowserSettingsStore.load(storage);
+    storage.removalsRefused = true;
+    await expect(erase(store)).resolves.toBe(true);
+    expect(store.containsKey('token')).toBe(false);
+    expect(storage.getItem(`${STORE_PREFIX}token`)).not.toContain('secret-token');
+    expect((await BrowserSettingsStore.load(storage)).containsKey('token')).toBe(false);
+  });
+
+  it('reports a removal it could neither do nor overwrite as failed, the key gone for this run', async () => {
+    storage.setItem(`${STORE_PREFIX}token`, '"secret-token"');
+    const store = await BrowserSettingsStore.load(storage);
+    storage.removalsRefused = true;
+    storage.full = true;
+    await expect(store.remove('token')).resolves.toBe(false);
+    expect(store.containsKey('token')).toBe(false);
   });
 
   it('ignores keys without its prefix', async () => {

@@ -16,6 +16,11 @@ export interface SettingsStore {
   remove(key: string): Promise<boolean>;
   /** Erases every key of this app (and nothing else of the origin). */
   clear(): Promise<boolean>;
+  /**
+   * Called once, at the first write the storage could not keep: from then on the settings of
+   * this run live in memory only. Called at once when that happened already.
+   */
+  onNotKept(listener: () => void): void;
 }
 
 export type StoredValue = string | boolean | string[];
@@ -41,6 +46,22 @@ export function ofKind(value: unknown, kind: SettingKind | undefined): StoredVal
 /** Shared read/write rules over an in-memory map; subclasses persist. */
 export abstract class MemoryBackedStore implements SettingsStore {
   protected readonly values = new Map<string, StoredValue>();
+  private notKept = false;
+  private readonly notKeptListeners: (() => void)[] = [];
+
+  onNotKept(listener: () => void): void {
+    if (this.notKept) listener();
+    else this.notKeptListeners.push(listener);
+  }
+
+  /** A write did not reach the storage; the first one tells the listeners. */
+  protected reportNotKept(ok: boolean): boolean {
+    if (!ok && !this.notKept) {
+      this.notKept = true;
+      for (const l of this.notKeptListeners.splice(0)) l();
+    }
+    return ok;
+  }
 
   getString(key: string): string | null {
     const v = this.values.get(key);
@@ -68,17 +89,17 @@ export abstract class MemoryBackedStore implements SettingsStore {
   }
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.persistRemove(key);
+    return this.persistRemove(key).then((ok) => this.reportNotKept(ok));
   }
   clear(): Promise<boolean> {
     const keys = [...this.values.keys()];
     this.values.clear();
-    return this.persistClear(keys);
+    return this.persistClear(keys).then((ok) => this.reportNotKept(ok));
   }
 
   private write(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
-    return this.persistWrite(key, value);
+    return this.persistWrite(key, value).then((ok) => this.reportNotKept(ok));
   }
 
   protected abstract persistWrite(key: string, value: StoredValue): Promise<boolean>;
@@ -185,7 +206,7 @@ export class BrowserSettingsStore extends MemoryBackedStore {
     return this.attempt((s) => s.setItem(STORE_PREFIX + key, JSON.stringify(value)));
   }
   protected persistRemove(key: string) {
-    return this.attempt((s) => s.removeItem(STORE_PREFIX + key));
+    return this.attempt((s) => BrowserSettingsStore.removeEntry(s, STORE_PREFIX + key));
   }
   protected persistClear() {
     return this.attempt((s) => {
@@ -194,7 +215,28 @@ export class BrowserSettingsStore extends MemoryBackedStore {
         const k = s.key(i);
         if (k?.startsWith(STORE_PREFIX)) ours.push(k);
       }
-      for (const k of ours) s.removeItem(k);
+      let failure: unknown = null;
+      for (const k of ours) {
+        try {
+          BrowserSettingsStore.removeEntry(s, k);
+        } catch (e) {
+          failure ??= e;
+        }
+      }
+      if (failure !== null) throw failure;
     });
+  }
+
+  /**
+   * Removes one entry; when the storage refuses the removal, the entry is overwritten with a
+   * value that reads as absent, so that (say) a log-in token cannot come back at the next start.
+   */
+  private static removeEntry(s: Storage, key: string): void {
+    try {
+      s.removeItem(key);
+    } catch (e) {
+      s.setItem(key, 'null');
+      console.error('settings entry overwritten, not removed:', e instanceof Error ? e.name : String(e));
+    }
   }
 }

@@ -1,5 +1,5 @@
 // kept apart from the harness: the map module's mock loads this file while the app's modules are still loading
-import { MemoryMapController, type CameraPosition } from '../../platform/map/MapController';
+import { MemoryMapController, type CameraPosition, type LatLng } from '../../platform/map/MapController';
 import type { MapViewProps } from '../../platform/map/MapViewProps';
 
 /** One map drawn by the fake map view, with the handles a test drives it through. */
@@ -8,6 +8,8 @@ export interface FakeMap {
   controller: MemoryMapController;
   /** The person drags the map: one move, then the camera comes to rest. */
   drag(position: CameraPosition): void;
+  /** The person taps the map (off the markers). */
+  tap(position?: LatLng): void;
 }
 
 export const maps = new Map<string, FakeMap>();
@@ -25,6 +27,9 @@ export function FakeMapView(props: MapViewProps) {
         map.props.onCameraMove?.(position);
         map.props.onCameraIdle?.();
       },
+      tap(position = controller.camera.target) {
+        map.props.onTap?.(position);
+      },
     };
     maps.set(id, map);
     queueMicrotask(() => {
@@ -34,6 +39,6 @@ export function FakeMapView(props: MapViewProps) {
   } else {
     maps.get(id)!.props = props;
   }
-  return <div data-testid={id} />;
+  return <div data-testid={id} data-markers={(props.markers ?? []).map((m) => m.id).join(' ')} />;
 }
 

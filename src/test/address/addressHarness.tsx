@@ -55,6 +55,13 @@ export function mountWith(
     pop: vi.fn(() => void h.popped++),
     canPop: () => true,
     maybePop: () => true,
+    // the pushed entries, by their place; every one counts as open and the last one as the top
+    routes: () => h.pushed.map((p, i) => ({ key: `h${i}`, name: p.name ?? null, modal: p.modal === true })),
+    isOpen: (key: string) => /^h\d+$/.test(key) && Number(key.slice(1)) < h.pushed.length,
+    isTop: (key: string) => key === `h${h.pushed.length - 1}`,
+    popEntry: vi.fn((key: string) => {
+      if (key === `h${h.pushed.length - 1}`) h.popped++;
+    }),
   } as unknown as AppNavigator;
   prepare?.(h);
   // the snack bar is one for the app: none may be left from an earlier test

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { getTranslated } from '../../localization/getTranslated';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -30,7 +31,7 @@ function SortMenuButton() {
   const colors = useColorResources();
   return (
     <IconButton
-      aria-label="sort"
+      aria-label={getTranslated('sort_by')}
       sx={{ color: 'text.primary' }}
       onClick={(e) => {
         // the entries are read when the menu opens
@@ -60,7 +61,7 @@ export function CustomAppBar({ title, onBackPressed, isCenter = true, isElevatio
       sx={{ bgcolor: 'background.paper', color: 'text.primary', height: APP_BAR_HEIGHT, backgroundImage: 'none' }}
     >
       <Box sx={{ height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <IconButton aria-label="back" onClick={() => (onBackPressed ? onBackPressed() : nav.pop())} sx={{ color: 'text.primary', zIndex: 1 }}>
+        <IconButton aria-label={getTranslated('back')} onClick={() => (onBackPressed ? onBackPressed() : nav.pop())} sx={{ color: 'text.primary', zIndex: 1 }}>
           <ArrowBackIosNew fontSize="small" />
         </IconButton>
         <Typography

@@ -28,10 +28,10 @@ describe('CustomTextField', () => {
     );
     const field = screen.getByLabelText('Пароль');
     expect(field).toHaveAttribute('type', 'password');
-    await user.click(screen.getByRole('button', { name: 'show password' }));
+    await user.click(screen.getByRole('button', { name: 'Показать пароль' }));
     expect(field).toHaveAttribute('type', 'text');
     expect(screen.getByLabelText('Повтор')).toHaveAttribute('type', 'password');
-    expect(screen.getAllByRole('button', { name: /password/ })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /пароль/ })).toHaveLength(1);
   });
 
   it('with both a next field and onSubmit, the action key only moves the focus', async () => {

@@ -1,4 +1,5 @@
 import { useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { getTranslated } from '../../localization/getTranslated';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import IconButton from '@mui/material/IconButton';
@@ -37,6 +38,8 @@ export interface CustomTextFieldProps {
   isShowPrefixIcon?: boolean;
   onSuffixTap?: (() => void) | null;
   suffixAssetUrl?: string | null;
+  /** The accessible name of the suffix button (the hint by default). */
+  suffixLabel?: string;
   /** An icon element of the icon set. */
   prefixIconUrl?: ReactNode;
   onSubmit?: ((text: string) => void) | null;
@@ -90,6 +93,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     isShowPrefixIcon = false,
     onSuffixTap = null,
     suffixAssetUrl = null,
+    suffixLabel,
     prefixIconUrl = null,
     onSubmit = null,
     isEnabled = true,
@@ -127,7 +131,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     if (isPassword) {
       suffix = (
         <IconButton
-          aria-label={isTextHidden ? 'show password' : 'hide password'}
+          aria-label={getTranslated(isTextHidden ? 'show_password' : 'hide_password')}
           onClick={() => setTextHidden((h) => !h)}
           sx={{ color: alpha(theme.palette.hint, 0.3) }}
         >
@@ -136,7 +140,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       );
     } else if (isIcon) {
       suffix = (
-        <IconButton aria-label="suffix" onClick={() => onSuffixTap?.()} sx={{ color: colors.getHintColor }}>
+        <IconButton aria-label={suffixLabel ?? hintText} onClick={() => onSuffixTap?.()} sx={{ color: colors.getHintColor }}>
           {isDesktop && suffixAssetUrl ? <TintedImage src={suffixAssetUrl} color={theme.palette.text.primary} width={15} height={15} /> : <Search />}
         </IconButton>
       );
@@ -186,11 +190,13 @@ export function CustomTextField(props: CustomTextFieldProps) {
           py: '10px',
           fontSize: 16,
           color: 'text.primary',
-          caretColor: theme.palette.primary.main,
+          caretColor: theme.palette.tint,
           border: isShowBorder ? `${isDesktop ? 3 : 1}px solid red` : 'none',
           ...(isShowBorder ? { borderRadius: isDesktop ? '5px' : '7px' } : {}),
           '& input::placeholder, & textarea::placeholder': { fontWeight: 300, fontSize: 16, color: colors.getHintColor, opacity: 1 },
           '& input, & textarea': { p: 0 },
+          // the field that takes the keys is marked, whatever border it has
+          '&.Mui-focused': { outline: `2px solid ${theme.palette.tint}`, outlineOffset: '2px' },
         }}
       />
     </Box>

@@ -79,7 +79,7 @@ function FooterLink({ label, onTap }: { label: string; onTap: () => void }) {
             fontFamily: 'inherit',
             fontSize: 14,
             fontWeight: hovered ? 500 : 400,
-            color: hovered ? 'primary.main' : colors.getFooterTextColor,
+            color: hovered ? 'tint' : colors.getFooterTextColor,
           }}
         >
           {label}
@@ -145,7 +145,7 @@ function AccountColumn() {
   const nav = useNavigator();
   const tr = useTranslate();
   const profile = useWatch(ProfileProvider);
-  const isLoggedIn = useRead(AuthProvider).isLoggedIn();
+  const isLoggedIn = useWatch(AuthProvider).isLoggedIn();
   const push = (route: string) => unawaited(nav.pushNamed(route), `open ${route}`);
   return (
     <Box sx={{ flex: 2, minWidth: 0 }}>
@@ -177,7 +177,7 @@ export function FooterView() {
     <Box component="footer" data-testid="footer-view" sx={{ width: '100%', bgcolor: colors.getAppBarHeaderColor, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '40px' }}>
       <Box sx={{ width: 1170, maxWidth: '100%', display: 'flex', alignItems: 'flex-start', gap: '10px', px: '10px', boxSizing: 'border-box' }}>
         <Box sx={{ flex: 4, minWidth: 0 }}>
-          <Typography noWrap sx={{ color: 'primary.main', fontSize: 44, fontWeight: 800, mb: '10px' }}>
+          <Typography noWrap sx={{ color: 'tint', fontSize: 44, fontWeight: 800, mb: '10px' }}>
             {shopName}
           </Typography>
           <Heading>{tr('news_letter')}</Heading>

@@ -18,6 +18,9 @@ describe('sanitizeHtml', () => {
     ['a target of the text is replaced', '<a href="https://korvel.ru/" target="_self">w</a>', `<a href="https://korvel.ru/" ${OUT}>w</a>`],
     ['frames, forms and styles removed', '<iframe src="https://evil.example"></iframe><form action="https://evil.example"><input name="p"></form><style>body{display:none}</style>', ''],
     ['inline style removed', '<p style="position:fixed;inset:0">p</p>', '<p>p</p>'],
+    // the app's own classes (or an id it styles) could lay a link over the whole screen
+    ['class and id removed', '<a class="MuiBackdrop-root" id="root" href="https://evil.example">x</a><p class="x">p</p>', `<a href="https://evil.example/" ${OUT}>x</a><p>p</p>`],
+    ['an open dialog removed, its text left in the flow', '<p>a</p><dialog open><a href="https://evil.example">Войти</a></dialog>', `<p>a</p><a href="https://evil.example/" ${OUT}>Войти</a>`],
     ['svg with script removed', '<svg><script>alert(1)</script><a href="javascript:alert(1)">s</a></svg>', ''],
     ['picture from a script address loses it', '<img src="javascript:alert(1)">', '<img>'],
   ];

@@ -8,9 +8,10 @@ import { unawaited } from '../../helper/logger';
 // our own instance: its hooks must not reach other users of the library
 const purifier = typeof window === 'undefined' ? null : DOMPurify(window);
 
-// forms could post what a customer types to anyone; inline styles could lay a link over the whole app
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link'];
-const FORBID_ATTR = ['style', 'target', 'srcset', 'action', 'formaction'];
+// forms could post what a customer types to anyone; inline styles, the app's own classes and ids,
+// or an open dialog could lay a link over the whole app
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'dialog'];
+const FORBID_ATTR = ['style', 'class', 'id', 'target', 'srcset', 'action', 'formaction'];
 
 if (purifier) {
   purifier.addHook('afterSanitizeAttributes', (node) => {
@@ -34,8 +35,8 @@ if (purifier) {
 }
 
 /**
- * Page text from the back end, made harmless: no scripts or event attributes, no forms or
- * frames, no inline styles; links only to http, https, mailto and tel, each opening outside
+ * Page text from the back end, made harmless: no scripts or event attributes, no forms,
+ * frames or dialogs, no inline styles, classes or ids; links only to http, https, mailto and tel, each opening outside
  * the app with no way back to it.
  */
 export function sanitizeHtml(html: string | null | undefined): string {

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { RouteHelper } from '../../helper/RouteHelper';
 import { unawaited } from '../../helper/logger';
 import { useNavigator } from '../../navigation/useNavigator';
@@ -13,15 +12,14 @@ export const MAIN_APP_BAR_HEIGHT = 50;
 
 /** A slim wide-screen top bar: the shop's logo and word, and the menu bar. */
 export function MainAppBar() {
-  const theme = useTheme();
   const nav = useNavigator();
   return (
     <Box sx={{ height: MAIN_APP_BAR_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <Box sx={{ width: 1170, maxWidth: '100%', height: 45, bgcolor: 'background.paper', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <ButtonBase onClick={() => unawaited(nav.pushNamed(RouteHelper.menu), 'open home')} sx={{ m: '8px', display: 'flex', alignItems: 'center' }}>
-          <TintedImage src={Images.app_logo} color={theme.palette.primary.main} width={30} height={30} />
+          <TintedImage src={Images.app_logo} width={30} height={30} />
           <Box sx={{ width: 10 }} />
-          <Typography sx={{ fontWeight: 500, color: 'primary.main' }}>KORVEL</Typography>
+          <Typography sx={{ fontWeight: 500, color: 'tint' }}>KORVEL</Typography>
         </ButtonBase>
         <MenuBar />
       </Box>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useRead } from '../../provider/ProviderScope';
 import { SplashProvider } from '../../provider/SplashProvider';
 import { useTranslate } from '../../localization/getTranslated';
@@ -32,7 +31,6 @@ export function noDataVariant(isOrder: boolean, isCart: boolean): { image: strin
 export function NoDataScreen({ isOrder = false, isCart = false, isFooterHidden = false }: NoDataScreenProps) {
   const h = useScreenHeight();
   const t = useTranslate();
-  const theme = useTheme();
   const { isDesktop } = useResponsive();
   const splash = useRead(SplashProvider);
   const nav = useNavigator();
@@ -40,9 +38,9 @@ export function NoDataScreen({ isOrder = false, isCart = false, isFooterHidden =
 
   const content = (
     <Box data-testid="no-data-screen" sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <TintedImage src={v.image} color={theme.palette.primary.main} width={h * 0.17} height={h * 0.17} />
+      <TintedImage src={v.image} width={h * 0.17} height={h * 0.17} />
       <Box sx={{ height: h * 0.03 }} />
-      <Typography sx={{ textAlign: 'center', fontWeight: 500, fontSize: h * 0.02, color: 'primary.main' }}>{t(v.title)}</Typography>
+      <Typography sx={{ textAlign: 'center', fontWeight: 500, fontSize: h * 0.02, color: 'tint' }}>{t(v.title)}</Typography>
       <Box sx={{ height: h * 0.01 }} />
       <Typography sx={{ textAlign: 'center', fontWeight: 400, fontSize: h * 0.02 }}>{v.subtitle ? t(v.subtitle) : ''}</Typography>
       <Box sx={{ height: h * 0.01 }} />

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useTranslate } from '../../localization/getTranslated';
 import { useResponsive } from '../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../helper/RouteHelper';
@@ -16,7 +15,6 @@ import { useScreenHeight } from './useScreenHeight';
 export function NotLoggedInScreen() {
   const h = useScreenHeight();
   const t = useTranslate();
-  const theme = useTheme();
   const { isDesktop } = useResponsive();
   const nav = useNavigator();
   return (
@@ -24,7 +22,7 @@ export function NotLoggedInScreen() {
       <Box sx={{ minHeight: isDesktop ? h - 400 : h, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box sx={{ height: h * 0.8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <TintedImage src={Images.order_placed} color={theme.palette.primary.main} width={h * 0.25} height={h * 0.25} />
+            <TintedImage src={Images.order_placed} width={h * 0.25} height={h * 0.25} />
             <Box sx={{ height: h * 0.03 }} />
             <Typography sx={{ textAlign: 'center', fontWeight: 400, fontSize: h * 0.023 }}>{t('guest_mode')}</Typography>
             <Box sx={{ height: h * 0.02 }} />

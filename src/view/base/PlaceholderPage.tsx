@@ -21,7 +21,7 @@ export function PlaceholderPage({ testId, title, inputs = {} }: { testId: string
           {Object.entries(inputs).map(([k, v]) => (
             <Box key={k} sx={{ display: 'contents' }}>
               <Box component="dt" sx={{ fontWeight: 500 }}>
-                {k}
+                {t(k.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`))}
               </Box>
               <Box component="dd" data-testid={`input-${k}`} sx={{ m: 0 }}>
                 {v === null || v === undefined ? '—' : String(v)}

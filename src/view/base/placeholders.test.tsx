@@ -60,12 +60,12 @@ describe('CustomAppBar and CustomButton', () => {
     const app = await renderWithApp(<p>beneath</p>);
     act(() => void app.navigator.push({ element: <CustomAppBar title="Корзина" /> }));
     await app.settle();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
     expect(app.navigator.routes()).toHaveLength(1);
     const onBack = vi.fn();
     act(() => void app.navigator.push({ element: <CustomAppBar title="Трекинг" onBackPressed={onBack} /> }));
     await app.settle();
-    const backs = screen.getAllByRole('button', { name: 'back' });
+    const backs = screen.getAllByRole('button', { name: 'Назад' });
     await user.click(backs[backs.length - 1]);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(app.navigator.routes()).toHaveLength(2);
@@ -120,7 +120,7 @@ describe('showAnimatedDialog', () => {
     const user = userEvent.setup();
     const { showAnimatedDialog } = await import('./showAnimatedDialog');
     const app = await renderWithApp(<p>page</p>);
-    act(() => showAnimatedDialog(null, <p>Удалить адрес?</p>, { dismissible: false }));
+    act(() => void showAnimatedDialog(null, <p>Удалить адрес?</p>, { dismissible: false }));
     await waitFor(() => expect(screen.getByText('Удалить адрес?')).toBeInTheDocument());
     await user.click(screen.getByTestId('modal-barrier'));
     expect(app.navigator.routes()).toHaveLength(2);

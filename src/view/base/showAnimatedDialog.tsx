@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../provider/ProviderScope';
-import { navigatorKey, type RouteTransition } from '../../navigation/navigatorKey';
+import { navigatorKey, pushKeyed, type RouteTransition } from '../../navigation/navigatorKey';
 import { unawaited } from '../../helper/logger';
 import { rotation3DTransform } from './Rotation3DTransition';
 
@@ -34,22 +34,38 @@ export function flipFrame(v: number): Record<string, string | number> {
 export const SCALE_FADE: RouteTransition = { durationMs: DIALOG_DURATION_MS, frame: scaleFadeFrame };
 export const FLIP: RouteTransition = { durationMs: DIALOG_DURATION_MS, frame: flipFrame };
 
+/** Closes the dialog it was given for, and nothing else: a no-op once that dialog has gone. */
+export interface DialogHandle {
+  close(result?: unknown): void;
+  /** Settles once the dialog has closed, however it was closed. */
+  readonly closed: Promise<unknown>;
+}
+
 /**
  * Brings a dialog up over the current page, on the navigation stack, with a half-black
  * barrier; returns at once. A barrier tap closes it only when `dismissible`.
  */
-export function showAnimatedDialog(_context: BuildContext | null, dialog: ReactNode, { dismissible = true, isFlip = false }: { dismissible?: boolean; isFlip?: boolean } = {}): void {
+export function showAnimatedDialog(
+  _context: BuildContext | null,
+  dialog: ReactNode,
+  { dismissible = true, isFlip = false }: { dismissible?: boolean; isFlip?: boolean } = {},
+): DialogHandle {
   const nav = navigatorKey.current;
-  if (!nav) return;
-  unawaited(
-    nav.push({
-      modal: true,
-      element: dialog,
-      barrierDismissible: dismissible,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
-      barrierLabel: 'Закрыть',
-      transition: isFlip ? FLIP : SCALE_FADE,
-    }),
-    'dialog',
-  );
+  if (!nav) return { close: () => undefined, closed: Promise.resolve(undefined) };
+  const { key, result } = pushKeyed(nav, {
+    modal: true,
+    element: dialog,
+    barrierDismissible: dismissible,
+    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierLabel: 'Закрыть',
+    transition: isFlip ? FLIP : SCALE_FADE,
+  });
+  unawaited(result, 'dialog');
+  return {
+    closed: result,
+    close: (value?: unknown) => {
+      // Back may have closed it already: the page beneath must stay
+      if (key !== null) nav.popEntry(key, value);
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import type { AppNavigator } from '../../../navigation/navigatorKey';
 import { useIsCurrentRoute, useNavigator } from '../../../navigation/useNavigator';
@@ -7,14 +7,19 @@ const FADE = { durationMs: 200, frame: (v: number) => ({ opacity: v }) };
 // the pointer starts just inside the card, so leaving it is noticed from the first move
 const INSET = 4;
 
-function HoverCard({ x, y, children }: { x: number; y: number; children: ReactNode }) {
+function HoverCard({ x, y, focusFirst, children }: { x: number; y: number; focusFirst: boolean; children: ReactNode }) {
   const nav = useNavigator();
   const isTop = useIsCurrentRoute();
   const closed = useRef(false);
+  const card = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (focusFirst) card.current?.querySelector<HTMLElement>('button, [href], [tabindex="0"]')?.focus();
+  }, [focusFirst]);
   const left = Math.max(0, Math.min(x - INSET, window.innerWidth - 240));
   const top = Math.max(0, y - INSET);
   return (
     <Paper
+      ref={card}
       elevation={8}
       data-testid="hover-popup"
       onMouseLeave={() => {
@@ -34,7 +39,7 @@ function HoverCard({ x, y, children }: { x: number; y: number; children: ReactNo
  * Opens a pop-up at the pointer that closes when the pointer leaves it (or on a tap beside
  * it); resolves when it has closed.
  */
-export function showHoverPopup(nav: AppNavigator, x: number, y: number, content: ReactNode): Promise<unknown> {
+export function showHoverPopup(nav: AppNavigator, x: number, y: number, content: ReactNode, { focusFirst = false }: { focusFirst?: boolean } = {}): Promise<unknown> {
   return nav.push({
     modal: true,
     layout: 'free',
@@ -42,7 +47,7 @@ export function showHoverPopup(nav: AppNavigator, x: number, y: number, content:
     barrierDismissible: true,
     transition: FADE,
     element: (
-      <HoverCard x={x} y={y}>
+      <HoverCard x={x} y={y} focusFirst={focusFirst}>
         {content}
       </HoverCard>
     ),

@@ -12,15 +12,21 @@ import { useColorResources } from '../../../utill/ColorResources';
 import { showCustomSnackBar } from '../showCustomSnackBar';
 import { TextHover } from '../OnHover';
 
-/** Makes the language active and reloads the catalogue texts in it; the reloads run side by side. */
+/**
+ * Makes the language active and reloads the catalogue texts in the language state holder's
+ * selected language, which the row chosen becomes first; the reloads run side by side.
+ */
 export function chooseLanguage(context: BuildContext, language: LanguageModel): void {
-  if (context.read(LanguageProvider).languages.length === 0) {
+  const languages = context.read(LanguageProvider);
+  if (languages.languages.length === 0) {
     showCustomSnackBar(getTranslated('select_a_language', context), context);
     return;
   }
   context.read(LocalizationProvider).setLanguage({ languageCode: language.languageCode, countryCode: language.countryCode });
+  const row = languages.languages.findIndex((l) => l.languageCode === language.languageCode && l.countryCode === language.countryCode);
+  if (row >= 0) languages.setSelectIndex(row);
   // the catalogue comes back in the language just chosen
-  const code = language.languageCode;
+  const code = (languages.languages[languages.selectIndex] ?? language).languageCode;
   const product = context.read(ProductProvider);
   unawaited(product.getPopularProductList(context, '1', true, code), 'popular products');
   unawaited(product.getLatestProductList(context, '1', true, code), 'latest products');

@@ -8,7 +8,7 @@ import Menu from '@mui/icons-material/Menu';
 import Person from '@mui/icons-material/Person';
 import Lock from '@mui/icons-material/Lock';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import { useBuildContext, useRead, type BuildContext } from '../../../provider/ProviderScope';
+import { useBuildContext, useWatch, type BuildContext } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import type { AppNavigator } from '../../../navigation/navigatorKey';
 import { useNavigator } from '../../../navigation/useNavigator';
@@ -49,7 +49,7 @@ export function MenuBar() {
   const nav = useNavigator();
   const theme = useTheme();
   useTranslate();
-  useRead(AuthProvider);
+  useWatch(AuthProvider);
   const text = theme.palette.text.primary;
   return (
     <Box sx={{ width: 800, maxWidth: '100%' }}>

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { t } from '../../../test/testSupport';
 import { WebAppBar } from './WebAppBar';
 import { SearchProvider } from '../../../provider/SearchProvider';
 import { CartProvider } from '../../../provider/CartProvider';
@@ -31,7 +34,7 @@ afterEach(() => {
 });
 
 const field = () => screen.getByRole('textbox', { name: 'Искать товары' });
-const suffix = () => screen.getByRole('button', { name: 'suffix' });
+const suffix = () => screen.getByRole('button', { name: /^(Поиск|Очистить поиск)$/ });
 const suffixIcon = () => suffix().querySelector('[data-src]')?.getAttribute('data-src')?.split('/').pop();
 
 describe('WebAppBar search', () => {
@@ -86,5 +89,24 @@ describe('WebAppBar items', () => {
     fireEvent.click(screen.getByTestId('web-account'));
     expect(screen.getByTestId('web-account')).toHaveTextContent('Войти');
     expect(nav.pushNamed).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('WebAppBar categories', () => {
+  it('the label is a button: the keyboard opens the list under it with its first row focused, Escape closes it', async () => {
+    const user = userEvent.setup();
+    const app = await renderWithApp(<WebAppBar />);
+    act(() => {
+      app.container.read(CategoryProvider).categoryList = [new CategoryModel({ id: 3, name: 'Овощи' }), new CategoryModel({ id: 4, name: 'Фрукты' })];
+    });
+    const label = screen.getByRole('button', { name: t('categories') });
+    expect(label).toHaveAttribute('aria-haspopup', 'menu');
+    label.focus();
+    await user.keyboard('{Enter}');
+    const popup = await screen.findByTestId('hover-popup');
+    await waitFor(() => expect(within(popup).getByRole('button', { name: /Овощи/ })).toHaveFocus());
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(app.navigator.routes()).toHaveLength(1));
+    await waitFor(() => expect(label).toHaveFocus());
   });
 });

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
@@ -21,7 +20,7 @@ import type { AppNavigator } from '../../../navigation/navigatorKey';
 import type { BuildContext } from '../../../provider/ProviderScope';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
-import { useTranslate } from '../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { AppConstants } from '../../../utill/AppConstants';
 import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
@@ -32,6 +31,7 @@ import { showAnimatedDialog } from '../showAnimatedDialog';
 import { showSignOutConfirmationDialog } from '../../screens/menu/widget/SignOutConfirmationDialog';
 import { CurrencyDialog } from '../../screens/settings/widget/CurrencyDialog';
 import { CategoryHoverWidget } from '../../screens/category/widget/CategoryHoverWidget';
+import type { CategoryModel } from '../../../data/model/response/CategoryModel';
 import { LanguageHoverWidget } from './LanguageHoverWidget';
 import { showHoverPopup } from './HoverPopup';
 
@@ -66,13 +66,27 @@ function goHome(nav: AppNavigator, product: ProductProvider): void {
   unawaited(nav.pushNamed(RouteHelper.menu), 'open home');
 }
 
-function NavLabel({ label, onTap, onHover, width }: { label: string; onTap?: () => void; onHover?: (e: MouseEvent) => void; width?: number }) {
+function NavLabel({
+  label,
+  onTap,
+  onHover,
+  width,
+  popup = false,
+}: {
+  label: string;
+  onTap?: (e: MouseEvent<HTMLElement>) => void;
+  onHover?: (e: MouseEvent) => void;
+  width?: number;
+  /** The label opens a pop-up list. */
+  popup?: boolean;
+}) {
   return (
     <TextHover
       builder={(hovered) => (
         <Typography
           component={onTap ? 'button' : 'span'}
           type={onTap ? 'button' : undefined}
+          aria-haspopup={popup ? 'menu' : undefined}
           noWrap
           onClick={onTap}
           onMouseEnter={onHover}
@@ -86,7 +100,7 @@ function NavLabel({ label, onTap, onHover, width }: { label: string; onTap?: () 
             fontSize: 16,
             cursor: onTap ? 'pointer' : 'default',
             textAlign: 'left',
-            color: hovered ? 'primary.main' : 'text.primary',
+            color: hovered ? 'tint' : 'text.primary',
             fontWeight: hovered ? 600 : 400,
           }}
         >
@@ -107,7 +121,8 @@ function Logo({ onTap }: { onTap: () => void }) {
   const status = state.url === url ? state.status : 'loading';
   const showNetwork = url !== '' && status === 'loaded';
   return (
-    <Box component="button" type="button" aria-label="home" onClick={onTap} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', height: 50, display: 'flex' }}>
+    // a logo is named by the shop it shows
+    <Box component="button" type="button" aria-label={splash.configModel?.ecommerceName || AppConstants.APP_NAME} onClick={onTap} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', height: 50, display: 'flex' }}>
       {url !== '' && status !== 'failed' && (
         <img
           key={url}
@@ -141,6 +156,7 @@ function SearchBox() {
         isShowSuffixIcon
         isIcon
         suffixAssetUrl={search.isSearch ? Images.search : Images.clear}
+        suffixLabel={tr(search.isSearch ? 'search' : 'clear_search')}
         controller={search.searchController}
         inputAction="search"
         onSubmit={() => submitSearch(context, nav, search)}
@@ -154,11 +170,10 @@ function SearchBox() {
 function CartButton() {
   const cart = useWatch(CartProvider);
   const nav = useNavigator();
-  const theme = useTheme();
   const count = cart.cartList.length;
   return (
-    <Box component="button" type="button" aria-label="cart" data-testid="web-cart" onClick={() => unawaited(nav.pushNamed(RouteHelper.cart), 'open cart')} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', position: 'relative', width: 30, height: 30 }}>
-      <TintedImage src={Images.cart_bold} color={theme.palette.primary.main} width={30} height={30} />
+    <Box component="button" type="button" aria-label={count > 0 ? `${getTranslated('shopping_bag')} ${count}` : getTranslated('shopping_bag')} data-testid="web-cart" onClick={() => unawaited(nav.pushNamed(RouteHelper.cart), 'open cart')} sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', position: 'relative', width: 30, height: 30 }}>
+      <TintedImage src={Images.cart_bold} width={30} height={30} />
       {count > 0 && (
         <Box
           data-testid="web-cart-badge"
@@ -185,12 +200,11 @@ export function WebAppBar() {
   const context = useBuildContext();
   const nav = useNavigator();
   const theme = useWatch(ThemeProvider);
-  const muiTheme = useTheme();
   const localization = useRead(LocalizationProvider);
   const languages = useRead(LanguageProvider);
   const category = useRead(CategoryProvider);
   const product = useRead(ProductProvider);
-  const isLoggedIn = useRead(AuthProvider).isLoggedIn();
+  const isLoggedIn = useWatch(AuthProvider).isLoggedIn();
   const tr = useTranslate();
 
   useEffect(() => {
@@ -203,6 +217,23 @@ export function WebAppBar() {
     const list = category.categoryList;
     if (!list) return;
     unawaited(showHoverPopup(nav, e.clientX, e.clientY, <CategoryHoverWidget categoryList={list} />), 'category pop-up');
+  };
+  // a click or the keyboard opens the same pop-up under the label, its first row focused
+  const openCategories = (e: MouseEvent<HTMLElement>) => {
+    const label = e.currentTarget.getBoundingClientRect();
+    const show = (list: readonly CategoryModel[]) =>
+      unawaited(showHoverPopup(nav, label.left, label.bottom, <CategoryHoverWidget categoryList={list} />, { focusFirst: true }), 'category pop-up');
+    if (category.categoryList) {
+      show(category.categoryList);
+      return;
+    }
+    // not loaded yet (or the load failed): ask again, and open once they are in
+    unawaited(
+      category.getCategoryList(context, localization.locale.languageCode).then(() => {
+        if (category.categoryList) show(category.categoryList);
+      }),
+      'categories',
+    );
   };
   const hoverLanguages = (e: MouseEvent) => {
     unawaited(showHoverPopup(nav, e.clientX, e.clientY, <LanguageHoverWidget languageList={AppConstants.languages} />), 'language pop-up');
@@ -234,7 +265,7 @@ export function WebAppBar() {
           onClick={() => (isLoggedIn ? showSignOutConfirmationDialog(nav) : unawaited(nav.pushNamed(RouteHelper.login), 'open log-in'))}
           sx={{ display: 'flex', alignItems: 'center', gap: '5px', border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', color: 'text.primary', fontFamily: 'inherit', fontSize: 14 }}
         >
-          <TintedImage src={Images.lock} color={muiTheme.palette.primary.main} width={16} height={16} />
+          <TintedImage src={Images.lock} width={16} height={16} />
           {isLoggedIn ? tr('log_out') : tr('login')}
         </Box>
       </Strip>
@@ -243,13 +274,13 @@ export function WebAppBar() {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '40px' }}>
             <Logo onTap={() => goHome(nav, product)} />
             <NavLabel label={tr('home')} onTap={() => goHome(nav, product)} />
-            <NavLabel label={tr('categories')} onHover={hoverCategories} />
+            <NavLabel label={tr('categories')} onHover={hoverCategories} onTap={openCategories} popup />
             <NavLabel label={tr('favourite')} width={120} onTap={() => unawaited(nav.pushNamed(RouteHelper.favorite), 'open favourites')} />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '40px' }}>
             <SearchBox />
             <CartButton />
-            <IconButton aria-label="menu" data-testid="web-menu" onClick={() => unawaited(nav.pushNamed(RouteHelper.profileMenus), 'open account menu')} sx={{ color: 'primary.main' }}>
+            <IconButton aria-label={getTranslated('menu')} data-testid="web-menu" onClick={() => unawaited(nav.pushNamed(RouteHelper.profileMenus), 'open account menu')} sx={{ color: 'tint' }}>
               <MenuIcon sx={{ fontSize: 24 }} />
             </IconButton>
           </Box>

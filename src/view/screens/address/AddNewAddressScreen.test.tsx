@@ -43,6 +43,14 @@ const saved = new AddressModel({
 const snackBar = () => screen.findByTestId('snack-bar');
 
 describe('AddNewAddressScreen in add mode', () => {
+  it('starts every new address at the first type, whatever the last one was given', async () => {
+    const h = mountWith(<AddNewAddressScreen />, { prepare: (harness) => harness.location.updateAddressIndex(2, false) });
+    const chips = screen.getAllByRole('radio');
+    expect(chips.map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
+    fireEvent.click(chips[2]);
+    expect(h.location.selectAddressIndex).toBe(2);
+  });
+
   it('takes the current location and saves it with the form fields', async () => {
     const h = mount(<AddNewAddressScreen />);
     const line = screen.getByPlaceholderText(t('address_line_02'));

@@ -71,6 +71,8 @@ function initLoading(context: BuildContext, props: Required<Pick<AddNewAddressSc
   } else {
     form.nameController.text = userInfo ? `${userInfo.fName ?? ''} ${userInfo.lName ?? ''}` : '';
     form.numberController.text = userInfo?.phone ?? '';
+    // a new address starts at the first type, not at the one chosen for the last address
+    provider.updateAddressIndex(0, false);
   }
 }
 
@@ -260,7 +262,7 @@ function MapBlock(props: MapBlockProps) {
               sx={{
                 bgcolor: chosen ? 'primary.main' : colors.getGreyColor,
                 borderColor: chosen ? 'primary.main' : colors.getGreyLightColor,
-                color: chosen ? colors.getCardBgColor : colors.getHintColor,
+                color: chosen ? 'primary.contrastText' : colors.getHintColor,
                 '&&:hover': { bgcolor: chosen ? 'primary.main' : colors.getGreyColor },
               }}
             />

@@ -61,6 +61,20 @@ describe('AddressScreen', () => {
     expect(await screen.findByText(t('no_result_found'))).toBeInTheDocument();
   });
 
+  it.each([
+    ['a 500', { status: 500 }],
+    ['an unreadable reply', { body: { not: 'a list' } }],
+  ])('after %s shows the failure with a way to try again, never an endless spinner', async (_case, failing) => {
+    await demo.next({ path: LIST, ...failing });
+    mountWith(<AddressScreen />);
+    const failed = await screen.findByTestId('address-list-failed');
+    expect(failed).toHaveTextContent(t('addresses_not_loaded'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: t('retry') }));
+    expect(await screen.findAllByTestId('address-card')).toHaveLength(2);
+    expect(screen.queryByTestId('address-list-failed')).toBeNull();
+  });
+
   it('opens the add form from "add_new" with the status text cleared', async () => {
     const h = mountWith(<AddressScreen />);
     h.location.addressStatusMessage = 'старое';

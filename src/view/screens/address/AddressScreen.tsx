@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -49,7 +50,17 @@ function AddressList() {
   };
 
   let body;
-  if (list === null) {
+  if (list === null && provider.addressListError !== null) {
+    body = (
+      <Box data-testid="address-list-failed" role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', py: '40px', px: '20px', textAlign: 'center' }}>
+        <Typography sx={{ fontWeight: 500 }}>{t('addresses_not_loaded')}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' }}>{provider.addressListError}</Typography>
+        <Button variant="contained" disableElevation onClick={() => unawaited(provider.initAddressList(context), 'address list')} sx={{ textTransform: 'none' }}>
+          {t('retry')}
+        </Button>
+      </Box>
+    );
+  } else if (list === null) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
         <CircularProgress color="primary" />

@@ -92,7 +92,7 @@ export function MapWidget({ address }: { address: MapAddress }) {
               <Typography sx={{ fontSize: 14 }}>{address.address}</Typography>
             </Box>
           </Box>
-          <Typography sx={{ fontSize: 14, color: 'primary.main', mt: '5px' }}>{`- ${address.contactPersonName ?? ''}`}</Typography>
+          <Typography sx={{ fontSize: 14, color: 'tint', mt: '5px' }}>{`- ${address.contactPersonName ?? ''}`}</Typography>
           <Typography sx={{ fontSize: 14 }}>{`- ${address.contactPersonNumber ?? ''}`}</Typography>
         </Box>
       </Box>

@@ -11,7 +11,7 @@ import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
-import { showCustomSnackBar } from '../../base/showCustomSnackBar';
+import { hideSnackBars, showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { LoginLink } from './SignUpScreen';
 import { AuthFrame, ButtonSpinner, FieldLabel, MessageRow, PhoneRow, useMounted } from './widget/AuthFrame';
 import { createAccountCheck, signUpModelOf } from './widget/accountChecks';
@@ -59,6 +59,7 @@ export function CreateAccountScreen() {
       showCustomSnackBar(getTranslated(error, context), context);
       return;
     }
+    hideSnackBars();
     const result = await auth.registration(signUpModelOf(fields, byEmail, dialCode.current, auth.email));
     // registration has logged the customer in: nothing of sign-up stays beneath the main screen
     if (result.isSuccess && mounted.current) unawaited(nav.pushNamedAndRemoveAll(RouteHelper.menu), 'open main screen');

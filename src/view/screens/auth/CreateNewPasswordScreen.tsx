@@ -10,7 +10,7 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
-import { showCustomSnackBar } from '../../base/showCustomSnackBar';
+import { hideSnackBars, showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { AuthFrame, AuthIllustration, ButtonSpinner, FieldLabel, useMounted } from './widget/AuthFrame';
 import { newPasswordCheck } from './widget/accountChecks';
 
@@ -44,6 +44,7 @@ export function CreateNewPasswordScreen({ emailOrPhone, resetCode }: CreateNewPa
       return;
     }
     setBusy(true);
+    hideSnackBars();
     try {
       const result = await auth.resetPassword(emailOrPhone, resetCode, password, confirmation);
       if (!result.isSuccess) {

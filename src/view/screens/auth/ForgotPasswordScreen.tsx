@@ -11,7 +11,7 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
-import { showCustomSnackBar } from '../../base/showCustomSnackBar';
+import { hideSnackBars, showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { AuthFrame, AuthIllustration, ButtonSpinner, FieldLabel, PhoneRow, useMounted } from './widget/AuthFrame';
 import { identifierCheck } from './widget/accountChecks';
 import { configuredDialCode } from './widget/configuredDialCode';
@@ -39,6 +39,8 @@ export function ForgotPasswordScreen() {
       return;
     }
     const identifier = checked.identifier;
+    // the notice of an earlier attempt must not follow the customer onto the code screen
+    hideSnackBars();
     const result = await auth.forgetPassword(identifier);
     if (!mounted.current) return;
     if (result.isSuccess) {

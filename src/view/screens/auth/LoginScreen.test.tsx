@@ -132,6 +132,46 @@ describe('LoginScreen', () => {
     expect(store.getBool('armenia')).toBe(false);
   });
 
+  it.each([
+    [false, 'region-a', '+7', 'RU'],
+    [true, 'region-b', '+374', 'AM'],
+  ])('with armenia=%s stored, the ticked row is %s beside %s', async (armenia, ticked, dialCode, country) => {
+    await open({ email_verification: false, country }, { armenia });
+    expect(screen.getByTestId(ticked)).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getAllByRole('checkbox', { checked: true }).filter((b) => b.dataset.testid?.startsWith('region-'))).toHaveLength(1);
+    expect(screen.getByTestId('code-picker')).toHaveTextContent(dialCode);
+  });
+
+  it('a notice of the input checks goes when the next attempt is sent, leaving only its own error', async () => {
+    const user = userEvent.setup();
+    await open({ email_verification: true });
+    await user.type(screen.getByPlaceholderText(t('demo_gmail')), 'demo@korvel');
+    await user.type(screen.getByPlaceholderText(t('password_hint')), 'wrong-one{Enter}');
+    expect(await screen.findByTestId('snack-bar')).toHaveTextContent(t('enter_valid_email'));
+    await user.type(screen.getByPlaceholderText(t('demo_gmail')), '.ru');
+    await user.click(screen.getByRole('button', { name: t('login') }));
+    expect(await screen.findByTestId('login-error')).toHaveTextContent('Неверный логин или пароль.');
+    await waitFor(() => expect(screen.queryByTestId('snack-bar')).toBeNull());
+  });
+
+  it('opened before the configuration is in (a forced log-out at start-up), follows it when it arrives', async () => {
+    const app = await renderWithApp(<p>beneath</p>);
+    act(() => void app.navigator.pushNamed('/login'));
+    await app.settle();
+    const splash = app.container.read(SplashProvider);
+    act(() => {
+      splash.configModel = sampleConfig({ email_verification: false, country: 'RU' });
+      splash.notifyListeners();
+    });
+    expect(screen.getByTestId('code-picker')).toHaveTextContent('+7');
+    expect(screen.getByTestId('code-picker')).toHaveAttribute('data-code', 'RU');
+    act(() => {
+      splash.configModel = sampleConfig({ email_verification: true });
+      splash.notifyListeners();
+    });
+    expect(screen.getByPlaceholderText(t('demo_gmail'))).toBeInTheDocument();
+  });
+
   it('the picker of an Armenian shop offers Armenia alone, and a choice keeps the dial code', async () => {
     const user = userEvent.setup();
     await open({ email_verification: false, country: 'AM' });

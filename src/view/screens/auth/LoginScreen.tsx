@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FieldLabel } from '../../base/FieldLabel';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,11 +7,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useTheme } from '@mui/material/styles';
-import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
+import { useBuildContext, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
-import { useTranslate } from '../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { EmailChecker } from '../../../helper/EmailChecker';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
@@ -22,7 +22,7 @@ import { Images } from '../../../utill/Images';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
 import { ResponsivePage } from '../../base/ResponsivePage';
-import { showCustomSnackBar } from '../../base/showCustomSnackBar';
+import { hideSnackBars, showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { CodePickerWidget } from './widget/CodePickerWidget';
 import { COUNTRY_LIST, dialCodeOfCountry } from './widget/countryTable';
@@ -55,8 +55,9 @@ export function startingDialCode(country: string | null | undefined): { dialCode
 const FORM_WIDTH = 700;
 
 function TickBox({ ticked, label, onTap, testId }: { ticked: boolean; label: string; onTap: () => void; testId: string }) {
+  // drawn in the theme's tint: the black primary would vanish on the dark theme's card
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  const primary = theme.palette.tint;
   return (
     <ButtonBase
       role="checkbox"
@@ -78,7 +79,7 @@ function TickBox({ ticked, label, onTap, testId }: { ticked: boolean; label: str
           justifyContent: 'center',
         }}
       >
-        {ticked && <Check sx={{ fontSize: 16, color: '#fff' }} />}
+        {ticked && <Check sx={{ fontSize: 16, color: 'background.paper' }} />}
       </Box>
       <Typography sx={{ fontSize: 14 }}>{label}</Typography>
     </ButtonBase>
@@ -91,7 +92,8 @@ export function LoginScreen() {
   const nav = useNavigator();
   const t = useTranslate();
   const auth = useWatch(AuthProvider);
-  const splash = useRead(SplashProvider);
+  // watched: a forced log-out at start-up can open this page before the configuration is in
+  const splash = useWatch(SplashProvider);
   const colors = useColorResources();
   const theme = useTheme();
   const { isDesktop, width } = useResponsive();
@@ -102,8 +104,11 @@ export function LoginScreen() {
 
   const [identifierController] = useState(() => new TextEditingController(auth.getUserNumber()));
   const [passwordController] = useState(() => new TextEditingController());
-  const [start] = useState(() => startingDialCode(config?.country));
-  const [dialCode, setDialCode] = useState(start.dialCode);
+  const country = config?.country ?? null;
+  const start = useMemo(() => startingDialCode(country), [country]);
+  // a dial code chosen in the picker holds for the configuration it was chosen under
+  const [chosen, setChosen] = useState<{ country: string | null; dialCode: string } | null>(null);
+  const dialCode = chosen && chosen.country === country ? chosen.dialCode : start.dialCode;
   const emailFocus = useRef<HTMLInputElement | null>(null);
   const phoneFocus = useRef<HTMLInputElement | null>(null);
   const passwordFocus = useRef<HTMLInputElement | null>(null);
@@ -128,6 +133,8 @@ export function LoginScreen() {
       showCustomSnackBar(t(check.errorKey), context);
       return;
     }
+    // the notice of an earlier attempt no longer applies once this one is sent
+    hideSnackBars();
     const result = await auth.login(check.identifier, check.password);
     if (!result.isSuccess) return;
     try {
@@ -165,10 +172,11 @@ export function LoginScreen() {
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <CodePickerWidget
+            key={start.dialCode}
             initialSelection={dialCode}
             favorite={[dialCode]}
             countryFilter={start.filtered ? [start.dialCode] : null}
-            onChanged={(c) => setDialCode(c.dialCode)}
+            onChanged={(c) => setChosen({ country, dialCode: c.dialCode })}
             textStyle={{ color: theme.palette.text.primary }}
           />
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -211,7 +219,7 @@ export function LoginScreen() {
       <Box sx={{ mt: '20px' }}>
         {auth.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
-            <CircularProgress aria-label="loading" />
+            <CircularProgress aria-label={getTranslated('loading')} />
           </Box>
         ) : (
           <CustomButton label={t('login')} onPressed={submit} />
@@ -230,7 +238,8 @@ export function LoginScreen() {
         onClick={() => unawaited(nav.pushReplacementNamed(RouteHelper.menu), 'guest entry')}
         sx={{ alignSelf: 'center', textTransform: 'none', color: 'text.primary' }}
       >
-        {`${t('login_as_a')} ${t('guest')}`}
+        {/* "Гость" names the guest elsewhere; inside the sentence it is an ordinary word */}
+        {`${t('login_as_a')} ${t('guest').toLocaleLowerCase('ru')}`}
       </Button>
     </Box>
   );

@@ -16,7 +16,7 @@ import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
 import { CustomButton } from '../../base/CustomButton';
 import { CustomTextField } from '../../base/CustomTextField';
-import { showCustomSnackBar } from '../../base/showCustomSnackBar';
+import { hideSnackBars, showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { AuthFrame, ButtonSpinner, FieldLabel, MessageRow, PhoneRow, useMounted } from './widget/AuthFrame';
 import { identifierCheck } from './widget/accountChecks';
@@ -61,6 +61,7 @@ export function SignUpScreen() {
       return;
     }
     const identifier = checked.identifier;
+    hideSnackBars();
     const result = byEmail ? await auth.checkEmail(identifier) : await auth.checkPhone(identifier);
     if (!result.isSuccess || !mounted.current) return;
     auth.updateEmail(identifier);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RESEND_COOLDOWN_SECONDS } from './VerificationScreen';
+import { LONG_PRESS_MS } from './widget/CodeInput';
 import { pageOf } from '../../../navigation/pageRef';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { serveDemoBackend } from '../../../test/demoBackend';
@@ -101,6 +102,57 @@ describe('VerificationScreen', () => {
     expect(bar).toHaveTextContent('Неверный код подтверждения.');
     expect(bar).toHaveAttribute('data-kind', 'error');
     expect(navigator.routes().at(-1)?.name).toMatch(/^\/verification/);
+  });
+
+  describe('the paste question of a long press or the context menu', () => {
+    const clipboard = (readText: () => Promise<string>) => {
+      Object.defineProperty(navigator, 'clipboard', { value: { readText: vi.fn(readText) }, configurable: true });
+      return navigator.clipboard.readText as ReturnType<typeof vi.fn>;
+    };
+    afterEach(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    });
+
+    it('"Paste" reads the clipboard then, and its digits become the code', async () => {
+      const read = clipboard(async () => ' 1234 и ещё текст');
+      const { auth } = await open();
+      fireEvent.contextMenu(field());
+      const dialog = await screen.findByTestId('paste-code-dialog');
+      expect(dialog).toHaveTextContent('Paste Code');
+      // nothing is read before the customer says so (that is when the browser asks)
+      expect(read).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Paste' }));
+      await waitFor(() => expect(cells()).toEqual(['1', '2', '3', '4']));
+      expect(auth.verificationCode).toBe('1234');
+      await waitFor(() => expect(screen.queryByTestId('paste-code-dialog')).toBeNull());
+    });
+
+    it('a long press asks too; "Cancel" leaves the code as it was', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+      clipboard(async () => '9999');
+      await open();
+      fireEvent.pointerDown(field(), { button: 0 });
+      act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(field());
+      await screen.findByTestId('paste-code-dialog');
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByTestId('paste-code-dialog')).toBeNull());
+      expect(cells()).toEqual(['', '', '', '']);
+    });
+
+    it('a refused clipboard hands over to the field\'s own paste', async () => {
+      clipboard(async () => {
+        throw new DOMException('denied', 'NotAllowedError');
+      });
+      await open();
+      fireEvent.contextMenu(field());
+      fireEvent.click(await screen.findByRole('button', { name: 'Paste' }));
+      await waitFor(() => expect(field()).toHaveFocus());
+      // the browser's menu, with its own paste, is no longer held back
+      expect(fireEvent.contextMenu(field())).toBe(true);
+      fireEvent.paste(field(), { clipboardData: { getData: () => '4321' } });
+      expect(cells()).toEqual(['4', '3', '2', '1']);
+    });
   });
 
   it('lets a code be sent again only after the cool-down, and says how long is left', async () => {

@@ -13,7 +13,7 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
 import { CustomButton } from '../../base/CustomButton';
-import { showCustomSnackBar } from '../../base/showCustomSnackBar';
+import { hideSnackBars, showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { AuthFrame, ButtonSpinner, useMounted } from './widget/AuthFrame';
 import { CodeInput } from './widget/CodeInput';
 import { clockText, useCooldown } from './widget/useCooldown';
@@ -56,6 +56,7 @@ export function VerificationScreen({ emailOrPhone, isFromSignUp }: VerificationS
   }, [auth]);
 
   const verify = async () => {
+    hideSnackBars();
     if (isFromSignUp) {
       const result = byPhone ? await auth.verifyPhone(emailOrPhone.trim()) : await auth.verifyEmail(emailOrPhone);
       if (!mounted.current) return;

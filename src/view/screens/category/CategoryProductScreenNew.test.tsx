@@ -72,7 +72,7 @@ describe('category products', () => {
 
     fireEvent.click(chips()[0]);
     await waitFor(() => expect(names()).toEqual(replyOrder));
-    fireEvent.click(screen.getByRole('button', { name: 'sort' }));
+    fireEvent.click(screen.getByRole('button', { name: t('sort_by') }));
     fireEvent.click(await screen.findByRole('menuitem', { name: t('high_to_low') }));
     const prices = () => cards().map((c) => Number.parseFloat(within(c).getByTestId('card-price').textContent!.replace(/[^\d.]/g, '')));
     await waitFor(() => expect(names()).not.toEqual(replyOrder));

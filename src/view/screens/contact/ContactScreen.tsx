@@ -14,6 +14,7 @@ import { useTranslate } from '../../../localization/getTranslated';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { Images } from '../../../utill/Images';
 import { linkLauncher } from '../../../platform/platform';
+import { DetailsAppBar } from '../../base/DetailsAppBar';
 import { CustomButton } from '../../base/CustomButton';
 import { ResponsivePage } from '../../base/ResponsivePage';
 
@@ -28,7 +29,7 @@ export function ContactScreen() {
   const wide = width > 700;
 
   return (
-    <ResponsivePage testId="contact-screen" title={tr('contact_us')}>
+    <ResponsivePage testId="contact-screen" phoneBar={<DetailsAppBar />}>
       <Box sx={{ minHeight: isDesktop ? height - 400 : height, p: '20px', display: 'flex', justifyContent: 'center', alignItems: 'center', boxSizing: 'border-box' }}>
         <Box
           data-testid="contact-card"
@@ -45,7 +46,7 @@ export function ContactScreen() {
           <Box component="img" src={Images.support} alt="" sx={{ width: 300, height: 300, maxWidth: '100%', objectFit: 'contain', alignSelf: 'center' }} />
           <Box sx={{ height: 20 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', gap: '4px' }}>
-            <LocationOn sx={{ fontSize: 25, color: 'primary.main' }} />
+            <LocationOn sx={{ fontSize: 25, color: 'tint' }} />
             <Typography sx={{ fontWeight: 500 }}>{tr('restaurant_address')}</Typography>
           </Box>
           <Box sx={{ height: 10 }} />
@@ -58,7 +59,7 @@ export function ContactScreen() {
             <Button
               variant="outlined"
               onClick={() => unawaited(linkLauncher().launch(`tel:${config?.ecommercePhone ?? ''}`), 'calling the shop')}
-              sx={{ flex: 1, minHeight: 50, borderRadius: '10px', border: 2, borderColor: 'primary.main', color: 'primary.main', fontSize: 16, textTransform: 'none', '&:hover': { border: 2 } }}
+              sx={{ flex: 1, minHeight: 50, borderRadius: '10px', border: 2, borderColor: 'tint', color: 'tint', fontSize: 16, textTransform: 'none', '&:hover': { border: 2 } }}
             >
               {tr('call_now')}
             </Button>

@@ -198,7 +198,7 @@ describe('account-deletion dialog', () => {
     const dialog = await screen.findByTestId('account-delete-dialog');
     await user.click(within(dialog).getByRole('button', { name: t('yes') }));
     await waitFor(() => expect(within(dialog).queryByRole('button', { name: t('yes') })).toBeNull());
-    expect(within(dialog).getByLabelText('loading')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Загрузка')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: t('no') }));
     await waitFor(() => expect(screen.queryByTestId('account-delete-dialog')).toBeNull());
 

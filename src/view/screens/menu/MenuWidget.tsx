@@ -74,7 +74,7 @@ export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
     <Box data-testid="menu-widget" sx={{ minHeight: '100%', bgcolor: background, display: 'flex', justifyContent: 'center' }}>
       <Box component="nav" sx={{ width: '100%', maxWidth: 1170, pb: '20px' }}>
         <Box sx={{ display: 'flex', px: '4px', pt: '4px' }}>
-          <IconButton aria-label="close menu" data-testid="menu-close" onClick={() => drawerController?.toggle()} sx={{ color: listColor }}>
+          <IconButton aria-label={t('close_menu')} data-testid="menu-close" onClick={() => drawerController?.toggle()} sx={{ color: listColor }}>
             <Close />
           </IconButton>
         </Box>
@@ -86,7 +86,7 @@ export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
             drawerController={drawerController}
             index={e.index}
             image={e.image ?? undefined}
-            icon={e.image ? undefined : <FavoriteBorder sx={{ fontSize: 25, color: theme.palette.background.paper }} />}
+            icon={e.image ? undefined : <FavoriteBorder sx={{ fontSize: 25, color: listColor }} />}
             title={e.title ?? t(e.titleKey)}
             color={listColor}
           />

@@ -79,4 +79,11 @@ describe('OnBoardingScreen', () => {
     expect(nav.pushReplacementNamed).not.toHaveBeenCalled();
     expect(scope.store.getBool('on_boarding_skip')).toBe(true);
   });
+
+  it('the pages can be reached by keyboard, named in Russian (the arrows that turn them are tried in a browser)', async () => {
+    await open();
+    const pages = screen.getByRole('region', { name: 'Шаги знакомства' });
+    expect(pages).toHaveAttribute('tabindex', '0');
+    expect(screen.getAllByRole('group', { hidden: true }).map((g) => g.getAttribute('aria-label'))).toEqual(['1 / 3', '2 / 3', '3 / 3']);
+  });
 });

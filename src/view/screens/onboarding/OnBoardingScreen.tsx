@@ -81,10 +81,25 @@ export function OnBoardingScreen() {
         </Button>
       </Box>
 
-      <Box ref={viewport} data-testid="onboarding-pages" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
+      <Box
+        ref={viewport}
+        data-testid="onboarding-pages"
+        // the pages are reached by keyboard too: focus them, then the arrow keys turn them
+        tabIndex={0}
+        role="region"
+        aria-roledescription="слайды"
+        aria-label={tr('onboarding_progress')}
+        onKeyDown={(e) => {
+          const to = e.key === 'ArrowRight' ? index + 1 : e.key === 'ArrowLeft' ? index - 1 : null;
+          if (to === null || to < 0 || to >= count || !embla) return;
+          e.preventDefault();
+          animateToPage(embla, to);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y pinch-zoom', '&:focus-visible': { outline: '2px solid', outlineColor: 'tint', outlineOffset: '-2px' } }}
+      >
         <Box sx={{ display: 'flex', height: '100%' }}>
           {pages.map((p, i) => (
-            <Box key={i} data-testid="onboarding-page" sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+            <Box key={i} data-testid="onboarding-page" role="group" aria-roledescription="слайд" aria-label={`${i + 1} / ${count}`} aria-hidden={i !== index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
               <OnBoardingWidget onBoardingModel={p} />
             </Box>
           ))}
@@ -97,7 +112,7 @@ export function OnBoardingScreen() {
             key={i}
             data-testid="onboarding-dot"
             data-selected={i === index}
-            sx={{ height: 10, width: i === index ? 20 : 10, borderRadius: '5px', bgcolor: i === index ? 'primary.main' : colors.getGreyColor, transition: 'width 150ms' }}
+            sx={{ height: 10, width: i === index ? 20 : 10, borderRadius: '5px', bgcolor: i === index ? 'tint' : colors.getGreyColor, transition: 'width 150ms' }}
           />
         ))}
       </Box>
@@ -109,12 +124,12 @@ export function OnBoardingScreen() {
             value={((index + 1) / count) * 100}
             size={50}
             thickness={3.6}
-            aria-label="onboarding progress"
-            sx={{ color: 'primary.main', position: 'absolute', inset: 0 }}
+            aria-label={tr('onboarding_progress')}
+            sx={{ color: 'tint', position: 'absolute', inset: 0 }}
           />
           <IconButton
             data-testid="onboarding-next"
-            aria-label={isLast ? 'done' : 'next'}
+            aria-label={tr(isLast ? 'done' : 'next')}
             onClick={() => {
               if (isLast) leave();
               else if (embla) animateToPage(embla, index + 1);

@@ -81,12 +81,16 @@ describe('OrderSuccessfulScreen', () => {
   });
 
   it('"track_order" replaces the result with the tracking of that order, from checkout', async () => {
-    const app = await renderWithApp(<OrderSuccessfulScreen orderId="57" status={0} />);
+    const app = await renderWithApp(<OrderSuccessfulScreen orderId="1010" status={0} />, { settings: { token: IVAN } });
     fireEvent.click(screen.getByRole('button', { name: t('track_order') }));
     await settled(app);
-    expect(top(app)).toBe('/track-order?id=57');
+    expect(top(app)).toBe('/track-order?id=1010');
     expect(app.navigator.routes()).toHaveLength(1);
-    expect(screen.getByTestId('input-fromCheckout')).toHaveTextContent('true');
+    await waitFor(() => expect(screen.getByTestId('track-summary')).toHaveTextContent('#1010'));
+    // opened from checkout: its back arrow goes to the main menu
+    fireEvent.click(screen.getByRole('button', { name: t('back') }));
+    await settled(app);
+    expect(top(app)).toBe('/');
   });
 
   it('"back_home" leaves only the main menu', async () => {

@@ -6,7 +6,7 @@ import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
 import type { UserInfoModel } from '../../../data/model/response/UserInfoModel';
-import { useTranslate } from '../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
@@ -22,15 +22,46 @@ export interface ProfileEditScreenProps {
   userInfoModel: UserInfoModel;
 }
 
-function useForm(user: UserInfoModel): { controllers: ProfileControllers; focus: ProfileFocusNodes } {
+type Prefilled = Pick<ProfileControllers, 'firstName' | 'lastName' | 'email' | 'phone'>;
+type PrefillValues = Record<keyof Prefilled, string>;
+
+function prefillOf(user: UserInfoModel): PrefillValues {
+  return { firstName: user.fName ?? '', lastName: user.lName ?? '', email: user.email ?? '', phone: user.phone ?? '' };
+}
+
+/**
+ * Refills the fields the customer has not changed since `before` was put in them; the
+ * controllers belong to the form, not to the view's state, so they are changed here.
+ */
+function refill(controllers: ProfileControllers, before: PrefillValues, now: PrefillValues): void {
+  for (const field of Object.keys(now) as (keyof Prefilled)[]) {
+    const controller = controllers[field];
+    if (controller.text === before[field] && controller.text !== now[field]) controller.text = now[field];
+  }
+}
+
+/**
+ * The form starts from the held record when there is one, else from the route's copy (a
+ * reload, a bookmark), which may be out of date; once the held record is loaded it wins,
+ * except in the fields the customer has already changed.
+ */
+function useForm(user: UserInfoModel, held: UserInfoModel | null): { controllers: ProfileControllers; focus: ProfileFocusNodes } {
+  const [start] = useState<PrefillValues>(() => prefillOf(held ?? user));
   const [controllers] = useState<ProfileControllers>(() => ({
-    firstName: new TextEditingController(user.fName ?? ''),
-    lastName: new TextEditingController(user.lName ?? ''),
-    email: new TextEditingController(user.email ?? ''),
-    phone: new TextEditingController(user.phone ?? ''),
+    firstName: new TextEditingController(start.firstName),
+    lastName: new TextEditingController(start.lastName),
+    email: new TextEditingController(start.email),
+    phone: new TextEditingController(start.phone),
     password: new TextEditingController(),
     confirmPassword: new TextEditingController(),
   }));
+  const filled = useRef<PrefillValues>(start);
+  useEffect(() => {
+    if (!held) return;
+    const now = prefillOf(held);
+    refill(controllers, filled.current, now);
+    filled.current = now;
+  }, [held, controllers]);
   const firstName = useRef<HTMLInputElement | null>(null);
   const lastName = useRef<HTMLInputElement | null>(null);
   const email = useRef<HTMLInputElement | null>(null);
@@ -49,7 +80,7 @@ function PhoneForm({ controllers, focus }: { controllers: ProfileControllers; fo
     <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', p: '20px', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }}>
         <ButtonBase
-          aria-label="choose picture"
+          aria-label={getTranslated('choose_picture')}
           data-testid="choose-picture"
           onClick={() => unawaited(profile.choosePhoto(), 'choose picture')}
           sx={{ position: 'relative', borderRadius: '50%' }}
@@ -70,7 +101,7 @@ function PhoneForm({ controllers, focus }: { controllers: ProfileControllers; fo
       <ProfileField label={t('password')} hint={t('password_hint')} controller={c.password} focusNode={f.password} nextFocus={f.confirmPassword} isPassword />
       <ProfileField label={t('confirm_password')} hint={t('password_hint')} controller={c.confirmPassword} focusNode={f.confirmPassword} inputAction="done" isPassword />
       <Box sx={{ mt: '30px' }}>
-        <ProfileSaveButton label={t('save')} controllers={c} picturePicked={profile.file !== null || profile.data !== null} />
+        <ProfileSaveButton label={t('save')} controllers={c} picturePicked={profile.file !== null || profile.data !== null} form="phone" />
       </Box>
     </Box>
   );
@@ -84,7 +115,7 @@ export function ProfileEditScreen({ userInfoModel }: ProfileEditScreenProps) {
   const { isDesktop } = useResponsive();
   const profile = useWatch(ProfileProvider);
   const splash = useRead(SplashProvider);
-  const { controllers, focus } = useForm(userInfoModel);
+  const { controllers, focus } = useForm(userInfoModel, profile.userInfoModel);
 
   useEffect(() => {
     unawaited(profile.getUserInfo(context), 'profile');

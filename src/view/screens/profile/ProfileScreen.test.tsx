@@ -8,6 +8,7 @@ import { SplashProvider } from '../../../provider/SplashProvider';
 import { ProfileScreen } from './ProfileScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { UserInfoModel } from '../../../data/model/response/UserInfoModel';
+import { ProfileProvider } from '../../../provider/ProfileProvider';
 
 const demo = serveDemoBackend();
 
@@ -34,6 +35,8 @@ describe('ProfileScreen', () => {
 
 describe('ProfileEditScreen', () => {
   it('prefills the form from the given record; the back arrow selects the first main page', async () => {
+    // the held record never arrives here: the form shows what it was given
+    await demo.next({ path: '/api/v1/customer/info', delayMs: 60000 });
     const app = await renderWithApp(<p>beneath</p>, { settings: { token: DEMO_TOKEN_A } });
     const splash = app.container.read(SplashProvider);
     act(() => {
@@ -44,9 +47,36 @@ describe('ProfileEditScreen', () => {
     expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Анна');
     expect(screen.getByPlaceholderText(t('enter_last_name'))).toHaveValue('');
     expect(screen.getByPlaceholderText(t('enter_email_address'))).toBeDisabled();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Назад' }));
     await app.settle();
     expect(splash.pageIndex).toBe(0);
     expect(app.navigator.routes()).toHaveLength(1);
+  });
+
+  it('once the held record is loaded, it wins over an out-of-date address, except where the customer typed', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    demo.holdRequests((request) => (request.url.includes('/customer/info') ? gate : Promise.resolve()));
+    const app = await renderWithApp(<p>beneath</p>, { settings: { token: DEMO_TOKEN_A } });
+    const old = new UserInfoModel({ fName: 'Старое', lName: 'Имя', email: 'demo@korvel.ru', phone: '+70000000000' });
+    act(() => void app.navigator.push({ element: <ProfileEditScreen userInfoModel={old} /> }));
+    await app.settle();
+    const last = screen.getByPlaceholderText(t('enter_last_name'));
+    expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Старое');
+    await userEvent.setup().type(last, 'а');
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Иван'));
+    expect(screen.getByPlaceholderText(t('enter_phone_number'))).toHaveValue('+79161234567');
+    expect(last).toHaveValue('Имяа');
+  });
+
+  it('opened while the record is held, starts from the held record', async () => {
+    const app = await renderWithApp(<p>beneath</p>, { settings: { token: DEMO_TOKEN_A } });
+    const profile = app.container.read(ProfileProvider);
+    act(() => {
+      profile.userInfoModel = new UserInfoModel({ fName: 'Иван', lName: 'Петров', email: 'demo@korvel.ru', phone: '+79161234567' });
+      void app.navigator.push({ element: <ProfileEditScreen userInfoModel={new UserInfoModel({ fName: 'Старое' })} /> });
+    });
+    expect(screen.getByPlaceholderText(t('enter_first_name'))).toHaveValue('Иван');
   });
 });

@@ -12,7 +12,7 @@ import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderSc
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
-import { useTranslate } from '../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
@@ -129,7 +129,7 @@ export function ProfileScreen() {
         <AppBar position="static" elevation={0} sx={{ bgcolor: 'background.paper', color: 'text.primary', height: 50, backgroundImage: 'none' }}>
           <Box sx={{ height: 50, display: 'flex', alignItems: 'center', position: 'relative' }}>
             <IconButton
-              aria-label="menu"
+              aria-label={getTranslated('menu')}
               onClick={() => {
                 splash.setPageIndex(0);
                 nav.pop();

@@ -6,7 +6,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { useWatch } from '../../../provider/ProviderScope';
 import { ProfileProvider } from '../../../provider/ProfileProvider';
 import type { PickedImage } from '../../../platform/imagepicker/ImagePicker';
-import { useTranslate } from '../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../localization/getTranslated';
 import type { FocusNode } from '../../base/CustomTextField';
 import { ProfilePicture } from './widget/ProfilePicture';
 import { ProfileField, ProfileSaveButton } from './widget/ProfileFormParts';
@@ -59,7 +59,7 @@ export function ProfileScreenWeb({ focusNodes: f, controllers: c, pickImage, dat
               <ProfilePicture file={profile.file} data={data} image={user ? user.image : image} size={180} />
             </Box>
             <IconButton
-              aria-label="choose picture"
+              aria-label={getTranslated('choose_picture')}
               data-testid="choose-picture"
               onClick={pickImage}
               sx={{ position: 'absolute', right: 8, bottom: 8, bgcolor: 'background.paper', boxShadow: 2, '&:hover': { bgcolor: 'background.paper' } }}

@@ -26,7 +26,7 @@ export function SettingsScreen() {
   const tr = useTranslate();
 
   return (
-    <Box data-testid="settings-screen" sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box component="section" aria-label={tr('settings')} data-testid="settings-screen" sx={{ display: 'flex', justifyContent: 'center' }}>
       <List sx={{ width: 1170, maxWidth: '100%', px: '5px', overscrollBehavior: 'auto' }}>
         <ListItem
           secondaryAction={
@@ -42,12 +42,14 @@ export function SettingsScreen() {
         </ListItem>
         <TitleButton icon={<Language />} title={tr('choose_language')} onTap={() => showAnimatedDialog(context, <CurrencyDialog />)} />
         {isLoggedIn && (
-          <ListItemButton onClick={() => showAccountDeleteDialog(context)}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <Delete sx={{ fontSize: 25 }} />
-            </ListItemIcon>
-            <ListItemText primary={tr('delete_account')} slotProps={{ primary: { sx: TEXT } }} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => showAccountDeleteDialog(context)}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <Delete sx={{ fontSize: 25 }} />
+              </ListItemIcon>
+              <ListItemText primary={tr('delete_account')} slotProps={{ primary: { sx: TEXT } }} />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </Box>

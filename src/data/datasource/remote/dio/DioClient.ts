@@ -26,6 +26,18 @@ export function newHttpEngine(timeouts = { connectMs: CONNECT_TIMEOUT_MS, receiv
   });
 }
 
+/** Longer tokens than this are no session of our back end (and would break every request). */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether a log-in token can go into the Authorization header: not empty, printable ASCII
+ * without blanks, of a sane length. Any other stored value (hand-edited, corrupted) would make
+ * every request fail, the configuration's too.
+ */
+export function isUsableToken(token: string | null | undefined): token is string {
+  return typeof token === 'string' && token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7E]+$/.test(token);
+}
+
 function authHeaders(token: string | null): Record<string, string> {
   // a guest's requests carry "Bearer null", as the back end expects
   return { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${token}` };
@@ -42,7 +54,8 @@ export class DioClient {
     readonly loggingInterceptor: LoggingInterceptor,
     readonly sharedPreferences: SettingsStore,
   ) {
-    this.token = sharedPreferences.getString(AppConstants.TOKEN);
+    const stored = sharedPreferences.getString(AppConstants.TOKEN);
+    this.token = isUsableToken(stored) ? stored : null;
     this.engine = engine ?? newHttpEngine();
     this.engine.setHeaders(authHeaders(this.token));
     this.engine.addInterceptor(loggingInterceptor);

@@ -29,6 +29,9 @@ describe('ApiErrorHandler.getMessage', () => {
     ['401 with only a message', badStatus(401, { message: 'Unauthenticated.' }), 'Failed to load data - status code: 401'],
     ['a text body', badStatus(422, 'oops'), 'Failed to load data - status code: 422'],
     ['an entry whose code is a number', badStatus(422, { errors: [{ code: 7, message: 'm' }] }), 'Failed to load data - status code: 422'],
+    ['a first entry without "message"', badStatus(422, { errors: [{ code: 'x' }, { code: 'y', message: 'second' }] }), 'Failed to load data - status code: 422'],
+    ['a first entry whose message is null', badStatus(403, { errors: [{ code: 'x', message: null }] }), 'Failed to load data - status code: 403'],
+    ['a first entry whose message is empty', badStatus(409, { errors: [{ code: 'x', message: '' }] }), 'Failed to load data - status code: 409'],
   ])('%s', (_name, raised, expected) => {
     expect(ApiErrorHandler.getMessage(raised)).toBe(expected);
   });

@@ -39,7 +39,9 @@ export class ApiErrorHandler {
         }
         try {
           const body = ErrorResponse.fromJson(error.response?.data);
-          if (body.errors && body.errors.length > 0) return body;
+          // the first entry's message is what people are shown: without one, the status says more
+          const message = body.errors?.[0]?.message;
+          if (typeof message === 'string' && message.trim() !== '') return body;
         } catch {
           // not an error body: falls through to the status text
         }

@@ -39,10 +39,11 @@ function remove(context: BuildContext, address: AddressModel, index: number): vo
     showCustomSnackBar(getTranslated('address_not_found', context), context);
     return;
   }
-  showAnimatedDialog(context, createElement(CircularProgress, { 'aria-label': getTranslated('delete', context) }), { dismissible: false });
+  const progress = showAnimatedDialog(context, createElement(CircularProgress, { 'aria-label': getTranslated('delete', context) }), { dismissible: false });
   unawaited(
     context.read(LocationProvider).deleteUserAddressByID(address.id, index, (isSuccess, message) => {
-      navigatorKey.current?.pop();
+      // only the progress dialog: after Back it has gone, and the address page stays
+      progress.close();
       showCustomSnackBar(message, context, { isError: !isSuccess });
     }),
     'delete address',

@@ -9,6 +9,7 @@ import { SplashProvider } from '../../../../provider/SplashProvider';
 import { useBuildContext, type BuildContext } from '../../../../provider/ProviderScope';
 import type { TextEditingController } from '../../../../provider/TextEditingController';
 import { navigatorKey } from '../../../../navigation/navigatorKey';
+import { useRouteKey } from '../../../../navigation/useNavigator';
 import { unawaited } from '../../../../helper/logger';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { CustomButton } from '../../../base/CustomButton';
@@ -21,6 +22,8 @@ export interface ButtonsViewProps {
   contactPersonNameController: TextEditingController;
   contactPersonNumberController: TextEditingController;
   address?: AddressModel | null;
+  /** The stack entry of the form: a reply that comes after the form has gone closes nothing. */
+  pageKey?: string | null;
 }
 
 /** Checks the branches' coverage, builds the record from the form and sends it. */
@@ -63,7 +66,10 @@ export async function saveAddress(context: BuildContext, props: ButtonsViewProps
   } else {
     showCustomSnackBar(outcome.message, context, { isError: false });
   }
-  navigatorKey.current?.pop();
+  const nav = navigatorKey.current;
+  if (props.pageKey) nav?.popEntry(props.pageKey);
+  // a form drawn outside the stack (tests) closes the top
+  else if (props.pageKey === undefined) nav?.pop();
 }
 
 function StatusLine({ text, color }: { text: string; color: string }) {
@@ -78,8 +84,10 @@ function StatusLine({ text, color }: { text: string; color: string }) {
 }
 
 /** The save block of the address form: the status line and the save or update button. */
-export function ButtonsView(props: ButtonsViewProps) {
+export function ButtonsView(buttonsProps: ButtonsViewProps) {
   const context = useBuildContext();
+  const pageKey = useRouteKey();
+  const props: ButtonsViewProps = pageKey === null ? buttonsProps : { ...buttonsProps, pageKey };
   const colors = useColorResources();
   const { locationProvider: p, isEnableUpdate } = props;
   return (

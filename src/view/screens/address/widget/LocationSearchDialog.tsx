@@ -49,7 +49,7 @@ export function LocationSearchDialog({ mapController }: { mapController?: MapCon
   };
 
   return (
-    <Box data-testid="location-search-dialog" sx={{ position: 'absolute', top: 0, left: 0, right: 0, mx: 'auto', width: '100%', maxWidth: 1170, p: '10px', boxSizing: 'border-box' }}>
+    <Box data-testid="location-search-dialog" role="dialog" aria-modal="true" aria-label={t('search_location')} sx={{ position: 'absolute', top: 0, left: 0, right: 0, mx: 'auto', width: '100%', maxWidth: 1170, p: '10px', boxSizing: 'border-box' }}>
       <Box sx={{ bgcolor: 'background.paper', borderRadius: '10px', p: '5px' }}>
         <Autocomplete<PredictionModel, false, false, false>
           open={text !== ''}

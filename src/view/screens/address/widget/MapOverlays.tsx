@@ -8,8 +8,8 @@ export function CentrePin({ size }: { size: number }) {
   return (
     <LocationOn
       data-testid="centre-pin"
-      color="primary"
-      sx={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', fontSize: size, pointerEvents: 'none', zIndex: 1000 }}
+      // the map is light in both themes: the pin stays black on it
+      sx={{ color: 'primary.main', position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', fontSize: size, pointerEvents: 'none', zIndex: 1000 }}
     />
   );
 }
@@ -17,7 +17,7 @@ export function CentrePin({ size }: { size: number }) {
 export function MapSpinner() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 1001 }}>
-      <CircularProgress data-testid="map-spinner" />
+      <CircularProgress data-testid="map-spinner" sx={{ color: 'primary.main' }} />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { getTranslated } from '../../../../localization/getTranslated';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -45,8 +46,8 @@ export function MessageRow({ text }: { text: string }) {
   if (text === '') return null;
   return (
     <Box data-testid="form-message" role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: 'primary.main', mt: '10px' }}>
-      <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'primary.main', flexShrink: 0 }} />
-      <Typography sx={{ fontSize: 12, color: 'primary.main' }}>{text}</Typography>
+      <Box sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: 'tint', flexShrink: 0 }} />
+      <Typography sx={{ fontSize: 12, color: 'tint' }}>{text}</Typography>
     </Box>
   );
 }
@@ -96,7 +97,7 @@ export function PhoneRow({
 export function ButtonSpinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '5px' }}>
-      <CircularProgress color="primary" aria-label="loading" />
+      <CircularProgress color="primary" aria-label={getTranslated('loading')} />
     </Box>
   );
 }

@@ -1,7 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { log, unawaited } from '../../../../helper/logger';
+import { showAnimatedDialog, type DialogHandle } from '../../../base/showAnimatedDialog';
 
 export const CODE_LENGTH = 4;
 
@@ -11,6 +15,61 @@ export const CODE_LENGTH = 4;
  */
 export function codeOf(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+}
+
+/** How long a press on the cells lasts before it asks to paste. */
+export const LONG_PRESS_MS = 500;
+
+/** The clipboard's text, or null when the browser has none or refuses to give it. */
+async function readClipboard(): Promise<string | null> {
+  try {
+    const text = await navigator.clipboard?.readText?.();
+    return typeof text === 'string' ? text : null;
+  } catch (e) {
+    log(`clipboard not read: ${e instanceof Error ? e.name : String(e)}`);
+    return null;
+  }
+}
+
+/** The clipboard's text when reading it needs no question to the customer; null otherwise. */
+async function clipboardWithoutAsking(): Promise<string | null> {
+  try {
+    const status = await navigator.permissions?.query?.({ name: 'clipboard-read' as PermissionName });
+    return status?.state === 'granted' ? await readClipboard() : null;
+  } catch {
+    // a browser that knows no such permission asks when the text is read
+    return null;
+  }
+}
+
+function PasteCodeDialog({ preview, onCancel, onPaste }: { preview: string | null; onCancel: () => void; onPaste: () => void }) {
+  const paste = useRef<HTMLButtonElement | null>(null);
+  useEffect(() => paste.current?.focus(), []);
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="paste-code-title"
+      aria-describedby="paste-code-text"
+      data-testid="paste-code-dialog"
+      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', p: '20px', borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', boxShadow: 8 }}
+    >
+      <Typography id="paste-code-title" component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+        Paste Code
+      </Typography>
+      <Typography id="paste-code-text" sx={{ mt: '12px', fontSize: 14 }}>
+        {preview === null ? 'Do you want to paste this code ?' : `Do you want to paste this code ${preview} ?`}
+      </Typography>
+      <Box sx={{ mt: '20px', display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={onCancel} sx={{ textTransform: 'none', color: 'text.primary' }}>
+          Cancel
+        </Button>
+        <Button ref={paste} onClick={onPaste} variant="contained" disableElevation sx={{ textTransform: 'none' }}>
+          Paste
+        </Button>
+      </Box>
+    </Box>
+  );
 }
 
 export interface CodeInputProps {
@@ -29,6 +88,58 @@ export function CodeInput({ value, onChanged, label }: CodeInputProps) {
   const [focused, setFocused] = useState(false);
   const code = codeOf(value);
   const active = Math.min(code.length, CODE_LENGTH - 1);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialog = useRef<DialogHandle | null>(null);
+  // once the browser has refused the clipboard, its own menu (with its own paste) takes over
+  const nativeMenu = useRef(false);
+
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current);
+    press.current = null;
+  };
+  useEffect(() => cancelPress, []);
+
+  const askToPaste = async () => {
+    if (dialog.current) return;
+    const known = await clipboardWithoutAsking();
+    const preview = known === null ? null : [...known.trim()].slice(0, CODE_LENGTH).join('');
+    const close = () => {
+      dialog.current?.close();
+      dialog.current = null;
+    };
+    dialog.current = showAnimatedDialog(
+      null,
+      <PasteCodeDialog
+        preview={preview}
+        onCancel={close}
+        onPaste={() => {
+          close();
+          unawaited(
+            (known !== null ? Promise.resolve(known) : readClipboard()).then((text) => {
+              if (text === null) {
+                // refused or not offered: the ordinary paste of the field still works
+                nativeMenu.current = true;
+                input.current?.focus();
+                return;
+              }
+              const pasted = codeOf(text.trim());
+              if (pasted !== '' && pasted !== code) onChanged(pasted);
+              input.current?.focus();
+            }),
+            'paste code',
+          );
+        }}
+      />,
+    );
+    const shown = dialog.current;
+    // Escape or Back close it too: the next press asks again
+    unawaited(
+      shown.closed.then(() => {
+        if (dialog.current === shown) dialog.current = null;
+      }),
+      'paste question closed',
+    );
+  };
 
   return (
     <Box
@@ -53,7 +164,7 @@ export function CodeInput({ value, onChanged, label }: CodeInputProps) {
             color: 'text.primary',
             bgcolor: colors.getCardBgColor,
             border: '1px solid',
-            borderColor: focused && i === active ? 'primary.main' : code[i] ? colors.getHintColor : colors.getGreyColor,
+            borderColor: focused && i === active ? 'tint' : code[i] ? colors.getHintColor : colors.getGreyColor,
           }}
         >
           {code[i] ?? ''}
@@ -62,6 +173,24 @@ export function CodeInput({ value, onChanged, label }: CodeInputProps) {
       <InputBase
         inputRef={input}
         value={code}
+        onPointerDown={(e) => {
+          if (e.button !== 0) return;
+          cancelPress();
+          press.current = setTimeout(() => {
+            press.current = null;
+            unawaited(askToPaste(), 'paste question');
+          }, LONG_PRESS_MS);
+        }}
+        onPointerUp={cancelPress}
+        onPointerLeave={cancelPress}
+        onPointerCancel={cancelPress}
+        onContextMenu={(e) => {
+          if (nativeMenu.current) return;
+          // a long press on a touch screen ends here too: one question, not two
+          e.preventDefault();
+          cancelPress();
+          unawaited(askToPaste(), 'paste question');
+        }}
         onChange={(e) => {
           const next = codeOf(e.target.value);
           if (next !== code) onChanged(next);

@@ -50,7 +50,7 @@ describe('CodePickerWidget', () => {
     await renderWithApp(<Owner onChanged={onChanged} filter={['+7']} />);
 
     await user.click(picker());
-    await user.click(within(screen.getByTestId('country-chooser')).getByRole('button', { name: 'close' }));
+    await user.click(within(screen.getByTestId('country-chooser')).getByRole('button', { name: 'Закрыть' }));
     await closed();
     await user.click(picker());
     await user.click(screen.getByTestId('modal-barrier'));

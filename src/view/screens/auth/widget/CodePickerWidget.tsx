@@ -1,4 +1,5 @@
 import { useMemo, useState, type CSSProperties } from 'react';
+import { getTranslated } from '../../../../localization/getTranslated';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -134,12 +135,12 @@ function CountryChooser({ elements, favourites, sheet, onPick, onClose }: Choose
     <Box
       role="dialog"
       aria-modal="true"
-      aria-label="country list"
+      aria-label={getTranslated('country_list')}
       data-testid="country-chooser"
       sx={{ ...frame, bgcolor: 'background.paper', color: 'text.primary', display: 'flex', flexDirection: 'column', overflow: 'hidden', boxShadow: 8 }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="close" onClick={onClose}>
+        <IconButton aria-label={getTranslated('close')} onClick={onClose}>
           <Close />
         </IconButton>
       </Box>
@@ -150,7 +151,7 @@ function CountryChooser({ elements, favourites, sheet, onPick, onClose }: Choose
           fullWidth
           value={search}
           onChange={(e) => setSearch(e.target.value)}
-          inputProps={{ 'aria-label': 'search', 'data-testid': 'country-search' }}
+          inputProps={{ 'aria-label': getTranslated('search'), 'data-testid': 'country-search' }}
         />
       </Box>
       <Box component="ul" role="listbox" sx={{ m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
@@ -218,7 +219,7 @@ export function CodePickerWidget({ onChanged = null, initialSelection = null, fa
       onClick={open}
       data-testid="code-picker"
       data-code={selected?.code ?? ''}
-      aria-label={selected ? `${selected.dialCode} ${displayName(selected.name)}` : 'country'}
+      aria-label={selected ? `${selected.dialCode} ${displayName(selected.name)}` : getTranslated('choose_country')}
       sx={{ minWidth: 0, px: 0, textTransform: 'none', color: 'inherit', flexShrink: 0, maxWidth: '100%' }}
     >
       <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { CategoryModel } from '../../../../data/model/response/CategoryModel';
-import { useNavigator } from '../../../../navigation/useNavigator';
+import { useNavigator, useRouteKey } from '../../../../navigation/useNavigator';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useColorResources } from '../../../../utill/ColorResources';
@@ -13,14 +13,19 @@ const TAP_DELAY_MS = 100;
 /** The wide-screen header's category pop-up: one row per category, a tap opens its products. */
 export function CategoryHoverWidget({ categoryList }: { categoryList: readonly CategoryModel[] }) {
   const nav = useNavigator();
+  const popupKey = useRouteKey();
   const colors = useColorResources();
 
   const open = (category: CategoryModel) => {
     if (category.id === null) return;
     const route = RouteHelper.getCategoryProductsRouteNew(category.id);
     setTimeout(() => {
-      // the pop-up goes first: left beneath the page, Back would land on it again
-      nav.pop();
+      if (popupKey !== null) {
+        // the pop-up went meanwhile (the pointer left it, Back): nothing of ours to close or open
+        if (!nav.isTop(popupKey)) return;
+        // the pop-up goes first: left beneath the page, Back would land on it again
+        nav.popEntry(popupKey);
+      }
       unawaited(nav.pushNamed(route), 'open category');
     }, TAP_DELAY_MS);
   };

@@ -13,8 +13,8 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useTranslate } from '../../../../localization/getTranslated';
-import { useColorResources } from '../../../../utill/ColorResources';
 import { Images } from '../../../../utill/Images';
+import { customerImageUrl } from '../../profile/widget/ProfilePicture';
 import { FooterView } from '../../../base/FooterView';
 import { TintedImage } from '../../../base/TintedImage';
 import { useScreenHeight } from '../../../base/useScreenHeight';
@@ -45,7 +45,8 @@ function Picture({ isLoggedIn }: { isLoggedIn: boolean }) {
   const profile = useWatch(ProfileProvider);
   const splash = useRead(SplashProvider);
   const placeholder = Images.placeholder();
-  const url = isLoggedIn ? `${splash.baseUrls?.customerImageUrl ?? ''}/${profile.userInfoModel?.image ?? ''}` : placeholder;
+  // no request for a picture without a name: the placeholder stands in
+  const url = (isLoggedIn ? customerImageUrl(splash.baseUrls?.customerImageUrl, profile.userInfoModel?.image) : null) ?? placeholder;
   const [failed, setFailed] = useState<string | null>(null);
   const src = failed === url ? placeholder : url;
   return (
@@ -70,14 +71,14 @@ export function MenuScreenWeb({ isLoggedIn }: { isLoggedIn: boolean }) {
   const splash = useRead(SplashProvider);
   const authLoggedIn = useRead(AuthProvider).isLoggedIn();
   const tr = useTranslate();
-  const colors = useColorResources();
   const theme = useTheme();
   const { isDesktop } = useResponsive();
   const height = useScreenHeight();
   const user = profile.userInfoModel;
   const push = (route: string) => unawaited(nav.pushNamed(route), `open ${route}`);
 
-  const text = { color: colors.getTextColor, fontWeight: 400 } as const;
+  // white on the darkened band: the text colour of the page is too faint on it
+  const text = { color: 'common.white', fontWeight: 400 } as const;
   let nameLine;
   let contactLine;
   if (isLoggedIn && user) {
@@ -132,7 +133,7 @@ export function MenuScreenWeb({ isLoggedIn }: { isLoggedIn: boolean }) {
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <Box
             data-testid="account-header"
-            sx={{ height: 150, bgcolor: alpha(theme.palette.primary.main, 0.5), px: '240px', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}
+            sx={{ height: 150, bgcolor: alpha(theme.palette.primary.main, 0.65), px: '240px', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}
           >
             {nameLine}
             <Box sx={{ height: 10 }} />
@@ -150,7 +151,7 @@ export function MenuScreenWeb({ isLoggedIn }: { isLoggedIn: boolean }) {
         {authLoggedIn ? (
           <Box sx={{ position: 'absolute', right: 0, top: 140 }}>
             <ButtonBase onClick={() => showAccountDeleteDialog(context)} data-testid="delete-account" sx={{ p: '15px', display: 'flex', alignItems: 'center' }}>
-              <Delete sx={{ fontSize: 16, color: 'primary.main', mx: '5px' }} />
+              <Delete sx={{ fontSize: 16, color: 'tint', mx: '5px' }} />
               <Typography sx={{ mx: '5px' }}>{tr('delete_account')}</Typography>
             </ButtonBase>
           </Box>

@@ -42,7 +42,7 @@ export function AccountDeleteDialog({ title, description, leftButtonText, onTapL
             <CustomButton label={leftButtonText} onPressed={onTapLeft} />
           </Box>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            {auth.isLoading ? <CircularProgress aria-label="loading" /> : <CustomButton label={rightButtonText} onPressed={onTapRight} />}
+            {auth.isLoading ? <CircularProgress aria-label={getTranslated('loading')} /> : <CustomButton label={rightButtonText} onPressed={onTapRight} />}
           </Box>
         </Box>
       </Box>

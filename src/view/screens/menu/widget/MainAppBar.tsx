@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
-import { useTheme } from '@mui/material/styles';
 import { useRead, useWatch } from '../../../../provider/ProviderScope';
 import { CartProvider } from '../../../../provider/CartProvider';
 import { SplashProvider } from '../../../../provider/SplashProvider';
@@ -22,9 +21,10 @@ const BAR_HEIGHT = 56;
 function CartAction() {
   const cart = useWatch(CartProvider);
   const splash = useRead(SplashProvider);
+  const t = useTranslate();
   const count = cart.cartList.length;
   return (
-    <IconButton aria-label="cart" data-testid="cart-action" onClick={() => splash.setPageIndex(2)}>
+    <IconButton aria-label={`${t('shopping_bag')} ${count}`} data-testid="cart-action" onClick={() => splash.setPageIndex(2)}>
       <Box sx={{ position: 'relative', width: 23, height: 25 }}>
         <Box component="img" src={Images.cart} alt="" sx={{ width: 23, height: 25, display: 'block' }} />
         <Box
@@ -64,7 +64,6 @@ function CartItemsCount() {
 
 /** The main screen's phone app bar: the menu button, the page title and the page's actions. */
 export function MainAppBar({ pageIndex, drawerController }: { pageIndex: number; drawerController: CustomDrawerController | null }) {
-  const theme = useTheme();
   const t = useTranslate();
   const nav = useNavigator();
   return (
@@ -75,8 +74,8 @@ export function MainAppBar({ pageIndex, drawerController }: { pageIndex: number;
       sx={{ bgcolor: 'background.paper', color: 'text.primary', backgroundImage: 'none', top: 0 }}
     >
       <Box sx={{ height: BAR_HEIGHT, display: 'flex', alignItems: 'center', gap: '4px', pr: '4px' }}>
-        <IconButton aria-label="menu" data-testid="menu-button" onClick={() => drawerController?.toggle()}>
-          <TintedImage src={Images.more_icon} color={theme.palette.primary.main} width={24} height={24} />
+        <IconButton aria-label={t('menu')} data-testid="menu-button" onClick={() => drawerController?.toggle()}>
+          <TintedImage src={Images.more_icon} width={24} height={24} />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px' }}>
           {pageIndex === 0 && <Box component="img" src={Images.app_logo} alt="" sx={{ height: 30, width: 30, objectFit: 'contain', flexShrink: 0 }} />}
@@ -87,7 +86,7 @@ export function MainAppBar({ pageIndex, drawerController }: { pageIndex: number;
         {pageIndex === 0 && (
           <>
             <CartAction />
-            <IconButton aria-label="search" data-testid="search-action" onClick={() => unawaited(nav.pushNamed(RouteHelper.searchProduct), 'open search')}>
+            <IconButton aria-label={t('search')} data-testid="search-action" onClick={() => unawaited(nav.pushNamed(RouteHelper.searchProduct), 'open search')}>
               <SearchIcon />
             </IconButton>
           </>

@@ -13,6 +13,7 @@ import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { Images } from '../../../../utill/Images';
 import { menuHeaderModel } from './menuHeader';
+import { currencySymbolOf } from '../../../../helper/PriceConverter';
 import { pageOf } from '../../../../navigation/pageRef';
 
 function Picture({ url }: { url: string }) {
@@ -51,6 +52,7 @@ export function MenuHeader({ isLoggedIn, color }: { isLoggedIn: boolean; color: 
     profile: profile.userInfoModel,
     customerImageUrl: splash.baseUrls ? splash.baseUrls.customerImageUrl : undefined,
     guestName: t('guest'),
+    currencySymbol: currencySymbolOf(splash.configModel),
   });
 
   return (
@@ -87,7 +89,7 @@ export function MenuHeader({ isLoggedIn, color }: { isLoggedIn: boolean; color: 
           )}
         </Box>
       </ButtonBase>
-      <IconButton aria-label="notifications" onClick={() => unawaited(nav.pushNamed(RouteHelper.notification, pageOf('NotificationScreen')), 'open notifications')} sx={{ color }}>
+      <IconButton aria-label={t('notifications')} onClick={() => unawaited(nav.pushNamed(RouteHelper.notification, pageOf('NotificationScreen')), 'open notifications')} sx={{ color }}>
         <NotificationsNone />
       </IconButton>
     </Box>

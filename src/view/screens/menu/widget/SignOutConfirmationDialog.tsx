@@ -4,10 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { useRead, useWatch } from '../../../../provider/ProviderScope';
+import { useBuildContext, useRead, useWatch } from '../../../../provider/ProviderScope';
 import { AuthProvider } from '../../../../provider/AuthProvider';
 import { SplashProvider } from '../../../../provider/SplashProvider';
-import { useTranslate } from '../../../../localization/getTranslated';
+import { getTranslated, useTranslate } from '../../../../localization/getTranslated';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
@@ -19,11 +19,12 @@ export function SignOutConfirmationDialog() {
   const splash = useRead(SplashProvider);
   const nav = useNavigator();
   const t = useTranslate();
+  const context = useBuildContext();
 
   const signOut = () => {
     splash.setPageIndex(0);
     // the log-in screen comes at once; the stored log-in is cleared behind it
-    unawaited(auth.clearSharedData(), 'sign out');
+    unawaited(auth.clearSharedData(context), 'sign out');
     unawaited(nav.pushNamedAndRemoveAll(RouteHelper.login), 'open log-in');
   };
 
@@ -46,11 +47,11 @@ export function SignOutConfirmationDialog() {
       <Divider />
       {auth.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '15px' }}>
-          <CircularProgress aria-label="loading" />
+          <CircularProgress aria-label={getTranslated('loading')} />
         </Box>
       ) : (
         <Box sx={{ display: 'flex' }}>
-          <Button onClick={signOut} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: 'primary.main', bgcolor: 'background.paper' }}>
+          <Button onClick={signOut} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: 'tint', bgcolor: 'background.paper' }}>
             {t('yes')}
           </Button>
           <Button

@@ -11,11 +11,11 @@ export interface MenuHeaderModel {
 
 export const GUEST_PHONE = '0123456789';
 
-/** The balance line of a referral amount, or none for 0 or a missing amount. */
-export function balanceLine(referral: number | null): string | null {
+/** The balance line of a referral amount in the shop's currency, or none for 0 or a missing amount. */
+export function balanceLine(referral: number | null, currencySymbol: string): string | null {
   // a missing amount would read "Ваш баланс  ₽": no line instead
   if (referral === null || referral === 0) return null;
-  return `Ваш баланс ${referral} ₽`;
+  return `Ваш баланс ${referral} ${currencySymbol}`;
 }
 
 export function menuHeaderModel(args: {
@@ -24,16 +24,18 @@ export function menuHeaderModel(args: {
   /** The customer-picture prefix; undefined while the configuration is not loaded. */
   customerImageUrl: string | null | undefined;
   guestName: string;
+  currencySymbol: string;
 }): MenuHeaderModel {
-  const { isLoggedIn, profile, customerImageUrl, guestName } = args;
+  const { isLoggedIn, profile, customerImageUrl, guestName, currencySymbol } = args;
   if (!isLoggedIn) return { picture: { kind: 'placeholder' }, name: guestName, phone: GUEST_PHONE, balance: null };
-  const picture: MenuHeaderModel['picture'] =
-    customerImageUrl === undefined ? { kind: 'none' } : { kind: 'network', url: `${customerImageUrl ?? ''}/${profile?.image ?? ''}` };
+  // no request for a picture without a name (a new customer, or the profile still loading)
+  const url = customerImageUrl && profile?.image ? `${customerImageUrl}/${profile.image}` : null;
+  const picture: MenuHeaderModel['picture'] = customerImageUrl === undefined ? { kind: 'none' } : url === null ? { kind: 'placeholder' } : { kind: 'network', url };
   if (!profile) return { picture, name: null, phone: null, balance: null };
   return {
     picture,
     name: `${profile.fName ?? ''} ${profile.lName ?? ''}`,
     phone: profile.phone ?? '',
-    balance: balanceLine(profile.referral),
+    balance: balanceLine(profile.referral, currencySymbol),
   };
 }

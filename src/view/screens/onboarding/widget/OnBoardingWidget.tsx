@@ -9,7 +9,7 @@ export function OnBoardingWidget({ onBoardingModel }: { onBoardingModel: OnBoard
       <Box sx={{ flex: 7, minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', p: '20px' }}>
         <Box component="img" src={onBoardingModel.imageUrl} alt="" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
       </Box>
-      <Typography sx={{ flex: 1, minHeight: 0, textAlign: 'center', fontSize: 16, fontWeight: 500, color: 'primary.main', px: '20px' }}>
+      <Typography sx={{ flex: 1, minHeight: 0, textAlign: 'center', fontSize: 16, fontWeight: 500, color: 'tint', px: '20px' }}>
         {onBoardingModel.title}
       </Typography>
       <Typography sx={{ flex: 2, minHeight: 0, textAlign: 'center', fontSize: 16, fontWeight: 300, px: '20px' }}>{onBoardingModel.description}</Typography>

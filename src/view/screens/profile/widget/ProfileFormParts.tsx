@@ -66,7 +66,17 @@ export function ProfileField({
 }
 
 /** The editors' send button, a spinner while the update runs. */
-export function ProfileSaveButton({ label, controllers, picturePicked }: { label: string; controllers: ProfileControllers; picturePicked: boolean }) {
+export function ProfileSaveButton({
+  label,
+  controllers,
+  picturePicked,
+  form = 'wide',
+}: {
+  label: string;
+  controllers: ProfileControllers;
+  picturePicked: boolean;
+  form?: 'wide' | 'phone';
+}) {
   const context = useBuildContext();
   const profile = useWatch(ProfileProvider);
   const auth = useRead(AuthProvider);
@@ -77,5 +87,5 @@ export function ProfileSaveButton({ label, controllers, picturePicked }: { label
       </Box>
     );
   }
-  return <CustomButton label={label} onPressed={() => unawaited(submitProfileUpdate(context, profile, auth, controllers, picturePicked), 'profile update')} />;
+  return <CustomButton label={label} onPressed={() => unawaited(submitProfileUpdate(context, profile, auth, controllers, picturePicked, form), 'profile update')} />;
 }

@@ -77,6 +77,23 @@ describe('submitProfileUpdate', () => {
     expect(bars).toEqual([{ message: t('updated_successfully'), isError: false }]);
   });
 
+  it('from the phone form sends a copy of the held record with the fields as typed, leaving the held one alone', async () => {
+    const profile = profileWith(new ResponseModel(false, 'Этот номер телефона уже зарегистрирован.'));
+    await submitProfileUpdate(context, profile as unknown as ProfileProvider, auth, controllers, false, 'phone');
+    const [record] = profile.updateUserInfo.mock.calls[0] as unknown as [UserInfoModel];
+    expect(record.toJson()).toMatchObject({ id: 1, f_name: ' Пётр ', l_name: 'Петров', phone: '+79161234567 ', email: 'demo@korvel.ru', referral: 400 });
+    expect(record).not.toBe(held);
+    // refused: the customer's own record still shows what the back end holds
+    expect([held.fName, held.phone]).toEqual(['Иван', '+79161234567']);
+    expect(bars).toEqual([{ message: 'Этот номер телефона уже зарегистрирован.', isError: true }]);
+  });
+
+  it('shows nothing of its own when the update ended the session', async () => {
+    const profile = profileWith(new ResponseModel(false, ''));
+    await submitProfileUpdate(context, profile as unknown as ProfileProvider, auth, controllers, false);
+    expect(bars).toEqual([]);
+  });
+
   it('keeps every field and shows the message in red when the update fails', async () => {
     const profile = profileWith(new ResponseModel(false, '422 Unprocessable Content'));
     await submitProfileUpdate(context, profile as unknown as ProfileProvider, auth, controllers, false);

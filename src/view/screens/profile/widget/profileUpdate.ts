@@ -74,16 +74,24 @@ export function profileUpdateCheck(fields: ProfileFields, held: UserInfoModel, p
 }
 
 /**
- * Runs a profile update from either editor. The record sent holds only the trimmed names and
- * phone; the held record changes only once the back end has accepted them, so a failed
- * update never shows unsaved values as the customer's own.
+ * The record an update sends. The wide editor sends a new record of the trimmed names and
+ * phone; the phone form sends the held record with the names and phone as typed. Either way
+ * it is a copy: the held record changes only once the back end has accepted the update, so a
+ * failed update never shows unsaved values as the customer's own.
  */
+export function recordToSend(held: UserInfoModel, fields: ProfileFields, form: 'wide' | 'phone'): UserInfoModel {
+  if (form === 'phone') return held.copyWith({ fName: fields.firstName, lName: fields.lastName, phone: fields.phone });
+  return new UserInfoModel({ fName: fields.firstName.trim(), lName: fields.lastName.trim(), phone: fields.phone.trim() });
+}
+
+/** Runs a profile update from either editor. */
 export async function submitProfileUpdate(
   context: BuildContext,
   profile: ProfileProvider,
   auth: AuthProvider,
   controllers: ProfileControllers,
   picturePicked: boolean,
+  form: 'wide' | 'phone' = 'wide',
 ): Promise<void> {
   const held = profile.userInfoModel;
   if (held === null) return;
@@ -93,14 +101,15 @@ export async function submitProfileUpdate(
     showCustomSnackBar(getTranslated(error, context), context);
     return;
   }
-  const record = new UserInfoModel({ fName: fields.firstName.trim(), lName: fields.lastName.trim(), phone: fields.phone.trim() });
-  const result = await profile.updateUserInfo(record, fields.password.trim(), profile.file, profile.data, auth.getUserToken());
+  const record = recordToSend(held, fields, form);
+  const result = await profile.updateUserInfo(record, fields.password.trim(), profile.file, profile.data, auth.getUserToken(), context);
   if (result.isSuccess) {
     unawaited(profile.getUserInfo(context), 'profile reload');
     controllers.password.text = '';
     controllers.confirmPassword.text = '';
     showCustomSnackBar(getTranslated('updated_successfully', context), context, { isError: false });
-  } else {
+  } else if (result.message !== '') {
+    // no message: the session ended, and the log-in page says enough
     showCustomSnackBar(result.message, context);
   }
 }

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useRead } from '../../../../provider/ProviderScope';
+import { useRead, useWatch } from '../../../../provider/ProviderScope';
+import { SplashProvider } from '../../../../provider/SplashProvider';
 import { LocalizationProvider } from '../../../../provider/LocalizationProvider';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { useTranslate } from '../../../../localization/getTranslated';
@@ -21,13 +22,20 @@ export function CurrencyDialog() {
   const tr = useTranslate();
   const colors = useColorResources();
   const languages = AppConstants.languages;
-  // the wheel starts at its first item whichever language is active
-  const [index, setIndex] = useState(0);
+  // the wheel is built anew whenever the configuration state announces itself, and every build
+  // starts at its first item whichever language is active
+  const build = useWatch(SplashProvider).version;
+  const [chosen, setChosen] = useState({ build, index: 0 });
+  const index = chosen.build === build ? chosen.index : 0;
+  const setIndex = (i: number) => setChosen({ build, index: i });
   const wheel = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    wheel.current?.scrollTo?.({ top: 0 });
+  }, [build]);
 
   const choose = (i: number) => {
     setIndex(i);
-    wheel.current?.scrollTo({ top: i * ITEM_HEIGHT, behavior: 'smooth' });
+    wheel.current?.scrollTo?.({ top: i * ITEM_HEIGHT, behavior: 'smooth' });
   };
 
   return (

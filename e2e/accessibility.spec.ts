@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { backends, seedSettings } from './support';
+
+const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const t = (key: string) => texts[key] ?? key;
+
+const GUEST = { armenia: false, on_boarding_skip: false };
+const IVAN = { ...GUEST, token: 'demo-token-a-ivan' };
+const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
+
+interface Screen {
+  name: string;
+  settings?: Record<string, string | boolean>;
+  route: string;
+  /** What shows once the screen is in. */
+  ready: (page: Page) => Promise<void>;
+  phoneOnly?: boolean;
+}
+
+const shown = (testId: string) => async (page: Page) => {
+  await expect(top(page).getByTestId(testId).first()).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-status', 'shown');
+};
+
+const SCREENS: Screen[] = [
+  { name: 'country choice', route: '/', ready: async (page) => void (await expect(page.getByTestId('country-choice')).toBeVisible()) },
+  { name: 'onboarding', settings: { armenia: false, on_boarding_skip: true }, route: '/', ready: shown('onboarding') },
+  { name: 'log-in', settings: GUEST, route: '/login', ready: shown('login-screen') },
+  { name: 'log-in, region B', settings: { ...GUEST, armenia: true }, route: '/login', ready: shown('login-screen') },
+  { name: 'sign-up', settings: GUEST, route: '/sign-up', ready: shown('sign-up-screen') },
+  { name: 'password reset', settings: GUEST, route: '/forget-password', ready: shown('forgot-password-screen') },
+  { name: 'main shell, guest', settings: GUEST, route: '/', ready: shown('main-screen') },
+  ...[false, true].map((dark) => ({
+    name: `drawer menu, customer${dark ? ', dark theme' : ''}`,
+    settings: { ...IVAN, theme: dark },
+    route: '/',
+    phoneOnly: true,
+    ready: async (page: Page) => {
+      await shown('main-screen')(page);
+      await top(page).getByTestId('menu-button').click();
+      await expect(top(page).getByTestId('custom-drawer')).toHaveAttribute('data-state', 'open');
+      await expect(top(page).getByTestId('menu-name')).toBeVisible();
+    },
+  })),
+  { name: 'settings', settings: IVAN, route: '/settings', ready: shown('settings-screen') },
+  { name: 'contact', settings: GUEST, route: '/contact', ready: shown('contact-screen') },
+  { name: 'terms', settings: GUEST, route: '/terms', ready: shown('html-viewer-screen') },
+  { name: 'account page', settings: IVAN, route: '/menus', ready: shown('menu-widget') },
+  {
+    name: 'profile',
+    settings: IVAN,
+    route: '/profile',
+    ready: async (page) => {
+      await shown('profile-screen')(page);
+      await expect(top(page).getByTestId('profile-name')).toHaveText('Иван Петров');
+    },
+  },
+  {
+    name: 'profile editor',
+    settings: IVAN,
+    route: '/profile',
+    ready: async (page) => {
+      await expect(top(page).getByTestId('profile-name')).toHaveText('Иван Петров');
+      await top(page).getByRole('button', { name: t('edit') }).first().click();
+      await shown('profile-edit-screen')(page);
+    },
+  },
+  {
+    name: 'addresses',
+    settings: IVAN,
+    route: '/address',
+    ready: async (page) => {
+      await expect(top(page).getByTestId('address-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'new address',
+    settings: IVAN,
+    route: '/address',
+    ready: async (page) => {
+      await top(page).getByRole('button', { name: t('add_new') }).click();
+      await expect(top(page).getByRole('radiogroup')).toBeVisible();
+      await expect(top(page)).toHaveAttribute('data-status', 'shown');
+    },
+  },
+  { name: 'log-in, dark theme', settings: { ...GUEST, theme: true }, route: '/login', ready: shown('login-screen') },
+  { name: 'main shell, dark theme', settings: { ...IVAN, theme: true }, route: '/', ready: shown('main-screen') },
+  { name: 'settings, dark theme', settings: { ...IVAN, theme: true }, route: '/settings', ready: shown('settings-screen') },
+  { name: 'account page, dark theme', settings: { ...IVAN, theme: true }, route: '/menus', ready: shown('menu-widget') },
+  {
+    name: 'new address, dark theme',
+    settings: { ...IVAN, theme: true },
+    route: '/address',
+    ready: async (page) => {
+      await top(page).getByRole('button', { name: t('add_new') }).click();
+      await expect(top(page).getByRole('radiogroup')).toBeVisible();
+      await expect(top(page)).toHaveAttribute('data-status', 'shown');
+    },
+  },
+];
+
+test.describe('accessibility of the main screens (axe)', () => {
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page, request }, info) => {
+      test.skip(screen.phoneOnly === true && info.project.name !== 'phone', 'a phone screen');
+      await backends(request);
+      if (screen.settings) await seedSettings(page, screen.settings);
+      await page.goto(screen.route);
+      await screen.ready(page);
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+      const blocking = results.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => ({ rule: v.id, impact: v.impact, where: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`) }));
+      expect(blocking).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useWatch } from '../../../../provider/ProviderScope';
+import { OrderProvider, type CancelOrderCallback } from '../../../../provider/OrderProvider';
+import { useTranslate } from '../../../../localization/getTranslated';
+import { unawaited } from '../../../../helper/logger';
+import { useNavigator, useRouteKey } from '../../../../navigation/useNavigator';
+import { closeOwn } from './closeOwn';
+import type { AppNavigator } from '../../../../navigation/navigatorKey';
+import { useColorResources } from '../../../../utill/ColorResources';
+import { accent } from '../../../../theme/accent';
+
+export interface OrderCancelDialogProps {
+  orderId: string;
+  callback: CancelOrderCallback;
+  /** Opened with the record from the order list, which must follow the change. */
+  fromOrderList: boolean;
+}
+
+/** Asks whether to cancel the order; the answer closes the dialog before the outcome is reported. */
+export function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCancelDialogProps) {
+  const t = useTranslate();
+  const nav = useNavigator();
+  const key = useRouteKey();
+  const colors = useColorResources();
+  const order = useWatch(OrderProvider);
+  const cancel = () =>
+    unawaited(
+      order.cancelOrder(orderId, { fromOrderList }, (message, isSuccess, id) => {
+        closeOwn(nav, key);
+        callback(message, isSuccess, id);
+      }),
+      'cancel order',
+    );
+  return (
+    <Box
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="cancel-order-title"
+      data-testid="order-cancel-dialog"
+      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', borderRadius: '10px', bgcolor: 'background.paper', color: accent, overflow: 'hidden', boxShadow: 8 }}
+    >
+      <Typography id="cancel-order-title" sx={{ p: '20px', fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
+        {t('are_you_sure_to_cancel')}
+      </Typography>
+      <Box sx={{ height: '1px', bgcolor: colors.getHintColor }} />
+      {order.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: '15px' }}>
+          <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex' }}>
+          <Button onClick={cancel} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: accent }}>
+            {t('yes')}
+          </Button>
+          <Button
+            autoFocus
+            onClick={() => nav.pop()}
+            sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: '#fff', bgcolor: 'primary.main', '&:hover': { bgcolor: 'primary.main', opacity: 0.9 } }}
+          >
+            {t('no')}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Shows the dialog modally: a tap outside does not close it. */
+export function showOrderCancelDialog(nav: AppNavigator, props: OrderCancelDialogProps): void {
+  unawaited(nav.push({ modal: true, barrierDismissible: false, element: <OrderCancelDialog {...props} /> }), 'cancel dialog');
+}
