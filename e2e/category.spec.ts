@@ -12,6 +12,8 @@ const prices = async (page: Page) => (await page.getByTestId('category-products'
 const bar = (page: Page) => page.getByTestId('snack-bar');
 const chip = (page: Page, name: string) => page.getByTestId('category-chip').filter({ hasText: name });
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
+// the shell the splash replaces stays drawn for a moment beneath the new one
+const home = (page: Page) => page.getByTestId('home-screen').filter({ visible: true });
 
 async function start(page: Page, path: string) {
   await seedSettings(page, { armenia: false, on_boarding_skip: false });
@@ -65,13 +67,13 @@ test.describe('categories', () => {
   test('add from a card, change the quantity, and the cart tile opens the cart', async ({ page, request }) => {
     await backends(request);
     await start(page, '/');
-    const latest = page.getByTestId('latest-grid').getByTestId('product-card').first();
+    const latest = home(page).getByTestId('latest-grid').getByTestId('product-card').first();
     await latest.getByTestId('card-add').click();
     await expect(bar(page)).toHaveText(t('added_to_cart'));
     await latest.getByRole('button', { name: t('increase_quantity') }).click();
     await expect(latest.getByTestId('card-quantity')).toHaveText('2');
 
-    await page.getByTestId(wide(page) ? 'category-web-cell' : 'category-cell').first().click();
+    await home(page).getByTestId(wide(page) ? 'category-web-cell' : 'category-cell').first().click();
     await expect(page).toHaveURL(/\/category-products-new\?id=1&subcategory=null$/);
     await expect(page.getByTestId('cart-tile-lines')).toHaveText(`1 ${t('items')}`);
     await expect(page.getByTestId('cart-tile-total')).toContainText('₽');

@@ -6,29 +6,31 @@ const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', 
 const t = (key: string) => texts[key] ?? key;
 
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
-const latestCards = (page: Page) => page.getByTestId('latest-grid').getByTestId('product-card');
+// the shell the splash replaces stays drawn for a moment beneath the new one
+const home = (page: Page) => page.getByTestId('home-screen').filter({ visible: true });
+const latestCards = (page: Page) => home(page).getByTestId('latest-grid').getByTestId('product-card');
 const gets = async (demo: DemoBackend, prefix: string) => (await demo.requests()).filter((r) => r.method === 'GET' && r.path.startsWith(prefix)).map((r) => r.path);
 
 async function openHome(page: Page) {
   await seedSettings(page, { armenia: false, on_boarding_skip: false });
   await page.goto('/');
-  await expect(page.getByTestId('home-screen').filter({ visible: true })).toBeVisible();
+  await expect(home(page)).toBeVisible();
 }
 
 test.describe('home page', () => {
   test('shows banners, categories, daily needs, popular and latest products', async ({ page, request }) => {
     await backends(request);
     await openHome(page);
-    await expect(page.getByTestId('banner')).toHaveCount(5);
-    await expect(page.getByTestId('banner-dot')).toHaveCount(5);
-    if (wide(page)) await expect(page.getByTestId('category-web-cell')).toHaveCount(8);
-    else await expect(page.getByTestId('category-cell')).toHaveCount(6);
-    await expect(page.getByTestId('daily-items').getByTestId('product-card')).toHaveCount(10);
-    await expect(page.getByTestId('popular-items').getByTestId('product-card')).toHaveCount(10);
+    await expect(home(page).getByTestId('banner')).toHaveCount(5);
+    await expect(home(page).getByTestId('banner-dot')).toHaveCount(5);
+    if (wide(page)) await expect(home(page).getByTestId('category-web-cell')).toHaveCount(8);
+    else await expect(home(page).getByTestId('category-cell')).toHaveCount(6);
+    await expect(home(page).getByTestId('daily-items').getByTestId('product-card')).toHaveCount(10);
+    await expect(home(page).getByTestId('popular-items').getByTestId('product-card')).toHaveCount(10);
     await expect(latestCards(page)).toHaveCount(10);
-    for (const key of ['daily_needs', 'popular_item', 'latest_items']) await expect(page.getByText(t(key), { exact: true }).first()).toBeVisible();
+    for (const key of ['daily_needs', 'popular_item', 'latest_items']) await expect(home(page).getByText(t(key), { exact: true }).first()).toBeVisible();
     // the pictures load in boxes of their own size
-    await expect(page.getByTestId('daily-items').locator('[data-testid=lazy-image][data-state=loaded]').first()).toBeVisible();
+    await expect(home(page).getByTestId('daily-items').locator('[data-testid=lazy-image][data-state=loaded]').first()).toBeVisible();
   });
 
   test('the second page of the latest products comes at the end of the page (phone) or with "see_more" (desktop)', async ({ page, request }) => {
@@ -36,9 +38,9 @@ test.describe('home page', () => {
     await openHome(page);
     await expect(latestCards(page)).toHaveCount(10);
     if (wide(page)) {
-      await page.getByTestId('see-more').click();
+      await home(page).getByTestId('see-more').click();
     } else {
-      const box = (await page.getByTestId('latest-grid').boundingBox())!;
+      const box = (await home(page).getByTestId('latest-grid').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, 400);
       for (let i = 0; i < 10 && (await latestCards(page).count()) < 20; i++) {
         await page.mouse.wheel(0, 2000);
@@ -52,16 +54,16 @@ test.describe('home page', () => {
   test('a banner opens its product, or its category when it names none', async ({ page, request }) => {
     await backends(request);
     await openHome(page);
-    await expect(page.getByTestId('banner')).toHaveCount(5);
+    await expect(home(page).getByTestId('banner')).toHaveCount(5);
     // "Молочная неделя" names product 5 and category 2: the product opens
-    const dairyBanner = page.getByRole('button', { name: 'Молочная неделя' });
+    const dairyBanner = home(page).getByRole('button', { name: 'Молочная неделя' });
     await dairyBanner.focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/product-details\?product=/);
     expect(new URL(page.url()).searchParams.get('product')).toContain('"id":5,');
     await page.goBack();
-    await expect(page.getByTestId('home-screen').filter({ visible: true })).toBeVisible();
-    const fruitBanner = page.getByRole('button', { name: 'Свежие фрукты каждый день' });
+    await expect(home(page)).toBeVisible();
+    const fruitBanner = home(page).getByRole('button', { name: 'Свежие фрукты каждый день' });
     await fruitBanner.focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/category-products-new\?id=1&subcategory=null$/);
@@ -72,11 +74,11 @@ test.describe('home page', () => {
     await backends(request);
     await openHome(page);
     if (wide(page)) {
-      const previous = page.getByTestId('category-previous');
-      const next = page.getByTestId('category-next');
+      const previous = home(page).getByTestId('category-previous');
+      const next = home(page).getByTestId('category-next');
       await expect(previous).toBeDisabled();
       await expect(next).toBeEnabled();
-      const sweets = page.getByRole('button', { name: 'Сладости и снеки' });
+      const sweets = home(page).getByRole('button', { name: 'Сладости и снеки' });
       await expect(sweets).not.toBeInViewport();
       await next.click();
       await expect(sweets).toBeInViewport();
@@ -86,7 +88,7 @@ test.describe('home page', () => {
       await expect(sweets).not.toBeInViewport();
       return;
     }
-    const more = page.getByTestId('category-cell').nth(5);
+    const more = home(page).getByTestId('category-cell').nth(5);
     await expect(more).toContainText('3+');
     await expect(more).toContainText(t('view_all'));
     await more.click();
@@ -99,9 +101,9 @@ test.describe('home page', () => {
     test.skip(wide(page), 'a touch gesture of phones');
     const { a } = await backends(request);
     await openHome(page);
-    await expect(page.getByTestId('banner')).toHaveCount(5);
+    await expect(home(page).getByTestId('banner')).toHaveCount(5);
     expect(await gets(a, '/api/v1/banners')).toHaveLength(1);
-    const scroller = page.getByTestId('refresh-scroll');
+    const scroller = page.getByTestId('refresh-scroll').filter({ has: home(page) });
     const touch = (type: string, y: number) =>
       scroller.evaluate(
         (el, { type, y }) => {
@@ -115,6 +117,6 @@ test.describe('home page', () => {
     await touch('touchmove', 420);
     await touch('touchend', 420);
     await expect.poll(async () => (await gets(a, '/api/v1/banners')).length).toBe(2);
-    await expect(page.getByTestId('banner')).toHaveCount(5);
+    await expect(home(page).getByTestId('banner')).toHaveCount(5);
   });
 });
