@@ -108,7 +108,7 @@ export function CategoryView() {
           ))}
           {moreCount !== null ? (
             <Cell label={t('view_all')} onTap={() => splash.setPageIndex(1)}>
-              <Typography data-testid="category-more" sx={{ fontSize: 18, fontWeight: 700, color: '#000' }}>{`${moreCount}+`}</Typography>
+              <Typography data-testid="category-more" sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>{`${moreCount}+`}</Typography>
             </Cell>
           ) : null}
         </>,
