@@ -133,8 +133,8 @@ test.describe('placed orders', () => {
     const asked = async () => (await a.requests()).filter((r) => r.path.startsWith('/api/v1/delivery-man/last-location')).length;
     const before = await asked();
     const box = (await map.boundingBox())!;
-    // a corner without markers (the zoom buttons are at the top left)
-    await page.mouse.click(box.x + box.width - 12, box.y + box.height - 12);
+    // a corner without markers (zoom buttons top left, tile credits bottom right)
+    await page.mouse.click(box.x + 12, box.y + box.height - 12);
     await expect.poll(asked).toBe(before + 1);
     await expect.poll(() => launched(page)).toHaveLength(1);
     const url = new URL((await launched(page))[0]);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Popup, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet';
 import { BuildSettings } from '../../utill/buildSettings';
 import { latLng, type CameraPosition, type LatLngBounds, type MapController } from './MapController';
 import type { MapMarker, MapViewProps } from './MapViewProps';
@@ -142,7 +142,7 @@ export default function LeafletMapView(props: MapViewProps) {
         zoom={Math.min(start.zoom, props.maxZoom ?? 16)}
         minZoom={props.minZoom ?? 0}
         maxZoom={props.maxZoom ?? 16}
-        zoomControl={props.zoomControl ?? false}
+        zoomControl={false}
         zoomSnap={props.fractionalZoom ? 0 : 1}
         attributionControl={BuildSettings.mapTileUrl !== ''}
         dragging={gestures}
@@ -154,6 +154,7 @@ export default function LeafletMapView(props: MapViewProps) {
         style={{ width: '100%', height: '100%', background: '#ddd' }}
       >
         {BuildSettings.mapTileUrl !== '' && <TileLayer url={BuildSettings.mapTileUrl} attribution={BuildSettings.mapTileAttribution} maxZoom={props.maxZoom ?? 16} />}
+        {props.zoomControl && <ZoomControl zoomInTitle="Приблизить" zoomOutTitle="Отдалить" />}
         {props.markers?.map((m) => <AppMarker key={m.id} marker={m} />)}
         <Events onMapCreated={props.onMapCreated} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} onTap={props.onTap} />
       </MapContainer>
