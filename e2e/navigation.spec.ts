@@ -87,6 +87,10 @@ test.describe('navigation', () => {
       test(route, async ({ page }) => {
         await page.goto(route);
         await expect(page.getByText('Not Found')).toBeVisible();
+        // the navigator has written the shell's entry beneath this one: Back stays in the app
+        await expect
+          .poll(() => page.evaluate(() => (history.state as { korvel?: unknown } | null)?.korvel !== undefined && location.pathname + location.search))
+          .toBe(route);
         await page.goBack();
         await mainShell(page);
       });
