@@ -183,6 +183,21 @@ describe('ProductWidget adult products', () => {
     expect(routeNames(app)).toEqual(['/', 'modal']);
   });
 
+  it.each([
+    ['a list tile', {}],
+    ['a latest grid card', { isGrid: true, productType: ProductType.LATEST_PRODUCT }],
+  ])('the add control of %s with variations asks before it opens the details', async (_name, props) => {
+    const wine = product({ id: 51, name: 'Вино', adult: 1, variations: [{ type: '0,75 л', price: 900, stock: 4 }] });
+    const app = await open(<ProductWidget product={wine} {...props} />);
+    fireEvent.click(screen.getByTestId('card-add'));
+    await screen.findByTestId('adult-dialog');
+    expect(routeNames(app)).toEqual(['/', 'modal']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Да' })));
+    await app.settle();
+    expect(routeNames(app)).toEqual(['/', '/product-details']);
+    expect(app.container.read(CartProvider).cartList).toEqual([]);
+  });
+
   it('the name is the keyboard way in', async () => {
     const app = await open(<ProductWidget product={cheese} />);
     const name = screen.getByRole('button', { name: 'Сыр Российский' });

@@ -25,7 +25,7 @@ import { RatingBar } from './RatingBar';
 import { WishButton } from './WishButton';
 import { showCustomSnackBar } from './showCustomSnackBar';
 import { addOutcome, cardChoice, discountBadgePercent, quantityStep, ratingOf, type CardChoice } from './productCard';
-import { openProductDetails, openProductGuarded } from './openProduct';
+import { openProductGuarded } from './openProduct';
 
 export const LIST_TILE_HEIGHT = 85;
 /** Below this screen width the grid card's picture takes 4 parts of 10, from it 6. */
@@ -48,10 +48,11 @@ export interface ProductWidgetProps {
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** The add control's rules: variations are chosen on the details page; every refusal says why. */
-function runAdd(context: BuildContext, nav: AppNavigator, cart: CartProvider, product: Product, choice: CardChoice): void {
+function runAdd(context: BuildContext, nav: AppNavigator, splash: SplashProvider, cart: CartProvider, product: Product, choice: CardChoice): void {
   const outcome = addOutcome(product, choice.cartIndex !== null, choice.stock);
   if (outcome === 'open_details') {
-    openProductDetails(nav, product);
+    // the details are a way into the product like the card itself: an adult one asks first
+    openProductGuarded(nav, splash, product);
     return;
   }
   if (outcome === 'added_to_cart') cart.addToCart(choice.line);
@@ -165,18 +166,23 @@ export function productDiscount(product: Product): ReactNode {
     <Box
       data-testid="discount-badge"
       sx={{
-        width: 44,
-        height: 44,
+        // the tag's picture has wide empty margins: the box crops them, and the figure sits on the
+        // tag's body, clear of its hole
+        width: 56,
+        height: 34,
         flexShrink: 0,
         backgroundImage: `url("${Images.discount}")`,
-        backgroundSize: 'contain',
+        backgroundSize: '56px 56px',
+        backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        pl: '17px',
+        boxSizing: 'border-box',
       }}
     >
-      <Typography sx={{ fontSize: 11, fontWeight: 700, color: '#000', lineHeight: 1, pl: '6px' }}>{`-${percent}%`}</Typography>
+      <Typography sx={{ fontSize: 10, fontWeight: 700, color: '#000', lineHeight: 1 }}>{`-${percent}%`}</Typography>
     </Box>
   );
 }
@@ -207,7 +213,7 @@ export const ProductWidget = memo(function ProductWidget({ product, isGrid = fal
   const open = () => openProductGuarded(nav, splash, product);
   const add = (e: MouseEvent) => {
     e.stopPropagation();
-    runAdd(context, nav, cart, product, choice);
+    runAdd(context, nav, splash, cart, product, choice);
   };
 
   if (!isDesktop && !isGrid) {
@@ -280,7 +286,8 @@ export const ProductWidget = memo(function ProductWidget({ product, isGrid = fal
             </Box>
           )
         ) : null}
-        <Box sx={{ position: 'absolute', left: '4px', bottom: '2px' }}>{productDiscount(product)}</Box>
+        {/* narrow enough to stay clear of the centred add control and old price */}
+        <Box sx={{ position: 'absolute', left: '2px', bottom: '2px' }}>{productDiscount(product)}</Box>
       </Box>
       <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
         <WishButton product={product} insets="8px" />
