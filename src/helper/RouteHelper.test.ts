@@ -173,10 +173,10 @@ describe('builders and handlers round trip', () => {
 
   it('category products: id, and "null" for no name', () => {
     expect(RouteHelper.getCategoryProductsRouteNew(5)).toBe('/category-products-new?id=5&subcategory=null');
-    const p = props<{ categoryModel: { id: number }; subCategoryName: string }>(RouteHelper.getCategoryProductsRouteNew(5), 'CategoryProductScreenNew');
-    expect([p.categoryModel.id, p.subCategoryName]).toEqual([5, 'null']);
-    const named = props<{ subCategoryName: string }>(RouteHelper.getCategoryProductsRouteNew(9, { subcategoryName: 'Сыры & масло' }), 'CategoryProductScreenNew');
-    expect(named.subCategoryName).toBe('Сыры & масло');
+    const p = props<{ categoryModel: { id: number }; subcategoryName: string }>(RouteHelper.getCategoryProductsRouteNew(5), 'CategoryProductScreenNew');
+    expect([p.categoryModel.id, p.subcategoryName]).toEqual([5, 'null']);
+    const named = props<{ subcategoryName: string }>(RouteHelper.getCategoryProductsRouteNew(9, { subcategoryName: 'Сыры & масло' }), 'CategoryProductScreenNew');
+    expect(named.subcategoryName).toBe('Сыры & масло');
   });
 
   it('product details: the product read back from its JSON', () => {

@@ -258,7 +258,7 @@ export class RouteHelper {
       page('CategoryProductScreenNew', {
         categoryModel: new CategoryModel({ id: requireInt(p, 'id') }),
         // a missing name is read like "null": the title then comes from the category list
-        subCategoryName: optionalParam(p, 'subcategory'),
+        subcategoryName: optionalParam(p, 'subcategory'),
       }),
   );
 

@@ -42,13 +42,14 @@ export function CategoryItem({ title, icon, isSelected, onTap }: { title: string
       data-selected={isSelected}
       sx={{
         width: LEFT_WIDTH - 10,
-        minHeight: 110,
+        height: 110,
         m: '5px',
         p: '6px',
         boxSizing: 'border-box',
         borderRadius: '10px',
         display: 'flex',
         flexDirection: 'column',
+        justifyContent: 'flex-start',
         gap: '6px',
         bgcolor: isSelected ? 'primary.main' : 'transparent',
         color: isSelected ? '#fff' : 'text.primary',
@@ -56,7 +57,8 @@ export function CategoryItem({ title, icon, isSelected, onTap }: { title: string
       }}
     >
       <LazyImage src={baseUrl && icon ? `${baseUrl}/${icon}` : null} width={60} height={60} radius="50%" />
-      <Typography sx={{ fontSize: 12, fontWeight: 500, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>{title}</Typography>
+      {/* room for two lines whatever the name: the column's tiles are all one height */}
+      <Typography sx={{ height: 32, lineHeight: '16px', fontSize: 12, fontWeight: 500, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>{title}</Typography>
     </ButtonBase>
   );
 }
@@ -131,7 +133,7 @@ export function AllCategoryScreen() {
   const openSub = (sub: CategoryModel) => {
     if (sub.id === null) return;
     const route = RouteHelper.getCategoryProductsRouteNew(sub.id, { subcategoryName: sub.name });
-    unawaited(nav.pushNamed(route, pageOf('CategoryProductScreenNew', { categoryModel: new CategoryModel({ id: sub.id }), subCategoryName: sub.name })), 'open sub-category');
+    unawaited(nav.pushNamed(route, pageOf('CategoryProductScreenNew', { categoryModel: new CategoryModel({ id: sub.id }), subcategoryName: sub.name })), 'open sub-category');
   };
   const choose = (i: number, c: CategoryModel) => {
     categoryRead.changeIndex(i);

@@ -16,7 +16,7 @@ beforeAll(() => preloadPages('CategoryProductScreenNew', 'MenuScreen'), 30_000);
 const demo = serveDemoBackend();
 const { open } = catalogueScreens();
 
-const dairy = (name: string | null = null) => <CategoryProductScreenNew categoryModel={new CategoryModel({ id: 2 })} subCategoryName={name} />;
+const dairy = (name: string | null = null) => <CategoryProductScreenNew categoryModel={new CategoryModel({ id: 2 })} subcategoryName={name} />;
 const cards = () => within(screen.getByTestId('category-products')).getAllByTestId('product-card');
 const names = () => cards().map((c) => within(c).getByTestId('card-name').textContent);
 const chips = () => screen.getAllByTestId('category-chip');

@@ -33,7 +33,7 @@ import { cartTileFigures } from './widget/cartTile';
 
 export interface CategoryProductScreenNewProps {
   categoryModel: CategoryModel;
-  subCategoryName?: string | null;
+  subcategoryName?: string | null;
 }
 
 const GAP = 10;
@@ -228,7 +228,7 @@ function CartTile() {
 }
 
 /** The products of one category with its sub-category chips, the sort menu and the cart tile. */
-export function CategoryProductScreenNew({ categoryModel, subCategoryName = null }: CategoryProductScreenNewProps) {
+export function CategoryProductScreenNew({ categoryModel, subcategoryName = null }: CategoryProductScreenNewProps) {
   const context = useBuildContext();
   const category = useWatch(CategoryProvider);
   const categoryRead = useRead(CategoryProvider);
@@ -261,7 +261,7 @@ export function CategoryProductScreenNew({ categoryModel, subCategoryName = null
     product.initializeAllSortBy(context);
   });
 
-  const title = subCategoryName !== null && subCategoryName !== 'null' ? subCategoryName : (category.categoryModel?.name ?? 'name');
+  const title = subcategoryName !== null && subcategoryName !== 'null' ? subcategoryName : (category.categoryModel?.name ?? 'name');
 
   return (
     <ResponsivePage testId="category-products-screen" title={title} appBar={{ isElevation: true, isCenter: false, isShowSortMenu: true }} fullHeight footer={false}>

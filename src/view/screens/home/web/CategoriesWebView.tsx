@@ -87,9 +87,10 @@ function CategoryCell({ category, onTap }: { category: CategoryModel; onTap: () 
               <LazyImage src={baseUrl && category.image ? `${baseUrl}/${category.image}` : null} width={PICTURE} height={PICTURE} />
             </Box>
           </OnHover>
+          {/* every name keeps room for two lines, so the pictures of a row stand level */}
           <Typography
             data-testid="category-web-name"
-            sx={{ width: PICTURE, fontSize: 14, fontWeight: 500, textAlign: 'center', color: hovered ? 'text.primary' : 'text.secondary', textDecoration: hovered ? 'underline' : 'none', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{ width: PICTURE, height: 40, lineHeight: '20px', fontSize: 14, fontWeight: 500, textAlign: 'center', color: hovered ? 'text.primary' : 'text.secondary', textDecoration: hovered ? 'underline' : 'none', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {shortCategoryName(category.name ?? '')}
           </Typography>

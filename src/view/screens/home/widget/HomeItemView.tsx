@@ -42,7 +42,7 @@ function Strip({ count, cell, label, testId }: { count: number; cell: (i: number
       ) : (
         <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', gap: `${GAP}px` }}>
           {Array.from({ length: count }, (_v, i) => (
-            <Box component="li" key={i} sx={{ flex: `0 0 ${STRIP_CELL_WIDTH}px`, height }}>
+            <Box component="li" key={i} sx={{ flex: `0 0 ${STRIP_CELL_WIDTH}px`, minWidth: 0, height }}>
               {cell(i)}
             </Box>
           ))}
