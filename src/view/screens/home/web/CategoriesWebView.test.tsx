@@ -6,6 +6,7 @@ import { serveDemoBackend } from '../../../../test/demoBackend';
 import { catalogueScreens } from '../../../../test/catalogueScreens';
 import { CategoryModel } from '../../../../data/model/response/CategoryModel';
 import { CategoryProvider } from '../../../../provider/CategoryProvider';
+import { LocalizationProvider } from '../../../../provider/LocalizationProvider';
 
 serveDemoBackend();
 const { open } = catalogueScreens();
@@ -90,6 +91,24 @@ describe('the wide category carousel', () => {
       category.notifyListeners();
     });
     expect(screen.getAllByTestId('category-web-name').map((n) => n.textContent)).toEqual(['Фрукты и овощи сезон ...', 'Фрукты и овощи сезон']);
+  });
+
+  it('right-to-left: the previous arrow stands on the right and the pages run leftwards', async () => {
+    const { app } = await carousel(8);
+    const localization = app.container.read(LocalizationProvider);
+    act(() => {
+      localization.isLtr = false;
+      localization.notifyListeners();
+    });
+    const side = (button: HTMLElement) => {
+      const style = getComputedStyle(button.parentElement!);
+      return { left: style.left, right: style.right };
+    };
+    expect(side(previous())).toMatchObject({ right: '0px' });
+    expect(side(next())).toMatchObject({ left: '0px' });
+    fireEvent.click(next());
+    const track = screen.getByTestId('category-pages').firstElementChild as HTMLElement;
+    expect(getComputedStyle(track).transform).toBe('translateX(100%)');
   });
 
   it('a category opens its products', async () => {
