@@ -33,6 +33,24 @@ test.describe('home page', () => {
     await expect(home(page).getByTestId('daily-items').locator('[data-testid=lazy-image][data-state=loaded]').first()).toBeVisible();
   });
 
+  test('the categories take just the room their placeholder kept, so nothing below moves', async ({ page, request }) => {
+    await backends(request);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/api\/v1\/categories$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page);
+    const shimmer = home(page).getByTestId('category-shimmer');
+    await expect(shimmer).toBeVisible();
+    const kept = (await shimmer.boundingBox())!.height;
+    release();
+    const section = home(page).getByTestId('category-view');
+    await expect(section).toBeVisible();
+    expect((await section.boundingBox())!.height).toBeCloseTo(kept, 0);
+  });
+
   test('the second page of the latest products comes at the end of the page (phone) or with "see_more" (desktop)', async ({ page, request }) => {
     const { a } = await backends(request);
     await openHome(page);

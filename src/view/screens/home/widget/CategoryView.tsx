@@ -14,8 +14,8 @@ import { useNavigator } from '../../../../navigation/useNavigator';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { LazyImage } from '../../../base/LazyImage';
 import { TitleWidget } from '../../../base/TitleWidget';
-import { CategoriesWebView } from '../web/CategoriesWebView';
-import { categoryCells } from './homeRules';
+import { BAND_HEIGHT, CategoriesWebView } from '../web/CategoriesWebView';
+import { CATEGORIES_PER_PAGE, categoryCells } from './homeRules';
 
 const CIRCLE = 65;
 const CELL_HEIGHT = 125;
@@ -32,10 +32,37 @@ function grid(children: React.ReactNode, label?: string) {
   );
 }
 
-/** Six grey circles over grey bars while the categories load. */
+// the headings' heights, kept by the placeholder so that nothing below moves when the categories come
+const PHONE_HEADING = 48;
+const DESKTOP_HEADING = 60;
+
+/**
+ * Grey shapes while the categories load, as high as the section they stand for: six circles over
+ * bars in three columns on phones, a row of seven pictures in the carousel's band on desktop.
+ */
 export function CategoryShimmer() {
+  const { isDesktop } = useResponsive();
+  if (isDesktop)
+    return (
+      <Box data-testid="category-shimmer" aria-hidden>
+        <Box sx={{ height: DESKTOP_HEADING, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Skeleton variant="rounded" animation="wave" width={140} height={24} />
+        </Box>
+        <Box sx={{ height: BAND_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: '50px' }}>
+          {Array.from({ length: CATEGORIES_PER_PAGE }, (_v, i) => (
+            <Box key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
+              <Skeleton variant="rounded" animation="wave" width={125} height={125} sx={{ borderRadius: '10px' }} />
+              <Skeleton variant="rounded" animation="wave" width={90} height={14} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    );
   return (
     <Box data-testid="category-shimmer" aria-hidden>
+      <Box sx={{ height: PHONE_HEADING, px: '15px', display: 'flex', alignItems: 'center' }}>
+        <Skeleton variant="rounded" animation="wave" width={100} height={18} />
+      </Box>
       {grid(
         Array.from({ length: 6 }, (_v, i) => (
           <Box component="li" key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
@@ -80,7 +107,7 @@ export function CategoryView() {
     if (c.id !== null) unawaited(nav.pushNamed(RouteHelper.getCategoryProductsRouteNew(c.id)), 'open category');
   };
   const heading = isDesktop ? (
-    <Typography component="h2" sx={{ textAlign: 'center', fontSize: 24, fontWeight: 600, py: '12px' }}>
+    <Typography component="h2" sx={{ height: DESKTOP_HEADING, boxSizing: 'border-box', textAlign: 'center', fontSize: 24, lineHeight: '36px', fontWeight: 600, py: '12px' }}>
       {t('category')}
     </Typography>
   ) : (
