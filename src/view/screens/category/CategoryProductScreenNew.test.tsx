@@ -24,7 +24,7 @@ const chosenChip = () => chips().find((c) => c.getAttribute('data-chosen') === '
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 describe('category products', () => {
-  it('titles the page "name" until the categories arrive, then with the category', async () => {
+  it('titles the page "name" until the categories arrive, then with the category; "all" stays the chosen chip', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     demo.holdRequests(async (request) => {
@@ -34,6 +34,9 @@ describe('category products', () => {
     expect(title()).toBe('name');
     await act(async () => release());
     await waitFor(() => expect(title()).toBe('Молочные продукты и яйца'));
+    // the category list, loaded first, chose its first chip: the products shown are still all of them
+    await waitFor(() => expect(chips()).toHaveLength(4));
+    expect(chosenChip()).toBe(t('all'));
   });
 
   it('a name passed along is the title', async () => {
