@@ -218,7 +218,18 @@ function CartTile() {
       <ButtonBase
         onClick={openCart}
         data-testid="cart-tile"
-        sx={{ width: '100%', display: 'block', textAlign: 'start', bgcolor: 'primary.main', color: '#fff', borderRadius: '10px', px: '16px', py: '10px' }}
+        sx={{
+          width: '100%',
+          display: 'block',
+          textAlign: 'start',
+          bgcolor: 'primary.main',
+          color: '#fff',
+          borderRadius: '10px',
+          px: '16px',
+          py: '10px',
+          // the black tile needs an edge on the dark theme's ground, like the chosen chip
+          boxShadow: (theme) => (theme.palette.mode === 'dark' ? 'inset 0 0 0 1px rgba(255,255,255,0.7)' : 'none'),
+        }}
       >
         {row(t('total_item'), `${lines} ${t('items')}`, 'cart-tile-lines')}
         {row(t('total_amount'), PriceConverter.convertPrice(context, total), 'cart-tile-total')}
