@@ -44,6 +44,15 @@ const SCREENS: Screen[] = [
       await expect(top(page).getByTestId('menu-name')).toBeVisible();
     },
   })),
+  ...[false, true].flatMap((dark) => {
+    const settings = { ...GUEST, theme: dark };
+    const theme = dark ? ', dark theme' : '';
+    return [
+      { name: `see-all list${theme}`, settings, route: `/home-item?item=${encodeURIComponent(btoa('daily_needs'))}`, ready: shown('home-item-grid') },
+      { name: `all categories${theme}`, settings, route: '/categorys', ready: shown('sub-category-list') },
+      { name: `category products${theme}`, settings, route: '/category-products-new?id=2&subcategory=null', ready: shown('category-products') },
+    ];
+  }),
   { name: 'settings', settings: IVAN, route: '/settings', ready: shown('settings-screen') },
   { name: 'contact', settings: GUEST, route: '/contact', ready: shown('contact-screen') },
   { name: 'terms', settings: GUEST, route: '/terms', ready: shown('html-viewer-screen') },

@@ -93,7 +93,7 @@ function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap:
         fontWeight: 500,
         whiteSpace: 'nowrap',
         bgcolor: chosen ? 'primary.main' : colors.getGreyColor,
-        color: chosen ? '#fff' : '#000',
+        color: chosen ? '#fff' : 'text.primary',
         // the black chip needs an edge on the dark theme's ground
         boxShadow: (theme) => (chosen && theme.palette.mode === 'dark' ? 'inset 0 0 0 1px rgba(255,255,255,0.7)' : 'none'),
       }}
