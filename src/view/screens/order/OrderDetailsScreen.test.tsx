@@ -90,6 +90,19 @@ describe('loading', () => {
     expect(screen.getByText(t('pos_order'))).toBeInTheDocument();
   });
 
+  it.each([
+    ['phone', 390, 'Домофон 24, третий подъезд.'],
+    ['wide', 1440, `${t('order_note')} : Домофон 24, третий подъезд.`],
+  ])('the note on the %s layout', async (_what, width, text) => {
+    await byRoute(1009, { width });
+    expect(screen.getByTestId('order-note').textContent).toBe(text);
+  });
+
+  it('an order without a note shows no note box', async () => {
+    await byRoute(1010);
+    expect(screen.queryByTestId('order-note')).toBeNull();
+  });
+
   it('lines that came for an order that did not: an empty-state view, not a spinner', async () => {
     await demo.next({ path: '/api/v1/customer/order/track', status: 500 });
     await openOrderRoute('/order-details?id=1010');
