@@ -161,12 +161,13 @@ describe('actions', () => {
   it.each([
     ['phone', 390],
     ['wide', 1440],
-  ])('a refused switch on the %s layout: red, the dialog closes all the same, the method stays', async (_what, width) => {
+  ])('a refused switch on the %s layout: red for as long as any notice, the dialog closes all the same, the method stays', async (_what, width) => {
     await fromList(1011, { width });
     await demo.next({ path: '/api/v1/customer/order/payment-method', status: 422, body: { errors: [{ code: 'order', message: 'Нельзя сменить' }] } });
     fireEvent.click(screen.getByTestId('change-method'));
     fireEvent.click(within(await shown('change-method-dialog')).getByRole('button', { name: t('yes') }));
     await expectBar('Нельзя сменить', 'error');
+    expect(snackBarState().current?.durationMs).toBe(4000);
     await waitFor(() => expect(screen.queryByTestId('change-method-dialog')).toBeNull());
     expect(screen.getByTestId('payment-method')).toHaveTextContent('Digital payment');
     expect(screen.getByTestId('change-method')).toBeInTheDocument();
