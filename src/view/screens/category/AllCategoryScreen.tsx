@@ -23,7 +23,7 @@ const LEFT_WIDTH = 100;
 const languageOf = (context: BuildContext) => context.read(LocalizationProvider).locale.languageCode;
 
 /** The first category becomes the chosen one and its sub-categories load. */
-function load(context: BuildContext, category: CategoryProvider): void {
+function _load(context: BuildContext, category: CategoryProvider): void {
   const first = category.categoryList?.[0];
   if (!first) return;
   category.changeIndex(0, { notify: false });
@@ -105,12 +105,12 @@ export function AllCategoryScreen() {
 
   useEffect(() => {
     if (categoryRead.categoryList && categoryRead.categoryList.length > 0) {
-      load(context, categoryRead);
+      _load(context, categoryRead);
       return;
     }
     unawaited(
       categoryRead.getCategoryList(context, languageOf(context)).then((r) => {
-        if (r.response?.statusCode === 200 && r.response.data != null) load(context, categoryRead);
+        if (r.response?.statusCode === 200 && r.response.data != null) _load(context, categoryRead);
       }),
       'categories',
     );

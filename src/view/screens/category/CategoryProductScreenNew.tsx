@@ -250,9 +250,7 @@ export function CategoryProductScreenNew({ categoryModel, subcategoryName = null
   const [, setLoaded] = useState(0);
   const id = categoryModel.id;
 
-  // once per screen, before the first paint: the chips and the products show their placeholders at once
-  useLayoutEffect(() => {
-    if (loads.current > 0) return;
+  function _loadData() {
     const languageCode = languageOf(context);
     unawaited(
       categoryRead.getCategory(id ?? -1, context).then(() => {
@@ -266,7 +264,13 @@ export function CategoryProductScreenNew({ categoryModel, subcategoryName = null
     categoryRead.changeSelectedIndex(-1, { notify: false });
     loads.current++;
     setLoaded(loads.current);
-  }, [categoryRead, product, context, id]);
+  }
+
+  // once per screen, before the first paint: the chips and the products show their placeholders at once
+  useLayoutEffect(() => {
+    if (loads.current > 0) return;
+    _loadData();
+  });
 
   useEffect(() => {
     product.initializeAllSortBy(context);

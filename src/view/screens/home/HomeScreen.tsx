@@ -23,7 +23,7 @@ import { ProductView } from './widget/ProductView';
  * The front page's loads: categories, banners and daily needs together; popular and latest once
  * daily needs are in; the wish list last, for a logged-in customer.
  */
-export async function loadHomeData(context: BuildContext, reload: boolean): Promise<void> {
+async function _loadData(context: BuildContext, reload: boolean): Promise<void> {
   const languageCode = () => context.read(LocalizationProvider).locale.languageCode;
   const product = context.read(ProductProvider);
   unawaited(context.read(CategoryProvider).getCategoryList(context, languageCode()), 'categories');
@@ -35,11 +35,11 @@ export async function loadHomeData(context: BuildContext, reload: boolean): Prom
 }
 
 /** A pull from the top: both page counters back to the first page, everything fetched again. */
-export function refreshHome(context: BuildContext): Promise<void> {
+function refreshHome(context: BuildContext): Promise<void> {
   const product = context.read(ProductProvider);
   product.latestOffset = 1;
   product.popularOffset = 1;
-  return loadHomeData(context, true);
+  return _loadData(context, true);
 }
 
 /** Shows a strip while its list loads or holds something; a loaded empty list hides it. */
@@ -84,7 +84,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (!showing || started.current) return;
     started.current = true;
-    unawaited(loadHomeData(context, false), 'home page');
+    unawaited(_loadData(context, false), 'home page');
   }, [context, showing]);
 
   const viewAll = (key: string) => () => unawaited(nav.pushNamed(RouteHelper.getHomeItemRoute(key)), 'see all');
