@@ -9,14 +9,14 @@ import { CouponProvider } from './CouponProvider';
 import { ChatProvider } from './ChatProvider';
 import { CartProvider } from './CartProvider';
 import { SearchProvider } from './SearchProvider';
-import { log } from '../helper/logger';
+import { errorText, log } from '../helper/logger';
 
 function step<T extends ChangeNotifier>(context: BuildContext, type: ProviderType<T>, forget: (holder: T) => void): void {
   try {
     forget(context.read(type));
   } catch (e) {
     // one holder failing must not keep the others' records (or the log-out) alive
-    log(`${type.name}: customer data not cleared: ${e instanceof Error ? e.message : String(e)}`);
+    log(`${type.name}: customer data not cleared: ${errorText(e)}`);
   }
 }
 
