@@ -95,6 +95,26 @@ describe('wish-list tab', () => {
   });
 });
 
+describe('wish-list tab on wide screens', () => {
+  // the shell gives its wide pages no bar of their own: without the top bar the tab is a dead end
+  it.each([
+    ['a guest', {}, false],
+    ['the list', IVAN, false],
+    ['the empty view', MARIA, true],
+  ])('%s: the wide top bar above and one footer', async (_n, settings, emptied) => {
+    setWidth(1440);
+    await openTab(settings, 'token' in settings);
+    if (emptied) {
+      await act(async () => {
+        fireEvent.click(within(cards()[0]).getByTestId('wish-button'));
+      });
+      expect(screen.getByTestId('no-data-screen')).toBeInTheDocument();
+    }
+    expect(screen.getAllByTestId('web-app-bar')).toHaveLength(1);
+    expect(screen.getAllByTestId('footer-view')).toHaveLength(1);
+  });
+});
+
 describe('wish-list grid columns', () => {
   it.each([
     ['desktop, cells at most 250 wide', 1440, true, false, 5],

@@ -33,8 +33,9 @@ export function WishListScreen() {
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
   const t = useTranslate();
   return (
-    // the tab has no top bar of its own; the list and the empty view bring their footer
-    <ResponsivePage testId="wish-list-screen" webBar={false} footer={!isLoggedIn}>
+    // wide screens: the shell gives its pages no bar, so the tab has the wide top bar of every page;
+    // the list and the empty view bring their own footer
+    <ResponsivePage testId="wish-list-screen" footer={!isLoggedIn}>
       <Box component="section" aria-labelledby="wish-list-title" sx={{ minHeight: '100%' }}>
         <Typography id="wish-list-title" component="h1" sx={visuallyHidden}>
           {t('favourite')}
