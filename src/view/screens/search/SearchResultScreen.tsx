@@ -69,7 +69,7 @@ export function SearchResultScreen({ searchString }: SearchResultScreenProps) {
             <Typography component="h1" sx={{ fontWeight: 500, fontSize: 16, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {searchString}
             </Typography>
-            <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: 'error.dark' }}>
+            <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: colors.getErrorColor }}>
               <Close />
             </IconButton>
           </Box>
