@@ -129,6 +129,34 @@ const SCREENS: Screen[] = [
       await expect(top(page)).toHaveAttribute('data-status', 'shown');
     },
   },
+  // placed orders: the list, a delivered and a pending digital order, tracking with its map, reviews
+  ...[false, true].flatMap((dark): Screen[] => {
+    const theme = dark ? ', dark theme' : '';
+    const settings = { ...IVAN, theme: dark };
+    return [
+      { name: `orders${theme}`, settings, route: '/my-order', ready: shown('order-card') },
+      { name: `delivered order${theme}`, settings, route: '/order-details?id=1001', ready: shown('order-details-content') },
+      { name: `pending digital order${theme}`, settings, route: '/order-details?id=1011', ready: shown('change-method') },
+      {
+        name: `tracking${theme}`,
+        settings,
+        route: '/track-order?id=1009',
+        ready: async (page) => {
+          await expect(top(page).getByTestId('tracking-map').locator('.leaflet-marker-icon')).toHaveCount(3);
+          await expect(top(page)).toHaveAttribute('data-status', 'shown');
+        },
+      },
+      {
+        name: `reviews${theme}`,
+        settings,
+        route: '/order-details?id=1001',
+        ready: async (page) => {
+          await top(page).getByTestId('review-button').getByRole('button').click();
+          await shown('product-review-card')(page);
+        },
+      },
+    ];
+  }),
 ];
 
 test.describe('accessibility of the main screens (axe)', () => {

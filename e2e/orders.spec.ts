@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { REGION_A, backends, seedSettings } from './support';
-import { cartLineFor } from './cartSeed';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
@@ -25,6 +24,8 @@ async function start(page: Page, path: string) {
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 const bar = (page: Page) => page.getByTestId('snack-bar');
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
+/** The page on top of the stack (pages beneath stay mounted, hidden). */
+const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
 
 async function details(page: Page, id: number) {
   await start(page, '/my-order');
@@ -91,27 +92,55 @@ test.describe('placed orders', () => {
     expect(order).toMatchObject({ payment_status: 'paid' });
   });
 
-  test('from the cart: checkout, cash on delivery, the result, "track_order": the new order at step 1', async ({ page, request }) => {
-    await backends(request);
+  test('browsing to the new order: home, a product, the cart, checkout, cash on delivery, the result, "track_order" at step 1', async ({ page, request }) => {
+    const { a } = await backends(request);
     // the day starts at nine, whatever the hour: every slot of the day is still open
     const morning = new Date();
     morning.setHours(9, 0, 0, 0);
     await page.clock.install({ time: morning });
     await page.clock.resume();
-    await seedSettings(page, { armenia: false, on_boarding_skip: false, token: TOKEN, cart_list: [cartLineFor(7, 2), cartLineFor(9, 1)] });
-    await page.goto('/cart');
-    await page.getByRole('button', { name: t('continue_checkout') }).click();
+    await start(page, '/');
+
+    // chicken fillet from the popular items of the home page; two of them pass the minimum order of 500
+    await top(page).getByTestId('popular-items').locator('[data-testid="product-card"][data-product-id="51"]').first().click();
+    await expect(page).toHaveURL(/\/product-details\?product=/);
+    const product = top(page);
+    await expect(product.getByRole('heading', { level: 1 })).toHaveText('Филе куриное');
+    await product.getByRole('button', { name: t('increase_quantity') }).click();
+    await product.getByRole('button', { name: t('add_to_card') }).click();
+    await expect(bar(page)).toHaveText(t('added_to_cart'));
+
+    // the cart from the bar the page shows: the phone's details bar, the desktop's top bar
+    await product.getByTestId(wide(page) ? 'web-cart' : 'details-cart').click();
+    const line = top(page).getByTestId('cart-line');
+    await expect(line).toHaveCount(1);
+    await expect(line).toContainText('Филе куриное');
+    await top(page).getByRole('button', { name: t('continue_checkout') }).click();
+
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
     await page.getByTestId('checkout-address-card').first().getByRole('button').click();
     await page.getByTestId('delivery-fee-dialog').getByRole('button', { name: t('ok') }).click();
     await page.getByTestId('time-slot-chip').nth(2).click();
+    const cash = page.getByRole('checkbox', { name: t('cash_on_delivery') });
+    await cash.check();
+    await expect(cash).toBeChecked();
     await page.getByRole('checkbox', { name: /Ознакомлен и согласен/ }).check();
     await page.getByRole('button', { name: t('place_order') }).click();
+
     await expect(page).toHaveURL(/\/order-successful\/1021\/success$/);
+    await expect(page.getByTestId('order-outcome')).toHaveText(t('order_placed_successfully'));
+    const posts = (await a.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/customer/order/place'));
+    expect(posts.map((r) => r.path)).toEqual(['/api/v1/customer/order/place']);
+    const body = posts[0].body as { payment_method: string; cart: { product_id: number; quantity: number }[] };
+    expect(body.payment_method).toBe('cash_on_delivery');
+    expect(body.cart).toMatchObject([{ product_id: 51, quantity: 2 }]);
+
     await page.getByRole('button', { name: t('track_order') }).click();
     await expect(page).toHaveURL(/\/track-order\?id=1021$/);
     await expect(page.getByTestId('track-summary')).toContainText('#1021');
+    await expect(page.getByTestId('order-step')).toHaveCount(5);
     await expect(page.locator('[data-testid="order-step"][data-active="true"]')).toHaveCount(1);
+    await expect(page.getByTestId('order-step').first()).toHaveAttribute('data-active', 'true');
     await expect(page.getByTestId('tracking-map-box')).toHaveCount(0);
     // opened from the result: the back arrow leads to the main menu
     if (!wide(page)) {

@@ -3,12 +3,13 @@
 import { spawn, execFileSync } from 'node:child_process';
 
 const extra = process.argv.slice(2);
-// E2E_SLOT_BASE moves both runs to other ports, so two checkouts can test at once.
+// E2E_SLOT_BASE moves the runs to other ports, so two checkouts can test at once.
 const base = Number(process.env.E2E_SLOT_BASE ?? 0);
-const slots = [
-  { slot: base, project: 'phone' },
-  { slot: base + 1, project: 'desktop' },
-];
+// The whole suite runs each project in E2E_SHARDS parts at once; a run of chosen files in one.
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? (extra.length > 0 ? 1 : 2)));
+const slots = ['phone', 'desktop'].flatMap((project, p) =>
+  Array.from({ length: shards }, (_, i) => ({ slot: base + p * shards + i, project, shard: shards > 1 ? `${i + 1}/${shards}` : null })),
+);
 
 for (const { slot } of slots) {
   execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', `dist-e2e-${slot}`], {
@@ -27,9 +28,10 @@ for (const { slot } of slots) {
 }
 
 const runs = slots.map(
-  ({ slot, project }) =>
+  ({ slot, project, shard }) =>
     new Promise((resolve) => {
-      const child = spawn('node_modules/.bin/playwright', ['test', `--project=${project}`, ...extra], {
+      const args = ['test', `--project=${project}`, ...(shard ? [`--shard=${shard}`] : []), ...extra];
+      const child = spawn('node_modules/.bin/playwright', args, {
         env: { ...process.env, E2E_SLOT: String(slot), E2E_OUT_DIR: `dist-e2e-${slot}` },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
@@ -37,7 +39,7 @@ const runs = slots.map(
         String(chunk)
           .split('\n')
           .filter((l) => l !== '')
-          .map((l) => `[${project}] ${l}`)
+          .map((l) => `[${project}${shard ? ` ${shard}` : ''}] ${l}`)
           .join('\n') + '\n';
       child.stdout.on('data', (c) => process.stdout.write(prefix(c)));
       child.stderr.on('data', (c) => process.stderr.write(prefix(c)));

@@ -355,7 +355,10 @@ export function ordersOf(region: Region): OrderStore {
   return region.state('orders', (seed: RegionSeed) => new OrderStore(seed.orders as OrdersSeed, region, seed))();
 }
 
-/** The delivery person inside an order: the keys the app reads, without the secrets. */
+/**
+ * The delivery person inside an order, as every customer of it sees it: no secrets and none of the
+ * courier's identity papers (number, kind, scan), which are the shop's business alone.
+ */
 export function courierJson(courier: Courier) {
   return {
     id: courier.id,
@@ -363,9 +366,6 @@ export function courierJson(courier: Courier) {
     l_name: courier.l_name,
     phone: courier.phone,
     email: courier.email,
-    identity_number: courier.identity_number,
-    identity_type: courier.identity_type,
-    identity_image: courier.identity_image,
     image: courier.image,
     created_at: courier.created_at,
     updated_at: courier.updated_at,

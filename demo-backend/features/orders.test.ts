@@ -40,9 +40,9 @@ describe('seeded orders', () => {
     const out = list.find((o) => o.order_status === 'out_for_delivery')!;
     expect(out.delivery_address).toMatchObject({ latitude: expect.any(String), longitude: expect.any(String) });
     expect(out.delivery_man).toMatchObject({ f_name: expect.any(String), phone: expect.stringMatching(/^\+\d+$/), email: expect.stringContaining('@'), image: expect.any(String) });
-    // the courier's secrets stay on the server
-    expect(Object.keys(out.delivery_man as Row)).not.toContain('password');
-    expect(Object.keys(out.delivery_man as Row)).not.toContain('auth_token');
+    // the courier's secrets and identity papers stay on the server
+    const keys = Object.keys(out.delivery_man as Row);
+    for (const secret of ['password', 'auth_token', 'identity_number', 'identity_type', 'identity_image']) expect(keys).not.toContain(secret);
   });
 
   it("serves the courier's picture under the courier prefix", async () => {

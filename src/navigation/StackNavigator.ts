@@ -526,7 +526,7 @@ export class StackNavigator implements AppNavigator {
     try {
       await port[kind](item.url, state);
     } catch (e) {
-      log(`navigator: address refused by the bar, kept as it was: ${e instanceof Error ? e.message : String(e)}`);
+      log(`navigator: address refused by the bar, kept as it was: ${errorText(e)}`);
       await port[kind](port.currentUrl(), state);
     }
   }

@@ -9,14 +9,14 @@ import { CouponProvider } from './CouponProvider';
 import { ChatProvider } from './ChatProvider';
 import { CartProvider } from './CartProvider';
 import { SearchProvider } from './SearchProvider';
-import { log } from '../helper/logger';
+import { errorText, log } from '../helper/logger';
 
 function step<T extends ChangeNotifier>(context: BuildContext, type: ProviderType<T>, forget: (holder: T) => void): void {
   try {
     forget(context.read(type));
   } catch (e) {
     // one holder failing must not keep the others' records (or the log-out) alive
-    log(`${type.name}: customer data not cleared: ${e instanceof Error ? e.message : String(e)}`);
+    log(`${type.name}: customer data not cleared: ${errorText(e)}`);
   }
 }
 
@@ -33,6 +33,11 @@ export function forgetCustomer(context: BuildContext): void {
     p.runningOrderList = null;
     p.historyOrderList = null;
     p.trackModel = null;
+    p.orderDetails = null;
+    p.deliveryManModel = null;
+    // the chosen address pointed into the list just forgotten
+    p.addressIndex = -1;
+    p.distance = -1;
     p.notifyListeners();
   });
   step(context, WishListProvider, (p) => {

@@ -10,7 +10,7 @@ import { useTranslate } from '../../localization/getTranslated';
 import { RouteHelper } from '../../helper/RouteHelper';
 import { unawaited } from '../../helper/logger';
 import { useNavigator } from '../../navigation/useNavigator';
-import { Images } from '../../utill/Images';
+import { CartIconWithBadge } from './CartIconWithBadge';
 import { play, sampledKeyframes, type Played } from '../../helper/animation';
 
 export const DETAILS_APP_BAR_HEIGHT = 50;
@@ -89,28 +89,7 @@ export function DetailsAppBar({ ref }: { ref?: Ref<DetailsAppBarHandle> }) {
           sx={{ borderRadius: '8px', p: '8px 0' }}
         >
           <Box component="span" ref={icon} data-testid="details-cart-icon" sx={{ display: 'block', position: 'relative', px: `${SHAKE_OUT}px` }}>
-            <Box component="img" src={Images.cart} alt="" sx={{ width: 23, height: 25, display: 'block' }} />
-            <Box
-              component="span"
-              data-testid="cart-badge"
-              sx={{
-                position: 'absolute',
-                top: -7,
-                right: 8,
-                minWidth: 16,
-                height: 16,
-                px: '3px',
-                boxSizing: 'border-box',
-                borderRadius: '8px',
-                bgcolor: 'error.dark',
-                color: '#fff',
-                fontSize: 10,
-                lineHeight: '16px',
-                textAlign: 'center',
-              }}
-            >
-              {count}
-            </Box>
+            <CartIconWithBadge count={count} badgeRight={8} />
           </Box>
         </IconButton>
       </Box>

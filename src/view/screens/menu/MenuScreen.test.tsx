@@ -88,6 +88,21 @@ describe('main shell', () => {
     await waitFor(async () => expect(await loads()).toBe(before + 2));
   });
 
+  it('the orders page loads the list each time the shell shows it, and not when its tabs switch', async () => {
+    const { splash } = await openShell(LOGGED_IN);
+    const lists = async () => (await demo.requestsTo('/api/v1/customer/order/list')).length;
+    act(() => splash.setPageIndex(4));
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0));
+    expect(await lists()).toBe(1);
+    act(() => screen.getByTestId('tab-history').click());
+    expect(await lists()).toBe(1);
+    act(() => splash.setPageIndex(0));
+    act(() => splash.setPageIndex(4));
+    await waitFor(async () => expect(await lists()).toBe(2));
+    // the tab chosen before stays chosen
+    expect(screen.getByTestId('tab-history')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('the cart action selects the cart page in place', async () => {
     const user = userEvent.setup();
     const { splash, navigator } = await openShell();

@@ -90,6 +90,19 @@ describe('loading', () => {
     expect(screen.getByText(t('pos_order'))).toBeInTheDocument();
   });
 
+  it.each([
+    ['phone', 390, 'Домофон 24, третий подъезд.'],
+    ['wide', 1440, `${t('order_note')} : Домофон 24, третий подъезд.`],
+  ])('the note on the %s layout', async (_what, width, text) => {
+    await byRoute(1009, { width });
+    expect(screen.getByTestId('order-note').textContent).toBe(text);
+  });
+
+  it('an order without a note shows no note box', async () => {
+    await byRoute(1010);
+    expect(screen.queryByTestId('order-note')).toBeNull();
+  });
+
   it('lines that came for an order that did not: an empty-state view, not a spinner', async () => {
     await demo.next({ path: '/api/v1/customer/order/track', status: 500 });
     await openOrderRoute('/order-details?id=1010');
@@ -145,6 +158,21 @@ describe('actions', () => {
     expect(screen.queryByTestId('pay-now')).toBeNull();
   });
 
+  it.each([
+    ['phone', 390],
+    ['wide', 1440],
+  ])('a refused switch on the %s layout: red for as long as any notice, the dialog closes all the same, the method stays', async (_what, width) => {
+    await fromList(1011, { width });
+    await demo.next({ path: '/api/v1/customer/order/payment-method', status: 422, body: { errors: [{ code: 'order', message: 'Нельзя сменить' }] } });
+    fireEvent.click(screen.getByTestId('change-method'));
+    fireEvent.click(within(await shown('change-method-dialog')).getByRole('button', { name: t('yes') }));
+    await expectBar('Нельзя сменить', 'error');
+    expect(snackBarState().current?.durationMs).toBe(4000);
+    await waitFor(() => expect(screen.queryByTestId('change-method-dialog')).toBeNull());
+    expect(screen.getByTestId('payment-method')).toHaveTextContent('Digital payment');
+    expect(screen.getByTestId('change-method')).toBeInTheDocument();
+  });
+
   it('with cash on delivery switched off the change shows a red notice and no dialog', async () => {
     await demo.config({ set: { cash_on_delivery: 'false' } });
     await fromList(1011);
@@ -198,5 +226,50 @@ describe('actions', () => {
     await app.settle();
     await shown('delivery-address-card');
     expect(screen.getByTestId('delivery-address-card')).toHaveTextContent('Мясницкая улица 24 Москва');
+  });
+});
+
+describe('dialogs while their request runs', () => {
+  /** Holds the requests to that path until the test lets them go. */
+  function hold(path: string): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    demo.holdRequests((request) => (new URL(request.url).pathname === path ? held : Promise.resolve()));
+    return () => {
+      demo.holdRequests(null);
+      release();
+    };
+  }
+
+  it('a spinner stands in place of both buttons of the cancel dialog', async () => {
+    await fromList(1010);
+    const release = hold('/api/v1/customer/order/cancel');
+    fireEvent.click(screen.getByTestId('cancel-order'));
+    const dialog = await shown('order-cancel-dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: t('yes') }));
+    await waitFor(() => expect(within(dialog).getByRole('progressbar')).toBeInTheDocument());
+    expect(within(dialog).queryAllByRole('button')).toEqual([]);
+    release();
+    await waitFor(() => expect(screen.queryByTestId('order-cancel-dialog')).toBeNull());
+  });
+
+  it.each([
+    ['cancellation', 'cancel-order', 'order-cancel-dialog', '/api/v1/customer/order/cancel'],
+    ['method change', 'change-method', 'change-method-dialog', '/api/v1/customer/order/payment-method'],
+  ])('a %s answered after Back closed its dialog leaves the details page open', async (_what, control, dialogId, path) => {
+    const app = await fromList(1011);
+    const release = hold(path);
+    fireEvent.click(screen.getByTestId(control));
+    const dialog = await shown(dialogId);
+    fireEvent.click(within(dialog).getByRole('button', { name: t('yes') }));
+    await waitFor(() => expect(within(dialog).getByRole('progressbar')).toBeInTheDocument());
+    act(() => app.navigator.pop());
+    await app.settle();
+    expect(screen.queryByTestId(dialogId)).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-kind', 'success'));
+    await app.settle();
+    expect(app.navigator.routes().at(-1)?.name).toBe('/order-details?id=1011');
+    expect(screen.getByTestId('order-details-content')).toBeInTheDocument();
   });
 });

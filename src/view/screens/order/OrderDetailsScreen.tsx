@@ -123,8 +123,9 @@ function DetailsBody({ fromOrderList }: { fromOrderList: boolean }) {
     showChangeMethodDialog(nav, {
       orderId,
       fromOrderList,
-      // the wide layout's notice is a short one
-      callback: (message, isSuccess) => showCustomSnackBar(message, context, { isError: !isSuccess, durationMs: isDesktop ? 600 : undefined }),
+      // the wide layout's success notice is a short one (the label has changed on the page); a
+      // refusal stays as long as any other, or no one could read why
+      callback: (message, isSuccess) => showCustomSnackBar(message, context, { isError: !isSuccess, durationMs: isDesktop && isSuccess ? 600 : undefined }),
     });
   };
 

@@ -57,6 +57,12 @@ describe('tracking screen', () => {
     expect(bars.at(-1)).toHaveStyle({ height: '170px' });
   });
 
+  it('the amount is the order amount less the wallet write-off', async () => {
+    await track('1011');
+    // 450.70 less 50
+    expect(screen.getByTestId('track-amount')).toHaveTextContent(`${t('amount')}400.70 ₽`);
+  });
+
   it('the courier button calls the courier', async () => {
     const { platform } = await track('1009');
     const launcher = platform.launcher;

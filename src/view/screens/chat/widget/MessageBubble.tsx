@@ -14,6 +14,7 @@ import { Images } from '../../../../utill/Images';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { LazyImage } from '../../../base/LazyImage';
 import { showImageDialog } from './ImageDialog';
+import { customerImageUrl } from '../../profile/widget/ProfilePicture';
 import { bubbleKind, bubbleText, isOwn, isWebAddress, pictureAddresses, pictureRows, type BubbleKind } from './chatPictures';
 
 export interface MessageBubbleProps {
@@ -92,7 +93,8 @@ export function MessageBubble({ messages: message, isAdmin }: MessageBubbleProps
   if (own) {
     name = `${profile?.fName ?? ''} ${profile?.lName ?? ''}`;
     avatar = {
-      src: profile ? `${baseUrls?.customerImageUrl ?? ''}/${profile.image ?? ''}` : '',
+      // a customer without a picture asks for none: the placeholder stands in
+      src: customerImageUrl(baseUrls?.customerImageUrl, profile?.image) ?? '',
       placeholder: Images.placeholder(context),
       size: 40,
       round: kind === 'customerToCourier',

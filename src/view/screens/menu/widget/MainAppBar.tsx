@@ -12,6 +12,7 @@ import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { Images } from '../../../../utill/Images';
 import { TintedImage } from '../../../base/TintedImage';
+import { CartIconWithBadge } from '../../../base/CartIconWithBadge';
 import type { CustomDrawerController } from './CustomDrawerController';
 import { PAGE_TITLE_KEYS } from './mainPages';
 
@@ -26,27 +27,7 @@ function CartAction() {
   return (
     <IconButton aria-label={`${t('shopping_bag')} ${count}`} data-testid="cart-action" onClick={() => splash.setPageIndex(2)}>
       <Box sx={{ position: 'relative', width: 23, height: 25 }}>
-        <Box component="img" src={Images.cart} alt="" sx={{ width: 23, height: 25, display: 'block' }} />
-        <Box
-          data-testid="cart-badge"
-          sx={{
-            position: 'absolute',
-            top: -7,
-            right: -7,
-            minWidth: 16,
-            height: 16,
-            px: '3px',
-            boxSizing: 'border-box',
-            borderRadius: '8px',
-            bgcolor: 'error.main',
-            color: '#fff',
-            fontSize: 10,
-            lineHeight: '16px',
-            textAlign: 'center',
-          }}
-        >
-          {count}
-        </Box>
+        <CartIconWithBadge count={count} badgeRight={-7} />
       </Box>
     </IconButton>
   );

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { YesNoBar } from '../../../base/YesNoBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -50,17 +50,7 @@ export function SignOutConfirmationDialog() {
           <CircularProgress aria-label={getTranslated('loading')} />
         </Box>
       ) : (
-        <Box sx={{ display: 'flex' }}>
-          <Button onClick={signOut} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: 'tint', bgcolor: 'background.paper' }}>
-            {t('yes')}
-          </Button>
-          <Button
-            onClick={() => nav.pop()}
-            sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: '#fff', bgcolor: 'primary.main', '&:hover': { bgcolor: 'primary.main', opacity: 0.9 } }}
-          >
-            {t('no')}
-          </Button>
-        </Box>
+        <YesNoBar onYes={signOut} onNo={() => nav.pop()} yesColor="tint" />
       )}
     </Box>
   );

@@ -29,9 +29,10 @@ export function OrderButton({ title, isActive }: OrderButtonProps) {
         borderRadius: '10px',
         fontSize: 14,
         fontWeight: 500,
-        // white on the primary colour in both themes: the dark card colour would not read on it
+        // white on the primary colour in both themes: the dark card colour would not read on it;
+        // the body text colour on the grey, which is dark in the dark theme
         bgcolor: selected ? 'primary.main' : colors.getGreyColor,
-        color: selected ? '#fff' : '#1f1f1f',
+        color: selected ? '#fff' : 'text.primary',
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: accent, outlineOffset: 2 },
       }}
     >

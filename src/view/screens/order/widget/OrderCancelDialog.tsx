@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { YesNoBar } from '../../../base/YesNoBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useWatch } from '../../../../provider/ProviderScope';
@@ -51,18 +51,7 @@ export function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCan
           <CircularProgress sx={{ color: accent }} aria-label={t('loading')} />
         </Box>
       ) : (
-        <Box sx={{ display: 'flex' }}>
-          <Button onClick={cancel} sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: accent }}>
-            {t('yes')}
-          </Button>
-          <Button
-            autoFocus
-            onClick={() => nav.pop()}
-            sx={{ flex: 1, py: '15px', borderRadius: 0, textTransform: 'none', fontSize: 16, color: '#fff', bgcolor: 'primary.main', '&:hover': { bgcolor: 'primary.main', opacity: 0.9 } }}
-          >
-            {t('no')}
-          </Button>
-        </Box>
+        <YesNoBar onYes={cancel} onNo={() => nav.pop()} yesColor={accent} focusNo />
       )}
     </Box>
   );

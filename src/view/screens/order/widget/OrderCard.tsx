@@ -69,7 +69,7 @@ export function OrderCard({ orderList, index }: OrderCardProps) {
           data-testid="view-details"
           aria-describedby={titleId}
           onClick={() => unawaited(nav.pushNamed(RouteHelper.getOrderDetailsRoute(id), pageOf('OrderDetailsScreen', { orderModel: order, orderId: id })), 'order details')}
-          sx={{ textTransform: 'none', fontSize: 14, px: '15px', borderRadius: '10px', color: '#1f1f1f', bgcolor: colors.getGreyColor, '&:hover': { bgcolor: colors.getGreyColor, opacity: 0.9 } }}
+          sx={{ textTransform: 'none', fontSize: 14, px: '15px', borderRadius: '10px', color: 'text.primary', bgcolor: colors.getGreyColor, '&:hover': { bgcolor: colors.getGreyColor, opacity: 0.9 } }}
         >
           {t('view_details')}
         </Button>

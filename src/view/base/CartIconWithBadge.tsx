@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import { Images } from '../../utill/Images';
+
+/** The cart picture with its line count in a red pill at the top right. */
+export function CartIconWithBadge({ count, badgeRight }: { count: number; badgeRight: number }) {
+  return (
+    <>
+      <Box component="img" src={Images.cart} alt="" sx={{ width: 23, height: 25, display: 'block' }} />
+      <Box
+        component="span"
+        data-testid="cart-badge"
+        sx={{
+          position: 'absolute',
+          top: -7,
+          right: badgeRight,
+          minWidth: 16,
+          height: 16,
+          px: '3px',
+          boxSizing: 'border-box',
+          borderRadius: '8px',
+          // the darker red keeps white digits readable
+          bgcolor: 'error.dark',
+          color: '#fff',
+          fontSize: 10,
+          lineHeight: '16px',
+          textAlign: 'center',
+        }}
+      >
+        {count}
+      </Box>
+    </>
+  );
+}
