@@ -5,6 +5,12 @@ import { backends, seedSettings } from './support';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
+const catalogue = JSON.parse(readFileSync(new URL('../demo-backend/seed/catalogue.json', import.meta.url), 'utf8')) as { products: { id: number }[] };
+/** The details address of a seed product, as its card opens it. */
+const detailsRoute = (id: number) => {
+  const { order_count: _count, ...product } = catalogue.products.find((p) => p.id === id)! as Record<string, unknown>;
+  return `/product-details?product=${encodeURIComponent(JSON.stringify(product))}`;
+};
 
 const GUEST = { armenia: false, on_boarding_skip: false };
 const IVAN = { ...GUEST, token: 'demo-token-a-ivan' };
@@ -94,6 +100,30 @@ const SCREENS: Screen[] = [
       await expect(top(page)).toHaveAttribute('data-status', 'shown');
     },
   },
+  ...[false, true].map((dark) => ({
+    name: `product details with a variation chosen${dark ? ', dark theme' : ''}`,
+    settings: { ...IVAN, theme: dark },
+    route: detailsRoute(66),
+    ready: async (page: Page) => {
+      await shown('product-details-screen')(page);
+      await top(page).getByRole('radio', { name: '2 kg' }).click();
+      await expect(top(page).getByRole('radio', { name: '2 kg' })).toHaveAttribute('aria-checked', 'true');
+    },
+  })),
+  {
+    name: 'search results with the filter open, dark theme',
+    settings: { ...IVAN, theme: true },
+    route: '/search-product',
+    ready: async (page) => {
+      const field = top(page).getByTestId('search-screen').getByRole('search').getByRole('textbox', { name: t('search_item_here') });
+      await field.fill('мол');
+      await field.press('Enter');
+      await top(page).getByTestId('filter-button').click();
+      await top(page).getByRole('radio', { name: t('high_to_low') }).click();
+      await expect(top(page).getByRole('radio', { name: t('high_to_low') })).toHaveAttribute('aria-checked', 'true');
+    },
+  },
+  { name: 'favourites, dark theme', settings: { ...IVAN, theme: true }, route: '/favorite', ready: shown('wish-list-screen') },
   { name: 'log-in, dark theme', settings: { ...GUEST, theme: true }, route: '/login', ready: shown('login-screen') },
   { name: 'main shell, dark theme', settings: { ...IVAN, theme: true }, route: '/', ready: shown('main-screen') },
   { name: 'settings, dark theme', settings: { ...IVAN, theme: true }, route: '/settings', ready: shown('settings-screen') },

@@ -134,6 +134,14 @@ test.describe('product details', () => {
     await expect(reviews.getByRole('heading', { name: 'Отзывы' })).toBeVisible();
     await expect(reviews.getByTestId('review-card')).toHaveCount(2);
     await expect(reviews.getByTestId('review-card').first()).toContainText('Анна Кузнецова');
+    if (!wide(page)) {
+      // at the foot of the page the bar with the cart badge and the add button both stay in view
+      await reviews.getByTestId('review-card').last().scrollIntoViewIfNeeded();
+      expect((await top(page).getByTestId('product-image-view').boundingBox())!.y).toBeLessThan(-100);
+      expect((await top(page).getByTestId('details-app-bar').boundingBox())!.y).toBe(0);
+      await expect(top(page).getByTestId('cart-badge')).toBeInViewport();
+      await expect(top(page).getByRole('button', { name: t('add_to_card') })).toBeInViewport();
+    }
 
     await page.goto(detailsUrl(42));
     const description = top(page).getByTestId('product-description');

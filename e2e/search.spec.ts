@@ -85,6 +85,17 @@ test.describe('search', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('korvel.search_address'))).toBe('[]');
   });
 
+  test('a reload of the result page searches its text again', async ({ page, request }) => {
+    await backends(request);
+    await seedSettings(page, { armenia: false, on_boarding_skip: false });
+    await page.goto('/');
+    await search(page, 'молоко');
+    await expect(count(page)).toHaveText(`2 ${t('items_found')}`);
+    await page.reload();
+    await expect(count(page)).toHaveText(`2 ${t('items_found')}`);
+    await expect(top(page).getByTestId('product-card')).toHaveCount(2);
+  });
+
   test('nothing found: the empty view', async ({ page, request }) => {
     await backends(request);
     await seedSettings(page, { armenia: false, on_boarding_skip: false });

@@ -81,4 +81,16 @@ test.describe('dark theme', () => {
     // the contrast that non-text marks need to be told apart (WCAG 1.4.11)
     expect(icons.filter((i) => i.ratio < 3)).toEqual([]);
   });
+
+  test('the profile page\'s menu dots are drawn in the tint, not black on the dark bar', async ({ page, request }, info) => {
+    test.skip(info.project.name !== 'phone', 'the phone app bar');
+    await backends(request);
+    await seedSettings(page, { armenia: false, on_boarding_skip: false, theme: true });
+    await page.goto('/profile');
+    const bar = '[data-testid="route-layer"]:not([inert]) [data-testid="profile-screen"] header';
+    await expect(page.locator(bar).getByRole('button', { name: 'Меню' })).toBeVisible();
+    const icons = await iconContrasts(page, bar);
+    expect(icons.map((i) => i.what)).toContain('more_icon.png');
+    expect(icons.filter((i) => i.ratio < 3)).toEqual([]);
+  });
 });

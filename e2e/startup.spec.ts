@@ -18,6 +18,23 @@ test.describe('start-up and region choice', () => {
     expect(stored).toBe('true');
   });
 
+  // the region rows of the log-in page follow the region the app talks to, on the first launch and after a restart
+  test('Armenia at the country choice: the log-in page ticks "Армения" beside +374, then again after a restart', async ({ page, request }) => {
+    await backends(request);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Армения' }).click();
+    await page.getByRole('button', { name: 'Пропустить' }).click();
+    const rowsAgree = async () => {
+      const form = page.getByTestId('login-form').last();
+      await expect(form.getByTestId('region-b')).toHaveAttribute('aria-checked', 'true');
+      await expect(form.getByTestId('region-a')).toHaveAttribute('aria-checked', 'false');
+      await expect(form.getByTestId('code-picker')).toContainText('+374');
+    };
+    await rowsAgree();
+    await page.reload();
+    await rowsAgree();
+  });
+
   test('the first flag chooses back end A', async ({ page, request }) => {
     const { a, b } = await backends(request);
     await page.goto('/');

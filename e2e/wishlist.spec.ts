@@ -51,6 +51,14 @@ test.describe('wish list', () => {
     expect((await a.requests()).filter((r) => r.path.startsWith('/api/v1/products/favorite'))).toEqual([]);
   });
 
+  test('the favourites address opened by hand shows the list, under the wide top bar on desktop', async ({ page, request }) => {
+    await backends(request);
+    await seedSettings(page, { armenia: false, on_boarding_skip: false, token: 'demo-token-a-ivan' });
+    await page.goto('/favorite');
+    await expect(top(page).getByTestId('wish-list-screen').getByTestId('product-card')).toHaveCount(3);
+    if (wide(page)) await expect(top(page).getByTestId('web-app-bar')).toBeVisible();
+  });
+
   test('logged in, a card\'s heart adds to the tab and the details heart takes it off', async ({ page, request }) => {
     const { a } = await backends(request);
     await seedSettings(page, { armenia: false, on_boarding_skip: false, token: 'demo-token-a-maria' });

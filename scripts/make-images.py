@@ -465,9 +465,9 @@ def main():
     cv.draw(union(seg(108, 108, 152, 152, 14), seg(152, 108, 108, 152, 14)), RED)
     cv.png('not_found.png')
 
+    # the check is cut out of the disc: the pages draw this picture tinted, as a silhouette
     cv = Canvas(big, big)
-    cv.draw(circle(150, 150, 130), GREEN)
-    cv.draw(union(seg(95, 155, 135, 195, 26), seg(135, 195, 210, 110, 26)), WHITE)
+    cv.draw(minus(circle(150, 150, 130), union(seg(95, 155, 135, 195, 26), seg(135, 195, 210, 110, 26))), GREEN)
     cv.png('order_placed.png')
 
     cv = Canvas(big, big)

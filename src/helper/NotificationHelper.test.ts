@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveDemoBackend } from '../test/demoBackend';
-import { NotificationHelper, openOrderOf, pictureAddress, plainText } from './NotificationHelper';
+import { NotificationHelper, openOrderOf, pushPictureAddress, plainText } from './NotificationHelper';
 import { MemoryLocalNotifications } from '../platform/notifications/LocalNotifications';
 import { MemoryPushMessaging, type PushMessage } from '../platform/push/PushMessaging';
 import { navigatorKey, type AppNavigator } from '../navigation/navigatorKey';
@@ -38,7 +38,7 @@ describe('the picture of a push', () => {
     ['an empty value', '', null],
     ['no value', null, null],
   ])('%s', (_what, value, address) => {
-    expect(pictureAddress(value)).toBe(address);
+    expect(pushPictureAddress(value)).toBe(address);
   });
 
   it.each([

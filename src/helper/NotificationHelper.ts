@@ -38,7 +38,7 @@ export function plainText(markup: string | null | undefined): string | null {
 }
 
 /** The picture of a push: a value beginning with "http" as it is, any other a file name under the active back end. */
-export function pictureAddress(value: string | null | undefined): string | null {
+export function pushPictureAddress(value: string | null | undefined): string | null {
   if (value == null || value === '') return null;
   return value.startsWith('http') ? value : `${AppConstants.BASE_URL}${NOTIFICATION_PICTURE_PATH}${value}`;
 }
@@ -103,7 +103,7 @@ export class NotificationHelper {
     const title = plainText(n.title);
     const body = plainText(n.body);
     const orderId = n.titleLocKey ?? null;
-    const picture = pictureAddress(n.imageUrl);
+    const picture = pushPictureAddress(n.imageUrl);
     if (picture !== null) {
       try {
         await NotificationHelper.showBigPictureNotificationHiddenLargeIcon(title, body, orderId, picture, localNotifications);

@@ -35,6 +35,11 @@ export class SearchProvider extends ChangeNotifier {
     super();
   }
 
+  /** Whether a search was started since the app began: a result page opened by its address finds none. */
+  get hasSearched(): boolean {
+    return this.searchCount > 0;
+  }
+
   /**
    * Runs one search (at most 50 products); an empty text gives no results. When searches overlap,
    * only the reply to the newest one is applied.

@@ -11,6 +11,8 @@ import { SearchProvider } from './SearchProvider';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { UserReffModel } from '../data/model/response/UserReffModel';
 import { AddressModel } from '../data/model/response/AddressModel';
+import { OrderDetailsModel } from '../data/model/response/OrderDetailsModel';
+import { DeliveryManModel } from '../data/model/response/DeliveryManModel';
 import type { CartModel } from '../data/model/response/CartModel';
 import { ErrorResponse, Errors } from '../data/model/response/base/ErrorResponse';
 import { ApiResponse } from '../data/model/response/base/ApiResponse';
@@ -27,7 +29,12 @@ function holdIvan(context: BuildContext) {
   const location = context.read(LocationProvider);
   location.addressList = [new AddressModel({ address: 'Мясницкая улица 24', contactPersonName: 'Иван' })];
   location.locationController.text = 'Мясницкая улица 24';
-  context.read(OrderProvider).runningOrderList = [];
+  const orders = context.read(OrderProvider);
+  orders.runningOrderList = [];
+  orders.orderDetails = [new OrderDetailsModel({ id: 7, orderId: 100001 })];
+  orders.deliveryManModel = new DeliveryManModel({ latitude: '55.75', longitude: '37.61' });
+  orders.setAddressIndex(1, { notify: false });
+  orders.distance = 3.2;
   context.read(CartProvider).cartList = [{ id: 1, name: 'Молоко', quantity: 2 } as unknown as CartModel];
   context.read(SearchProvider).historyList = ['молоко'];
 }
@@ -37,7 +44,9 @@ function expectNothingOfIvan(context: BuildContext) {
   expect([profile.userInfoModel, profile.userReffModel]).toEqual([null, null]);
   const location = context.read(LocationProvider);
   expect([location.addressList, location.locationController.text]).toEqual([null, '']);
-  expect(context.read(OrderProvider).runningOrderList).toBeNull();
+  const orders = context.read(OrderProvider);
+  expect([orders.runningOrderList, orders.orderDetails, orders.deliveryManModel]).toEqual([null, null, null]);
+  expect([orders.addressIndex, orders.distance]).toEqual([-1, -1]);
   expect(context.read(CartProvider).cartList).toEqual([]);
   expect(context.read(SearchProvider).historyList).toEqual([]);
 }

@@ -33,6 +33,11 @@ export function forgetCustomer(context: BuildContext): void {
     p.runningOrderList = null;
     p.historyOrderList = null;
     p.trackModel = null;
+    p.orderDetails = null;
+    p.deliveryManModel = null;
+    // the chosen address pointed into the list just forgotten
+    p.addressIndex = -1;
+    p.distance = -1;
     p.notifyListeners();
   });
   step(context, WishListProvider, (p) => {

@@ -5,7 +5,13 @@ import { Images } from '../../utill/Images';
 export function CartIconWithBadge({ count, badgeRight }: { count: number; badgeRight: number }) {
   return (
     <>
-      <Box component="img" src={Images.cart} alt="" sx={{ width: 23, height: 25, display: 'block' }} />
+      <Box
+        component="img"
+        src={Images.cart}
+        alt=""
+        // its frame and wheels are black: on a dark bar they are turned light, the green kept
+        sx={(theme) => ({ width: 23, height: 25, display: 'block', filter: theme.palette.mode === 'dark' ? 'invert(1) hue-rotate(180deg)' : 'none' })}
+      />
       <Box
         component="span"
         data-testid="cart-badge"

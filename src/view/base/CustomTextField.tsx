@@ -38,6 +38,8 @@ export interface CustomTextFieldProps {
   isShowPrefixIcon?: boolean;
   onSuffixTap?: (() => void) | null;
   suffixAssetUrl?: string | null;
+  /** Draw the suffix picture as a silhouette in the text colour (default); off for a picture with colours of its own. */
+  suffixTinted?: boolean;
   /** The accessible name of the suffix button (the hint by default). */
   suffixLabel?: string;
   /** An icon element of the icon set. */
@@ -93,6 +95,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     isShowPrefixIcon = false,
     onSuffixTap = null,
     suffixAssetUrl = null,
+    suffixTinted = true,
     suffixLabel,
     prefixIconUrl = null,
     onSubmit = null,
@@ -141,7 +144,15 @@ export function CustomTextField(props: CustomTextFieldProps) {
     } else if (isIcon) {
       suffix = (
         <IconButton aria-label={suffixLabel ?? hintText} onClick={() => onSuffixTap?.()} sx={{ color: colors.getHintColor }}>
-          {isDesktop && suffixAssetUrl ? <TintedImage src={suffixAssetUrl} color={theme.palette.text.primary} width={15} height={15} /> : <Search />}
+          {isDesktop && suffixAssetUrl ? (
+            suffixTinted ? (
+              <TintedImage src={suffixAssetUrl} color={theme.palette.text.primary} width={15} height={15} />
+            ) : (
+              <Box component="img" src={suffixAssetUrl} alt="" sx={{ width: 15, height: 15, display: 'block' }} />
+            )
+          ) : (
+            <Search />
+          )}
         </IconButton>
       );
     }

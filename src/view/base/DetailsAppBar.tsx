@@ -67,12 +67,13 @@ export function DetailsAppBar({ ref }: { ref?: Ref<DetailsAppBarHandle> }) {
 
   const count = cart.cartList.length;
   return (
+    // kept in view: the badge and the shake answer an add made at the foot of a long page
     <AppBar
-      position="static"
+      position="sticky"
       elevation={0}
       component="header"
       data-testid="details-app-bar"
-      sx={{ bgcolor: 'background.paper', color: 'text.primary', height: DETAILS_APP_BAR_HEIGHT, backgroundImage: 'none' }}
+      sx={{ bgcolor: 'background.paper', color: 'text.primary', height: DETAILS_APP_BAR_HEIGHT, backgroundImage: 'none', top: 0 }}
     >
       <Box sx={{ height: DETAILS_APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label={t('back')} onClick={() => nav.pop()} sx={{ color: 'text.primary' }}>

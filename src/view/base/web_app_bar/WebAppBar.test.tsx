@@ -35,7 +35,12 @@ afterEach(() => {
 
 const field = () => screen.getByRole('textbox', { name: 'Искать товары' });
 const suffix = () => screen.getByRole('button', { name: /^(Поиск|Очистить поиск)$/ });
-const suffixIcon = () => suffix().querySelector('[data-src]')?.getAttribute('data-src')?.split('/').pop();
+// the search picture is a silhouette in the text colour; the clear one keeps its own colours
+const suffixIcon = () => {
+  const picture = suffix().querySelector('[data-src], img');
+  const name = (picture?.getAttribute('data-src') ?? picture?.getAttribute('src'))?.split('/').pop();
+  return `${name} ${picture?.hasAttribute('data-src') ? 'tinted' : 'as drawn'}`;
+};
 
 describe('WebAppBar search', () => {
   it('does nothing for an empty field', () => {
@@ -43,7 +48,7 @@ describe('WebAppBar search', () => {
     fireEvent.keyDown(field(), { key: 'Enter' });
     fireEvent.click(suffix());
     expect(nav.pushNamed).not.toHaveBeenCalled();
-    expect(suffixIcon()).toBe('search.png');
+    expect(suffixIcon()).toBe('search.png tinted');
   });
 
   it('records, searches and opens the results, then the clear icon empties the field', async () => {
@@ -54,11 +59,11 @@ describe('WebAppBar search', () => {
     expect(search.historyList).toEqual(['молоко ']);
     expect(nav.pushNamed).toHaveBeenCalledWith(expect.stringMatching(/^\/search-result\?text=/));
     await waitFor(async () => expect(await searched()).toEqual(['молоко ']));
-    expect(suffixIcon()).toBe('clear.png');
+    expect(suffixIcon()).toBe('clear.png as drawn');
 
     fireEvent.click(suffix());
     expect(field()).toHaveValue('');
-    expect(suffixIcon()).toBe('search.png');
+    expect(suffixIcon()).toBe('search.png tinted');
     expect(nav.pushNamed).toHaveBeenCalledTimes(1);
   });
 });

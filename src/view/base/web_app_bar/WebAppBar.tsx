@@ -156,6 +156,8 @@ function SearchBox() {
         isShowSuffixIcon
         isIcon
         suffixAssetUrl={search.isSearch ? Images.search : Images.clear}
+        // the clear picture is a grey disc with a white cross: as a silhouette it would be a plain dot
+        suffixTinted={search.isSearch}
         suffixLabel={tr(search.isSearch ? 'search' : 'clear_search')}
         controller={search.searchController}
         inputAction="search"

@@ -158,6 +158,10 @@ describe('LoginScreen', () => {
     const app = await renderWithApp(<p>beneath</p>);
     act(() => void app.navigator.pushNamed('/login'));
     await app.settle();
+    // no field of a guessed kind (a phone under the first dial code of the table) meanwhile
+    expect(screen.getByTestId('login-identifier-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('code-picker')).toBeNull();
+    expect(screen.queryByPlaceholderText(t('demo_gmail'))).toBeNull();
     const splash = app.container.read(SplashProvider);
     act(() => {
       splash.configModel = sampleConfig({ email_verification: false, country: 'RU' });

@@ -159,8 +159,15 @@ export function LoginScreen() {
       <Typography component="h1" sx={{ mt: '20px', textAlign: 'center', fontSize: 24, fontWeight: 500 }}>
         {t('login')}
       </Typography>
-      <FieldLabel text={t(emailVerification ? 'email' : 'mobile_number')} />
-      {emailVerification ? (
+      {config === null ? (
+        // whether the shop asks for an e-mail or a phone, and under which dial code, comes with it
+        <Box data-testid="login-identifier-loading" sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
+          <CircularProgress size={28} aria-label={getTranslated('loading')} />
+        </Box>
+      ) : (
+        <FieldLabel text={t(emailVerification ? 'email' : 'mobile_number')} />
+      )}
+      {config === null ? null : emailVerification ? (
         <CustomTextField
           hintText={t('demo_gmail')}
           controller={identifierController}

@@ -31,6 +31,7 @@ import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { MessageBubble } from './widget/MessageBubble';
 import { isWebAddress } from './widget/chatPictures';
+import { pictureAddress } from '../../../helper/pictureAddress';
 
 export interface ChatScreenProps {
   /** The order whose delivery person the customer writes to; none for the shop. */
@@ -157,7 +158,7 @@ function CourierAppBar({ orderModel }: { orderModel: OrderModel }) {
   const baseUrls = useWatch(SplashProvider).baseUrls;
   const man = orderModel.deliveryMan;
   const name = courierName(orderModel, t);
-  const picture = man ? `${baseUrls?.deliveryManImageUrl ?? ''}/${man.image ?? ''}` : null;
+  const picture = man ? pictureAddress(baseUrls?.deliveryManImageUrl, man.image) : null;
   return (
     <Box component="header" data-testid="courier-app-bar" sx={{ height: 56, flexShrink: 0, bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', alignItems: 'center', gap: '4px', pr: '10px' }}>
       <IconButton aria-label={t('back')} onClick={() => nav.pop()} sx={{ color: 'inherit' }}>

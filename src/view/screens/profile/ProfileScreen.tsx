@@ -21,6 +21,7 @@ import { Images } from '../../../utill/Images';
 import { useColorResources } from '../../../utill/ColorResources';
 import { NotLoggedInScreen } from '../../base/NotLoggedInScreen';
 import { ResponsivePage } from '../../base/ResponsivePage';
+import { TintedImage } from '../../base/TintedImage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { ProfilePicture } from './widget/ProfilePicture';
 import { fullName } from './widget/profileUpdate';
@@ -136,7 +137,8 @@ export function ProfileScreen() {
               }}
               sx={{ zIndex: 1 }}
             >
-              <Box component="img" src={Images.more_icon} alt="" sx={{ width: 20, height: 20 }} />
+              {/* the dots are drawn black: in the theme's tint they show on the dark bar too */}
+              <TintedImage src={Images.more_icon} width={20} height={20} />
             </IconButton>
             <Typography component="h1" sx={{ position: 'absolute', left: 56, right: 56, textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
               {t('profile')}

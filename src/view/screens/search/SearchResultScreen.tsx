@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -15,6 +16,7 @@ import { ProductShimmer, ProductWidget, WebProductShimmer, gridCardHeight, LIST_
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { ProductType } from '../../../helper/ProductType';
+import { unawaited } from '../../../helper/logger';
 import { openFilter } from './widget/FilterWidget';
 import { visuallyHidden } from './SearchScreen';
 
@@ -22,7 +24,10 @@ export interface SearchResultScreenProps {
   searchString: string;
 }
 
-/** The count of what the search found, the filter and the product cards; it starts no search itself. */
+/**
+ * The count of what the search found, the filter and the product cards. It shows the search that
+ * opened it; it searches its text itself only when nothing has searched yet (opened by its address).
+ */
 export function SearchResultScreen({ searchString }: SearchResultScreenProps) {
   const search = useWatch(SearchProvider);
   const context = useBuildContext();
@@ -32,6 +37,13 @@ export function SearchResultScreen({ searchString }: SearchResultScreenProps) {
   const { isDesktop, isTab } = useResponsive();
   const height = useScreenHeight();
   const products = search.searchProductList;
+
+  // the search page and the top bar search before they open this page; opened by its address
+  // (a reload, a link) nothing has searched, and the placeholders would stand for ever
+  useEffect(() => {
+    if (!search.hasSearched) unawaited(search.searchProduct(searchString, context), 'search');
+  }, [search, searchString, context]);
+
   const columns = isDesktop ? 5 : isTab ? 2 : 1;
   const cellHeight = isDesktop ? gridCardHeight(ProductType.DAILY_ITEM, true) : LIST_TILE_HEIGHT;
   const card = { bgcolor: colors.getCardBgColor, borderRadius: '10px', boxShadow: '0 0 3px rgba(128,128,128,0.25)', p: '10px 15px', mb: '10px' };
@@ -69,7 +81,7 @@ export function SearchResultScreen({ searchString }: SearchResultScreenProps) {
             <Typography component="h1" sx={{ fontWeight: 500, fontSize: 16, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {searchString}
             </Typography>
-            <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: 'error.dark' }}>
+            <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: colors.getErrorColor }}>
               <Close />
             </IconButton>
           </Box>

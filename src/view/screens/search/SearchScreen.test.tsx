@@ -192,6 +192,27 @@ it('a search from the wide top bar (no search page) still offers the four sort o
   expect(within(dialog).getAllByRole('slider')[1]).toHaveAttribute('aria-valuemax', '319');
 });
 
+describe('a result page opened by its address (a reload)', () => {
+  it('searches its own text once, since nothing else did', async () => {
+    setWidth(390);
+    // "молоко" in base64 holds a "+", which a query reads as a blank unless encoded
+    const app = await renderWithApp(null, { route: RouteHelper.getSearchResultRoute('молоко') });
+    await act(() => app.container.read(SplashProvider).initConfig());
+    await app.settle();
+    await waitFor(() => expect(screen.getByTestId('items-found')).toHaveTextContent(`2 ${t('items_found')}`));
+    expect(within(screen.getByTestId('search-header')).getByRole('heading')).toHaveTextContent('молоко');
+    expect(searches().map((c) => decodeURIComponent(c.path))).toEqual(['/api/v1/products/search?name=молоко&limit=50&&offset=1']);
+  });
+
+  it('a page opened after a search shows that search and asks nothing more', async () => {
+    const app = await openSearch();
+    submit('мол');
+    await app.settle();
+    await waitFor(() => expect(screen.getByTestId('items-found')).toHaveTextContent(`6 ${t('items_found')}`));
+    expect(searches()).toHaveLength(1);
+  });
+});
+
 describe('the filter slider\'s upper end', () => {
   const priced = (...prices: number[]) => prices.map((price) => new Product({ id: 1, price }));
   it.each([

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithApp } from '../../../test/renderWithApp';
+import { pagesLoaded, renderWithApp } from '../../../test/renderWithApp';
+import { RouteHelper } from '../../../helper/RouteHelper';
+import { pageOf } from '../../../navigation/pageRef';
 import { http, HttpResponse } from 'msw';
 import { serveCatalogueDemo } from '../../../test/catalogueDemo';
 import { AppConstants } from '../../../utill/AppConstants';
@@ -8,7 +10,7 @@ import { t } from '../../../test/testSupport';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { WishListProvider } from '../../../provider/WishListProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
-import { WishListScreen, wishListColumns } from './WishListScreen';
+import { wishListColumns } from './WishListScreen';
 
 const demo = serveCatalogueDemo('A');
 const IVAN = { token: 'demo-token-a-ivan' };
@@ -22,11 +24,17 @@ function setWidth(width: number) {
 }
 afterEach(() => setWidth(1024));
 
+/** The tab over an empty page; `load`: the home tab has loaded the list before, as on a start. */
 async function openTab(settings: Record<string, string> = {}, load = true) {
-  const app = await renderWithApp(<WishListScreen />, { settings });
+  const app = await renderWithApp(<div />, { settings });
   await act(() => app.container.read(SplashProvider).initConfig());
-  // the home tab loads the list for a logged-in customer
   if (load) await act(() => app.container.read(WishListProvider).getWishList(app.container));
+  await act(async () => {
+    void app.navigator.pushNamed(RouteHelper.favorite, pageOf('WishListScreen'));
+  });
+  await app.settle();
+  await pagesLoaded();
+  await screen.findByTestId('wish-list-screen');
   return app;
 }
 const cards = () => screen.queryAllByTestId('product-card');
@@ -44,11 +52,25 @@ describe('wish-list tab', () => {
     expect(demo.seen.filter((c) => c.path.startsWith('/api/v1/products/favorite'))).toHaveLength(0);
   });
 
-  it('shows a spinner until the list is loaded', async () => {
+  it('opened by its address before any load, it asks for the list once, with a spinner meanwhile', async () => {
     setWidth(390);
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    demo.holdRequests(async (call) => {
+      if (call.path.startsWith('/api/v1/products/favorite')) await held;
+    });
     await openTab(IVAN, false);
     expect(screen.getByTestId('wish-list-loading')).toBeInTheDocument();
-    expect(demo.seen.filter((c) => c.path.startsWith('/api/v1/products/favorite'))).toHaveLength(0);
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(demo.seen.filter((c) => c.path.startsWith('/api/v1/products/favorite'))).toHaveLength(1);
+  });
+
+  it('the list the home tab loaded is shown as it is, without asking again', async () => {
+    setWidth(390);
+    await openTab(IVAN);
+    expect(cards()).toHaveLength(3);
+    expect(demo.seen.filter((c) => c.path.startsWith('/api/v1/products/favorite'))).toHaveLength(1);
   });
 
   it('lists the wished products as cards; a heart takes one off at once', async () => {
@@ -92,6 +114,26 @@ describe('wish-list tab', () => {
     await openTab(IVAN);
     expect(demo.snacks.map((s) => s.isError)).toEqual([true]);
     expect(screen.getByTestId('no-data-screen')).toBeInTheDocument();
+  });
+});
+
+describe('wish-list tab on wide screens', () => {
+  // the shell gives its wide pages no bar of their own: without the top bar the tab is a dead end
+  it.each([
+    ['a guest', {}, false],
+    ['the list', IVAN, false],
+    ['the empty view', MARIA, true],
+  ])('%s: the wide top bar above and one footer', async (_n, settings, emptied) => {
+    setWidth(1440);
+    await openTab(settings, 'token' in settings);
+    if (emptied) {
+      await act(async () => {
+        fireEvent.click(within(cards()[0]).getByTestId('wish-button'));
+      });
+      expect(screen.getByTestId('no-data-screen')).toBeInTheDocument();
+    }
+    expect(screen.getAllByTestId('web-app-bar')).toHaveLength(1);
+    expect(screen.getAllByTestId('footer-view')).toHaveLength(1);
   });
 });
 

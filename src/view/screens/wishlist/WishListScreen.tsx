@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -7,6 +7,7 @@ import { AuthProvider } from '../../../provider/AuthProvider';
 import { WishListProvider } from '../../../provider/WishListProvider';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { ProductType } from '../../../helper/ProductType';
+import { unawaited } from '../../../helper/logger';
 import { useTranslate } from '../../../localization/getTranslated';
 import { FooterView } from '../../base/FooterView';
 import { NoDataScreen } from '../../base/NoDataScreen';
@@ -26,15 +27,19 @@ export function wishListColumns(width: number, isDesktop: boolean, isTab: boolea
   return isTab ? 2 : 1;
 }
 
-/** The favourites tab; a guest sees the log-in placeholder and nothing is asked of the back end. */
+/**
+ * The favourites tab; a guest sees the log-in placeholder and nothing is asked of the back end. The list
+ * is the one the home tab loaded; only a tab opened before any load asks for it.
+ */
 export function WishListScreen() {
   const auth = useRead(AuthProvider);
   // whether the customer was logged in when the tab started, for the tab's whole life
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
   const t = useTranslate();
   return (
-    // the tab has no top bar of its own; the list and the empty view bring their footer
-    <ResponsivePage testId="wish-list-screen" webBar={false} footer={!isLoggedIn}>
+    // wide screens: the shell gives its pages no bar, so the tab has the wide top bar of every page;
+    // the list and the empty view bring their own footer
+    <ResponsivePage testId="wish-list-screen" footer={!isLoggedIn}>
       <Box component="section" aria-labelledby="wish-list-title" sx={{ minHeight: '100%' }}>
         <Typography id="wish-list-title" component="h1" sx={visuallyHidden}>
           {t('favourite')}
@@ -52,6 +57,11 @@ function WishListView() {
   const { width, isDesktop, isTab } = useResponsive();
   const height = useScreenHeight();
   const products = wishList.wishList;
+
+  // the home tab loads the list; opened by its address before any load, the tab would spin for ever
+  useEffect(() => {
+    if (wishList.wishList === null && !wishList.isLoading) unawaited(wishList.getWishList(context), 'favourites');
+  }, [wishList, context]);
 
   if (wishList.isLoading || products === null) {
     return (

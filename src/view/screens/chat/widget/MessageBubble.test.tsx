@@ -6,6 +6,8 @@ import { Messages } from '../../../../data/model/response/ChatModel';
 import { renderWithApp } from '../../../../test/renderWithApp';
 import { sampleConfig, t } from '../../../../test/testSupport';
 import { SplashProvider } from '../../../../provider/SplashProvider';
+import { ProfileProvider } from '../../../../provider/ProfileProvider';
+import { UserInfoModel } from '../../../../data/model/response/UserInfoModel';
 
 const CHAT = 'http://localhost:8081/storage/app/public/conversation';
 const msg = (json: Record<string, unknown>) => Messages.fromJson({ id: 1, created_at: '2024-03-01T09:00:00.000000Z', ...json });
@@ -65,6 +67,23 @@ describe('MessageBubble pictures', () => {
     expect(tile.tagName).toBe('DIV');
     expect(within(tile).getByTestId('lazy-image')).toHaveAttribute('data-state', 'placeholder');
     expect(screen.queryByRole('button', { name: t('open_picture') })).toBeNull();
+  });
+
+  it.each([
+    ['with a picture name, the customer picture', 'ivan.png', 'loading'],
+    ['with none, the placeholder and no request', '', 'placeholder'],
+    ['with a missing one, likewise', null, 'placeholder'],
+  ])('the customer\'s own bubble shows, %s', async (_what, image, state) => {
+    const app = await renderWithApp(<p>beneath</p>);
+    const splash = app.container.read(SplashProvider);
+    splash.configModel = sampleConfig();
+    splash.baseUrls = splash.configModel.baseUrls;
+    app.container.read(ProfileProvider).userInfoModel = new UserInfoModel({ fName: 'Иван', lName: 'Петров', image });
+    act(() => void app.navigator.push({ element: <ul><MessageBubble messages={msg({ message: 'Привет', is_reply: false })} isAdmin={true} /></ul> }));
+    await app.settle();
+    const avatar = screen.getAllByTestId('lazy-image')[0];
+    expect(avatar).toHaveAttribute('data-state', state);
+    expect(avatar.querySelector('img')?.getAttribute('src') ?? null).toBe(image ? `${baseUrls?.customerImageUrl}/${image}` : null);
   });
 
   it('shows the courier\'s name, an empty text bubble, and the time on the configured clock', async () => {

@@ -14,7 +14,9 @@ import { Images } from '../../../../utill/Images';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { LazyImage } from '../../../base/LazyImage';
 import { showImageDialog } from './ImageDialog';
+import { customerImageUrl } from '../../profile/widget/ProfilePicture';
 import { bubbleKind, bubbleText, isOwn, isWebAddress, pictureAddresses, pictureRows, type BubbleKind } from './chatPictures';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 export interface MessageBubbleProps {
   messages: Messages;
@@ -92,7 +94,8 @@ export function MessageBubble({ messages: message, isAdmin }: MessageBubbleProps
   if (own) {
     name = `${profile?.fName ?? ''} ${profile?.lName ?? ''}`;
     avatar = {
-      src: profile ? `${baseUrls?.customerImageUrl ?? ''}/${profile.image ?? ''}` : '',
+      // a customer without a picture asks for none: the placeholder stands in
+      src: customerImageUrl(baseUrls?.customerImageUrl, profile?.image) ?? '',
       placeholder: Images.placeholder(context),
       size: 40,
       round: kind === 'customerToCourier',
@@ -100,11 +103,11 @@ export function MessageBubble({ messages: message, isAdmin }: MessageBubbleProps
     };
   } else if (kind === 'shop') {
     name = config?.ecommerceName ?? '';
-    avatar = { src: `${baseUrls?.ecommerceImageUrl ?? ''}/${config?.ecommerceLogo ?? ''}`, placeholder: Images.app_logo, size: 40, round: false, border: false };
+    avatar = { src: pictureAddress(baseUrls?.ecommerceImageUrl, config?.ecommerceLogo) ?? '', placeholder: Images.app_logo, size: 40, round: false, border: false };
   } else {
     name = message.deliverymanId?.name ?? '';
     avatar = {
-      src: `${baseUrls?.deliveryManImageUrl ?? ''}/${message.deliverymanId?.image ?? ''}`,
+      src: pictureAddress(baseUrls?.deliveryManImageUrl, message.deliverymanId?.image) ?? '',
       placeholder: Images.pro_place_holder,
       size: 30,
       round: true,

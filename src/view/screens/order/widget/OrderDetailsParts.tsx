@@ -21,6 +21,7 @@ import { CustomDivider } from '../../../base/CustomDivider';
 import { LazyImage } from '../../../base/LazyImage';
 import { paymentMethodLabel, type OrderControls, type OrderSums } from './orderDetailsRules';
 import { accent } from '../../../../theme/accent';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 /** A label at the left and its value at the right. */
 function Row({ label, children, testId }: { label: ReactNode; children?: ReactNode; testId?: string }) {
@@ -151,7 +152,7 @@ function OrderLine({ line }: { line: OrderDetailsModel }) {
   return (
     <Box component="li" data-testid="order-line">
       <Box sx={{ display: 'flex', gap: '10px', py: '10px' }}>
-        <LazyImage src={`${baseUrls?.productImageUrl ?? ''}/${product.image?.[0] ?? ''}`} width={80} height={70} radius="10px" alt="" />
+        <LazyImage src={pictureAddress(baseUrls?.productImageUrl, product.image?.[0])} width={80} height={70} radius="10px" alt="" />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px' }}>
             <Typography sx={{ fontSize: 14, fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -4,11 +4,11 @@ import type { PickedImage } from '../../../../platform/imagepicker/ImagePicker';
 import { useRead } from '../../../../provider/ProviderScope';
 import { SplashProvider } from '../../../../provider/SplashProvider';
 import { Images } from '../../../../utill/Images';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 /** The address of a customer picture, none when the prefix or the name is missing. */
 export function customerImageUrl(prefix: string | null | undefined, image: string | null | undefined): string | null {
-  if (!prefix || !image) return null;
-  return `${prefix}/${image}`;
+  return pictureAddress(prefix, image);
 }
 
 /** A local address for a picked picture while it is shown; released with the view. */

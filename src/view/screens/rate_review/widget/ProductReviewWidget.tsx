@@ -19,6 +19,7 @@ import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { StarRow } from './StarRow';
 import { blurFocus } from './blurFocus';
 import { accent } from '../../../../theme/accent';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 /** One review card per ordered product: stars, a comment and its own send button. */
 export function ProductReviewWidget({ orderDetailsList }: { orderDetailsList: readonly OrderDetailsModel[] }) {
@@ -77,7 +78,7 @@ function ProductReviewCard({ line, index }: { line: OrderDetailsModel; index: nu
       sx={{ bgcolor: colors.getCardBgColor, borderRadius: '10px', p: '15px', boxShadow: '0 0 5px rgba(128,128,128,0.2)' }}
     >
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
-        <LazyImage src={`${baseUrls?.productImageUrl ?? ''}/${product?.image?.[0] ?? ''}`} width={85} height={70} radius="10px" alt="" />
+        <LazyImage src={pictureAddress(baseUrls?.productImageUrl, product?.image?.[0])} width={85} height={70} radius="10px" alt="" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             id={nameId}

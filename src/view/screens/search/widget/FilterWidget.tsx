@@ -15,6 +15,7 @@ import { useTranslate } from '../../../../localization/getTranslated';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { CustomButton } from '../../../base/CustomButton';
 import { showAnimatedDialog } from '../../../base/showAnimatedDialog';
+import { useColorResources } from '../../../../utill/ColorResources';
 
 /** The slider's upper end: the highest price among the unfiltered results, 1000.0 when there are none. */
 export function filterMaxPrice(products: readonly Product[] | null): number {
@@ -43,6 +44,7 @@ export function FilterWidget({ maxPrice }: { maxPrice: number }) {
   const category = useRead(CategoryProvider);
   const nav = useNavigator();
   const t = useTranslate();
+  const colors = useColorResources();
   const step = maxPrice >= 100 ? 1 : 0.01;
   return (
     <Box
@@ -59,7 +61,7 @@ export function FilterWidget({ maxPrice }: { maxPrice: number }) {
         <Typography id="filter-title" component="h2" sx={{ fontWeight: 500, fontSize: 18 }}>
           {t('filter')}
         </Typography>
-        <Button onClick={() => resetFilter(search, category)} sx={{ textTransform: 'none', color: 'error.dark', fontSize: 16 }}>
+        <Button onClick={() => resetFilter(search, category)} sx={{ textTransform: 'none', color: colors.getErrorColor, fontSize: 16 }}>
           {t('reset')}
         </Button>
       </Box>

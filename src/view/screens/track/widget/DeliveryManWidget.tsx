@@ -13,6 +13,7 @@ import { Images } from '../../../../utill/Images';
 import { LazyImage } from '../../../base/LazyImage';
 import { TintedImage } from '../../../base/TintedImage';
 import { accent } from '../../../../theme/accent';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 /** The order's courier: picture, name, e-mail and a button that calls the courier. */
 export function DeliveryManWidget({ deliveryMan }: { deliveryMan: DeliveryMan }) {
@@ -26,7 +27,7 @@ export function DeliveryManWidget({ deliveryMan }: { deliveryMan: DeliveryMan })
       data-testid="delivery-man-card"
       sx={{ bgcolor: colors.getCardBgColor, borderRadius: '10px', p: '10px', display: 'flex', alignItems: 'center', gap: '10px', boxShadow: '0 0 5px rgba(128,128,128,0.2)' }}
     >
-      <LazyImage src={`${baseUrls?.deliveryManImageUrl ?? ''}/${deliveryMan.image ?? ''}`} width={40} height={40} radius="50%" alt="" />
+      <LazyImage src={pictureAddress(baseUrls?.deliveryManImageUrl, deliveryMan.image)} width={40} height={40} radius="50%" alt="" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{name}</Typography>
         <Typography sx={{ fontSize: 10, overflowWrap: 'anywhere' }}>{deliveryMan.email ?? ''}</Typography>
