@@ -168,9 +168,9 @@ describe('banners', () => {
         [false, false],
       ]),
     );
-    // one names a product that is not for sale: its details are refused
-    const missing = await Promise.all(banners.filter((b) => b.productId !== null).map((b) => call('GET', `/api/v1/products/details/${b.productId}`)));
-    expect(missing.map((r) => r.status).sort()).toEqual([200, 200, 404]);
+    // every product a banner names is for sale: the home page's background loads raise no error
+    const named = await Promise.all(banners.filter((b) => b.productId !== null).map((b) => call('GET', `/api/v1/products/details/${b.productId}`)));
+    expect(named.map((r) => r.status)).toEqual([200, 200, 200]);
   });
 });
 

@@ -8,6 +8,8 @@ const demo = serveCatalogueDemo('A');
 
 describe('BannerProvider', () => {
   it('loads the banners without a language, starts one product load per banner naming one, and notifies once before they answer', async () => {
+    // banner 4 names a product taken off sale since
+    (catalogueOf(demo.region).banners[3] as Record<string, unknown>).product_id = 68;
     const { banner, context } = catalogueStack();
     const notified = countNotifications(banner);
     let release!: () => void;
@@ -33,7 +35,7 @@ describe('BannerProvider', () => {
   it('sends no request and tells nobody when loaded and no reload is asked; a reload replaces the products it loads again', async () => {
     const { banner, context } = catalogueStack();
     await banner.getBannerList(context, false);
-    await vi.waitFor(() => expect(banner.bannerProductList).toHaveLength(2));
+    await vi.waitFor(() => expect(banner.bannerProductList).toHaveLength(3));
     const asked = demo.seen.length;
     const notified = countNotifications(banner);
     await banner.getBannerList(context, false);
@@ -44,7 +46,7 @@ describe('BannerProvider', () => {
     await banner.getBannerList(context, true);
     await vi.waitFor(() => expect(demo.seen.length).toBe(asked + 4));
     await vi.waitFor(() => expect(banner.bannerProductList.find((p) => p.id === 28)?.name).toBe('Сыр Гауда выдержанный'));
-    expect(banner.bannerProductList).toHaveLength(2);
+    expect(banner.bannerProductList).toHaveLength(3);
     expect(notified.count).toBe(1);
   });
 
@@ -54,7 +56,7 @@ describe('BannerProvider', () => {
   ])('a %s banner list keeps the banners it had, starts no product load, shows the error and notifies', async (_what, reply) => {
     const { banner, context } = catalogueStack();
     await banner.getBannerList(context, false);
-    await vi.waitFor(() => expect(banner.bannerProductList).toHaveLength(2));
+    await vi.waitFor(() => expect(banner.bannerProductList).toHaveLength(3));
     const asked = demo.seen.length;
     const before = banner.bannerList;
     demo.snacks.length = 0;

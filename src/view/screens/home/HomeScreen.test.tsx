@@ -7,6 +7,7 @@ import { fakeEndOfScroll } from '../../../test/endOfScroll';
 import { t } from '../../../test/testSupport';
 import { productJson } from '../../../test/Product.fixture';
 import { preloadPages } from '../../../navigation/pages';
+import { catalogueOf } from '../../../../demo-backend/features/catalogue';
 import { BannerProvider } from '../../../provider/BannerProvider';
 import { CategoryProvider } from '../../../provider/CategoryProvider';
 import { ProductProvider } from '../../../provider/ProductProvider';
@@ -158,6 +159,8 @@ describe('home sections open what they show', () => {
   });
 
   it('a banner opens its product once it has arrived, else its category, else nothing', async () => {
+    // banner 4 names a product taken off sale since
+    (catalogueOf(demo.A.region).banners[3] as Record<string, unknown>).product_id = 68;
     const app = await open(<HomeScreen />);
     const banners = app.container.read(BannerProvider);
     await waitFor(() => expect(banners.bannerProductList.map((p) => p.id).sort()).toEqual([28, 5]));
