@@ -36,7 +36,7 @@ export function timestamp(at = new Date()): string {
   return at.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 }
 
-export class AccountStore {
+class AccountStore {
   readonly demoCode: string;
   private readonly customers: Customer[];
   private readonly tokens: Map<string, number>;

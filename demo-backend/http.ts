@@ -59,7 +59,7 @@ export function normalisePhone(text: string): string {
   return text.replace(/[\s\-()]/g, '');
 }
 
-export function isPhone(text: string): boolean {
+function isPhone(text: string): boolean {
   return /^\+?\d{7,15}$/.test(normalisePhone(text));
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export interface ShownNotification {
+interface ShownNotification {
   title: string;
   body: string;
   tag: string | undefined;

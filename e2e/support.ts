@@ -4,7 +4,7 @@ const SLOT = Number(process.env.E2E_SLOT ?? 0);
 export const REGION_A = `http://127.0.0.1:${8081 + 10 * SLOT}`;
 export const REGION_B = `http://127.0.0.1:${8082 + 10 * SLOT}`;
 
-export interface SeenRequest {
+interface SeenRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
@@ -63,8 +63,4 @@ export async function seedSettings(page: Page, values: Record<string, string | b
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvel.${k}`, JSON.stringify(v));
   }, values);
-}
-
-export async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('korvel.')).sort());
 }

@@ -7,16 +7,14 @@ import { ThemeProvider } from './provider/ThemeProvider';
 import { LocalizationProvider } from './provider/LocalizationProvider';
 import { AppConstants } from './utill/AppConstants';
 import { Images } from './utill/Images';
-import { lightTheme, darkTheme, FONT_STACK } from './theme/themes';
+import { light, dark, FONT_STACK } from './theme/themes';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { SnackBarHost } from './view/base/showCustomSnackBar';
 import { RouteHelper } from './helper/RouteHelper';
 
 import { takeLaunchOrder } from './navigation/launchOrder';
 
-export { navigatorKey } from './navigation/navigatorKey';
-
-export interface MyAppProps {
+interface MyAppProps {
   /** The order a launching push message points to; by default the one delivered at start. */
   orderId?: number | null;
   /** Called once the first screen is committed: work that must never hold it starts here. */
@@ -70,7 +68,7 @@ function AppView({ orderId: given }: { orderId?: number | null }) {
   }, [localization.isLtr]);
   const initialRoute = useMemo(() => (orderId === null ? RouteHelper.splash : RouteHelper.getOrderDetailsRoute(orderId)), [orderId]);
   return (
-    <MuiThemeProvider theme={theme.darkTheme ? darkTheme : lightTheme}>
+    <MuiThemeProvider theme={theme.darkTheme ? dark : light}>
       <CssBaseline />
       <AppNavigatorHost initialRoute={initialRoute} />
       <SnackBarHost />

@@ -1,6 +1,6 @@
 /** A type-keyed registry of lazy single instances and factories. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Key<T> = (abstract new (...args: any[]) => T) | Token<T>;
+type Key<T> = (abstract new (...args: any[]) => T) | Token<T>;
 
 export class Token<T> {
   declare private readonly _type: T;

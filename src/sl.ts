@@ -47,7 +47,7 @@ import { BackendGeocoder } from './platform/geocoder/BackendGeocoder';
 import { latLng } from './platform/map/MapController';
 
 export const SETTINGS_STORE = new Token<SettingsStore>('SettingsStore');
-export const HTTP_ENGINE = new Token<HttpEngine>('HttpEngine');
+const HTTP_ENGINE = new Token<HttpEngine>('HttpEngine');
 
 export { sl };
 
@@ -74,7 +74,7 @@ export const INSTALLED_PROVIDERS: readonly ProviderType[] = [
   WishListProvider,
 ];
 
-export interface InitOptions {
+interface InitOptions {
   loadSettings?: () => Promise<SettingsStore>;
   newEngine?: () => HttpEngine;
   /** Platform services in place of the browser's (tests). */

@@ -48,7 +48,7 @@ export async function readLaunchMessage(): Promise<number | null> {
  * on screen and never waited for. Nothing here asks for the notification permission
  * (that follows a log-in or sign-up).
  */
-export async function startMessaging(): Promise<void> {
+async function startMessaging(): Promise<void> {
   try {
     await pushMessaging().initialize();
   } catch (e) {

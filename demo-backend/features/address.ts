@@ -20,7 +20,7 @@ export interface StoredAddress {
 }
 
 /** A place the demo's search and look-ups know. */
-export interface KnownPlace {
+interface KnownPlace {
   place_id: string;
   name: string;
   route: string;

@@ -8,9 +8,9 @@ import { errorReply, readFields } from '../http';
 import type { Region } from '../region';
 import { addGeneratedPictures, type Placeholder } from './storage';
 
-export type Row = Record<string, unknown>;
+type Row = Record<string, unknown>;
 
-export interface CatalogueSeed {
+interface CatalogueSeed {
   categories: Row[];
   products: Row[];
   /** Ids of the daily-needs products, in the order the shop shows them. */
@@ -37,7 +37,7 @@ export function catalogueOf(region: Region): CatalogueSeed {
 
 const isPublished = (row: Row) => row.status === 1;
 
-export function publishedProducts(region: Region): Row[] {
+function publishedProducts(region: Region): Row[] {
   return catalogueOf(region).products.filter(isPublished);
 }
 
@@ -48,7 +48,7 @@ export function publishedProduct(region: Region, id: unknown): Row | undefined {
 }
 
 /** A product as the shop sends it, without its internal fields. */
-export function productReply(product: Row): Row {
+function productReply(product: Row): Row {
   return Object.fromEntries(Object.entries(product).filter(([k]) => !INTERNAL.includes(k)));
 }
 

@@ -2,7 +2,7 @@ import type { Feature } from '../feature';
 import { requestOrigin } from '../http';
 import type { Region } from '../region';
 
-export type ShopConfig = Record<string, unknown>;
+type ShopConfig = Record<string, unknown>;
 
 /** The configuration this region serves now: the seed's, with any test patch applied. */
 export function configOf(region: Region): ShopConfig {
@@ -10,7 +10,7 @@ export function configOf(region: Region): ShopConfig {
 }
 
 /** Seed texts say "{{base}}" where the server's own address belongs. */
-export function withBase<T>(value: T, origin: string): T {
+function withBase<T>(value: T, origin: string): T {
   if (typeof value === 'string') return value.split('{{base}}').join(origin) as T;
   if (Array.isArray(value)) return value.map((v) => withBase(v, origin)) as T;
   if (value && typeof value === 'object') {
@@ -46,7 +46,7 @@ function walk(root: ShopConfig, path: string): { holder: Record<string, unknown>
   return { holder: holder as Record<string, unknown>, key };
 }
 
-export interface ConfigPatch {
+interface ConfigPatch {
   set?: Record<string, unknown>;
   remove?: string[];
 }

@@ -4,7 +4,7 @@ import { errorReply } from '../http';
 import type { Region } from '../region';
 
 /** A coupon as the back end keeps and sends it; "min_purchase" may be missing. */
-export interface StoredCoupon {
+interface StoredCoupon {
   id: number;
   title: string;
   code: string;

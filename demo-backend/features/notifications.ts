@@ -15,7 +15,7 @@ interface NotificationSeed {
   utc_time: string;
 }
 
-export interface ShopNotification {
+interface ShopNotification {
   id: number;
   title: string;
   description: string;

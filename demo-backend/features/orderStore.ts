@@ -12,9 +12,9 @@ import { configOf } from './config';
 type Row = Record<string, unknown>;
 
 export const RUNNING = ['pending', 'confirmed', 'processing', 'out_for_delivery'];
-export const FINISHED = ['delivered', 'returned', 'failed', 'canceled'];
+const FINISHED = ['delivered', 'returned', 'failed', 'canceled'];
 
-export interface TimeSlot {
+interface TimeSlot {
   id: number;
   start_time: string;
   end_time: string;
@@ -22,7 +22,7 @@ export interface TimeSlot {
 }
 
 /** A delivery person as the shop keeps one; the secrets never leave the server. */
-export interface Courier {
+interface Courier {
   id: number;
   f_name: string;
   l_name: string;
@@ -104,7 +104,7 @@ export interface StoredOrder {
   courier_step: number;
 }
 
-export interface ProductReview {
+interface ProductReview {
   customer_id: number;
   order_id: number;
   product_id: number;
@@ -113,7 +113,7 @@ export interface ProductReview {
   created_at: string;
 }
 
-export interface CourierReview {
+interface CourierReview {
   customer_id: number;
   order_id: number;
   delivery_man_id: number;
@@ -154,7 +154,7 @@ interface OrderSeed {
   lines: LineSeed[];
 }
 
-export interface OrdersSeed {
+interface OrdersSeed {
   /** IANA zone of the region's shops: dates ("yyyy-MM-dd") are local there. */
   time_zone: string;
   time_slots: TimeSlot[];
@@ -191,7 +191,7 @@ export function unitPrices(product: Row, variationType: string | null): { price:
 }
 
 /** The product as an order line carries it: the keys the app's order-line reader takes, nothing else. */
-export function productDetails(product: Row): Row {
+function productDetails(product: Row): Row {
   const pick = [
     'id',
     'name',
@@ -236,7 +236,7 @@ export function totalTax(lines: Pick<StoredLine, 'tax_amount' | 'quantity'>[]): 
   return round2(lines.reduce((sum, l) => sum + l.tax_amount * l.quantity, 0));
 }
 
-export class OrderStore {
+class OrderStore {
   readonly timeZone: string;
   readonly timeSlots: TimeSlot[];
   readonly couriers: Courier[];
@@ -359,7 +359,7 @@ export function ordersOf(region: Region): OrderStore {
  * The delivery person inside an order, as every customer of it sees it: no secrets and none of the
  * courier's identity papers (number, kind, scan), which are the shop's business alone.
  */
-export function courierJson(courier: Courier) {
+function courierJson(courier: Courier) {
   return {
     id: courier.id,
     f_name: courier.f_name,

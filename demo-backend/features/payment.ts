@@ -15,7 +15,7 @@ import { ordersOf, round2, type StoredOrder } from './orderStore';
  */
 
 /** The method a payment here reports. */
-export const DEMO_METHOD = 'digital_payment';
+const DEMO_METHOD = 'digital_payment';
 
 interface Payment {
   id: string;

@@ -10,7 +10,7 @@ import type { Region } from '../region';
  */
 
 /** One push, shaped as the app's push message. */
-export interface PushPayload {
+interface PushPayload {
   notification: { title: string | null; body: string | null; titleLocKey: string | null; imageUrl: string | null };
   data: Record<string, string>;
 }

@@ -2,9 +2,9 @@ import type { Feature } from '../feature';
 import type { Region } from '../region';
 
 /** Where the configuration's picture prefixes point: "{{base}}/storage/app/public/<folder>". */
-export const STORAGE_ROOT = '/storage/app/public/';
+const STORAGE_ROOT = '/storage/app/public/';
 
-export interface StoredFile {
+interface StoredFile {
   bytes: Uint8Array;
   type: string;
 }

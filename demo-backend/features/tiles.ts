@@ -1,7 +1,7 @@
 import type { Feature } from '../feature';
 
 /** Where the map tiles of the demo are served: "{z}/{x}/{y}" under it, as map libraries ask. */
-export const TILE_ROOT = '/tiles';
+const TILE_ROOT = '/tiles';
 
 // land, with a faint road grid so that a moving map can be seen to move
 const TILE =

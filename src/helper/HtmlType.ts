@@ -5,7 +5,3 @@ export const HtmlType = {
   PRIVACY_POLICY: 'HtmlType.PRIVACY_POLICY',
 } as const;
 export type HtmlType = (typeof HtmlType)[keyof typeof HtmlType];
-
-export function isHtmlType(v: unknown): v is HtmlType {
-  return Object.values(HtmlType).includes(v as HtmlType);
-}

@@ -6,10 +6,10 @@ import { log, unawaited } from './logger';
 import { RouteHelper } from './RouteHelper';
 
 /** Every notification of the app has this id: a new one replaces the one on screen. */
-export const NOTIFICATION_ID = 0;
+const NOTIFICATION_ID = 0;
 
 /** Where relative notification pictures lie on the back end. */
-export const NOTIFICATION_PICTURE_PATH = '/storage/app/public/notification/';
+const NOTIFICATION_PICTURE_PATH = '/storage/app/public/notification/';
 
 /** The largest notification picture fetched. */
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;

@@ -3,7 +3,7 @@ import { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
 /** The result page's route path; the payment page returns to the shop's base URL followed by it. */
 const RESULT_PATH = '/order-successful';
 /** The web return page of a paid checkout order. */
-export const WEB_RETURN_PATH = '/order-web-payment/success';
+const WEB_RETURN_PATH = '/order-web-payment/success';
 
 /** The shortest decimal that reads back as the same number, ".0" after whole numbers (1500.0, 99.5). */
 export function amountText(amount: number): string {
@@ -45,7 +45,7 @@ export function isPaymentPage(address: string, baseUrl: string): boolean {
 }
 
 /** What a payment result reports. */
-export interface PaymentResult {
+interface PaymentResult {
   paymentMethod: string;
   transactionReference: string;
 }
@@ -93,7 +93,7 @@ function basePath(base: URL): string {
 }
 
 /** What an address of the payment window decides. */
-export type PaymentOutcome = ({ kind: 'success' } & PaymentResult) | { kind: 'fail' } | { kind: 'cancel' };
+type PaymentOutcome = ({ kind: 'success' } & PaymentResult) | { kind: 'fail' } | { kind: 'cancel' };
 
 /**
  * Which outcome an address of the payment window stands for, if any. Only the shop's own result

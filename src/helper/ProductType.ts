@@ -4,7 +4,3 @@ export const ProductType = {
   LATEST_PRODUCT: 'ProductType.LATEST_PRODUCT',
 } as const;
 export type ProductType = (typeof ProductType)[keyof typeof ProductType];
-
-export function isProductType(v: unknown): v is ProductType {
-  return Object.values(ProductType).includes(v as ProductType);
-}

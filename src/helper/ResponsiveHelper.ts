@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { BuildContext } from '../provider/ProviderScope';
 
-export const DESKTOP_MIN_WIDTH = 1300;
-export const TAB_MIN_WIDTH = 650;
+const DESKTOP_MIN_WIDTH = 1300;
+const TAB_MIN_WIDTH = 650;
 
 function currentWidth(): number {
   return typeof window === 'undefined' ? 0 : window.innerWidth;
@@ -29,7 +29,7 @@ export class ResponsiveHelper {
   }
 }
 
-export interface ScreenClass {
+interface ScreenClass {
   width: number;
   isMobile: boolean;
   isTab: boolean;

@@ -25,7 +25,7 @@ export function motionMs(durationMs: number): number {
   return durationMs * timeScale;
 }
 
-export interface PlayOptions {
+interface PlayOptions {
   durationMs: number;
   easing?: string;
   direction?: PlaybackDirection;

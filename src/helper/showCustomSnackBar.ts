@@ -1,9 +1,9 @@
 import type { BuildContext } from '../provider/ProviderScope';
 
-export const SNACK_BAR_DURATION_MS = 4000;
+const SNACK_BAR_DURATION_MS = 4000;
 
 /** One message of the queue. */
-export interface SnackBar {
+interface SnackBar {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
@@ -12,7 +12,7 @@ export interface SnackBar {
 }
 
 /** What the bar host draws: the bar on screen (also while it leaves) and the one waiting. */
-export interface SnackBarState {
+interface SnackBarState {
   readonly current: SnackBar | null;
   readonly open: boolean;
   readonly next: SnackBar | null;

@@ -9,7 +9,7 @@ import { pathOf, StackNavigator } from './StackNavigator';
 import { StackView } from './StackView';
 import { pageElement } from './pages';
 
-export interface AppNavigatorHostProps {
+interface AppNavigatorHostProps {
   /** The first page above the root page: the splash, or an order's details. */
   initialRoute: string;
   /** Tests: a finished page as the only page. */
@@ -25,7 +25,7 @@ const ROUTES: RouteObject[] = [{ path: '*', element: null }];
  * The address a person reloaded or opened: reopened above the main shell once the splash
  * has done its work. Only the splash start has it; a start from a notification does not.
  */
-export function pendingLocationFor(url: string, initialRoute: string): string | null {
+function pendingLocationFor(url: string, initialRoute: string): string | null {
   if (initialRoute !== RouteHelper.splash) return null;
   const path = pathOf(url);
   if (path === '' || path === RouteHelper.menu || path === RouteHelper.splash) return null;

@@ -12,7 +12,7 @@ export interface RouteSettings {
 }
 
 /** Builds a route's page: a page of the table by name with its inputs, or null for an empty page. */
-export type HandlerFunc<P = PageRef | null> = (context: BuildContext, params: RouteParams, settings: RouteSettings) => P;
+type HandlerFunc<P = PageRef | null> = (context: BuildContext, params: RouteParams, settings: RouteSettings) => P;
 
 export class Handler<P = PageRef | null> {
   constructor(readonly handlerFunc: HandlerFunc<P>) {}
@@ -33,7 +33,7 @@ interface AppRoute<P> {
   readonly handler: Handler<P>;
 }
 
-export interface RouteMatch<P = PageRef | null> {
+interface RouteMatch<P = PageRef | null> {
   readonly pattern: string;
   readonly handler: Handler<P>;
   readonly params: RouteParams;

@@ -29,7 +29,7 @@ interface Entry extends StackEntry {
 }
 
 /** Takes the browser's Back for a page while it is registered and active. */
-export interface BackInterceptor {
+interface BackInterceptor {
   onBack: () => void;
 }
 
@@ -38,10 +38,10 @@ export interface Layer {
   readonly status: EntryStatus;
 }
 
-export const PAGE_TRANSITION: RouteTransition = { durationMs: 250, frame: (v) => ({ opacity: v }) };
-export const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)';
+const PAGE_TRANSITION: RouteTransition = { durationMs: 250, frame: (v) => ({ opacity: v }) };
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)';
 
-export interface NavigatorOptions {
+interface NavigatorOptions {
   /** Builds the page of a route string; null when no route fits. */
   generate: (name: string, args: unknown) => { element: ReactNode } | null;
   /** The page shown for an address a person typed that no route fits. */
@@ -50,7 +50,7 @@ export interface NavigatorOptions {
   rootName?: string;
 }
 
-export interface StartOptions {
+interface StartOptions {
   initialRoute: string;
   /** Tests: a finished page as the only first page. */
   initialPage?: ReactNode;

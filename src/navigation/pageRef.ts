@@ -17,7 +17,7 @@ export function pageOf<K extends PageName>(page: K, ...[props]: PropsArg<K>): Pa
   return { kind: 'page', page, props: (props ?? {}) as PagePropsOf<K> };
 }
 
-export function isPageRef(value: unknown): value is PageRef {
+function isPageRef(value: unknown): value is PageRef {
   return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'page' && typeof (value as { page?: unknown }).page === 'string';
 }
 

@@ -17,7 +17,7 @@ import type { PageRef } from './pageRef';
  */
 
 /** A feature chunk that could not be fetched (offline, a new release replaced it). */
-export class ChunkLoadError extends Error {
+class ChunkLoadError extends Error {
   constructor(readonly cause: unknown) {
     super(`page chunk failed to load: ${errorText(cause)}`);
     this.name = 'ChunkLoadError';
@@ -169,7 +169,7 @@ type ComponentOf<T> = T extends TablePage<infer C> ? C : never;
 export type PagePropsOf<K extends PageName> = ComponentProps<ComponentOf<(typeof PAGES)[K]>>;
 
 /** What shows while a feature's chunk is on its way: the splash look, never a blank frame. */
-export function PageLoading({ inline = false }: { inline?: boolean }) {
+function PageLoading({ inline = false }: { inline?: boolean }) {
   if (inline) {
     // inside the main shell: its bars stay, the page's place waits
     return (
@@ -231,7 +231,7 @@ class ChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode
 }
 
 /** Draws a page of the table, loading its feature on first use. */
-export function PageView({ pageRef, inline = false }: { pageRef: PageRef; inline?: boolean }) {
+function PageView({ pageRef, inline = false }: { pageRef: PageRef; inline?: boolean }) {
   const [attempt, setAttempt] = useState(0);
   const entry = PAGES[pageRef.page];
   const Page = entry.component as ComponentType<Record<string, unknown>>;

@@ -41,15 +41,15 @@ export interface PlatformServices {
 }
 
 export const PUSH_MESSAGING = new Token<PushMessaging>('PushMessaging');
-export const LOCAL_NOTIFICATIONS = new Token<LocalNotifications | null>('LocalNotifications');
+const LOCAL_NOTIFICATIONS = new Token<LocalNotifications | null>('LocalNotifications');
 export const CREDENTIAL_STORE = new Token<CredentialStore>('CredentialStore');
-export const CONNECTIVITY = new Token<Connectivity>('Connectivity');
+const CONNECTIVITY = new Token<Connectivity>('Connectivity');
 export const DEVICE_LOCATION = new Token<DeviceLocation>('DeviceLocation');
 export const GEOCODER = new Token<DeviceGeocoder>('Geocoder');
 export const LAUNCHER = new Token<Launcher>('Launcher');
 export const IMAGE_PICKER = new Token<ImagePicker>('ImagePicker');
-export const MAP_VIEW = new Token<ComponentType<MapViewProps>>('MapView');
-export const PAYMENT_WINDOWS = new Token<PaymentWindows>('PaymentWindows');
+const MAP_VIEW = new Token<ComponentType<MapViewProps>>('MapView');
+const PAYMENT_WINDOWS = new Token<PaymentWindows>('PaymentWindows');
 
 const TOKENS: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
   push: PUSH_MESSAGING,

@@ -12,7 +12,7 @@ import { unreadableReply } from './unreadableReply';
  * with its cap (none when the cap is unset or 0); else the fixed amount. Never more than the
  * amount itself, so a total cannot go below zero.
  */
-export function couponDiscount(coupon: CouponModel, amount: number): number {
+function couponDiscount(coupon: CouponModel, amount: number): number {
   if (coupon.minPurchase === null || coupon.minPurchase > amount) return 0;
   let discount: number;
   if (coupon.discountType === 'percent') {

@@ -10,7 +10,7 @@ function firstOffered(): AppLocale {
 }
 
 /** A language code in the form the browser reports it: deprecated codes give their successors ("iw" "he", "in" "id"). */
-export function canonicalLanguageCode(code: string): string {
+function canonicalLanguageCode(code: string): string {
   try {
     return Intl.getCanonicalLocales(code)[0]?.split('-')[0] ?? code;
   } catch {

@@ -20,8 +20,8 @@ import { BackendGeocoder } from '../platform/geocoder/BackendGeocoder';
 import { EMPTY_PLACEMARK, type Placemark } from '../platform/geocoder/Placemark';
 import { latLng, type CameraPosition, type LatLng, type MapController } from '../platform/map/MapController';
 
-export const UNKNOWN_LOCATION = 'Unknown Location Found';
-export const DELETED_ADDRESS = 'Deleted address successfully';
+const UNKNOWN_LOCATION = 'Unknown Location Found';
+const DELETED_ADDRESS = 'Deleted address successfully';
 /** Closer than this (about a centimetre) two camera targets are the same point. */
 const SAME_POINT_DEGREES = 1e-7;
 
@@ -55,7 +55,7 @@ export function placeMarkToAddress(placemark: Placemark): string {
   return `${placemark.street ?? ''} ${placemark.name ?? ''} ${placemark.subAdministrativeArea ?? ''}`;
 }
 
-export interface LocationServices {
+interface LocationServices {
   location?: DeviceLocation;
   geocoder?: DeviceGeocoder;
 }

@@ -22,7 +22,7 @@ import { unreadableReply } from './unreadableReply';
 /** The outcome of a placement: success, the message to show, the order id ("-1" on failure). */
 export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string) => void;
 /** The digital placement's outcome, with the body's text form as it was passed and the state holder. */
-export type PlaceOrderCallback2 = (isSuccess: boolean, message: string, orderID: string, placeOrder: string, provider: OrderProvider) => void;
+type PlaceOrderCallback2 = (isSuccess: boolean, message: string, orderID: string, placeOrder: string, provider: OrderProvider) => void;
 
 const HALF_HOUR_MS = 30 * 60 * 1000;
 const TIME_OF_DAY = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -462,8 +462,8 @@ export class OrderProvider extends ChangeNotifier {
 // ---- for the placed-orders half ----
 
 /** The order statuses of the running list, then of the finished one. */
-export const RUNNING_STATUSES: readonly string[] = ['pending', 'processing', 'out_for_delivery', 'confirmed'];
-export const FINISHED_STATUSES: readonly string[] = ['delivered', 'returned', 'failed', 'canceled'];
+const RUNNING_STATUSES: readonly string[] = ['pending', 'processing', 'out_for_delivery', 'confirmed'];
+const FINISHED_STATUSES: readonly string[] = ['delivered', 'returned', 'failed', 'canceled'];
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
 const REVIEW_SUBMITTED = 'Review submitted successfully';

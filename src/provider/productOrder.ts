@@ -10,8 +10,8 @@ function compareBy(key: (p: Product) => number | string | null): (a: Product, b:
   };
 }
 
-export const byPrice = compareBy((p) => p.price);
-export const byName = compareBy((p) => (p.name === null ? null : p.name.toLowerCase()));
+const byPrice = compareBy((p) => p.price);
+const byName = compareBy((p) => (p.name === null ? null : p.name.toLowerCase()));
 
 /**
  * Orders products by a sort position, in place: 0 price ascending, 1 price descending, 2 name

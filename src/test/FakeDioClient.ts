@@ -1,7 +1,7 @@
 import type { DioClient } from '../data/datasource/remote/dio/DioClient';
 import { HttpEngineError, type HttpResponse } from '../data/datasource/remote/dio/HttpEngine';
 
-export interface FakeCall {
+interface FakeCall {
   method: 'GET' | 'POST' | 'DELETE';
   path: string;
   headers: Record<string, string> | undefined;

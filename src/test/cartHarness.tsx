@@ -40,7 +40,7 @@ import { SnackBarHost, hideSnackBars } from '../view/base/showCustomSnackBar';
 import { dark, light } from '../theme/themes';
 import { AppConstants } from '../utill/AppConstants';
 
-export interface CartHarness {
+interface CartHarness {
   store: MemorySettingsStore;
   read<T extends import('../provider/ChangeNotifier').ChangeNotifier>(type: ProviderType<T>): T;
   named: { route: string; args: unknown }[];

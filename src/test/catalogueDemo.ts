@@ -23,7 +23,7 @@ import type { BuildContext, ProviderType } from '../provider/ProviderScope';
 import * as snack from '../helper/showCustomSnackBar';
 
 /** One request as it reached the demo back end. */
-export interface SeenCall {
+interface SeenCall {
   method: string;
   /** Path and query exactly as sent. */
   path: string;

@@ -6,7 +6,7 @@ import { SplashProvider } from '../provider/SplashProvider';
 import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 import type { DemoRegionHandle } from './demoBackend';
 
-export function setWidth(width: number): void {
+function setWidth(width: number): void {
   act(() => {
     window.innerWidth = width;
     window.dispatchEvent(new Event('resize'));

@@ -37,7 +37,7 @@ export interface DemoRegionHandle {
   readonly region: Region;
 }
 
-export interface DemoBackend extends DemoRegionHandle {
+interface DemoBackend extends DemoRegionHandle {
   A: DemoRegionHandle;
   B: DemoRegionHandle;
   /** The MSW server, for a reply the demo cannot give. */

@@ -15,7 +15,7 @@ export function setWidth(width: number): void {
   });
 }
 
-export interface OpenOptions extends Omit<RenderWithAppOptions, 'settings' | 'route'> {
+interface OpenOptions extends Omit<RenderWithAppOptions, 'settings' | 'route'> {
   /** A key given as undefined is left out: `{ token: undefined }` starts as a guest. */
   settings?: Record<string, StoredValue | undefined>;
   width?: number;

@@ -8,9 +8,9 @@ import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import { MemorySettingsStore, type StoredValue } from '../platform/settings/SettingsStore';
 import { memoryPlatform, type MemoryPlatform } from './memoryPlatform';
 
-export { memoryPlatform, type MemoryPlatform } from './memoryPlatform';
+export { type MemoryPlatform } from './memoryPlatform';
 
-export interface TestAppOptions {
+interface TestAppOptions {
   /** What the settings store holds at start. */
   settings?: Record<string, StoredValue>;
   /** Services in place of the in-memory defaults (a geocoder replaces the back end's). */

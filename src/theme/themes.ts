@@ -20,7 +20,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-export { FONT_FAMILY, FONT_STACK } from './fontStack';
+export { FONT_STACK } from './fontStack';
 
 interface Values {
   mode: 'light' | 'dark';
@@ -83,5 +83,3 @@ export const light: Theme = build({ mode: 'light', card: '#ffffff', hint: '#5257
 /** The dark theme. */
 export const dark: Theme = build({ mode: 'dark', background: '#2c2c2c', card: '#121212', hint: '#e7f6f8', tint: '#ffffff' });
 
-export const lightTheme = light;
-export const darkTheme = dark;

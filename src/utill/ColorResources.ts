@@ -27,7 +27,7 @@ const PAIRS = {
   getErrorColor: ['#ff8a80', '#d32f2f'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-export type ColorName = keyof typeof PAIRS;
+type ColorName = keyof typeof PAIRS;
 
 /** The red of error notices: white text stays readable (4.5:1) on it. */
 export const ERROR_FILL = '#d32f2f';
@@ -48,7 +48,7 @@ export const ColorResources: Getters = Object.fromEntries(
   (Object.keys(PAIRS) as ColorName[]).map((name) => [name, (context: BuildContext) => colorFor(name, context.read(ThemeProvider).darkTheme)]),
 ) as unknown as Getters;
 
-export type Colors = { readonly [K in ColorName]: string };
+type Colors = { readonly [K in ColorName]: string };
 
 /** The colours of the active theme; the calling view re-renders when the theme flips. */
 export function useColorResources(): Colors {

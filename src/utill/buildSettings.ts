@@ -11,8 +11,8 @@ function platformFromEnv(): PlatformKind {
   return v === 'android' || v === 'ios' ? v : 'other';
 }
 
-export const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-export const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">Участники OpenStreetMap</a>';
+const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">Участники OpenStreetMap</a>';
 
 function tileUrlFromEnv(): string {
   const v = env('VITE_MAP_TILE_URL');

@@ -20,7 +20,7 @@
  * (written, never read). The lenient kinds of a few back-end fields are in `response/jsonKinds.ts`.
  * A subclass may add members and a constructor that tidies a value (see `Product`), never a field.
  */
-export type JsonObject = Record<string, unknown>;
+type JsonObject = Record<string, unknown>;
 
 /** A body that does not have the shape the app reads (a TypeError, so it is refused as a whole). */
 export class JsonFormatError extends TypeError {
@@ -51,7 +51,7 @@ export function realText(n: number): string {
 }
 
 /** JSON text of a plain value; reals stay as JavaScript writes them (see `realText` for declared reals). */
-export function plainText(v: unknown): string {
+function plainText(v: unknown): string {
   return JSON.stringify(v ?? null);
 }
 
@@ -127,7 +127,7 @@ interface FieldOptions {
  * refuses the record but may stay null in a record the app builds; "optional" reads as null;
  * "default" reads as its fallback.
  */
-export type Presence = 'required' | 'inJson' | 'optional' | 'default';
+type Presence = 'required' | 'inJson' | 'optional' | 'default';
 
 /** A declared field; `T` is the value the record holds. */
 export interface Field<T, P extends Presence = Presence> {
@@ -184,7 +184,7 @@ export type Values<F extends Fields> = { [K in keyof F]: ValueOf<F[K]> };
 /** What a record is made from: required fields must be given, the rest default to null or their fallback. */
 export type Init<F extends Fields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } & { [K in OptionalKeys<F>]?: ValueOf<F[K]> };
 /** The arguments of `new`: the init may be left out when no field is required. */
-export type InitArgs<F extends Fields> = [RequiredKeys<F>] extends [never] ? [init?: Init<F>] : [init: Init<F>];
+type InitArgs<F extends Fields> = [RequiredKeys<F>] extends [never] ? [init?: Init<F>] : [init: Init<F>];
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
 
@@ -205,7 +205,7 @@ export function readFields<F extends Fields>(what: string, fields: F, json: unkn
 }
 
 /** Fills the values a record is made from, defaulting what was not given. */
-export function initFields<F extends Fields>(fields: F, init: Init<F> | undefined): Values<F> {
+function initFields<F extends Fields>(fields: F, init: Init<F> | undefined): Values<F> {
   const given = (init ?? {}) as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(fields)) {
@@ -227,7 +227,7 @@ function written(fields: Fields, values: Record<string, unknown>): [Field<unknow
 }
 
 /** The plain JSON object of a record's values, keys in declaration order. */
-export function writeFields(fields: Fields, values: Record<string, unknown>): JsonObject {
+function writeFields(fields: Fields, values: Record<string, unknown>): JsonObject {
   const json: JsonObject = {};
   for (const [field, v] of written(fields, values)) json[field.key] = absent(v) ? null : field.kind.write(v);
   return json;
@@ -240,14 +240,14 @@ export function writeFieldsText(fields: Fields, values: Record<string, unknown>)
 }
 
 /** The members every declared record has. */
-export interface RecordBase<F extends Fields> {
+interface RecordBase<F extends Fields> {
   toJson(): JsonObject;
   toJsonText(): string;
   /** A copy with some values replaced. */
   copyWith(patch: Partial<Values<F>>): this;
 }
 
-export interface RecordClass<F extends Fields> {
+interface RecordClass<F extends Fields> {
   new (...init: InitArgs<F>): Values<F> & RecordBase<F>;
   readonly fields: F;
   readonly what: string;

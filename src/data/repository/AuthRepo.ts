@@ -14,7 +14,7 @@ import { log, unawaited, errorText } from '../../helper/logger';
 
 export const PUSH_TOPIC = 'quorvale';
 
-export const AuthUris = {
+const AuthUris = {
   REGISTER: '/api/v1/auth/register',
   LOGIN: '/api/v1/auth/login',
   CHECK_EMAIL: '/api/v1/auth/check-email',

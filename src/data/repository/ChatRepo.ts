@@ -6,7 +6,7 @@ import { apiCall } from './apiCall';
 import { AppConstants } from '../../utill/AppConstants';
 import { log } from '../../helper/logger';
 
-export const ChatUris = {
+const ChatUris = {
   GET_ADMIN_MESSAGE: '/api/v1/customer/message/get-admin-message',
   GET_DELIVERYMAN_MESSAGE: '/api/v1/customer/message/get-order-message',
   SEND_ADMIN_MESSAGE: '/api/v1/customer/message/send-admin-message',

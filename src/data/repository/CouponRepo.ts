@@ -2,8 +2,8 @@ import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
 
-export const COUPON_LIST_URI = '/api/v1/coupon/list';
-export const COUPON_APPLY_URI = '/api/v1/coupon/apply?code=';
+const COUPON_LIST_URI = '/api/v1/coupon/list';
+const COUPON_APPLY_URI = '/api/v1/coupon/apply?code=';
 
 /** The shop's coupons and the check of a typed code. */
 export class CouponRepo {

@@ -2,7 +2,7 @@ import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
 
-export const NEWSLETTER_URI = '/api/v1/subscribe-newsletter';
+const NEWSLETTER_URI = '/api/v1/subscribe-newsletter';
 
 /** The footer's newsletter sign-up. */
 export class NewsLetterRepo {

@@ -2,7 +2,7 @@ import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
 
-export const NOTIFICATION_URI = '/api/v1/notifications';
+const NOTIFICATION_URI = '/api/v1/notifications';
 
 /** The customer's notification list. */
 export class NotificationRepo {

@@ -7,9 +7,9 @@ import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { AppConstants } from '../../utill/AppConstants';
 
 /** The update gives up as the REST client does: no reply within 30 s is a failure. */
-export const UPDATE_TIMEOUT_MS = 30000;
+const UPDATE_TIMEOUT_MS = 30000;
 
-export const ProfileUris = {
+const ProfileUris = {
   CUSTOMER_INFO: '/api/v1/customer/info',
   CUSTOMER_REFF: '/api/v1/customer/reff',
   UPDATE_PROFILE: '/api/v1/customer/update-profile',

@@ -7,7 +7,7 @@ import { AppConstants } from '../../utill/AppConstants';
 import { log, errorText } from '../../helper/logger';
 
 /** The region choice could not be stored; the active back end is left as it was. */
-export class RegionWriteError extends Error {
+class RegionWriteError extends Error {
   constructor() {
     super('region could not be stored');
     this.name = 'RegionWriteError';

@@ -3,7 +3,7 @@ import type { DeviceGeocoder } from './DeviceGeocoder';
 import type { Placemark } from './Placemark';
 
 /** Fetches the reverse look-up reply body for a point; rejects when the call fails. */
-export type ReverseLookup = (latitude: number, longitude: number) => Promise<unknown>;
+type ReverseLookup = (latitude: number, longitude: number) => Promise<unknown>;
 
 function part(result: GeocodingResult, ...types: string[]): string | null {
   for (const t of types) {
@@ -18,7 +18,7 @@ function partShort(result: GeocodingResult, type: string): string | null {
 }
 
 /** Turns one Google-format result into a device-style description. */
-export function placemarkOf(result: GeocodingResult): Placemark {
+function placemarkOf(result: GeocodingResult): Placemark {
   const route = part(result, 'route');
   const number = part(result, 'street_number');
   const locality = part(result, 'locality', 'postal_town');

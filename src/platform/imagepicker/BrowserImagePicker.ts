@@ -34,14 +34,14 @@ function chooseFiles(doc: Document, multiple: boolean): Promise<File[] | null> {
 }
 
 /** A decoded picture, as far as the re-encode needs it. */
-export interface DecodedPicture {
+interface DecodedPicture {
   width: number;
   height: number;
   close(): void;
 }
 
 /** Decoding and encoding, apart so that tests can stand in for the canvas. */
-export interface PictureCodec {
+interface PictureCodec {
   /** Raises when the file is no picture the browser can read. */
   decode(file: Blob): Promise<DecodedPicture>;
   /** A JPEG of the picture at that size and quality (0 to 1). */
@@ -52,7 +52,7 @@ export interface PictureCodec {
  * The canvas codec. A canvas never carries the original's metadata over, so the copy
  * has no location or camera data left.
  */
-export function canvasCodec(doc: Document): PictureCodec {
+function canvasCodec(doc: Document): PictureCodec {
   return {
     decode: (file) => createImageBitmap(file),
     async encode(picture, size, quality) {

@@ -17,7 +17,7 @@ export interface PickOptions {
 export const MAX_PICKED_BYTES = 5 * 1024 * 1024;
 
 /** Why a pick was refused: a file that is no picture, or a copy still too large to send. */
-export type PickRefusal = 'notPicture' | 'tooLarge';
+type PickRefusal = 'notPicture' | 'tooLarge';
 
 /** A pick refused as a whole; nothing of it is handed out. */
 export class PickRefusedError extends Error {

@@ -1,5 +1,5 @@
 /** Earth radius of the straight-line distance, in metres (the WGS 84 equatorial radius). */
-export const EARTH_RADIUS_M = 6378137;
+const EARTH_RADIUS_M = 6378137;
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 

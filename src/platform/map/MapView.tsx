@@ -8,4 +8,4 @@ export function MapView(props: MapViewProps) {
   return createElement(mapViewComponent(), props);
 }
 
-export type { MapMarker, MapViewProps } from './MapViewProps';
+export type { MapMarker } from './MapViewProps';

@@ -1,6 +1,6 @@
 import type { PushListener, PushMessage, PushMessaging } from './PushMessaging';
 
-export interface FirebaseWebSettings {
+interface FirebaseWebSettings {
   apiKey: string;
   authDomain?: string;
   projectId: string;

@@ -30,7 +30,7 @@ function isStringList(v: unknown): v is string[] {
 }
 
 /** The value when it is of the kind its key holds (any of the three for a key of no known kind). */
-export function ofKind(value: unknown, kind: SettingKind | undefined): StoredValue | undefined {
+function ofKind(value: unknown, kind: SettingKind | undefined): StoredValue | undefined {
   switch (kind) {
     case 'bool':
       return typeof value === 'boolean' ? value : undefined;
@@ -44,7 +44,7 @@ export function ofKind(value: unknown, kind: SettingKind | undefined): StoredVal
 }
 
 /** Shared read/write rules over an in-memory map; subclasses persist. */
-export abstract class MemoryBackedStore implements SettingsStore {
+abstract class MemoryBackedStore implements SettingsStore {
   protected readonly values = new Map<string, StoredValue>();
   private notKept = false;
   private readonly notKeptListeners: (() => void)[] = [];

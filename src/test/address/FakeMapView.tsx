@@ -3,7 +3,7 @@ import { MemoryMapController, type CameraPosition, type LatLng } from '../../pla
 import type { MapViewProps } from '../../platform/map/MapViewProps';
 
 /** One map drawn by the fake map view, with the handles a test drives it through. */
-export interface FakeMap {
+interface FakeMap {
   props: MapViewProps;
   controller: MemoryMapController;
   /** The person drags the map: one move, then the camera comes to rest. */

@@ -17,7 +17,7 @@ import { light } from '../../theme/themes';
 import { DEMO_TOKEN_A } from '../demoBackend';
 import { startTestApp, type TestApp } from '../testApp';
 
-export interface Harness {
+interface Harness {
   store: MemorySettingsStore;
   container: ProviderContainer;
   platform: TestApp['platform'];

@@ -12,7 +12,7 @@ import { unawaited } from '../../helper/logger';
 import { useColorResources } from '../../utill/ColorResources';
 import { showPopupMenu } from './PopupMenu';
 
-export const APP_BAR_HEIGHT = 50;
+const APP_BAR_HEIGHT = 50;
 
 export interface CustomAppBarProps {
   /** Already translated by the caller. */

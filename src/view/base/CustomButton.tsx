@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useColorResources } from '../../utill/ColorResources';
 
-export interface CustomButtonProps {
+interface CustomButtonProps {
   label: string;
   /** Absent: the button is greyed out and ignores presses. */
   onPressed?: (() => void) | null;

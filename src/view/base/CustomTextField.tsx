@@ -16,12 +16,12 @@ import { TintedImage } from './TintedImage';
 
 export type TextInputKind = 'text' | 'phone' | 'emailAddress' | 'name' | 'streetAddress' | 'multiline' | 'number' | 'url' | 'visiblePassword';
 export type TextInputAction = 'next' | 'done' | 'search' | 'newline' | 'go' | 'send' | 'previous';
-export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 /** The element a focus chain moves to (a ref on an input). */
 export type FocusNode = RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
 
-export interface CustomTextFieldProps {
+interface CustomTextFieldProps {
   hintText: string;
   controller?: TextEditingController | null;
   focusNode?: FocusNode | null;

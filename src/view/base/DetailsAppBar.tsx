@@ -13,7 +13,7 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { CartIconWithBadge } from './CartIconWithBadge';
 import { play, sampledKeyframes, type Played } from '../../helper/animation';
 
-export const DETAILS_APP_BAR_HEIGHT = 50;
+const DETAILS_APP_BAR_HEIGHT = 50;
 const SHAKE_MS = 1000;
 const SHAKE_OUT = 15;
 

@@ -24,7 +24,7 @@ import { showCustomSnackBar } from './showCustomSnackBar';
 import { TextHover } from './OnHover';
 import { openProfileEdit } from './web_app_bar/openProfileEdit';
 
-export const SOCIAL_ICONS: Readonly<Record<string, string>> = {
+const SOCIAL_ICONS: Readonly<Record<string, string>> = {
   facebook: Images.facebook,
   linkedin: Images.linkedin_icon,
   youtube: Images.youtube,
@@ -37,7 +37,7 @@ export const SOCIAL_ICONS: Readonly<Record<string, string>> = {
  * Opens a page of the configuration (a social link, a store page). Only web addresses: the
  * configuration is not ours to trust with other schemes.
  */
-export async function launchWebUrl(address: string | null): Promise<void> {
+async function launchWebUrl(address: string | null): Promise<void> {
   const url = address ?? '';
   const launcher = linkLauncher();
   if (!(await launcher.canLaunch(url, WEB_SCHEMES)) || !(await launcher.launch(url, WEB_SCHEMES))) {
@@ -46,7 +46,7 @@ export async function launchWebUrl(address: string | null): Promise<void> {
 }
 
 /** The sign-up's checks and send; the field is emptied only once the address is subscribed. */
-export async function subscribeNewsletter(context: BuildContext, provider: NewsLetterProvider, typed: string, clear: () => void): Promise<void> {
+async function subscribeNewsletter(context: BuildContext, provider: NewsLetterProvider, typed: string, clear: () => void): Promise<void> {
   const email = typed.trim();
   if (email === '') {
     showCustomSnackBar(getTranslated('enter_email_address', context), context);

@@ -50,7 +50,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
-export interface HtmlViewProps {
+interface HtmlViewProps {
   html: string | null | undefined;
   style?: CSSProperties;
   className?: string;

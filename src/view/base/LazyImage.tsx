@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { Images } from '../../utill/Images';
 
-export interface LazyImageProps {
+interface LazyImageProps {
   /** The picture's address; none shows the placeholder. */
   src: string | null | undefined;
   width: number | string;

@@ -7,7 +7,7 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { Images } from '../../utill/Images';
 import { MenuBar } from './web_app_bar/MenuBar';
 
-export const MAIN_APP_BAR_HEIGHT = 50;
+const MAIN_APP_BAR_HEIGHT = 50;
 
 /** A slim wide-screen top bar: the shop's logo and word, and the menu bar. */
 export function MainAppBar() {

@@ -13,7 +13,7 @@ import { FooterView } from './FooterView';
 import { TintedImage } from './TintedImage';
 import { useScreenHeight } from './useScreenHeight';
 
-export interface NoDataScreenProps {
+interface NoDataScreenProps {
   isOrder?: boolean;
   isCart?: boolean;
   /** Pages that add the footer themselves leave it out here. */

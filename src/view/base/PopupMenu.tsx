@@ -4,12 +4,12 @@ import MenuItem from '@mui/material/MenuItem';
 import type { AppNavigator } from '../../navigation/navigatorKey';
 import { useNavigator } from '../../navigation/useNavigator';
 
-export interface PopupMenuItem<T> {
+interface PopupMenuItem<T> {
   value: T;
   label: string;
 }
 
-export interface PopupMenuOptions {
+interface PopupMenuOptions {
   /** Elevation of the menu (MUI's 0 to 24). */
   elevation?: number;
   background?: string;

@@ -29,7 +29,7 @@ import { openProductGuarded } from './openProduct';
 
 export const LIST_TILE_HEIGHT = 85;
 /** Below this screen width the grid card's picture takes 4 parts of 10, from it 6. */
-export const NARROW_CARD_WIDTH = 425;
+const NARROW_CARD_WIDTH = 425;
 
 /** The height a grid of cards gives each card. */
 export function gridCardHeight(productType: ProductType, isDesktop: boolean): number {
@@ -37,7 +37,7 @@ export function gridCardHeight(productType: ProductType, isDesktop: boolean): nu
   return productType === ProductType.LATEST_PRODUCT ? 360 : 320;
 }
 
-export interface ProductWidgetProps {
+interface ProductWidgetProps {
   product: Product;
   /** Grid card instead of list tile; desktop widths always get the grid card. */
   isGrid?: boolean;
@@ -159,7 +159,7 @@ function Name({ product, centred }: { product: Product; centred: boolean }) {
 }
 
 /** "-" + the whole percent + "%" over the tag picture; nothing when it rounds to 0. */
-export function productDiscount(product: Product): ReactNode {
+function productDiscount(product: Product): ReactNode {
   const percent = discountBadgePercent(product);
   if (percent === null) return null;
   return (

@@ -4,7 +4,7 @@ import Star from '@mui/icons-material/Star';
 const ORANGE_ACCENT = '#ffab40';
 const GREY = '#9e9e9e';
 
-export type StarKind = 'full' | 'part' | 'empty';
+type StarKind = 'full' | 'part' | 'empty';
 
 /** Whole stars and the tenths of the next one: 3.25 is 3 and 3/10 (rounded up). */
 export function ratingParts(rating: number): { full: number; tenths: number } {

@@ -6,7 +6,7 @@ import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
 import { FooterView } from './FooterView';
 import { WebAppBar } from './web_app_bar/WebAppBar';
 
-export const WEB_BAR_SLOT_HEIGHT = 120;
+const WEB_BAR_SLOT_HEIGHT = 120;
 
 /**
  * The frame of a page. Desktop widths: the wide top bar (`WebAppBar`, a `header`, kept at the
@@ -19,7 +19,7 @@ export const WEB_BAR_SLOT_HEIGHT = 120;
  * A frame inside another (a page of the main shell on phones, a placeholder inside a page) is
  * only its content box: the outer frame has the bars, the footer and the one `main`.
  */
-export interface ResponsivePageProps {
+interface ResponsivePageProps {
   /** The phone app bar's title, translated; without it (and without `phoneBar`) phones get no bar. */
   title?: string;
   /** The phone app bar's other settings: back action, centred title, sort menu. */

@@ -7,7 +7,7 @@ import { offsetPast, scrollParentOf } from './scrollParent';
 export const VIRTUAL_FROM_ROWS = 40;
 const OVERSCAN_ROWS = 2;
 
-export interface VirtualGridProps<T> {
+interface VirtualGridProps<T> {
   items: readonly T[];
   columns: number;
   /** Every cell's height: rows never change height, so nothing below them shifts. */

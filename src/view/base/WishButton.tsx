@@ -10,7 +10,7 @@ import { useTranslate } from '../../localization/getTranslated';
 import { unawaited } from '../../helper/logger';
 import { showCustomSnackBar } from '../../helper/showCustomSnackBar';
 
-export interface WishButtonProps {
+interface WishButtonProps {
   product: Product;
   /** The space around the icon (CSS padding). */
   insets?: number | string;

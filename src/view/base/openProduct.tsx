@@ -10,12 +10,12 @@ import { unawaited } from '../../helper/logger';
 import { needsAdultQuestion } from './productCard';
 
 /** Opens a product's details; the product travels in the route string. */
-export function openProductDetails(nav: AppNavigator, product: Product): void {
+function openProductDetails(nav: AppNavigator, product: Product): void {
   unawaited(nav.pushNamed(RouteHelper.getProductDetailsRoute(product), pageOf('ProductDetailsScreen', { product })), 'open product');
 }
 
 /** The adult-content question: "Да" confirms for the running app and runs `onYes`. */
-export function AdultDialog({ nav, onYes }: { nav: AppNavigator; onYes: () => void }) {
+function AdultDialog({ nav, onYes }: { nav: AppNavigator; onYes: () => void }) {
   return (
     <Box
       role="alertdialog"
@@ -50,7 +50,7 @@ export function AdultDialog({ nav, onYes }: { nav: AppNavigator; onYes: () => vo
 }
 
 /** Shows the adult-content question; a tap outside closes it like "Нет". */
-export function showAlertDialog(nav: AppNavigator, splash: SplashProvider, product: Product): void {
+function showAlertDialog(nav: AppNavigator, splash: SplashProvider, product: Product): void {
   const onYes = () => {
     splash.setAdult();
     openProductDetails(nav, product);

@@ -56,7 +56,7 @@ export function cardChoice(product: Product, cartList: readonly CartModel[]): Ca
 }
 
 /** Rounds to the nearest whole number, halves away from zero. */
-export function roundHalfAway(n: number): number {
+function roundHalfAway(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
@@ -76,7 +76,7 @@ export function discountBadgePercent(product: Product): number | null {
   return whole === 0 ? null : whole;
 }
 
-export type AddOutcome = 'open_details' | 'already_added' | 'added_to_cart' | 'out_of_stock';
+type AddOutcome = 'open_details' | 'already_added' | 'added_to_cart' | 'out_of_stock';
 
 /** What the card's add control does: products with variations are chosen on their details page. */
 export function addOutcome(product: Product, inCart: boolean, stock: number): AddOutcome {
@@ -86,7 +86,7 @@ export function addOutcome(product: Product, inCart: boolean, stock: number): Ad
   return 'out_of_stock';
 }
 
-export type QuantityStep = 'increase' | 'decrease' | 'remove' | 'out_of_stock';
+type QuantityStep = 'increase' | 'decrease' | 'remove' | 'out_of_stock';
 
 /** Plus stops at the line's own stock; minus at one removes the line. */
 export function quantityStep(line: CartModel, isIncrement: boolean): QuantityStep {

@@ -4,10 +4,10 @@ import { navigatorKey, pushKeyed, type RouteTransition } from '../../navigation/
 import { unawaited } from '../../helper/logger';
 import { rotation3DTransform } from './Rotation3DTransition';
 
-export const DIALOG_DURATION_MS = 500;
+const DIALOG_DURATION_MS = 500;
 
 /** Flutter's elastic-out curve (period 0.4). */
-export function elasticOut(t: number): number {
+function elasticOut(t: number): number {
   const period = 0.4;
   const s = period / 4;
   return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
@@ -22,7 +22,7 @@ export function scaleFadeFrame(v: number): Record<string, string | number> {
 
 /**
  * Angle pi to 2 pi over the whole time; opacity only over the second half, elastic, clamped.
- * The same look `Rotation3DTransition` draws, played by the stack's animation.
+ * The turn of `rotation3DTransform`, played by the stack's animation.
  */
 export function flipFrame(v: number): Record<string, string | number> {
   const angle = Math.PI + Math.PI * v;
@@ -31,8 +31,8 @@ export function flipFrame(v: number): Record<string, string | number> {
   return { transform: rotation3DTransform(angle), transformOrigin: '0 0', opacity };
 }
 
-export const SCALE_FADE: RouteTransition = { durationMs: DIALOG_DURATION_MS, frame: scaleFadeFrame };
-export const FLIP: RouteTransition = { durationMs: DIALOG_DURATION_MS, frame: flipFrame };
+const SCALE_FADE: RouteTransition = { durationMs: DIALOG_DURATION_MS, frame: scaleFadeFrame };
+const FLIP: RouteTransition = { durationMs: DIALOG_DURATION_MS, frame: flipFrame };
 
 /** Closes the dialog it was given for, and nothing else: a no-op once that dialog has gone. */
 export interface DialogHandle {

@@ -11,7 +11,7 @@ import {
 } from '../../helper/showCustomSnackBar';
 
 // the queue lives in helper/ so that state holders can post to it; views keep importing it here
-export { hideSnackBars, resetSnackBarsForTests, showCustomSnackBar, SNACK_BAR_DURATION_MS } from '../../helper/showCustomSnackBar';
+export { hideSnackBars, resetSnackBarsForTests, showCustomSnackBar } from '../../helper/showCustomSnackBar';
 
 /** The app's messenger: draws the queue's bar, one floating bar at a time. */
 export function SnackBarHost() {

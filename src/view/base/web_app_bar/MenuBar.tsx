@@ -19,7 +19,7 @@ import { MenuItems } from './MenuItems';
 import { PlutoMenuBar } from './PlutoMenuBar';
 
 /** The seven entries of the wide-screen menu bar. */
-export function getMenus(context: BuildContext, nav: AppNavigator): MenuItems[] {
+function getMenus(context: BuildContext, nav: AppNavigator): MenuItems[] {
   const t = (key: string) => getTranslated(key, context);
   const push = (route: string) => () => unawaited(nav.pushNamed(route), `open ${route}`);
   const isLoggedIn = context.read(AuthProvider).isLoggedIn();

@@ -31,7 +31,7 @@ export class MenuItems {
 }
 
 /** Shows one level and yields the chosen entry, or nothing when it was dismissed. */
-export type ShowLevel = (level: readonly MenuItems[]) => Promise<MenuItems | undefined>;
+type ShowLevel = (level: readonly MenuItems[]) => Promise<MenuItems | undefined>;
 
 /**
  * Walks the pop-up levels below an entry: yields the chosen leaf, or nothing when a level was

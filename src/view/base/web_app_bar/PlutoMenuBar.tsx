@@ -13,7 +13,7 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { unawaited } from '../../../helper/logger';
 import { getSelectedMenu, type MenuItems } from './MenuItems';
 
-export interface PlutoMenuBarProps {
+interface PlutoMenuBarProps {
   entries: readonly MenuItems[];
   backLabel?: string;
   barHeight?: number;

@@ -35,11 +35,11 @@ import type { CategoryModel } from '../../../data/model/response/CategoryModel';
 import { LanguageHoverWidget } from './LanguageHoverWidget';
 import { showHoverPopup } from './HoverPopup';
 
-export const WEB_APP_BAR_HEIGHT = 120;
+const WEB_APP_BAR_HEIGHT = 120;
 const STRIP_HEIGHT = 45;
 
 /** The header's search: the text as typed; an empty field does nothing. */
-export function submitSearch(context: BuildContext, nav: AppNavigator, search: SearchProvider): void {
+function submitSearch(context: BuildContext, nav: AppNavigator, search: SearchProvider): void {
   const text = search.searchController.text;
   if (text === '') return;
   search.saveSearchAddress(text);
@@ -49,7 +49,7 @@ export function submitSearch(context: BuildContext, nav: AppNavigator, search: S
 }
 
 /** The search field's icon: searches while it shows the magnifier, else empties the field. */
-export function searchSuffixTap(context: BuildContext, nav: AppNavigator, search: SearchProvider): void {
+function searchSuffixTap(context: BuildContext, nav: AppNavigator, search: SearchProvider): void {
   if (search.searchController.text === '') return;
   if (search.isSearch) {
     submitSearch(context, nav, search);

@@ -28,7 +28,7 @@ import { firstBranchPoint, hasWholePart } from './widget/coordinates';
 import { CentrePin, MapButton, MapSpinner } from './widget/MapOverlays';
 import { pageOf } from '../../../navigation/pageRef';
 
-export interface AddNewAddressScreenProps {
+interface AddNewAddressScreenProps {
   isEnableUpdate?: boolean;
   fromCheckout?: boolean;
   /** The saved address being changed; given only in update mode. */

@@ -14,7 +14,7 @@ import { CustomAppBar } from '../../base/CustomAppBar';
 import { ResponsivePage } from '../../base/ResponsivePage';
 
 /** What the page reads of an order's delivery address. */
-export interface MapAddress {
+interface MapAddress {
   readonly addressType: string | null;
   readonly address: string | null;
   readonly contactPersonName: string | null;

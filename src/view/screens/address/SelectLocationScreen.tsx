@@ -20,7 +20,7 @@ import { firstBranchPoint, hasWholePart } from './widget/coordinates';
 import { LocationSearchDialog } from './widget/LocationSearchDialog';
 import { CentrePin, MapButton, MapSpinner } from './widget/MapOverlays';
 
-export interface SelectLocationScreenProps {
+interface SelectLocationScreenProps {
   /** The calling form's map, moved to the picked point on confirmation. */
   callerMapController?: MapController | null;
 }

@@ -14,7 +14,7 @@ import { hideSnackBars, showCustomSnackBar } from '../../base/showCustomSnackBar
 import { AuthFrame, AuthIllustration, ButtonSpinner, FieldLabel, useMounted } from './widget/AuthFrame';
 import { newPasswordCheck } from './widget/accountChecks';
 
-export interface CreateNewPasswordScreenProps {
+interface CreateNewPasswordScreenProps {
   emailOrPhone: string;
   /** The code the verification accepted. */
   resetCode: string;

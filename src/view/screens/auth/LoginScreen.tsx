@@ -28,7 +28,7 @@ import { CodePickerWidget } from './widget/CodePickerWidget';
 import { COUNTRY_LIST, dialCodeOfCountry } from './widget/countryTable';
 import { buildElements } from './widget/codePickerRules';
 
-export type LoginCheck = { ok: false; errorKey: string } | { ok: true; identifier: string; password: string };
+type LoginCheck = { ok: false; errorKey: string } | { ok: true; identifier: string; password: string };
 
 /** The checks before a log-in is sent; the first failing one names its message. */
 export function checkLoginInput(input: { text: string; password: string; emailVerification: boolean; dialCode: string }): LoginCheck {

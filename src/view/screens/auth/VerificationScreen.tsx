@@ -22,7 +22,7 @@ import { pageOf } from '../../../navigation/pageRef';
 /** Seconds between two sends of a code. */
 export const RESEND_COOLDOWN_SECONDS = 30;
 
-export interface VerificationScreenProps {
+interface VerificationScreenProps {
   /** The e-mail address, or the dial code followed by the phone number. */
   emailOrPhone: string;
   isFromSignUp: boolean;
@@ -33,7 +33,7 @@ export interface VerificationScreenProps {
  * by, so the check, the verification and the resend always name the same kind of identifier;
  * the reset follows the phone switch, as the forgot-password screen does.
  */
-export function verifiesByPhone(isFromSignUp: boolean, emailVerification: boolean, phoneVerification: boolean): boolean {
+function verifiesByPhone(isFromSignUp: boolean, emailVerification: boolean, phoneVerification: boolean): boolean {
   return isFromSignUp ? !emailVerification : phoneVerification;
 }
 

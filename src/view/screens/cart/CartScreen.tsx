@@ -36,7 +36,7 @@ function dropCoupon(coupon: CouponProvider): void {
 }
 
 /** Below the minimum order value the customer stays on the page with a message; else the checkout opens. */
-export function continueToCheckout(context: BuildContext, totals: CartTotals, settings: CartSettings, order: OrderProvider, coupon: CouponProvider, writeOff: number | null, wide: boolean): void {
+function continueToCheckout(context: BuildContext, totals: CartTotals, settings: CartSettings, order: OrderProvider, coupon: CouponProvider, writeOff: number | null, wide: boolean): void {
   if (totals.itemPrice < settings.minimumOrderValue) {
     const min = PriceConverter.convertPrice(context, settings.minimumOrderValue);
     const have = PriceConverter.convertPrice(context, totals.itemPrice);

@@ -31,7 +31,7 @@ function _load(context: BuildContext, category: CategoryProvider): void {
 }
 
 /** A category of the left column: its round picture over its name, filled when chosen. */
-export function CategoryItem({ title, icon, isSelected, onTap }: { title: string; icon: string | null; isSelected: boolean; onTap: () => void }) {
+function CategoryItem({ title, icon, isSelected, onTap }: { title: string; icon: string | null; isSelected: boolean; onTap: () => void }) {
   const splash = useRead(SplashProvider);
   const baseUrl = splash.baseUrls?.categoryImageUrl;
   return (
@@ -64,7 +64,7 @@ export function CategoryItem({ title, icon, isSelected, onTap }: { title: string
 }
 
 /** Ten grey rows while the sub-categories load. */
-export function SubCategoryShimmer() {
+function SubCategoryShimmer() {
   return (
     <Box data-testid="sub-category-shimmer" aria-hidden sx={{ p: '10px' }}>
       {Array.from({ length: 10 }, (_v, i) => (

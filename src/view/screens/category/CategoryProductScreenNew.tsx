@@ -31,7 +31,7 @@ import { LIST_TILE_HEIGHT, ProductShimmer as CardShimmer, ProductWidget, WebProd
 import { VirtualGrid } from '../../base/VirtualGrid';
 import { cartTileFigures } from './widget/cartTile';
 
-export interface CategoryProductScreenNewProps {
+interface CategoryProductScreenNewProps {
   categoryModel: CategoryModel;
   subcategoryName?: string | null;
 }

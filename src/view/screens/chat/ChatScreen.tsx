@@ -33,15 +33,15 @@ import { MessageBubble } from './widget/MessageBubble';
 import { isWebAddress } from './widget/chatPictures';
 import { pictureAddress } from '../../../helper/pictureAddress';
 
-export interface ChatScreenProps {
+interface ChatScreenProps {
   /** The order whose delivery person the customer writes to; none for the shop. */
   orderModel?: OrderModel | null;
 }
 
 /** The most the message field keeps, counted in characters; longer input is cut. */
-export const MAX_MESSAGE_LENGTH = 250;
+const MAX_MESSAGE_LENGTH = 250;
 
-export function cutMessage(text: string): string {
+function cutMessage(text: string): string {
   const chars = Array.from(text);
   return chars.length > MAX_MESSAGE_LENGTH ? chars.slice(0, MAX_MESSAGE_LENGTH).join('') : text;
 }
@@ -50,7 +50,7 @@ export function cutMessage(text: string): string {
  * The send button's rule, run on every change of the text: some text beyond blanks switches
  * it on; an empty field (blanks count as text) switches it off; otherwise it stays.
  */
-export function applyToggleRule(text: string, chat: Pick<ChatProvider, 'isSendButtonActive' | 'toggleSendButtonActivity'>): void {
+function applyToggleRule(text: string, chat: Pick<ChatProvider, 'isSendButtonActive' | 'toggleSendButtonActivity'>): void {
   if (text.trim() !== '' && !chat.isSendButtonActive) chat.toggleSendButtonActivity();
   else if (text === '' && chat.isSendButtonActive) chat.toggleSendButtonActivity();
 }

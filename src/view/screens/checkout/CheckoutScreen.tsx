@@ -66,8 +66,6 @@ import { DeliveryFeeDialog } from './widget/DeliveryFeeDialog';
 import { checkoutPaymentUrl, startDigitalPayment } from './widget/digitalPayment';
 import { accent } from '../../../theme/accent';
 
-export { translateAdress } from './checkoutRules';
-
 export interface CheckoutScreenProps {
   /** Goods with tax less discounts (and the flat delivery charge when fees are not by distance). */
   amount: number;

@@ -22,7 +22,7 @@ import { TintedImage } from '../../base/TintedImage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 
 /** "10.0 %" for a percent coupon, else the formatted amount and " off". */
-export function couponAmountText(coupon: CouponModel, format: (amount: number) => string): string {
+function couponAmountText(coupon: CouponModel, format: (amount: number) => string): string {
   const discount = coupon.discount ?? 0;
   return coupon.discountType === 'percent' ? `${realText(discount)} %` : `${format(discount)} off`;
 }

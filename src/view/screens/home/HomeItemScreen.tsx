@@ -17,7 +17,7 @@ import { TitleWidget } from '../../base/TitleWidget';
 import { VirtualGrid } from '../../base/VirtualGrid';
 import { pageCountOf } from './widget/homeRules';
 
-export interface HomeItemScreenProps {
+interface HomeItemScreenProps {
   isDailyItem: boolean;
 }
 
@@ -28,7 +28,7 @@ const languageOf = (context: BuildContext) => context.read(LocalizationProvider)
  * The next page of the list at the end of the page: not while a page loads, not past the last page
  * of the reported total. Returns the page count it worked out.
  */
-export function loadNextHomeItems(context: BuildContext, product: ProductProvider, isDailyItem: boolean): number | null {
+function loadNextHomeItems(context: BuildContext, product: ProductProvider, isDailyItem: boolean): number | null {
   if ((product.popularProductList === null && product.dailyItemList === null) || product.isLoading) return null;
   const pageCount = pageCountOf(product.popularPageSize);
   if (pageCount === null || product.popularOffset >= pageCount) return pageCount;

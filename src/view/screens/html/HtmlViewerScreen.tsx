@@ -10,12 +10,12 @@ import { HtmlView } from '../../base/HtmlView';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 
-export interface HtmlViewerScreenProps {
+interface HtmlViewerScreenProps {
   htmlType: HtmlType;
 }
 
 /** The configuration's text for the page. */
-export function pageText(config: ConfigModel | null, htmlType: HtmlType): string | null {
+function pageText(config: ConfigModel | null, htmlType: HtmlType): string | null {
   if (!config) return null;
   switch (htmlType) {
     case HtmlType.TERMS_AND_CONDITION:
@@ -28,7 +28,7 @@ export function pageText(config: ConfigModel | null, htmlType: HtmlType): string
 }
 
 /** TERMS AND CONDITION, ABOUT US, PRIVACY POLICY. */
-export function pageTitle(htmlType: HtmlType): string {
+function pageTitle(htmlType: HtmlType): string {
   return htmlType.slice(htmlType.indexOf('.') + 1).replaceAll('_', ' ');
 }
 

@@ -17,7 +17,7 @@ function buildPages(): ReactNode[] {
   return MAIN_PAGES.map((p) => p.build());
 }
 
-export interface MainScreenProps {
+interface MainScreenProps {
   drawerController: CustomDrawerController | null;
 }
 

@@ -25,7 +25,7 @@ import { MenuHeader } from './widget/MenuHeader';
 import { showSignOutConfirmationDialog } from './widget/SignOutConfirmationDialog';
 import { MAIN_PAGES } from './widget/mainPages';
 
-export interface MenuWidgetProps {
+interface MenuWidgetProps {
   /** Absent when the menu is opened on its own ("/menus"). */
   drawerController?: CustomDrawerController | null;
 }

@@ -18,7 +18,7 @@ import { useColorResources } from '../../../utill/ColorResources';
 import { OnBoardingWidget } from './widget/OnBoardingWidget';
 import { Curves, play } from '../../../helper/animation';
 
-export const PAGE_ANIMATION_MS = 500;
+const PAGE_ANIMATION_MS = 500;
 
 /** Moves the pager one page on, over the design's time and curve rather than the pager's own glide. */
 function animateToPage(embla: EmblaCarouselType, page: number): void {

@@ -28,7 +28,7 @@ import { showChangeMethodDialog } from './widget/ChangeMethodDialog';
 import { orderControls, orderSums, reviewLines, timeSlotOf } from './widget/orderDetailsRules';
 import { accent } from '../../../theme/accent';
 
-export interface OrderDetailsScreenProps {
+interface OrderDetailsScreenProps {
   /** The record from the order list; absent when opened by its address or a notification. */
   orderModel?: OrderModel | null;
   orderId: number;

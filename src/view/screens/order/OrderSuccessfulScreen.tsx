@@ -12,14 +12,14 @@ import { ResponsivePage } from '../../base/ResponsivePage';
 import { TintedImage } from '../../base/TintedImage';
 import { accent } from '../../../theme/accent';
 
-export interface OrderSuccessfulScreenProps {
+interface OrderSuccessfulScreenProps {
   orderId: string;
   /** 0 placed or paid, 1 payment failed, anything else payment cancelled. */
   status: number;
 }
 
 /** The outcome text of a result status. */
-export function outcomeKey(status: number): string {
+function outcomeKey(status: number): string {
   if (status === 0) return 'order_placed_successfully';
   if (status === 1) return 'payment_failed';
   return 'payment_cancelled';

@@ -15,7 +15,7 @@ import { ResponsivePage } from '../../base/ResponsivePage';
 import { accent } from '../../../theme/accent';
 import { WebAppBar } from '../../base/web_app_bar/WebAppBar';
 
-export interface OrderWebPaymentProps {
+interface OrderWebPaymentProps {
   token?: string | null;
 }
 

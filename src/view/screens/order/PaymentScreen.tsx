@@ -20,7 +20,7 @@ import { accent } from '../../../theme/accent';
 import { CancelDialog } from './widget/CancelDialog';
 import { MyInAppBrowser } from './widget/MyInAppBrowser';
 
-export interface PaymentScreenProps {
+interface PaymentScreenProps {
   orderModel: OrderModel;
   fromCheckout: boolean;
   url: string;

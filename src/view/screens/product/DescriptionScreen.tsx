@@ -7,7 +7,7 @@ import { MainAppBar } from '../../base/MainAppBar';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
 
-export interface DescriptionScreenProps {
+interface DescriptionScreenProps {
   description: string;
 }
 

@@ -29,7 +29,7 @@ import { VariationView } from './widget/VariationView';
 import { WebProductInformation } from './widget/WebProductInformation';
 import { openDescription, openGallery, useProductImageUrl } from './widget/productLinks';
 
-export interface ProductDetailsScreenProps {
+interface ProductDetailsScreenProps {
   product: Product;
 }
 

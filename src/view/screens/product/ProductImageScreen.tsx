@@ -14,7 +14,7 @@ import { useProductImageUrl } from './widget/productLinks';
 // the gallery's library comes with this page only
 const ZoomGallery = lazy(() => import('./widget/ZoomGallery'));
 
-export interface ProductImageScreenProps {
+interface ProductImageScreenProps {
   title: string;
   images: readonly string[];
 }

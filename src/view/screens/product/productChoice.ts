@@ -4,7 +4,7 @@ import { cartLineFor } from '../../base/productCard';
 import type { DiscountOptions } from '../../../helper/PriceConverter';
 
 /** The variation the customer's choice names, with the price and stock that go with it. */
-export interface ProductChoice {
+interface ProductChoice {
   /** The chosen values with every blank removed, joined by "-"; "" without choice options. */
   variationType: string;
   /** The first variation of exactly that type; none when nothing matches. */
@@ -17,7 +17,7 @@ export interface ProductChoice {
  * The chosen value of each choice option, in the product's order, blanks removed. An index that is
  * missing or out of range (left from the product shown before) counts as the first value.
  */
-export function chosenValues(product: Product, variationIndex: readonly number[] | null): string[] {
+function chosenValues(product: Product, variationIndex: readonly number[] | null): string[] {
   return (product.choiceOptions ?? []).map((choice, i) => {
     const options = choice.options;
     const at = variationIndex?.[i];
@@ -48,7 +48,7 @@ export function totalAmount(line: CartModel, cartIndex: number | null, cartList:
   return (line.discountedPrice ?? 0) * (inCart ? (inCart.quantity ?? 0) : quantity);
 }
 
-export interface AddButtonState {
+interface AddButtonState {
   /** Translation key of the button's text. */
   key: 'add_to_card' | 'out_of_stock' | 'already_added';
   enabled: boolean;
@@ -60,7 +60,7 @@ export function addButtonOf(cartIndex: number | null, stock: number): AddButtonS
 }
 
 /** Low and high price across all variations (no high when all cost the same); the product's price without variations. */
-export function priceRange(product: Product): { low: number; high: number | null } {
+function priceRange(product: Product): { low: number; high: number | null } {
   const prices = (product.variations ?? []).map((v) => v.price ?? 0).sort((a, b) => a - b);
   if (prices.length === 0) return { low: product.price ?? 0, high: null };
   const low = prices[0];
@@ -83,7 +83,7 @@ export function priceTexts(product: Product, convert: (price: number, options?: 
 }
 
 /** A whole number keeps one decimal place: 500 is "500.0". */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
@@ -96,7 +96,7 @@ export function capacityText(product: Product): string {
 }
 
 /** What a quantity button press does. */
-export type QuantityEffect =
+type QuantityEffect =
   | { kind: 'pending'; increment: boolean }
   | { kind: 'line'; increment: boolean }
   | { kind: 'remove' }

@@ -17,7 +17,7 @@ import { ProfilePicture } from './widget/ProfilePicture';
 import { ProfileField, ProfileSaveButton } from './widget/ProfileFormParts';
 import type { ProfileControllers } from './widget/profileUpdate';
 
-export interface ProfileEditScreenProps {
+interface ProfileEditScreenProps {
   /** The record the screen was opened with: it prefills the form. */
   userInfoModel: UserInfoModel;
 }

@@ -21,7 +21,7 @@ export interface ProfileFocusNodes {
   confirmPassword: FocusNode;
 }
 
-export interface ProfileScreenWebProps {
+interface ProfileScreenWebProps {
   focusNodes: ProfileFocusNodes;
   controllers: ProfileControllers;
   /** Picks the picture on wide screens. */

@@ -16,7 +16,7 @@ import { ProductReviewWidget } from './widget/ProductReviewWidget';
 import { DeliveryManReviewWidget } from './widget/DeliveryManReviewWidget';
 import { accent } from '../../../theme/accent';
 
-export interface RateReviewScreenProps {
+interface RateReviewScreenProps {
   /** One line per product, in order. */
   orderDetailsList: readonly OrderDetailsModel[];
   deliveryMan: DeliveryMan | null;

@@ -20,7 +20,7 @@ import { unawaited } from '../../../helper/logger';
 import { openFilter } from './widget/FilterWidget';
 import { visuallyHidden } from './SearchScreen';
 
-export interface SearchResultScreenProps {
+interface SearchResultScreenProps {
   searchString: string;
 }
 

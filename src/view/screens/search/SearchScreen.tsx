@@ -23,7 +23,7 @@ import { useScreenHeight } from '../../base/useScreenHeight';
 import { ResponsivePage } from '../../base/ResponsivePage';
 
 /** Searches the text and opens its results over the search page. */
-export function searchAndOpen(context: BuildContext, search: SearchProvider, text: string): void {
+function searchAndOpen(context: BuildContext, search: SearchProvider, text: string): void {
   unawaited(search.searchProduct(text, context), 'search');
   unawaited(navigatorKey.current?.pushNamed(RouteHelper.getSearchResultRoute(text), pageOf('SearchResultScreen', { searchString: text })), 'open search results');
 }

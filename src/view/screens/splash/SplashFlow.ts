@@ -23,7 +23,7 @@ export interface SplashNotice {
   id: number;
 }
 
-export interface SplashFlowDeps {
+interface SplashFlowDeps {
   context: BuildContext;
   splash: SplashProvider;
   cart: CartProvider;

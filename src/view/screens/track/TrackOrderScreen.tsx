@@ -23,7 +23,7 @@ import { DeliveryManWidget } from './widget/DeliveryManWidget';
 import { TrackingMapWidget } from './widget/TrackingMapWidget';
 import { accent } from '../../../theme/accent';
 
-export interface TrackOrderScreenProps {
+interface TrackOrderScreenProps {
   orderId: string;
   /** Opened by the result screen right after the order was placed. */
   fromCheckout?: boolean;

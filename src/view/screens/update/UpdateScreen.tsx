@@ -17,14 +17,14 @@ import { useScreenHeight } from '../../base/useScreenHeight';
 export const FALLBACK_STORE_URL: string =
   (import.meta.env as Record<string, string | undefined>).VITE_STORE_URL?.trim() || 'https://play.google.com/store/apps/details?id=ru.korvel.shop';
 
-export function storeAddress(config: ConfigModel | null, platform: PlatformKind): string | null {
+function storeAddress(config: ConfigModel | null, platform: PlatformKind): string | null {
   if (platform === 'android') return config?.playStoreConfig?.link ?? null;
   if (platform === 'ios') return config?.appStoreConfig?.link ?? null;
   return FALLBACK_STORE_URL;
 }
 
 /** Opens the store page; the address comes from the configuration, so only web pages are opened. */
-export async function openStore(context: BuildContext, address: string | null): Promise<void> {
+async function openStore(context: BuildContext, address: string | null): Promise<void> {
   const launcher = linkLauncher();
   const url = address ?? '';
   if (url !== '' && (await launcher.canLaunch(url, WEB_SCHEMES)) && (await launcher.launch(url, WEB_SCHEMES))) return;

@@ -1,15 +1,15 @@
 import { log, errorText } from '../../../../helper/logger';
 import { AppConstants } from '../../../../utill/AppConstants';
 import type { SettingsStore } from '../../../../platform/settings/SettingsStore';
-import { HttpEngine, HttpEngineError, type HttpResponse } from './HttpEngine';
+import { HttpEngine, type HttpResponse } from './HttpEngine';
 import type { LoggingInterceptor } from './LoggingInterceptor';
 import { UNABLE_TO_PROCESS } from '../../../model/response/base/ApiResponse';
 
-export const CONNECT_TIMEOUT_MS = 30000;
-export const RECEIVE_TIMEOUT_MS = 30000;
+const CONNECT_TIMEOUT_MS = 30000;
+const RECEIVE_TIMEOUT_MS = 30000;
 
 /** A failure to read data that the client raises itself. */
-export class FormatError extends Error {
+class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
@@ -27,7 +27,7 @@ export function newHttpEngine(timeouts = { connectMs: CONNECT_TIMEOUT_MS, receiv
 }
 
 /** Longer tokens than this are no session of our back end (and would break every request). */
-export const MAX_TOKEN_LENGTH = 4096;
+const MAX_TOKEN_LENGTH = 4096;
 
 /**
  * Whether a log-in token can go into the Authorization header: not empty, printable ASCII
@@ -103,5 +103,3 @@ export class DioClient {
     }
   }
 }
-
-export { HttpEngineError };

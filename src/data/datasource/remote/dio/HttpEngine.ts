@@ -35,14 +35,14 @@ export interface HttpInterceptor {
   onError(error: HttpEngineError): void;
 }
 
-export interface EngineOptions {
+interface EngineOptions {
   baseUrl: () => string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   headers: Record<string, string>;
 }
 
-export interface SendOptions {
+interface SendOptions {
   headers?: Record<string, string>;
   data?: unknown;
   signal?: AbortSignal;

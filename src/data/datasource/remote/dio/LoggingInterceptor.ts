@@ -16,7 +16,7 @@ export function redactBody(body: unknown): unknown {
 }
 
 /** Splits a text into pieces of at most `size` characters. */
-export function chunk(text: string, size: number): string[] {
+function chunk(text: string, size: number): string[] {
   if (text.length <= size) return [text];
   const out: string[] = [];
   for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));

@@ -15,7 +15,7 @@ import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { CustomButton } from '../../../base/CustomButton';
 import { useColorResources } from '../../../../utill/ColorResources';
 
-export interface ButtonsViewProps {
+interface ButtonsViewProps {
   locationProvider: LocationProvider;
   isEnableUpdate: boolean;
   fromCheckout: boolean;
@@ -27,7 +27,7 @@ export interface ButtonsViewProps {
 }
 
 /** Checks the branches' coverage, builds the record from the form and sends it. */
-export async function saveAddress(context: BuildContext, props: ButtonsViewProps): Promise<void> {
+async function saveAddress(context: BuildContext, props: ButtonsViewProps): Promise<void> {
   const { locationProvider, isEnableUpdate, fromCheckout, address } = props;
   const position = locationProvider.position;
   const branches = context.read(SplashProvider).configModel?.branches;

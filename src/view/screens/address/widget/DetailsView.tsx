@@ -10,7 +10,7 @@ import { useColorResources } from '../../../../utill/ColorResources';
 import { CustomTextField, type FocusNode } from '../../../base/CustomTextField';
 import { ButtonsView } from './ButtonsView';
 
-export interface DetailsViewProps {
+interface DetailsViewProps {
   locationProvider: LocationProvider;
   contactPersonNameController: TextEditingController;
   contactPersonNumberController: TextEditingController;

@@ -7,13 +7,13 @@ import { useColorResources } from '../../../../utill/ColorResources';
 import { log, unawaited } from '../../../../helper/logger';
 import { showAnimatedDialog, type DialogHandle } from '../../../base/showAnimatedDialog';
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 /**
  * What the cells take from typed or pasted text: its digits, at most four. A pasted
  * "Код: 1234" or " 1234 " gives "1234".
  */
-export function codeOf(text: string): string {
+function codeOf(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
@@ -72,7 +72,7 @@ function PasteCodeDialog({ preview, onCancel, onPaste }: { preview: string | nul
   );
 }
 
-export interface CodeInputProps {
+interface CodeInputProps {
   value: string;
   onChanged: (code: string) => void;
   label: string;

@@ -18,7 +18,7 @@ import { buildElements, displayName, favouritesOf, initialSelection as selectIni
 
 export type { CountryCode } from './countryTable';
 
-export interface CodePickerWidgetProps {
+interface CodePickerWidgetProps {
   /** Told of every country chosen in the list (also when it was already selected). */
   onChanged?: ((country: CountryCode) => void) | null;
   /** A two-letter code, a dial code or a name. */
@@ -176,7 +176,7 @@ function CountryChooser({ elements, favourites, sheet, onPick, onClose }: Choose
 }
 
 /** Opens the chooser on the navigation stack; resolves with the chosen country, or undefined. */
-export function showCountryCodePickerDialog(nav: AppNavigator, elements: readonly CountryCode[], favourites: readonly CountryCode[]): Promise<CountryCode | undefined> {
+function showCountryCodePickerDialog(nav: AppNavigator, elements: readonly CountryCode[], favourites: readonly CountryCode[]): Promise<CountryCode | undefined> {
   const sheet = BuildSettings.platform === 'android' || BuildSettings.platform === 'ios';
   return nav.push<CountryCode>({
     modal: true,

@@ -15,7 +15,7 @@ export function buildElements(table: readonly CountryCode[], countryFilter?: rea
 }
 
 /** A code or a name in any letter case, or a dial code exactly. */
-export function matchesSelection(c: CountryCode, text: string): boolean {
+function matchesSelection(c: CountryCode, text: string): boolean {
   const upper = text.toUpperCase();
   return c.code.toUpperCase() === upper || c.dialCode === text || c.name.toUpperCase() === upper;
 }

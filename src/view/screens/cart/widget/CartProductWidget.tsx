@@ -33,7 +33,7 @@ function clearExistData(product: ProductProvider): void {
   (product as unknown as { setExistData?: (index: number | null) => void }).setExistData?.(null);
 }
 
-export interface CartProductWidgetProps {
+interface CartProductWidgetProps {
   cart: CartModel;
   cartIndex: number;
 }

@@ -7,7 +7,7 @@ import { SplashProvider } from '../../../../provider/SplashProvider';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { PriceConverter } from '../../../../helper/PriceConverter';
 
-export interface DeliveryOptionButtonProps {
+interface DeliveryOptionButtonProps {
   /** "delivery" or "self_pickup". */
   value: string;
   title: string;

@@ -10,7 +10,7 @@ import { CustomButton } from '../../../base/CustomButton';
 import { CustomDivider } from '../../../base/CustomDivider';
 import { AmountRow, CartLines, OrderTypeChoice, PromoBox } from './CartParts';
 
-export interface WebCartViewProps {
+interface WebCartViewProps {
   couponController: TextEditingController;
   total: number;
   selfPickup: boolean;

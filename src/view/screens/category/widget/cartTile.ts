@@ -1,7 +1,7 @@
 import type { CartModel } from '../../../../data/model/response/CartModel';
 import type { ConfigModel } from '../../../../data/model/response/ConfigModel';
 
-export interface CartTileFigures {
+interface CartTileFigures {
   /** Cart lines, not units. */
   lines: number;
   total: number;

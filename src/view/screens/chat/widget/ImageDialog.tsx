@@ -15,7 +15,7 @@ import { isWebAddress } from './chatPictures';
 const INSET = 24;
 
 /** One message picture at full size. */
-export function ImageDialog({ imageUrl }: { imageUrl: string }) {
+function ImageDialog({ imageUrl }: { imageUrl: string }) {
   const nav = useNavigator();
   const t = useTranslate();
   const theme = useTheme();

@@ -18,7 +18,7 @@ import { customerImageUrl } from '../../profile/widget/ProfilePicture';
 import { bubbleKind, bubbleText, isOwn, isWebAddress, pictureAddresses, pictureRows, type BubbleKind } from './chatPictures';
 import { pictureAddress } from '../../../../helper/pictureAddress';
 
-export interface MessageBubbleProps {
+interface MessageBubbleProps {
   messages: Messages;
   /** The shop conversation (else an order's with its delivery person). */
   isAdmin: boolean;

@@ -6,7 +6,7 @@ import { useWatch } from '../../../../provider/ProviderScope';
 import { OrderProvider } from '../../../../provider/OrderProvider';
 import { accent } from '../../../../theme/accent';
 
-export interface CustomCheckBoxProps {
+interface CustomCheckBoxProps {
   /** Already translated. */
   title: string;
   /** The payment row this box stands for. */

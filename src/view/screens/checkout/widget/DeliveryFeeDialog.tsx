@@ -15,7 +15,7 @@ import { CustomDivider } from '../../../base/CustomDivider';
 import { distanceFee } from '../checkoutRules';
 import { accent } from '../../../../theme/accent';
 
-export interface DeliveryFeeDialogProps {
+interface DeliveryFeeDialogProps {
   /** The checkout's amount, shown as the subtotal (no write-off taken off). */
   amount: number;
   /** Kilometres the fee is worked out from. */

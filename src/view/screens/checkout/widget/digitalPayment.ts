@@ -9,7 +9,7 @@ import { AppConstants } from '../../../../utill/AppConstants';
  * page finds the app by its referrer and comes back to the web return page); the outcome is not
  * watched.
  */
-export async function _launchURL(url: string): Promise<void> {
+async function _launchURL(url: string): Promise<void> {
   const launcher = linkLauncher();
   if (await launcher.canLaunch(url, WEB_SCHEMES)) await launcher.launch(url, WEB_SCHEMES, 'sameTab');
 }

@@ -25,7 +25,7 @@ const PAGE_MS = 1000;
 const SWIPE_PX = 50;
 
 /** Which page the carousel shows; a page change is reported to the category state holder. */
-export class CategoryPageController {
+class CategoryPageController {
   constructor(
     private readonly onPage: (page: number) => void,
     public page = 0,
@@ -45,7 +45,7 @@ export class CategoryPageController {
 }
 
 /** A round arrow: active it is drawn in the primary colour, inactive it is greyed and takes no taps. */
-export function ArrayButton({ isLeft, onTap, isVisible }: { isLeft: boolean; onTap: () => void; isVisible: boolean }) {
+function ArrayButton({ isLeft, onTap, isVisible }: { isLeft: boolean; onTap: () => void; isVisible: boolean }) {
   const t = useTranslate();
   const colors = useColorResources();
   const Icon = isLeft ? ChevronLeft : ChevronRight;
@@ -101,7 +101,7 @@ function CategoryCell({ category, onTap }: { category: CategoryModel; onTap: () 
 }
 
 /** The pages of seven categories side by side; a drag or the arrows turn them over one second. */
-export function CategoryPageView({ categoryProvider, pageController, page }: { categoryProvider: CategoryProvider; pageController: CategoryPageController; page: number }) {
+function CategoryPageView({ categoryProvider, pageController, page }: { categoryProvider: CategoryProvider; pageController: CategoryPageController; page: number }) {
   const nav = useNavigator();
   const isLtr = useWatch(LocalizationProvider).isLtr;
   const pages = categoryPages(categoryProvider.categoryList ?? []);

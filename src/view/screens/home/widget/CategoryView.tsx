@@ -40,7 +40,7 @@ const DESKTOP_HEADING = 60;
  * Grey shapes while the categories load, as high as the section they stand for: six circles over
  * bars in three columns on phones, a row of seven pictures in the carousel's band on desktop.
  */
-export function CategoryShimmer() {
+function CategoryShimmer() {
   const { isDesktop } = useResponsive();
   if (isDesktop)
     return (

@@ -10,7 +10,7 @@ import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
 import { VIRTUAL_FROM_ROWS, VirtualGrid } from '../../../base/VirtualGrid';
 
-export const STRIP_CELL_WIDTH = 170;
+const STRIP_CELL_WIDTH = 170;
 const GAP = 10;
 const DESKTOP_COUNT = 10;
 

@@ -24,7 +24,7 @@ const languageOf = (context: BuildContext) => context.read(LocalizationProvider)
  * The next latest page, unless the last one is in; the spinner shows until it arrives. Returns the
  * page count it worked out (none before the first reply told the total).
  */
-export function seeMoreItems(context: BuildContext, product: ProductProvider): number | null {
+function seeMoreItems(context: BuildContext, product: ProductProvider): number | null {
   const pageCount = pageCountOf(product.latestPageSize);
   if (pageCount === null || product.latestOffset >= pageCount) return pageCount;
   product.latestOffset++;

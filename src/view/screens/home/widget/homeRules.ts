@@ -3,7 +3,7 @@ import type { CategoryModel } from '../../../../data/model/response/CategoryMode
 import type { Product } from '../../../../data/model/response/Product';
 
 /** Catalogue lists come in pages of ten. */
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** The number of pages of a reported total; unknown until a reply has told it. */
 export function pageCountOf(total: number | null): number | null {
@@ -37,7 +37,7 @@ export function shortCategoryName(name: string): string {
   return name.length > 20 ? `${name.slice(0, 20)} ...` : name;
 }
 
-export type BannerTarget = { kind: 'product'; product: Product } | { kind: 'category'; id: number } | null;
+type BannerTarget = { kind: 'product'; product: Product } | { kind: 'category'; id: number } | null;
 
 /**
  * Where a banner leads: its product once that product's details have arrived, else its category

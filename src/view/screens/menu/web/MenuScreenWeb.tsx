@@ -23,10 +23,10 @@ import { showSignOutConfirmationDialog } from '../widget/SignOutConfirmationDial
 import { showAccountDeleteDialog } from '../widget/AccountDeleteDialog';
 
 /** What the account page shows a guest in place of an e-mail address. */
-export const GUEST_EMAIL = 'guest@korvel.ru';
+const GUEST_EMAIL = 'guest@korvel.ru';
 
 /** One tile of the account page. */
-export function MenuItemWeb({ image, title, onTap }: { image: string; title: string; onTap: () => void }) {
+function MenuItemWeb({ image, title, onTap }: { image: string; title: string; onTap: () => void }) {
   const theme = useTheme();
   return (
     <ButtonBase

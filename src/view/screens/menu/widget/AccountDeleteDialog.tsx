@@ -10,7 +10,7 @@ import { navigatorKey } from '../../../../navigation/navigatorKey';
 import { CustomButton } from '../../../base/CustomButton';
 import { showAnimatedDialog } from '../../../base/showAnimatedDialog';
 
-export interface AccountDeleteDialogProps {
+interface AccountDeleteDialogProps {
   title: string;
   description: string;
   leftButtonText: string;
@@ -22,7 +22,7 @@ export interface AccountDeleteDialogProps {
 const BADGE = 60;
 
 /** A two-choice question with a floating question-mark badge; the right choice waits for the back end. */
-export function AccountDeleteDialog({ title, description, leftButtonText, onTapLeft, rightButtonText, onTapRight }: AccountDeleteDialogProps) {
+function AccountDeleteDialog({ title, description, leftButtonText, onTapLeft, rightButtonText, onTapRight }: AccountDeleteDialogProps) {
   const auth = useWatch(AuthProvider);
   return (
     <Box sx={{ position: 'relative', width: 300, maxWidth: 'calc(100vw - 32px)', pt: `${BADGE / 2}px` }}>

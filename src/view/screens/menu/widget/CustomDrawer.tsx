@@ -8,7 +8,7 @@ import { DRAWER_DURATION_MS, DrawerState, drawerTracks, restingStyle, swipeToggl
 
 export { DrawerState } from './drawerTransform';
 
-export interface CustomDrawerProps {
+interface CustomDrawerProps {
   controller: CustomDrawerController;
   /** The back layer: the menu. */
   menuScreen: ReactNode;

@@ -16,7 +16,7 @@ import { CartIconWithBadge } from '../../../base/CartIconWithBadge';
 import type { CustomDrawerController } from './CustomDrawerController';
 import { PAGE_TITLE_KEYS } from './mainPages';
 
-export const BRAND = 'KORVEL';
+const BRAND = 'KORVEL';
 const BAR_HEIGHT = 56;
 
 function CartAction() {

@@ -6,7 +6,7 @@ import { SplashProvider } from '../../../../provider/SplashProvider';
 import { TintedImage } from '../../../base/TintedImage';
 import type { CustomDrawerController } from './CustomDrawerController';
 
-export interface MenuButtonProps {
+interface MenuButtonProps {
   drawerController: CustomDrawerController | null;
   index: number;
   /** An asset picture, drawn in `color`; or `icon` instead. */

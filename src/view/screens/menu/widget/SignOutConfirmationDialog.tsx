@@ -14,7 +14,7 @@ import { useNavigator } from '../../../../navigation/useNavigator';
 import type { AppNavigator } from '../../../../navigation/navigatorKey';
 
 /** Asks whether to sign out; yes clears the stored log-in and lands on the log-in screen. */
-export function SignOutConfirmationDialog() {
+function SignOutConfirmationDialog() {
   const auth = useWatch(AuthProvider);
   const splash = useRead(SplashProvider);
   const nav = useNavigator();

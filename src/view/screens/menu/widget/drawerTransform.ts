@@ -14,7 +14,7 @@ const OPEN_SCALE = 0.6;
 const OPEN_CORNER = 30;
 
 /** The front page's look as CSS: sideways move, scale (about the middle of its left edge), corners. */
-export interface FrontPageStyle {
+interface FrontPageStyle {
   translate: string;
   scale: string;
   borderRadius: string;
@@ -27,7 +27,7 @@ export function restingStyle(open: boolean, slideWidth: number, isRtl: boolean):
 }
 
 /** One property's run from closed (first keyframe) to open (last), with its curve. */
-export interface DrawerTrack {
+interface DrawerTrack {
   keyframes: Keyframe[];
   easing: string;
 }

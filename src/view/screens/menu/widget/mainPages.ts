@@ -4,7 +4,7 @@ import { Images } from '../../../../utill/Images';
 import { pageElement } from '../../../../navigation/pages';
 import { pageOf } from '../../../../navigation/pageRef';
 
-export interface MainPage {
+interface MainPage {
   /** The translation key of the page's title in the app bar. */
   titleKey: string;
   build: () => ReactNode;
@@ -47,7 +47,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
 /** The translation keys of the main screen's titles, one per page. */
 export const PAGE_TITLE_KEYS: readonly string[] = MAIN_PAGES.map((p) => p.titleKey);
 
-export const PAGE_COUNT = PAGE_TITLE_KEYS.length;
+const PAGE_COUNT = PAGE_TITLE_KEYS.length;
 
 /** The page shown for a stored index: one outside 0 to 16 shows the home page. */
 export function shownPageIndex(index: number): number {

@@ -1,7 +1,7 @@
 import type { UserInfoModel } from '../../../../data/model/response/UserInfoModel';
 
 /** What the menu header shows; `null` in a text line means a loading bar in its place. */
-export interface MenuHeaderModel {
+interface MenuHeaderModel {
   /** 'none' while the picture prefixes are not loaded; 'placeholder' for a guest. */
   picture: { kind: 'none' } | { kind: 'placeholder' } | { kind: 'network'; url: string };
   name: string | null;
@@ -9,10 +9,10 @@ export interface MenuHeaderModel {
   balance: string | null;
 }
 
-export const GUEST_PHONE = '0123456789';
+const GUEST_PHONE = '0123456789';
 
 /** The balance line of a referral amount in the shop's currency, or none for 0 or a missing amount. */
-export function balanceLine(referral: number | null, currencySymbol: string): string | null {
+function balanceLine(referral: number | null, currencySymbol: string): string | null {
   // a missing amount would read "Ваш баланс  ₽": no line instead
   if (referral === null || referral === 0) return null;
   return `Ваш баланс ${referral} ${currencySymbol}`;

@@ -14,7 +14,7 @@ import { LazyImage } from '../../../base/LazyImage';
 import { notificationPicture } from './notificationPicture';
 
 /** One notification whole: its picture, title and text. */
-export function NotificationDialog({ notificationModel }: { notificationModel: NotificationModel }) {
+function NotificationDialog({ notificationModel }: { notificationModel: NotificationModel }) {
   const nav = useNavigator();
   const t = useTranslate();
   const theme = useTheme();

@@ -15,14 +15,14 @@ import { CustomButton } from '../../../base/CustomButton';
 import { TintedImage } from '../../../base/TintedImage';
 import { accent } from '../../../../theme/accent';
 
-export interface ChangeMethodDialogProps {
+interface ChangeMethodDialogProps {
   orderId: string;
   callback: PaymentMethodCallback;
   fromOrderList: boolean;
 }
 
 /** Asks whether to switch the order to cash on delivery; it closes once the outcome has been reported. */
-export function ChangeMethodDialog({ orderId, callback, fromOrderList }: ChangeMethodDialogProps) {
+function ChangeMethodDialog({ orderId, callback, fromOrderList }: ChangeMethodDialogProps) {
   const t = useTranslate();
   const nav = useNavigator();
   const key = useRouteKey();

@@ -10,7 +10,7 @@ import { showCustomSnackBar } from '../../../../helper/showCustomSnackBar';
 import { log, unawaited } from '../../../../helper/logger';
 import { AppConstants } from '../../../../utill/AppConstants';
 
-export interface MyInAppBrowserDeps {
+interface MyInAppBrowserDeps {
   window: PaymentWindow;
   order: OrderProvider;
   cart: CartProvider;

@@ -4,7 +4,7 @@ import { OrderProvider } from '../../../../provider/OrderProvider';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { accent } from '../../../../theme/accent';
 
-export interface OrderButtonProps {
+interface OrderButtonProps {
   title: string;
   /** Stands for the running list (true) or the finished one (false). */
   isActive: boolean;

@@ -12,7 +12,7 @@ import type { AppNavigator } from '../../../../navigation/navigatorKey';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { accent } from '../../../../theme/accent';
 
-export interface OrderCancelDialogProps {
+interface OrderCancelDialogProps {
   orderId: string;
   callback: CancelOrderCallback;
   /** Opened with the record from the order list, which must follow the change. */
@@ -20,7 +20,7 @@ export interface OrderCancelDialogProps {
 }
 
 /** Asks whether to cancel the order; the answer closes the dialog before the outcome is reported. */
-export function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCancelDialogProps) {
+function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCancelDialogProps) {
   const t = useTranslate();
   const nav = useNavigator();
   const key = useRouteKey();

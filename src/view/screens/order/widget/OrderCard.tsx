@@ -14,7 +14,7 @@ import { pageOf } from '../../../../navigation/pageRef';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { accent } from '../../../../theme/accent';
 
-export interface OrderCardProps {
+interface OrderCardProps {
   /** The list as shown (newest first). */
   orderList: readonly OrderModel[];
   index: number;

@@ -7,7 +7,7 @@ import { CustomButton } from '../../../base/CustomButton';
 import type { OrderControls } from './orderDetailsRules';
 import { accent } from '../../../../theme/accent';
 
-export interface OrderDetailsActionsProps {
+interface OrderDetailsActionsProps {
   controls: OrderControls;
   onCancel: () => void;
   onPayNow: () => void;

@@ -33,7 +33,7 @@ function Row({ label, children, testId }: { label: ReactNode; children?: ReactNo
   );
 }
 
-export interface OrderSummaryProps {
+interface OrderSummaryProps {
   order: OrderModel;
   lines: readonly OrderDetailsModel[];
   timeSlot: TimeSlotModel | null;

@@ -11,7 +11,7 @@ import { showCustomSnackBar } from '../../../../helper/showCustomSnackBar';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { quantityEffect } from '../productChoice';
 
-export interface QuantityButtonProps {
+interface QuantityButtonProps {
   isIncrement: boolean;
   /** The pending quantity when the view was built. */
   quantity: number;
@@ -22,7 +22,7 @@ export interface QuantityButtonProps {
 }
 
 /** Runs one press of a quantity button by the rule in `quantityEffect`. */
-export function pressQuantity(context: BuildContext, { isIncrement, quantity, stock, cartIndex }: Omit<QuantityButtonProps, 'look'>): void {
+function pressQuantity(context: BuildContext, { isIncrement, quantity, stock, cartIndex }: Omit<QuantityButtonProps, 'look'>): void {
   const cart = context.read(CartProvider);
   const product = context.read(ProductProvider);
   const line = cartIndex !== null ? (cart.cartList[cartIndex] ?? null) : null;
@@ -47,7 +47,7 @@ export function pressQuantity(context: BuildContext, { isIncrement, quantity, st
   }
 }
 
-export function QuantityButton({ look = 'outlined', ...props }: QuantityButtonProps) {
+function QuantityButton({ look = 'outlined', ...props }: QuantityButtonProps) {
   const context = useBuildContext();
   const t = useTranslate();
   const colors = useColorResources();

@@ -10,7 +10,7 @@ import { ProductRating, StruckPrice, usePriceTexts } from './ProductTitleView';
 import { QuantityControl } from './QuantityButton';
 import { VariationView } from './VariationView';
 
-export interface WebProductInformationProps {
+interface WebProductInformationProps {
   product: Product;
   stock: number;
   cartIndex: number | null;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** One picture's load: bytes so far, bytes expected (none when the size is not told) and the result. */
-export interface ImageBytes {
+interface ImageBytes {
   loaded: number;
   total: number | null;
   /** What the picture element shows once the bytes are in: a local copy, or the address itself. */

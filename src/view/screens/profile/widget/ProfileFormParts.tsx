@@ -12,7 +12,7 @@ import { CustomButton } from '../../../base/CustomButton';
 import { CustomTextField, type FocusNode, type TextInputAction, type TextInputKind } from '../../../base/CustomTextField';
 import { submitProfileUpdate, type ProfileControllers } from './profileUpdate';
 
-export interface ProfileFieldProps {
+interface ProfileFieldProps {
   label: string;
   hint: string;
   controller: TextEditingController;

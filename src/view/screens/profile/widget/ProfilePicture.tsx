@@ -12,7 +12,7 @@ export function customerImageUrl(prefix: string | null | undefined, image: strin
 }
 
 /** A local address for a picked picture while it is shown; released with the view. */
-export function usePickedImageUrl(picked: PickedImage | null): string | null {
+function usePickedImageUrl(picked: PickedImage | null): string | null {
   const [made, setMade] = useState<{ picked: PickedImage; url: string } | null>(null);
   useEffect(() => {
     if (!picked) return;

@@ -33,7 +33,7 @@ export interface ProfileControllers {
   confirmPassword: TextEditingController;
 }
 
-export function fieldsOf(c: ProfileControllers): ProfileFields {
+function fieldsOf(c: ProfileControllers): ProfileFields {
   return {
     firstName: c.firstName.text,
     lastName: c.lastName.text,
@@ -79,7 +79,7 @@ export function profileUpdateCheck(fields: ProfileFields, held: UserInfoModel, p
  * it is a copy: the held record changes only once the back end has accepted the update, so a
  * failed update never shows unsaved values as the customer's own.
  */
-export function recordToSend(held: UserInfoModel, fields: ProfileFields, form: 'wide' | 'phone'): UserInfoModel {
+function recordToSend(held: UserInfoModel, fields: ProfileFields, form: 'wide' | 'phone'): UserInfoModel {
   if (form === 'phone') return held.copyWith({ fName: fields.firstName, lName: fields.lastName, phone: fields.phone });
   return new UserInfoModel({ fName: fields.firstName.trim(), lName: fields.lastName.trim(), phone: fields.phone.trim() });
 }

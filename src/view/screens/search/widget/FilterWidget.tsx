@@ -32,14 +32,14 @@ export function openFilter(context: BuildContext): void {
 }
 
 /** Reset: no price bounds, "low_to_high" marked; the results stay until the customer applies. */
-export function resetFilter(search: SearchProvider, category: CategoryProvider): void {
+function resetFilter(search: SearchProvider, category: CategoryProvider): void {
   search.setLowerAndUpperValue(0, 0);
   search.setFilterIndex(0);
   category.updateSelectCategory(-1);
 }
 
 /** The price range and the sort order of the search results; only "apply" changes what is shown. */
-export function FilterWidget({ maxPrice }: { maxPrice: number }) {
+function FilterWidget({ maxPrice }: { maxPrice: number }) {
   const search = useWatch(SearchProvider);
   const category = useRead(CategoryProvider);
   const nav = useNavigator();

@@ -6,7 +6,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { accent } from '../../../../theme/accent';
 
-export interface CustomStepperProps {
+interface CustomStepperProps {
   /** The step has been reached. */
   isActive: boolean;
   /** A connector bar above the step's row. */

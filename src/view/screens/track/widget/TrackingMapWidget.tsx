@@ -29,7 +29,7 @@ import {
 } from './trackingMap';
 import { accent } from '../../../../theme/accent';
 
-export interface TrackingMapWidgetProps {
+interface TrackingMapWidgetProps {
   /** The courier location the order state holder holds (maybe another order's). */
   deliveryManModel: DeliveryManModel | null;
   orderId: string;

@@ -7,7 +7,7 @@ import type { MapMarker } from '../../../../platform/map/MapViewProps';
 import { Images } from '../../../../utill/Images';
 
 /** The tracking map's pictures are drawn this many pixels wide. */
-export const MARKER_WIDTH = 50;
+const MARKER_WIDTH = 50;
 /** The map's least zoom: the zoom-out stops there even when the bounds never fit. */
 export const MIN_ZOOM = 0;
 export const MAX_ZOOM = 16;
@@ -39,11 +39,11 @@ export function hasCourierPosition(model: DeliveryManModel | null): model is Del
 }
 
 /** The courier's point; an absent longitude counts as 0. */
-export function courierPosition(model: DeliveryManModel): LatLng {
+function courierPosition(model: DeliveryManModel): LatLng {
   return positionOf(model.latitude, model.longitude ?? '0') ?? latLng(0, 0);
 }
 
-export interface Framing {
+interface Framing {
   bounds: LatLngBounds;
   centre: LatLng;
   /** The courier picture's turn: 180 when the way leads north (or along a latitude), else 0. */
@@ -64,7 +64,7 @@ export function framing(restaurant: LatLng, destination: LatLng): Framing {
 const snippet = (p: LatLng) => `${realText(p.latitude)}, ${realText(p.longitude)}`;
 
 /** A picture 50 pixels wide and as high as its shape asks. */
-export interface MarkerImage {
+interface MarkerImage {
   url: string;
   size: [number, number];
 }
