@@ -25,7 +25,8 @@ import { ResponsivePage } from '../../base/ResponsivePage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useColorResources } from '../../../utill/ColorResources';
 import { cartSettings, cartTotals, writeOffFieldText, writeOffOf, type CartSettings, type CartTotals } from './cartTotals';
-import { AmountRow, CartLines, OrderTypeChoice, PromoBox, visuallyHidden } from './widget/CartParts';
+import { AmountRow, CartLines, OrderTypeChoice, PromoBox } from './widget/CartParts';
+import { visuallyHidden } from '../../base/visuallyHidden';
 import { WebCartView } from './widget/WebCartView';
 
 /** The coupon was worked out for another cart: each build of the page itself drops it. */

@@ -13,6 +13,7 @@ import { ResponsivePage } from '../../base/ResponsivePage';
 import { OrderButton } from './widget/OrderButton';
 import { OrderView } from './widget/OrderView';
 import { accent } from '../../../theme/accent';
+import { visuallyHidden } from '../../base/visuallyHidden';
 
 /** The customer's orders in two tabs, running and finished: the main screen's orders page and "/my-order". */
 export function MyOrderScreen() {
@@ -36,8 +37,6 @@ export function MyOrderScreen() {
     </ResponsivePage>
   );
 }
-
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 function OrderTabs() {
   const t = useTranslate();

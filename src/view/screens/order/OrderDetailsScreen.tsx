@@ -27,6 +27,7 @@ import { showOrderCancelDialog } from './widget/OrderCancelDialog';
 import { showChangeMethodDialog } from './widget/ChangeMethodDialog';
 import { orderControls, orderSums, reviewLines, timeSlotOf } from './widget/orderDetailsRules';
 import { accent } from '../../../theme/accent';
+import { visuallyHidden } from '../../base/visuallyHidden';
 
 interface OrderDetailsScreenProps {
   /** The record from the order list; absent when opened by its address or a notification. */
@@ -44,8 +45,6 @@ async function loadData(context: BuildContext, orderId: string, orderModel: Orde
   await order.initializeTimeSlot(context);
   unawaited(order.getOrderDetails(orderId, context), 'order lines');
 }
-
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 /** One placed order: its summary, lines, amounts and what can still be done with it. */
 export function OrderDetailsScreen({ orderModel = null, orderId }: OrderDetailsScreenProps) {

@@ -15,6 +15,7 @@ import { useScreenHeight } from '../../base/useScreenHeight';
 import { ProductReviewWidget } from './widget/ProductReviewWidget';
 import { DeliveryManReviewWidget } from './widget/DeliveryManReviewWidget';
 import { accent } from '../../../theme/accent';
+import { visuallyHidden } from '../../base/visuallyHidden';
 
 interface RateReviewScreenProps {
   /** One line per product, in order. */
@@ -23,8 +24,6 @@ interface RateReviewScreenProps {
   /** The order, for a courier review when no line is left to name it. */
   orderId?: string;
 }
-
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 /** Stars and comments for each product of a delivered order, and for its courier. */
 export function RateReviewScreen({ orderDetailsList, deliveryMan, orderId }: RateReviewScreenProps) {

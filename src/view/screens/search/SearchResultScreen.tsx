@@ -18,7 +18,7 @@ import { ResponsivePage } from '../../base/ResponsivePage';
 import { ProductType } from '../../../helper/ProductType';
 import { unawaited } from '../../../helper/logger';
 import { openFilter } from './widget/FilterWidget';
-import { visuallyHidden } from './SearchScreen';
+import { visuallyHidden } from '../../base/visuallyHidden';
 
 interface SearchResultScreenProps {
   searchString: string;

@@ -21,6 +21,7 @@ import { useColorResources } from '../../../utill/ColorResources';
 import { CustomTextField } from '../../base/CustomTextField';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { ResponsivePage } from '../../base/ResponsivePage';
+import { visuallyHidden } from '../../base/visuallyHidden';
 
 /** Searches the text and opens its results over the search page. */
 function searchAndOpen(context: BuildContext, search: SearchProvider, text: string): void {
@@ -114,14 +115,3 @@ export function SearchScreen() {
   );
 }
 
-export const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  m: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;

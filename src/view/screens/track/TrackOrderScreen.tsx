@@ -22,6 +22,7 @@ import { CustomStepper } from './widget/CustomStepper';
 import { DeliveryManWidget } from './widget/DeliveryManWidget';
 import { TrackingMapWidget } from './widget/TrackingMapWidget';
 import { accent } from '../../../theme/accent';
+import { visuallyHidden } from '../../base/visuallyHidden';
 
 interface TrackOrderScreenProps {
   orderId: string;
@@ -80,8 +81,6 @@ export function TrackOrderScreen({ orderId, fromCheckout = false }: TrackOrderSc
     </ResponsivePage>
   );
 }
-
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 function TrackBody({ orderId }: { orderId: string }) {
   const context = useBuildContext();

@@ -16,6 +16,7 @@ import { ProductWidget, gridCardHeight, LIST_TILE_HEIGHT } from '../../base/Prod
 import { RefreshIndicator } from '../../base/RefreshIndicator';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { useScreenHeight } from '../../base/useScreenHeight';
+import { visuallyHidden } from '../../base/visuallyHidden';
 
 const MAX_CELL_WIDTH = 250;
 const CONTENT_WIDTH = 1170;
@@ -107,14 +108,3 @@ function WishListView() {
   );
 }
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  m: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;

@@ -18,9 +18,6 @@ import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { CartProductWidget } from './CartProductWidget';
 import { DeliveryOptionButton } from './DeliveryOptionButton';
 
-/** Hidden from sight, read by screen readers. */
-export const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
-
 /** The cart's lines in cart order, one card each. */
 export function CartLines({ lines, sx }: { lines: readonly CartModel[]; sx?: SxProps<Theme> }) {
   const t = useTranslate();
