@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveDemoBackend, DEMO_TOKEN_A } from '../test/demoBackend';
 import { OrderProvider } from './OrderProvider';
 import { OrderRepo } from '../data/repository/OrderRepo';
-import { Cart, PlaceOrderBody, Variation } from '../data/model/body/PlaceOrderBody';
+import { Cart } from '../data/model/body/PlaceOrderBody';
+import { breadPickupBody } from '../test/placeOrderBody.fixture';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
@@ -28,23 +29,7 @@ function provider() {
   return new OrderProvider(new OrderRepo(new DioClient(AppConstants.BASE_URL, newHttpEngine(), new LoggingInterceptor(), store)), store);
 }
 
-const body = (over: Partial<ConstructorParameters<typeof PlaceOrderBody>[0]> = {}) =>
-  new PlaceOrderBody({
-    cart: [new Cart({ productId: 9, price: 65, variant: '', variation: [new Variation({ type: null })], discountAmount: 65, quantity: 2, taxAmount: 0 })],
-    couponDiscountAmount: 0,
-    refferal: null,
-    orderAmount: 130,
-    orderType: 'self_pickup',
-    branchId: 1,
-    deliveryAddressId: 0,
-    timeSlotId: 4,
-    deliveryDate: '2026-12-22',
-    paymentMethod: 'cash_on_delivery',
-    orderNote: '',
-    couponCode: '',
-    distance: 0,
-    ...over,
-  });
+const body = breadPickupBody;
 
 describe('OrderProvider against the demo back end', () => {
   it("loads the day's slots and keeps those still open at 15:00", async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderProvider } from './OrderProvider';
 import { OrderRepo } from '../data/repository/OrderRepo';
-import { Cart, PlaceOrderBody, Variation } from '../data/model/body/PlaceOrderBody';
+import { breadPickupBody } from '../test/placeOrderBody.fixture';
 import { TimeSlotModel } from '../data/model/response/TimeSlotModel';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
@@ -169,22 +169,7 @@ describe('OrderProvider road distance', () => {
 });
 
 describe('OrderProvider placement', () => {
-  // two loaves of bread picked up at the first branch, paid on receipt
-  const body = () =>
-    new PlaceOrderBody({
-      cart: [new Cart({ productId: 9, price: 65, variant: '', variation: [new Variation({ type: null })], discountAmount: 65, quantity: 2, taxAmount: 0 })],
-      couponDiscountAmount: 0,
-      orderAmount: 130,
-      orderType: 'self_pickup',
-      branchId: 1,
-      deliveryAddressId: 0,
-      timeSlotId: 4,
-      deliveryDate: '2026-12-22',
-      paymentMethod: 'cash_on_delivery',
-      orderNote: '',
-      couponCode: '',
-      distance: 0,
-    });
+  const body = () => breadPickupBody();
 
   it.each([
     ['a placed order', {}, [true, 'Заказ успешно оформлен!', '1021']],
