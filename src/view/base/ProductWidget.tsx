@@ -26,6 +26,7 @@ import { WishButton } from './WishButton';
 import { showCustomSnackBar } from './showCustomSnackBar';
 import { addOutcome, cardChoice, discountBadgePercent, quantityStep, ratingOf, type CardChoice } from './productCard';
 import { openProductGuarded } from './openProduct';
+import { pictureAddress } from '../../helper/pictureAddress';
 
 export const LIST_TILE_HEIGHT = 85;
 /** Below this screen width the grid card's picture takes 4 parts of 10, from it 6. */
@@ -189,7 +190,7 @@ function productDiscount(product: Product): ReactNode {
 
 function pictureOf(product: Product, baseUrls: SplashProvider['baseUrls']): string | null {
   const name = product.image.length > 0 ? product.image[0] : '';
-  return baseUrls?.productImageUrl && name ? `${baseUrls.productImageUrl}/${name}` : null;
+  return pictureAddress(baseUrls?.productImageUrl, name);
 }
 
 /**

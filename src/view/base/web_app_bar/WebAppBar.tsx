@@ -34,6 +34,7 @@ import { CategoryHoverWidget } from '../../screens/category/widget/CategoryHover
 import type { CategoryModel } from '../../../data/model/response/CategoryModel';
 import { LanguageHoverWidget } from './LanguageHoverWidget';
 import { showHoverPopup } from './HoverPopup';
+import { pictureAddress } from '../../../helper/pictureAddress';
 
 const WEB_APP_BAR_HEIGHT = 120;
 const STRIP_HEIGHT = 45;
@@ -116,7 +117,7 @@ function Logo({ onTap }: { onTap: () => void }) {
   const splash = useWatch(SplashProvider);
   const prefix = splash.baseUrls?.ecommerceImageUrl;
   const file = splash.configModel?.ecommerceLogo;
-  const url = prefix && file ? `${prefix}/${file}` : '';
+  const url = pictureAddress(prefix, file) ?? '';
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
   const status = state.url === url ? state.status : 'loading';
   const showNetwork = url !== '' && status === 'loaded';

@@ -18,6 +18,7 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
 import { LazyImage } from '../../base/LazyImage';
 import { ResponsivePage } from '../../base/ResponsivePage';
+import { pictureAddress } from '../../../helper/pictureAddress';
 
 const LEFT_WIDTH = 100;
 const languageOf = (context: BuildContext) => context.read(LocalizationProvider).locale.languageCode;
@@ -56,7 +57,7 @@ function CategoryItem({ title, icon, isSelected, onTap }: { title: string; icon:
         outline: isSelected ? '1px solid rgba(255,255,255,0.4)' : 'none',
       }}
     >
-      <LazyImage src={baseUrl && icon ? `${baseUrl}/${icon}` : null} width={60} height={60} radius="50%" />
+      <LazyImage src={pictureAddress(baseUrl, icon)} width={60} height={60} radius="50%" />
       {/* room for two lines whatever the name: the column's tiles are all one height */}
       <Typography sx={{ height: 32, lineHeight: '16px', fontSize: 12, fontWeight: 500, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>{title}</Typography>
     </ButtonBase>

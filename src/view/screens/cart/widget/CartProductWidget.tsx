@@ -23,6 +23,7 @@ import { pageOf } from '../../../../navigation/pageRef';
 import { LazyImage } from '../../../base/LazyImage';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { variationText } from '../cartTotals';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 /** A swipe over this share of the card's width (and at least the distance) removes the line; a shorter one springs back. */
 const SWIPE_SHARE = 0.35;
@@ -52,7 +53,7 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
 
   const quantity = cart.quantity ?? 0;
   const hasVariations = (cart.product?.variations?.length ?? 0) > 0;
-  const image = baseUrls?.productImageUrl && cart.image ? `${baseUrls.productImageUrl}/${cart.image}` : null;
+  const image = pictureAddress(baseUrls?.productImageUrl, cart.image);
 
   const increase = () => {
     if (quantity < (cart.stock ?? 0)) {

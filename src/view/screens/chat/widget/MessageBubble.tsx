@@ -14,7 +14,6 @@ import { Images } from '../../../../utill/Images';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { LazyImage } from '../../../base/LazyImage';
 import { showImageDialog } from './ImageDialog';
-import { customerImageUrl } from '../../profile/widget/ProfilePicture';
 import { bubbleKind, bubbleText, isOwn, isWebAddress, pictureAddresses, pictureRows, type BubbleKind } from './chatPictures';
 import { pictureAddress } from '../../../../helper/pictureAddress';
 
@@ -95,7 +94,7 @@ export function MessageBubble({ messages: message, isAdmin }: MessageBubbleProps
     name = `${profile?.fName ?? ''} ${profile?.lName ?? ''}`;
     avatar = {
       // a customer without a picture asks for none: the placeholder stands in
-      src: customerImageUrl(baseUrls?.customerImageUrl, profile?.image) ?? '',
+      src: pictureAddress(baseUrls?.customerImageUrl, profile?.image) ?? '',
       placeholder: Images.placeholder(context),
       size: 40,
       round: kind === 'customerToCourier',

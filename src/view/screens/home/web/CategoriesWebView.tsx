@@ -17,6 +17,7 @@ import { useColorResources } from '../../../../utill/ColorResources';
 import { LazyImage } from '../../../base/LazyImage';
 import { OnHover, TextHover } from '../../../base/OnHover';
 import { CATEGORIES_PER_PAGE, categoryPages, shortCategoryName } from '../widget/homeRules';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 export const BAND_HEIGHT = 190;
 const PICTURE = 125;
@@ -84,7 +85,7 @@ function CategoryCell({ category, onTap }: { category: CategoryModel; onTap: () 
         >
           <OnHover>
             <Box sx={{ borderRadius: '10px', overflow: 'hidden', boxShadow: '0 0 3px rgba(128,128,128,0.3)' }}>
-              <LazyImage src={baseUrl && category.image ? `${baseUrl}/${category.image}` : null} width={PICTURE} height={PICTURE} />
+              <LazyImage src={pictureAddress(baseUrl, category.image)} width={PICTURE} height={PICTURE} />
             </Box>
           </OnHover>
           {/* every name keeps room for two lines, so the pictures of a row stand level */}

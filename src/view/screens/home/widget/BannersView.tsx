@@ -16,6 +16,7 @@ import { useIsCurrentRoute, useNavigator } from '../../../../navigation/useNavig
 import { LazyImage } from '../../../base/LazyImage';
 import { openProductGuarded } from '../../../base/openProduct';
 import { bannerTarget } from './homeRules';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 const AUTOPLAY_MS = 4000;
 // embla's scroll duration is in its own units: about 800 ms for a full-width page
@@ -107,7 +108,7 @@ export function BannersView() {
                 onClick={() => tap(i)}
                 sx={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer', '&:focus-visible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '-3px' } }}
               >
-                <LazyImage src={baseUrl && b.image ? `${baseUrl}/${b.image}` : null} width="100%" height="100%" alt="" />
+                <LazyImage src={pictureAddress(baseUrl, b.image)} width="100%" height="100%" alt="" />
               </Box>
             </Box>
           ))}

@@ -16,6 +16,7 @@ import { LazyImage } from '../../../base/LazyImage';
 import { TitleWidget } from '../../../base/TitleWidget';
 import { BAND_HEIGHT, CategoriesWebView } from '../web/CategoriesWebView';
 import { CATEGORIES_PER_PAGE, categoryCells } from './homeRules';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 const CIRCLE = 65;
 const CELL_HEIGHT = 125;
@@ -130,7 +131,7 @@ export function CategoryView() {
         <>
           {shown.map((c, i) => (
             <Cell key={c.id ?? `i${i}`} label={c.name ?? ''} onTap={() => open(c)}>
-              <LazyImage src={baseUrl && c.image ? `${baseUrl}/${c.image}` : null} width={CIRCLE} height={CIRCLE} radius="50%" />
+              <LazyImage src={pictureAddress(baseUrl, c.image)} width={CIRCLE} height={CIRCLE} radius="50%" />
             </Cell>
           ))}
           {moreCount !== null ? (

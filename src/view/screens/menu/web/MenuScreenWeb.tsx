@@ -14,13 +14,13 @@ import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { Images } from '../../../../utill/Images';
-import { customerImageUrl } from '../../profile/widget/ProfilePicture';
 import { FooterView } from '../../../base/FooterView';
 import { TintedImage } from '../../../base/TintedImage';
 import { useScreenHeight } from '../../../base/useScreenHeight';
 import { openProfileEdit } from '../../../base/web_app_bar/openProfileEdit';
 import { showSignOutConfirmationDialog } from '../widget/SignOutConfirmationDialog';
 import { showAccountDeleteDialog } from '../widget/AccountDeleteDialog';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 /** What the account page shows a guest in place of an e-mail address. */
 const GUEST_EMAIL = 'guest@korvel.ru';
@@ -46,7 +46,7 @@ function Picture({ isLoggedIn }: { isLoggedIn: boolean }) {
   const splash = useRead(SplashProvider);
   const placeholder = Images.placeholder();
   // no request for a picture without a name: the placeholder stands in
-  const url = (isLoggedIn ? customerImageUrl(splash.baseUrls?.customerImageUrl, profile.userInfoModel?.image) : null) ?? placeholder;
+  const url = (isLoggedIn ? pictureAddress(splash.baseUrls?.customerImageUrl, profile.userInfoModel?.image) : null) ?? placeholder;
   const [failed, setFailed] = useState<string | null>(null);
   const src = failed === url ? placeholder : url;
   return (

@@ -1,4 +1,5 @@
 import type { UserInfoModel } from '../../../../data/model/response/UserInfoModel';
+import { pictureAddress } from '../../../../helper/pictureAddress';
 
 /** What the menu header shows; `null` in a text line means a loading bar in its place. */
 interface MenuHeaderModel {
@@ -29,7 +30,7 @@ export function menuHeaderModel(args: {
   const { isLoggedIn, profile, customerImageUrl, guestName, currencySymbol } = args;
   if (!isLoggedIn) return { picture: { kind: 'placeholder' }, name: guestName, phone: GUEST_PHONE, balance: null };
   // no request for a picture without a name (a new customer, or the profile still loading)
-  const url = customerImageUrl && profile?.image ? `${customerImageUrl}/${profile.image}` : null;
+  const url = pictureAddress(customerImageUrl, profile?.image);
   const picture: MenuHeaderModel['picture'] = customerImageUrl === undefined ? { kind: 'none' } : url === null ? { kind: 'placeholder' } : { kind: 'network', url };
   if (!profile) return { picture, name: null, phone: null, balance: null };
   return {

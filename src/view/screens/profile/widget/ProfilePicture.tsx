@@ -6,11 +6,6 @@ import { SplashProvider } from '../../../../provider/SplashProvider';
 import { Images } from '../../../../utill/Images';
 import { pictureAddress } from '../../../../helper/pictureAddress';
 
-/** The address of a customer picture, none when the prefix or the name is missing. */
-export function customerImageUrl(prefix: string | null | undefined, image: string | null | undefined): string | null {
-  return pictureAddress(prefix, image);
-}
-
 /** A local address for a picked picture while it is shown; released with the view. */
 function usePickedImageUrl(picked: PickedImage | null): string | null {
   const [made, setMade] = useState<{ picked: PickedImage; url: string } | null>(null);
@@ -33,7 +28,7 @@ export function ProfilePicture({ file = null, data = null, image, size }: { file
   const baseUrls = useRead(SplashProvider).baseUrls;
   const fileUrl = usePickedImageUrl(file);
   const dataUrl = usePickedImageUrl(data);
-  const src = fileUrl ?? dataUrl ?? customerImageUrl(baseUrls?.customerImageUrl, image);
+  const src = fileUrl ?? dataUrl ?? pictureAddress(baseUrls?.customerImageUrl, image);
   const [state, setState] = useState<{ src: string | null; loaded: boolean; failed: boolean }>({ src: null, loaded: false, failed: false });
   const current = state.src === src ? state : { src, loaded: false, failed: false };
   const showPicture = src !== null && !current.failed;
