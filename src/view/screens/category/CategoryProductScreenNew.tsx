@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
@@ -76,6 +77,9 @@ function subcategoryTitleShimmer() {
   );
 }
 
+// the black of the chosen chip and the cart tile needs an edge on the dark theme's ground
+const darkThemeEdge = (theme: Theme) => (theme.palette.mode === 'dark' ? 'inset 0 0 0 1px rgba(255,255,255,0.7)' : 'none');
+
 function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   const colors = useColorResources();
   return (
@@ -94,8 +98,7 @@ function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap:
         whiteSpace: 'nowrap',
         bgcolor: chosen ? 'primary.main' : colors.getGreyColor,
         color: chosen ? '#fff' : 'text.primary',
-        // the black chip needs an edge on the dark theme's ground
-        boxShadow: (theme) => (chosen && theme.palette.mode === 'dark' ? 'inset 0 0 0 1px rgba(255,255,255,0.7)' : 'none'),
+        boxShadow: chosen ? darkThemeEdge : 'none',
       }}
     >
       {label}
@@ -227,8 +230,7 @@ function CartTile() {
           borderRadius: '10px',
           px: '16px',
           py: '10px',
-          // the black tile needs an edge on the dark theme's ground, like the chosen chip
-          boxShadow: (theme) => (theme.palette.mode === 'dark' ? 'inset 0 0 0 1px rgba(255,255,255,0.7)' : 'none'),
+          boxShadow: darkThemeEdge,
         }}
       >
         {row(t('total_item'), `${lines} ${t('items')}`, 'cart-tile-lines')}
