@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings } from './support';
+import { backends, seedSettings, top } from './support';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
@@ -14,7 +14,6 @@ const detailsRoute = (id: number) => {
 
 const GUEST = { armenia: false, on_boarding_skip: false };
 const IVAN = { ...GUEST, token: 'demo-token-a-ivan' };
-const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
 
 interface Screen {
   name: string;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { REGION_A, backends, seedSettings } from './support';
+import { REGION_A, backends, seedSettings, top } from './support';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
@@ -24,8 +24,6 @@ async function start(page: Page, path: string) {
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 const bar = (page: Page) => page.getByTestId('snack-bar');
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
-/** The page on top of the stack (pages beneath stay mounted, hidden). */
-const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
 
 async function details(page: Page, id: number) {
   await start(page, '/my-order');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings } from './support';
+import { backends, seedSettings, top } from './support';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
@@ -12,8 +12,6 @@ const product = (id: number) => Object.fromEntries(Object.entries(catalogue.prod
 const detailsUrl = (id: number) => `/product-details?product=${encodeURIComponent(JSON.stringify(product(id)))}`;
 
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
-/** The page on top of the stack (pages beneath stay mounted, hidden). */
-const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
 const bar = (page: Page) => page.getByTestId('snack-bar');
 
 async function openDetails(page: Page, id: number, settings: Record<string, string | boolean | string[]> = {}) {

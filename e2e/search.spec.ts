@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings } from './support';
+import { backends, seedSettings, top } from './support';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
 
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
-const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
 // the result page, also under the filter dialog
 const count = (page: Page) => page.getByTestId('search-result-screen').last().getByTestId('items-found');
 const cardIds = (page: Page) => page.getByTestId('search-result-screen').last().getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));

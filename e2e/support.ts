@@ -64,3 +64,6 @@ export async function seedSettings(page: Page, values: Record<string, string | b
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvel.${k}`, JSON.stringify(v));
   }, values);
 }
+
+/** The page on top of the navigator's stack (pages beneath stay mounted, inert). */
+export const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
