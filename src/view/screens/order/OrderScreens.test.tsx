@@ -67,15 +67,18 @@ beforeEach(() => {
 
 describe('OrderSuccessfulScreen', () => {
   it.each([
-    ['success', 'order_placed_successfully', 'track_order'],
-    ['payment-success', 'order_placed_successfully', 'track_order'],
-    ['fail', 'payment_failed', 'back_home'],
-    ['payment-fail', 'payment_failed', 'back_home'],
-    ['payment-cancel', 'payment_cancelled', 'back_home'],
-    ['field', 'payment_cancelled', 'back_home'],
-  ])('/order-successful/57/%s', async (word, outcome, button) => {
+    ['success', 'order_placed_successfully', 'track_order', null],
+    ['payment-success', 'order_placed_successfully', 'track_order', null],
+    ['fail', 'payment_failed', 'back_home', 'failed'],
+    ['payment-fail', 'payment_failed', 'back_home', 'failed'],
+    ['payment-cancel', 'payment_cancelled', 'back_home', 'cancelled'],
+    ['field', 'payment_cancelled', 'back_home', 'cancelled'],
+  ])('/order-successful/57/%s', async (word, outcome, button, picture) => {
     await renderWithApp(null, { route: `/order-successful/57/${word}` });
     expect(screen.getByTestId('order-outcome')).toHaveTextContent(t(outcome));
+    // the check mark belongs to a placed order alone
+    expect(document.querySelectorAll('[data-src*="order_placed"]')).toHaveLength(picture === null ? 1 : 0);
+    if (picture !== null) expect(screen.getByTestId('outcome-picture')).toHaveAttribute('data-kind', picture);
     expect(screen.getByTestId('order-id-line')).toHaveTextContent(`${t('order_id')}: #57`);
     expect(screen.getByRole('button', { name: t(button) })).toBeInTheDocument();
   });
@@ -153,7 +156,9 @@ describe('PaymentScreen', () => {
   it('order variant: opens the order\'s page; Pay ends on payment-success; Back asks, "maybe_later" leaves the main menu', async () => {
     const windows = new MemoryPaymentWindows();
     const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
+    await settled(app);
     const window = windows.last!;
+    // no ticket to be had: the page opens as it is
     expect(window.opened).toEqual({ address: `${DEMO_BASE}/payment-mobile?customer_id=1&order_id=1011`, origin: DEMO_BASE });
 
     await app.back();
@@ -173,12 +178,33 @@ describe('PaymentScreen', () => {
   it('"maybe_later" empties the stack under the main menu and closes the window', async () => {
     const windows = new MemoryPaymentWindows();
     const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
+    await settled(app);
     const window = windows.last!;
     await app.back();
     fireEvent.click(screen.getByRole('button', { name: t('maybe_later') }));
     await settled(app);
     expect(app.navigator.routes().map((r) => r.name)).toEqual(['/']);
     await waitFor(() => expect(window.closed).toBe(true));
+  });
+
+  it('the tab explains the window, brings it forward, and giving up ends on the failed payment', async () => {
+    const windows = new MemoryPaymentWindows();
+    await demo.next({ path: '/api/v1/customer/order/payment-ticket', body: { ticket: 'T+1/=' } });
+    const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
+    await settled(app);
+    const window = windows.last!;
+    expect(window.opened?.address).toBe(`${DEMO_BASE}/payment-mobile?customer_id=1&order_id=1011&ticket=T%2B1%2F%3D`);
+    const [asked] = await demo.requestsTo('/api/v1/customer/order/payment-ticket', 'POST');
+    expect(asked.body).toEqual({ order_id: 1011 });
+    expect(asked.headers.authorization).toBe(`Bearer ${IVAN}`);
+
+    expect(screen.getByTestId('payment-in-window')).toHaveTextContent(t('payment_continues_in_window'));
+    fireEvent.click(screen.getByRole('button', { name: t('show_payment_window') }));
+    expect(window.focused).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: t('give_up_payment') }));
+    await settled(app);
+    expect(window.closed).toBe(true);
+    expect(top(app)).toBe('/order-successful/1011/payment-fail');
   });
 
   it('a blocked window: the page opens in this tab, the checkout body stored first', async () => {
