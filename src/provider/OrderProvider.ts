@@ -18,7 +18,8 @@ import { log } from '../helper/logger';
 import { distanceBetween } from '../platform/location/distance';
 import { AppConstants } from '../utill/AppConstants';
 import { unreadableReply } from './unreadableReply';
-import { findOrderOf, newIdempotencyKey, placementOutcome, type OpenAttempt } from './placement';
+import { findOrderOf, newIdempotencyKey, placementOutcome, type OpenAttempt, type PlacementOutcome } from './placement';
+import { readReturnedToken } from '../helper/PaymentAddress';
 
 /** The outcome of a placement: success, the message to show, the order id ("-1" on failure). */
 export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string) => void;
@@ -202,13 +203,13 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** Posts a cash-on-delivery order (or a paid body again); the callback hears the outcome. */
-  placeOrder(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
-    return this.place(placeOrderBody, 'place', (b, key) => this.orderRepo.placeOrder(b, key), callback);
+  async placeOrder(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
+    await this.place(placeOrderBody, 'place', (b, key) => this.orderRepo.placeOrder(b, key), callback);
   }
 
   /** Posts an order that is paid digitally afterwards; the callback also gets the body's text form back. */
-  placeOrder2(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback2, placeOrder: string): Promise<void> {
-    return this.place(
+  async placeOrder2(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback2, placeOrder: string): Promise<void> {
+    await this.place(
       placeOrderBody,
       'place2',
       (b, key) => this.orderRepo.placeOrder2(b, key),
@@ -226,7 +227,7 @@ export class OrderProvider extends ChangeNotifier {
     endpoint: string,
     post: (body: PlaceOrderBody, key: string) => Promise<PlacementResponse>,
     callback: PlaceOrderCallback,
-  ): Promise<void> {
+  ): Promise<PlacementOutcome> {
     this.isLoading = true;
     this.notifyListeners();
     // the body names the customer's address and note: only development builds show it
@@ -249,7 +250,7 @@ export class OrderProvider extends ChangeNotifier {
           callback(false, look.message, '-1');
         }
         this.notifyListeners();
-        return;
+        return look.kind === 'found' ? { kind: 'placed', orderID: look.orderID, message: '' } : { kind: 'unknown', message: look.message };
       }
     }
     const again = earlier !== null && earlier.fingerprint === fingerprint;
@@ -270,6 +271,7 @@ export class OrderProvider extends ChangeNotifier {
       callback(false, outcome.message, '-1');
     }
     this.notifyListeners();
+    return outcome;
   }
 
   /** Whether the customer's newest orders hold the one a lost attempt made. */
@@ -317,10 +319,51 @@ export class OrderProvider extends ChangeNotifier {
     await this.sharedPreferences.remove(AppConstants.PLACE_ORDER_DATA);
   }
 
+  /**
+   * The payment page's returned token for the stored body: kept until the shop confirmed that
+   * order, so a return the app could not confirm (the session had ended, the reply was lost) is
+   * confirmed later.
+   */
+  async setPaidReturn(token: string): Promise<void> {
+    await this.sharedPreferences.setString(AppConstants.PLACE_ORDER_PAYMENT, token);
+  }
+
+  async clearPaidReturn(): Promise<void> {
+    await this.sharedPreferences.remove(AppConstants.PLACE_ORDER_PAYMENT);
+  }
+
+  /**
+   * Confirms a paid order whose confirmation did not get through: the stored body with the
+   * stored returned token goes to the shop again. Confirmed, both are forgotten; refused by the
+   * shop (not for the session), the token is; an open outcome keeps both. The id of the order
+   * confirmed, or null.
+   */
+  async confirmPaidReturn(): Promise<string | null> {
+    const stored = this.getPlaceOrder();
+    const result = readReturnedToken(this.sharedPreferences.getString(AppConstants.PLACE_ORDER_PAYMENT));
+    if (stored === null || result === null) return null;
+    let body: PlaceOrderBody;
+    try {
+      body = PlaceOrderBody.decode(stored).copyWith(result.paymentMethod, result.transactionReference);
+    } catch {
+      await this.clearPaidReturn();
+      return null;
+    }
+    const outcome = await this.place(body, 'place', (b, key) => this.orderRepo.placeOrder(b, key), () => undefined);
+    if (outcome.kind === 'placed') {
+      await Promise.all([this.clearPlaceOrder(), this.clearPaidReturn()]);
+      return outcome.orderID;
+    }
+    if (outcome.kind === 'refused' && outcome.message !== UNAUTHENTICATED) await this.clearPaidReturn();
+    return null;
+  }
+
   // ---- placed orders: lists, the order shown, its lines, cancellation, payment method, courier, reviews ----
 
   /** Loads the customer's orders and sorts them into running and finished; a failure keeps both lists. */
   async getOrderList(context: BuildContext): Promise<void> {
+    // a paid order left unconfirmed is confirmed first, so the list shows it paid
+    if (this.sharedPreferences.getString(AppConstants.PLACE_ORDER_PAYMENT) !== null) await this.confirmPaidReturn();
     const apiResponse = await this.orderRepo.getOrderList();
     if (apiResponse.isOk) {
       try {
@@ -528,6 +571,8 @@ const RUNNING_STATUSES: readonly string[] = ['pending', 'processing', 'out_for_d
 const FINISHED_STATUSES: readonly string[] = ['delivered', 'returned', 'failed', 'canceled'];
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
+/** The shop's word for a request without a valid session. */
+const UNAUTHENTICATED = 'Unauthenticated.';
 const REVIEW_SUBMITTED = 'Review submitted successfully';
 
 /** A cancellation's outcome: the message, success, and the order id ("-1" on failure). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { pagesLoaded, renderWithApp } from '../../../test/renderWithApp';
 import { serveDemoBackend } from '../../../test/demoBackend';
 import { t } from '../../../test/testSupport';
@@ -9,6 +9,8 @@ import { MemoryLauncher } from '../../../platform/launcher/MemoryLauncher';
 import { AppConstants } from '../../../utill/AppConstants';
 import * as snack from '../../../helper/showCustomSnackBar';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { OrderProvider } from '../../../provider/OrderProvider';
 
 const demo = serveDemoBackend();
 const DEMO_BASE = AppConstants.REGION_A_URL;
@@ -134,7 +136,32 @@ describe('OrderWebPayment', () => {
     expect(top(app)).toMatch(/^\/order-web-payment\/success/);
     expect(await track(1011)).toMatchObject({ payment_status: 'unpaid' });
     expect(app.store.getStringList(AppConstants.CART_LIST)).toEqual(['{"id":9}']);
+    // kept until a confirmation succeeds; the page offers another try instead of a spinner
+    expect(app.store.getString(AppConstants.PLACE_ORDER_DATA)).not.toBeNull();
+    expect(screen.getByTestId('web-payment-pending')).toHaveAttribute('data-kind', 'failed');
+    expect(screen.getByRole('button', { name: t('retry') })).toBeInTheDocument();
+  });
+
+  it('a return without a session keeps the paid order; after the log-in the order list confirms it', async () => {
+    const token = await payAtCheckout();
+    const route = `/order-web-payment/success?token=${encodeURIComponent(token)}`;
+    window.history.replaceState(null, '', route);
+    const app = await renderWithApp(null, { route, settings: { [AppConstants.PLACE_ORDER_DATA]: PlaceOrderBody.encode(orderBody()) } });
+    await settled(app);
+    expect(screen.getByTestId('web-payment-pending')).toHaveAttribute('data-kind', 'login');
+    expect(within(screen.getByTestId('web-payment-pending')).getByRole('button', { name: t('login') })).toBeInTheDocument();
+    expect(await placed()).toEqual([]);
+    expect(app.store.getString(AppConstants.PLACE_ORDER_DATA)).not.toBeNull();
+    expect(app.store.getString(AppConstants.PLACE_ORDER_PAYMENT)).toBe(token);
+
+    // the next log-in, then the order list
+    await act(async () => {
+      await app.container.read(AuthProvider).authRepo.saveUserToken(IVAN);
+      await app.container.read(OrderProvider).getOrderList(app.container);
+    });
+    expect(await track(1011)).toMatchObject({ payment_status: 'paid' });
     expect(app.store.getString(AppConstants.PLACE_ORDER_DATA)).toBeNull();
+    expect(app.store.getString(AppConstants.PLACE_ORDER_PAYMENT)).toBeNull();
   });
 
   it.each([
