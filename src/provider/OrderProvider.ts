@@ -254,7 +254,7 @@ export class OrderProvider extends ChangeNotifier {
       }
     }
     const again = earlier !== null && earlier.fingerprint === fingerprint;
-    const attempt: OpenAttempt = again ? earlier : { key: newIdempotencyKey(), fingerprint, body: PlaceOrderBody.fromJson(body.toJson()), startedAt: Date.now() };
+    const attempt: OpenAttempt = again ? earlier : { key: newIdempotencyKey(), fingerprint, body: PlaceOrderBody.fromJson(body.toJson()), knownIds: this.knownOrderIds() };
     const outcome = placementOutcome(await post(body, attempt.key));
     this.isLoading = false;
     if (outcome.kind === 'placed') {
@@ -274,12 +274,18 @@ export class OrderProvider extends ChangeNotifier {
     return outcome;
   }
 
+  /** The orders this app knows to exist: placed here, or listed. */
+  private knownOrderIds(): Set<string> {
+    const listed = [...(this.runningOrderList ?? []), ...(this.historyOrderList ?? [])].map((o) => String(o.id));
+    return new Set([...this.placedIds, ...listed]);
+  }
+
   /** Whether the customer's newest orders hold the one a lost attempt made. */
   private async lookForOrderOf(attempt: OpenAttempt): Promise<{ kind: 'found'; orderID: string } | { kind: 'none' } | { kind: 'unreachable'; message: string }> {
     const apiResponse = await this.orderRepo.getOrderList();
     if (!apiResponse.isOk) return { kind: 'unreachable', message: failureText(apiResponse) };
     try {
-      const order = findOrderOf(apiResponse.response?.data, attempt, this.placedIds, Date.now());
+      const order = findOrderOf(apiResponse.response?.data, attempt, this.placedIds);
       return order === null ? { kind: 'none' } : { kind: 'found', orderID: String(order.id) };
     } catch {
       return { kind: 'unreachable', message: UNABLE_TO_PROCESS };

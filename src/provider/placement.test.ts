@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderProvider } from './OrderProvider';
-import { isOrderOf, placementOutcome, serverTime, type OpenAttempt } from './placement';
+import { isOrderOf, placementOutcome, type OpenAttempt } from './placement';
 import { OrderRepo } from '../data/repository/OrderRepo';
 import { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { OrderModel } from '../data/model/response/OrderModel';
@@ -29,8 +29,7 @@ describe('placementOutcome', () => {
 });
 
 describe('isOrderOf', () => {
-  const startedAt = Date.UTC(2026, 11, 22, 10, 0, 0);
-  const attempt: OpenAttempt = { key: 'k', fingerprint: '', body: breadPickupBody({ orderNote: 'Позвонить' }), startedAt };
+  const attempt: OpenAttempt = { key: 'k', fingerprint: '', body: breadPickupBody({ orderNote: 'Позвонить' }), knownIds: new Set(['1020']) };
   const listed = (over: Record<string, unknown> = {}) =>
     OrderModel.fromJson({
       id: 1030, order_amount: 130, coupon_discount_amount: 0, total_tax_amount: 0, delivery_charge: 0, refferal: 0, order_status: 'pending',
@@ -40,22 +39,17 @@ describe('isOrderOf', () => {
 
   it.each([
     ['the same order, priced by the shop', {}, true],
-    ['made a little before the attempt by a clock that runs behind', { created_at: '2026-12-22T09:52:00.000Z' }, true],
-    ['made long before', { created_at: '2026-12-22T09:30:00.000Z' }, false],
+    ['the same, by a shop whose clock is hours away', { created_at: '2026-12-22T03:00:00.000Z' }, true],
+    ['an order known before the attempt', { id: 1020 }, false],
     ['no longer pending', { order_status: 'confirmed' }, false],
+    ['another day', { delivery_date: '2026-12-23' }, false],
     ['another slot', { time_slot_id: 5 }, false],
     ['another note', { order_note: 'Не звонить' }, false],
     ['another number of lines', { details_count: 2 }, false],
     ['paid digitally', { payment_method: null }, false],
     ['another amount', { order_amount: 999 }, true],
   ])('%s: %s', (_what, over, matches) => {
-    expect(isOrderOf(listed(over), attempt, startedAt + 60_000)).toBe(matches);
-  });
-
-  it('reads server times with any fraction as UTC', () => {
-    expect(serverTime('2026-12-22T10:00:31.123456Z')).toBe(Date.UTC(2026, 11, 22, 10, 0, 31, 123));
-    expect(serverTime('2026-12-22T10:00:31')).toBe(Date.UTC(2026, 11, 22, 10, 0, 31));
-    expect(serverTime('вчера')).toBeNaN();
+    expect(isOrderOf(listed(over), attempt)).toBe(matches);
   });
 });
 
@@ -91,6 +85,16 @@ describe('a placement whose reply was lost', () => {
       [true, '', '1030'],
     ]);
     expect(p.isLoading).toBe(false);
+  });
+
+  it('an order listed before the attempt is never taken for the lost one', async () => {
+    client.answer(LIST, { data: [madeOrder()] });
+    await p.getOrderList({ read: () => { throw new Error('not needed'); } });
+    client.answer(PLACE, 'timeout');
+    await press();
+    client.answer(PLACE, { data: { order_id: 1034 } });
+    await press();
+    expect(seen.map((s) => s[2])).toEqual(['-1', '1034']);
   });
 
   it('without such an order, sends the same body again under the same key; a new attempt gets a new key', async () => {

@@ -46,36 +46,22 @@ export interface OpenAttempt {
   /** The body's JSON text: the same text is the same order. */
   readonly fingerprint: string;
   readonly body: PlaceOrderBody;
-  /** When it was first sent (device clock, ms). */
-  readonly startedAt: number;
-}
-
-/** How far the device's and the shop's clocks may differ for a lost order still to be recognised. */
-export const CLOCK_SLACK_MS = 10 * 60 * 1000;
-
-/** A server time "yyyy-MM-ddTHH:mm:ss[.fraction][Z]" read as UTC; NaN for anything else. */
-export function serverTime(text: string | null): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?Z?$/.exec(text ?? '');
-  if (!m) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number);
-  const ms = Number(((m[7] ?? '') + '000').slice(0, 3));
-  return Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  /** The orders known to exist before it was first sent: none of them can be the one it made. */
+  readonly knownIds: ReadonlySet<string>;
 }
 
 const sameText = (a: string | null, b: string | null) => (a ?? '').trim() === (b ?? '').trim();
 
 /**
- * Whether a listed order is the one an open attempt made. The amounts are not compared: the shop
- * prices the order itself (fee, coupon, write-off), so they may differ from what the body said.
- * What the customer chose must all agree: type, branch, slot, day, address, coupon, note, the
- * number of lines and cash or not; the order must still be pending and made no earlier than the
- * attempt (less the clock slack) and no later than now (plus the slack).
+ * Whether a listed order is the one an open attempt made. Times are not compared: the device's
+ * clock may be far from the shop's. Nor are the amounts: the shop prices the order itself (fee,
+ * coupon, write-off), so they may differ from what the body said. What the customer chose must
+ * all agree: type, branch, slot, delivery day, address, coupon, note, the number of lines and cash
+ * or not; and the order must still be pending and not one known before the attempt.
  */
-export function isOrderOf(order: OrderModel, attempt: OpenAttempt, now: number): boolean {
+export function isOrderOf(order: OrderModel, attempt: OpenAttempt): boolean {
   const body = attempt.body;
-  if (order.id === null || order.orderStatus !== 'pending') return false;
-  const made = serverTime(order.createdAt);
-  if (!(made >= attempt.startedAt - CLOCK_SLACK_MS && made <= now + CLOCK_SLACK_MS)) return false;
+  if (order.id === null || attempt.knownIds.has(String(order.id)) || order.orderStatus !== 'pending') return false;
   if (order.orderType !== body.orderType || order.branchId !== body.branchId || order.timeSlotId !== body.timeSlotId) return false;
   if (order.deliveryDate !== null && body.deliveryDate !== null && order.deliveryDate !== body.deliveryDate) return false;
   if (body.orderType === 'delivery' && order.deliveryAddressId !== body.deliveryAddressId) return false;
@@ -85,8 +71,8 @@ export function isOrderOf(order: OrderModel, attempt: OpenAttempt, now: number):
   return cash === (order.paymentMethod === 'cash_on_delivery');
 }
 
-/** The newest listed order an open attempt made, leaving out the orders this app already saw placed. */
-export function findOrderOf(list: unknown, attempt: OpenAttempt, known: ReadonlySet<string>, now: number): OrderModel | null {
+/** The newest listed order an open attempt made (the highest id), leaving out the orders seen placed since. */
+export function findOrderOf(list: unknown, attempt: OpenAttempt, placedSince: ReadonlySet<string>): OrderModel | null {
   if (!Array.isArray(list)) throw new TypeError('the order list is not a list');
   let found: OrderModel | null = null;
   for (const entry of list) {
@@ -97,7 +83,7 @@ export function findOrderOf(list: unknown, attempt: OpenAttempt, known: Readonly
       // one unreadable entry does not hide the others
       continue;
     }
-    if (known.has(String(order.id)) || !isOrderOf(order, attempt, now)) continue;
+    if (placedSince.has(String(order.id)) || !isOrderOf(order, attempt)) continue;
     if (found === null || (order.id ?? 0) > (found.id ?? 0)) found = order;
   }
   return found;
