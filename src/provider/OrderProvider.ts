@@ -254,7 +254,8 @@ export class OrderProvider extends ChangeNotifier {
       }
     }
     const again = earlier !== null && earlier.fingerprint === fingerprint;
-    const attempt: OpenAttempt = again ? earlier : { key: newIdempotencyKey(), fingerprint, body: PlaceOrderBody.fromJson(body.toJson()), knownIds: this.knownOrderIds() };
+    // each press builds its own body, so the one sent can be held as it is
+    const attempt: OpenAttempt = again ? earlier : { key: newIdempotencyKey(), fingerprint, body, knownIds: this.knownOrderIds() };
     const outcome = placementOutcome(await post(body, attempt.key));
     this.isLoading = false;
     if (outcome.kind === 'placed') {
