@@ -140,7 +140,7 @@ describe('CORS', () => {
     const res = await preflight(origin);
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization,Content-Type,X-localization');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization,Content-Type,X-localization,Idempotency-Key');
     expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
   });
 

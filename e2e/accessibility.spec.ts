@@ -231,6 +231,16 @@ const SCREENS: Screen[] = [
       },
     ];
   }),
+  // placement and payment results
+  ...[false, true].flatMap((dark): Screen[] => {
+    const theme = dark ? ', dark theme' : '';
+    const settings = { ...IVAN, theme: dark };
+    return [
+      { name: `checkout${theme}`, settings, route: '/checkout?amount=0&discount=0.0&type=self_pickup&code=', ready: shown('time-slot-chip') },
+      { name: `payment failed${theme}`, settings, route: '/order-successful/1011/payment-fail', ready: shown('outcome-picture') },
+      { name: `payment cancelled${theme}`, settings, route: '/order-successful/1011/payment-cancel', ready: shown('outcome-picture') },
+    ];
+  }),
 ];
 
 test.describe('accessibility of the main screens (axe)', () => {
