@@ -164,7 +164,7 @@ export function visibleLayers(layers: readonly Layer[]): boolean[] {
 
 /**
  * A covered page stays mounted (state, scroll) but must cost nothing: its placeholders' and
- * spinners' CSS animations stop until it is uncovered, and its contents are not laid out.
+ * spinners' CSS animations stop until it is uncovered, so the hidden layer needs no style work.
  */
 const COVERED = (
   <GlobalStyles
