@@ -531,6 +531,25 @@ describe('the history mirror', () => {
     expect(tab.urls).toEqual(['/', '/login']);
   });
 
+  it('a reload attached twice goes back over the earlier run once, never into the sites before it', async () => {
+    const tab = new FakeTab('https://elsewhere.example/a');
+    await tab.push('https://elsewhere.example/b', null);
+    await tab.push('/', null);
+    const first = open(tab);
+    await splashDone(first);
+    void first.pushNamed('/login');
+    void first.pushNamed('/cart');
+    await settle();
+    tab.reload();
+    first.dispose();
+    const nav = open(tab, '/cart');
+    nav.detachHistory();
+    nav.attachHistory(tab);
+    await splashDone(nav);
+    expect(tab.urls.slice(2, tab.index + 1)).toEqual(['/', '/cart']);
+    expect(tab.index).toBe(3);
+  });
+
   it('two reloads in a row keep one entry per page', async () => {
     const tab = new FakeTab('/');
     let nav = open(tab);

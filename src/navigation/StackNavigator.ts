@@ -151,6 +151,8 @@ export class StackNavigator implements AppNavigator {
   private rewind: { n: number; session: string } | null = null;
   /** Forward reached a closed entry this many places above the top: go back to the top. */
   private ahead = 0;
+  /** Detached while the browser was moving through the history for us. */
+  private moving = false;
   private syncing = false;
   private dirty = false;
   private pendingGo: { arrived: (s: OurState | null) => void; done: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -206,7 +208,9 @@ export class StackNavigator implements AppNavigator {
     this.histBase = 0;
     this.ahead = 0;
     this.rewind = null;
-    const current = readState(port.currentState());
+    // a move started before the last detach still lands: the current entry is about to change
+    const current = this.moving ? null : readState(port.currentState());
+    this.moving = false;
     if (current && current.s !== this.session && current.p !== null && current.p > 0 && current.f !== null) {
       // a reload: the earlier run's stack lies beneath; the new stack takes its place from the bottom
       this.rewind = { n: current.p, session: current.s };
@@ -223,6 +227,7 @@ export class StackNavigator implements AppNavigator {
       clearTimeout(this.pendingGo.timer);
       this.pendingGo.done();
       this.pendingGo = null;
+      this.moving = true;
     }
   }
 
