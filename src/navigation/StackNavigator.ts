@@ -124,8 +124,9 @@ function readState(state: unknown): OurState | null {
  * The page stack, kept in memory. Pages beneath the top stay mounted (hidden) and keep
  * their state; dialogs and pop-up menus are entries of the same stack. The browser's
  * history is only a mirror of the stack: one history entry per stack entry (two for a
- * page that takes Back itself), so the browser's Back closes the top entry, and entries
- * of a replaced stack are never shown again.
+ * page that takes Back itself, none for one that shares the entry beneath), so the browser's
+ * Back closes the top entry, Forward never reopens a closed one, and entries of a replaced
+ * stack or of the run before a reload are never shown again.
  */
 export class StackNavigator implements AppNavigator {
   private stack: Entry[] = [];
