@@ -57,6 +57,18 @@ describe('loading a conversation', () => {
     expect(snack()).toMatchObject({ message: 'Service Unavailable', isError: true });
   });
 
+  it.each([
+    ['a page without messages is an empty conversation', { total_size: 0, limit: 100, offset: 1 }, null],
+    ['a body with none of a page\'s keys is refused', { data: [] }, 'Unable to process the data'],
+    ['a message of the wrong kind is refused', { total_size: 1, messages: [{ id: '1' }] }, 'Unable to process the data'],
+  ])('%s', async (_what, body, error) => {
+    await chat.getMessages(context, null, true);
+    await next({ path: '/api/v1/customer/message/get-admin-message', body });
+    await chat.getMessages(context, null, true);
+    expect(chat.messageList).toEqual([]);
+    expect(snack()?.message ?? null).toBe(error);
+  });
+
   it('a page replaces the list: three after five are three', async () => {
     const page = (n: number) => ({ total_size: n, limit: 100, offset: 1, messages: Array.from({ length: n }, (_, i) => ({ id: i + 1, message: `m${i}` })) });
     await next({ path: '/api/v1/customer/message/get-admin-message', body: page(5) });

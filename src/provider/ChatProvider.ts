@@ -2,6 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { BuildContext } from './ProviderScope';
 import type { ChatRepo } from '../data/repository/ChatRepo';
 import { ChatModel, type Messages } from '../data/model/response/ChatModel';
+import { JsonFormatError } from '../data/model/record';
 import type { OrderModel } from '../data/model/response/OrderModel';
 import { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
@@ -15,6 +16,18 @@ import { readAccepted } from './unreadableReply';
 
 /** The gallery's pictures for a message: several at once, at quality 40, any size. */
 const PICK_QUALITY = 40;
+
+const PAGE_KEYS = ['total_size', 'limit', 'offset', 'messages'];
+
+/**
+ * A conversation page. A page may come without its "messages" (an empty conversation), but a body
+ * with none of a page's keys is some other reply, and is refused like any unreadable one.
+ */
+function readPage(body: unknown): ChatModel {
+  const page = ChatModel.fromJson(body);
+  if (!PAGE_KEYS.some((key) => (body as Record<string, unknown>)[key] !== undefined)) throw new JsonFormatError('the reply holds no conversation page');
+  return page;
+}
 
 /** A send's reply as a failed ApiResponse, with the texts the REST client's failures have. */
 async function failureOf(response: Response | null, url: string): Promise<ApiResponse> {
@@ -51,7 +64,7 @@ export class ChatProvider extends ChangeNotifier {
   async getMessages(context: BuildContext, orderModel: OrderModel | null, isFirst: boolean): Promise<void> {
     if (isFirst) this.messageList = [];
     const api = orderModel ? await this.chatRepo.getDeliveryManMessage(orderModel.id ?? 0) : await this.chatRepo.getAdminMessage();
-    const chat = readAccepted(context, api, (body) => ChatModel.fromJson(body));
+    const chat = readAccepted(context, api, readPage);
     if (chat) this.messageList = [...(chat.messages ?? [])];
     this.notifyListeners();
   }
