@@ -102,7 +102,7 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a server failure', { path: SEND, status: 500 }, 'Internal Server Error'],
+    ['a server failure', { path: SEND, status: 500 }, '500 Internal Server Error'],
     ['no connection', { path: SEND, drop: true }, 'Connection to API server failed due to internet connection'],
     ['a refusal', { path: SEND, status: 422, body: { errors: [{ code: 'message', message: 'Сообщение не должно быть длиннее 250 символов.' }] } }, 'Сообщение не должно быть длиннее 250 символов.'],
   ])('after %s the pictures and the button stay, nothing reloads and the error shows in red', async (_what, override, message) => {
