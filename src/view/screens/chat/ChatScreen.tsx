@@ -278,9 +278,9 @@ function Preview({ picture, index }: { picture: PickedImage; index: number }) {
 /** The attached pictures side by side; only those in and near the view are previewed. */
 function PreviewStrip({ pictures }: { pictures: readonly PickedImage[] }) {
   const t = useTranslate();
-  const strip = useRef<HTMLUListElement | null>(null);
+  const strip = useRef<HTMLDivElement | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
-  const virtualizer = useVirtualizer<HTMLUListElement, HTMLLIElement>({
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
     horizontal: true,
     count: pictures.length,
     getScrollElement: () => strip.current,
@@ -289,14 +289,8 @@ function PreviewStrip({ pictures }: { pictures: readonly PickedImage[] }) {
     observeElementRect: observeRectOrWindow,
   });
   return (
-    <Box
-      component="ul"
-      ref={strip}
-      aria-label={t('attached_pictures')}
-      data-testid="preview-strip"
-      sx={{ m: 0, p: '5px', height: PREVIEW, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'content-box', position: 'relative' }}
-    >
-      <Box role="none" sx={{ position: 'relative', height: PREVIEW, width: virtualizer.getTotalSize() - PREVIEW_GAP }}>
+    <Box ref={strip} data-testid="preview-strip" sx={{ p: '5px', height: PREVIEW, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'content-box' }}>
+      <Box component="ul" aria-label={t('attached_pictures')} sx={{ m: 0, p: 0, position: 'relative', height: PREVIEW, width: virtualizer.getTotalSize() - PREVIEW_GAP }}>
         {virtualizer.getVirtualItems().map((cell) => (
           <Box
             component="li"

@@ -7,6 +7,8 @@ import { useTranslate } from '../../../../localization/getTranslated';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
+import { useResponsive } from '../../../../helper/ResponsiveHelper';
+import { useScreenHeight } from '../../../base/useScreenHeight';
 import { Images } from '../../../../utill/Images';
 import { accent } from '../../../../theme/accent';
 import { CustomButton } from '../../../base/CustomButton';
@@ -21,6 +23,8 @@ export function OrderMissing({ onRetry }: { onRetry: () => void }) {
   const t = useTranslate();
   const nav = useNavigator();
   const splash = useRead(SplashProvider);
+  const { isDesktop } = useResponsive();
+  const height = useScreenHeight();
   const back = () => {
     if (nav.canPop()) {
       nav.pop();
@@ -32,7 +36,7 @@ export function OrderMissing({ onRetry }: { onRetry: () => void }) {
   return (
     <Box
       data-testid="order-missing"
-      sx={{ flex: 1, minHeight: 300, p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px', textAlign: 'center' }}
+      sx={{ flex: 1, minHeight: isDesktop ? Math.max(300, height - 400) : 300, boxSizing: 'border-box', p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px', textAlign: 'center' }}
     >
       <TintedImage src={Images.box} width={110} height={110} />
       <Typography component="h2" sx={{ mt: '10px', fontSize: 18, fontWeight: 500 }}>
