@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,18 +15,89 @@ import { PriceConverter } from '../../../../helper/PriceConverter';
 import { unawaited } from '../../../../helper/logger';
 import { RESTRICTED_NOTICE } from '../../../../helper/restrictedItems';
 import { CustomTextField } from '../../../base/CustomTextField';
+import { VIRTUAL_FROM_ROWS } from '../../../base/VirtualGrid';
+import { offsetPast, scrollParentOf } from '../../../base/scrollParent';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { CartProductWidget } from './CartProductWidget';
 import { DeliveryOptionButton } from './DeliveryOptionButton';
 
-/** The cart's lines in cart order, one card each. */
+/** Room for one line (the card and the gap under it) before it is measured. */
+const LINE_ESTIMATE_PX = 115;
+const OVERSCAN_LINES = 4;
+
+/**
+ * The cart's lines in cart order, one card each. A long cart mounts only the lines in view (and
+ * a few around them), so a thousand lines draw as fast as fifty.
+ */
 export function CartLines({ lines, sx }: { lines: readonly CartModel[]; sx?: SxProps<Theme> }) {
   const t = useTranslate();
+  const listSx = [{ listStyle: 'none', p: 0, m: 0 }, ...(Array.isArray(sx) ? sx : [sx])];
+  if (lines.length >= VIRTUAL_FROM_ROWS) return <WindowedLines lines={lines} label={t('shopping_bag')} sx={listSx} />;
   return (
-    <Box component="ul" aria-label={t('shopping_bag')} sx={[{ listStyle: 'none', p: 0, m: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box component="ul" aria-label={t('shopping_bag')} data-virtual="false" sx={listSx}>
       {lines.map((line, index) => (
         <li key={index}>
           <CartProductWidget cart={line} cartIndex={index} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+function WindowedLines({ lines, label, sx }: { lines: readonly CartModel[]; label: string; sx: SxProps<Theme> }) {
+  const list = useRef<HTMLUListElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScroller(scrollParentOf(list.current)), []);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count: lines.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => LINE_ESTIMATE_PX,
+    overscan: OVERSCAN_LINES,
+    // its offsets are the list's own, not the scroll view's: it never scrolls the page itself
+    scrollToFn: () => undefined,
+    observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLLIElement>, cb) => {
+      const el = instance.scrollElement;
+      if (!el) return;
+      // where the list starts in the scroll view's content, measured again when something above it changes size
+      let top = 0;
+      const measure = () => {
+        if (list.current) top = el.scrollTop - offsetPast(el, list.current);
+      };
+      const report = () => cb(Math.max(0, el.scrollTop - top), false);
+      measure();
+      report();
+      const target = el === document.scrollingElement ? window : el;
+      target.addEventListener('scroll', report, { passive: true });
+      const resize =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver(() => {
+              measure();
+              report();
+            });
+      resize?.observe(el.firstElementChild ?? el);
+      return () => {
+        target.removeEventListener('scroll', report);
+        resize?.disconnect();
+      };
+    },
+  });
+
+  return (
+    <Box component="ul" ref={list} aria-label={label} data-virtual="true" sx={[{ position: 'relative', height: virtualizer.getTotalSize() }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.index}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          // the list's readers are told where each line stands in the whole cart
+          aria-setsize={lines.length}
+          aria-posinset={item.index + 1}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+        >
+          <CartProductWidget cart={lines[item.index]} cartIndex={item.index} />
         </li>
       ))}
     </Box>
