@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -54,6 +54,8 @@ function WindowedLines({ lines, label, sx }: { lines: readonly CartModel[]; labe
     count: lines.length,
     getScrollElement: () => scroller,
     estimateSize: () => LINE_ESTIMATE_PX,
+    // a line not laid out (the page hidden) keeps its estimate: heights of 0 would mount every line
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || LINE_ESTIMATE_PX,
     overscan: OVERSCAN_LINES,
     // its offsets are the list's own, not the scroll view's: it never scrolls the page itself
     scrollToFn: () => undefined,
