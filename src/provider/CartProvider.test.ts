@@ -83,7 +83,9 @@ describe('two tabs, one cart', () => {
     provider.setQuantity(true, 0);
     store.changeFromOtherTab('cart_list', [stored({ quantity: 5 })]);
     expect(provider.cartList[0].quantity).toBe(5);
-    await new Promise((r) => setTimeout(r, 0));
+    // whenever the write comes, it has nothing of this tab's left to write
+    provider.cartRepo.flush();
+    await Promise.resolve();
     expect(JSON.parse((store.persisted.get('cart_list') as string[])[0]).quantity).toBe(5);
   });
 

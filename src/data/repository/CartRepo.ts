@@ -37,6 +37,21 @@ export function cartLineText(line: CartModel): string {
   return text;
 }
 
+/** A hidden tab paints no frames: a write waits for a frame this long at most. */
+const LONGEST_WAIT_MS = 200;
+
+/** Runs the work just after the next frame is painted (soon, wherever no frames are drawn). */
+function afterNextPaint(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, typeof requestAnimationFrame === 'function' ? LONGEST_WAIT_MS : 0);
+}
+
 /** What the reader made of the stored cart: the lines it keeps, and whether it dropped or changed any. */
 export interface StoredCart {
   lines: CartModel[];
@@ -62,7 +77,10 @@ export class CartRepo {
   /** The cart waiting to be written; several changes in one turn of the event loop write once. */
   private pending: CartModel[] | null = null;
 
-  constructor(readonly sharedPreferences: SettingsStore) {}
+  constructor(readonly sharedPreferences: SettingsStore) {
+    // a change made just before the tab closes is written before it goes
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', () => this.flush());
+  }
 
   /** The stored lines (the cart waiting to be written, when there is one); see `readCart`. */
   getCartList(): CartModel[] {
@@ -117,11 +135,14 @@ export class CartRepo {
     });
   }
 
-  /** Stores the whole cart, at the end of this turn of the event loop; the last cart given wins. */
+  /**
+   * Stores the whole cart once the change is on screen (a long cart takes a while to write, and
+   * a tap should not wait for it); the last cart given wins. Reads see it at once.
+   */
   addToCartList(cartProductList: CartModel[]): void {
     const first = this.pending === null;
     this.pending = [...cartProductList];
-    if (first) setTimeout(() => this.flush(), 0);
+    if (first) afterNextPaint(() => this.flush());
   }
 
   /** Writes the waiting cart now (also what the timer does); the write is not waited for. */

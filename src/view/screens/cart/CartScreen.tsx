@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -17,7 +17,6 @@ import { unawaited } from '../../../helper/logger';
 import { hasRestrictedItem } from '../../../helper/restrictedItems';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { pageOf } from '../../../navigation/pageRef';
-import { CustomButton } from '../../base/CustomButton';
 import { CustomDivider } from '../../base/CustomDivider';
 import { CustomTextField } from '../../base/CustomTextField';
 import { NoDataScreen } from '../../base/NoDataScreen';
@@ -26,7 +25,7 @@ import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useColorResources } from '../../../utill/ColorResources';
 import { cartSettings, cartTotals, type CartSettings, type CartTotals } from '../../../helper/cartTotals';
 import { writeOffFieldText, writeOffOf } from './cartPage';
-import { AmountRow, CartLines, OrderTypeChoice, PromoBox } from './widget/CartParts';
+import { AmountRow, CartLines, OrderTypeChoice, PageButton, PromoBox, useStableCallback } from './widget/CartParts';
 import { visuallyHidden } from '../../base/visuallyHidden';
 import { WebCartView } from './widget/WebCartView';
 
@@ -112,7 +111,10 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
     if (restricted && order.orderType !== 'self_pickup') order.setOrderType('self_pickup');
   }, [restricted, order, order.orderType]);
 
-  const checkout = () => continueToCheckout(context, totals, settings, order, coupon, appliedWriteOff, isDesktop);
+  // of fixed identity, so that a change of the cart draws again only the lines and the totals
+  const checkout = useStableCallback(() => continueToCheckout(context, totals, settings, order, coupon, appliedWriteOff, isDesktop));
+  const totalOf = useStableCallback(() => totals.total);
+  const recalculate = useStableCallback(() => onRecalculate(totals.total));
 
   if (cart.cartList.length === 0) {
     return (
@@ -132,6 +134,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
         <WebCartView
           couponController={couponController}
           total={totals.total}
+          totalOf={totalOf}
           selfPickup={settings.selfPickup}
           kmWiseCharge={settings.distanceBased}
           itemPrice={totals.itemPrice}
@@ -151,7 +154,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
     <Box component="section" aria-label={t('shopping_bag')} data-testid="cart-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100vh - 56px)' }}>
       <Box sx={{ flex: 1, width: '100%', maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
         <CartLines lines={cart.cartList} />
-        <PromoBox controller={couponController} total={totals.total} wide={false} />
+        <PromoBox controller={couponController} totalOf={totalOf} wide={false} discount={coupon.discount} />
         <OrderTypeChoice selfPickup={settings.selfPickup} restricted={restricted} kmWiseFee={settings.distanceBased} />
         <Box data-testid="cart-totals" aria-label={t('order_summary')} role="group">
           <AmountRow label={t('items_price')} amount={price(totals.itemPrice)} testId="row-items" />
@@ -160,7 +163,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
           <AmountRow label={t('coupon_discount')} amount={`(-) ${price(totals.couponDiscount)}`} testId="row-coupon" />
           <AmountRow label="У Вас на счету" amount={price(balance)} testId="row-balance" />
           <AmountRow label="Списать со счета" />
-          <WriteOffRow controller={writeOffController} balance={balance} onRecalculate={() => onRecalculate(totals.total)} />
+          <WriteOffRow controller={writeOffController} balance={balance} onRecalculate={recalculate} />
           {settings.distanceBased ? null : <AmountRow label={t('delivery_fee')} amount={`(+) ${price(totals.deliveryCharge)}`} testId="row-delivery" />}
           <Box sx={{ py: '10px' }}>
             <CustomDivider color={colors.getTextColor} />
@@ -169,13 +172,13 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
         </Box>
       </Box>
       <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'background.default', width: '100%', maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
-        <CustomButton label={t('continue_checkout')} onPressed={checkout} />
+        <PageButton label={t('continue_checkout')} onPressed={checkout} />
       </Box>
     </Box>
   );
 }
 
-function WriteOffRow({ controller, balance, onRecalculate }: { controller: TextEditingController; balance: number; onRecalculate: () => void }) {
+const WriteOffRow = memo(function WriteOffRow({ controller, balance, onRecalculate }: { controller: TextEditingController; balance: number; onRecalculate: () => void }) {
   const context = useBuildContext();
   return (
     <Box data-testid="row-write-off" sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '5px' }}>
@@ -200,4 +203,4 @@ function WriteOffRow({ controller, balance, onRecalculate }: { controller: TextE
       </ButtonBase>
     </Box>
   );
-}
+});

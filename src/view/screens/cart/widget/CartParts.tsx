@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,12 +14,28 @@ import { useTranslate } from '../../../../localization/getTranslated';
 import { PriceConverter } from '../../../../helper/PriceConverter';
 import { unawaited } from '../../../../helper/logger';
 import { RESTRICTED_NOTICE } from '../../../../helper/restrictedItems';
+import { CustomButton } from '../../../base/CustomButton';
 import { CustomTextField } from '../../../base/CustomTextField';
 import { VIRTUAL_FROM_ROWS } from '../../../base/VirtualGrid';
 import { offsetPast, scrollParentOf } from '../../../base/scrollParent';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { CartProductWidget } from './CartProductWidget';
 import { DeliveryOptionButton } from './DeliveryOptionButton';
+
+/**
+ * A callback of fixed identity that runs the latest `fn`: the parts of the page that take it are
+ * not drawn again each time the cart changes.
+ */
+export function useStableCallback<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/** The page's main button, drawn again only when its label or action does. */
+export const PageButton = memo(CustomButton);
 
 /** Room for one line (the card and the gap under it) before it is measured. */
 const LINE_ESTIMATE_PX = 115;
@@ -120,12 +136,16 @@ export function AmountRow({ label, amount, bold = false, testId }: { label: stri
   );
 }
 
-/** The promo-code field and its apply / clear button; `total` is what the coupon is applied to. */
-export function PromoBox({ controller, total, wide }: { controller: TextEditingController; total: number; wide: boolean }) {
+/**
+ * The promo-code field and its apply / clear button; `totalOf` gives what the coupon is applied
+ * to at the tap. `discount` is the applied coupon's, as the totals drawn with it read it: a line
+ * drops the coupon without telling, and the box follows on the same drawing.
+ */
+export const PromoBox = memo(function PromoBox({ controller, totalOf, wide, discount }: { controller: TextEditingController; totalOf: () => number; wide: boolean; discount: number }) {
   const context = useBuildContext();
   const t = useTranslate();
   const coupon = useWatch(CouponProvider);
-  const applied = coupon.discount > 0;
+  const applied = discount > 0;
 
   const tap = () => {
     if (controller.text !== '' && !coupon.isLoading) {
@@ -135,7 +155,7 @@ export function PromoBox({ controller, total, wide }: { controller: TextEditingC
         return;
       }
       unawaited(
-        coupon.applyCoupon(controller.text, total).then((discount) => {
+        coupon.applyCoupon(controller.text, totalOf()).then((discount) => {
           if (discount > 0) showCustomSnackBar(`You got ${PriceConverter.convertPrice(context, discount)} discount`, context, { isError: false });
           else showCustomSnackBar(t('invalid_code_or_failed'), context);
         }),
@@ -166,10 +186,10 @@ export function PromoBox({ controller, total, wide }: { controller: TextEditingC
       </ButtonBase>
     </Box>
   );
-}
+});
 
 /** The delivery options, or the notice that restricted items can only be picked up. */
-export function OrderTypeChoice({ selfPickup, restricted, kmWiseFee }: { selfPickup: boolean; restricted: boolean; kmWiseFee: boolean }) {
+export const OrderTypeChoice = memo(function OrderTypeChoice({ selfPickup, restricted, kmWiseFee }: { selfPickup: boolean; restricted: boolean; kmWiseFee: boolean }) {
   const t = useTranslate();
   if (restricted) {
     return (
@@ -188,4 +208,4 @@ export function OrderTypeChoice({ selfPickup, restricted, kmWiseFee }: { selfPic
       <DeliveryOptionButton value="self_pickup" title={t('self_pickup')} kmWiseFee={kmWiseFee} />
     </Box>
   );
-}
+});
