@@ -36,7 +36,8 @@ export function WebCartView(props: WebCartViewProps) {
   return (
     <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', py: '30px', px: '10px', boxSizing: 'border-box', display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
       <CartLines lines={cart.cartList} sx={{ flex: 6, minWidth: 0 }} />
-      <Box sx={{ flex: 4, minWidth: 0 }}>
+      {/* stays in view beside a long cart, under the wide top bar */}
+      <Box sx={{ flex: 4, minWidth: 0, position: 'sticky', top: 140 }}>
         <Box data-testid="cart-totals" role="group" aria-label={t('order_summary')} sx={{ bgcolor: 'background.paper', borderRadius: '10px', boxShadow: '0 0 5px 1px rgba(0,0,0,0.1)', p: '20px' }}>
           <PromoBox controller={couponController} totalOf={totalOf} wide discount={coupon.discount} />
           <OrderTypeChoice selfPickup={selfPickup} restricted={restricted} kmWiseFee={kmWiseCharge} />
