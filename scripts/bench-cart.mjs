@@ -73,7 +73,7 @@ const servers = [
 const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stop);
 
-/* global document, requestAnimationFrame, performance */
+/* global document, requestAnimationFrame */
 /**
  * In the page: taps plus and minus on the first line in turn; each time, from the tap to just
  * after the next paint (the frame is asked for before the tap, so nothing the tap queues for
