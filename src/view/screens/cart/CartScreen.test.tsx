@@ -206,6 +206,7 @@ describe('write-off', () => {
   it.each([
     ['within the balance', '100', '100', '720.00 ₽'],
     ['above the balance: replaced by it', '500', '400.0', '420.00 ₽'],
+    ['a fraction of a kopeck: in whole kopecks, as it shows', '0.125', '0.125', '819.87 ₽'],
     ['not a number: nothing', 'сто', 'сто', '820.00 ₽'],
     ['empty: nothing', '', '', '820.00 ₽'],
   ])('%s', (_what, text, shown, total) => {

@@ -10,7 +10,7 @@ import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
 import { getTranslated, useTranslate } from '../../../localization/getTranslated';
-import { PriceConverter } from '../../../helper/PriceConverter';
+import { PriceConverter, fromMinorUnits, toMinorUnits } from '../../../helper/PriceConverter';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
@@ -105,7 +105,8 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
   const restricted = hasRestrictedItem(cart.cartList);
   const totals = cartTotals(cart.cartList, settings, order.orderType, coupon.discount);
   // the write-off never goes past the balance nor the total, whatever changed since it was typed
-  const appliedWriteOff = Math.min(writeOff, balance, totals.total);
+  // and, like every sum of the cart, in whole smallest units: 0.125 ₽ typed writes off 0.13 ₽
+  const appliedWriteOff = fromMinorUnits(toMinorUnits(Math.min(writeOff, balance, totals.total), settings.decimals), settings.decimals);
 
   useLayoutEffect(() => {
     if (restricted && order.orderType !== 'self_pickup') order.setOrderType('self_pickup');
