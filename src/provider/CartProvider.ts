@@ -28,6 +28,12 @@ export class CartProvider extends ChangeNotifier {
     super();
   }
 
+  /** The session ended: the stored cart is gone already, so it is read back; nothing is written after an erase. */
+  clearCustomerData(): void {
+    this.getCartData();
+    this.notifyListeners();
+  }
+
   /** The running sum: each line's discounted price times its quantity. */
   get amount(): number {
     return this._amount;

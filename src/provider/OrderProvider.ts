@@ -108,6 +108,18 @@ export class OrderProvider extends ChangeNotifier {
     super();
   }
 
+  /** The session ended: the customer's orders go, and the address chosen from the list just forgotten. */
+  clearCustomerData(): void {
+    this.runningOrderList = null;
+    this.historyOrderList = null;
+    this.trackModel = null;
+    this.orderDetails = null;
+    this.deliveryManModel = null;
+    this.addressIndex = -1;
+    this.distance = -1;
+    this.notifyListeners();
+  }
+
   setOrderType(type: string): void {
     this.orderType = type;
     this.notifyListeners();

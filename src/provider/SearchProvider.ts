@@ -35,6 +35,12 @@ export class SearchProvider extends ChangeNotifier {
     super();
   }
 
+  /** The session ended: the next person does not see what this one searched for. */
+  clearCustomerData(): void {
+    this.historyList = [];
+    this.notifyListeners();
+  }
+
   /** Whether a search was started since the app began: a result page opened by its address finds none. */
   get hasSearched(): boolean {
     return this.searchCount > 0;
