@@ -1,7 +1,6 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
-import { getTranslated, type TranslationContext } from '../../localization/getTranslated';
 import { AppConstants } from '../../utill/AppConstants';
 import { log } from '../../helper/logger';
 import { apiCall, languageHeader } from './apiCall';
@@ -41,8 +40,8 @@ export class SearchRepo {
     return this.sharedPreferences.setStringList(AppConstants.SEARCH_ADDRESS, []);
   }
 
-  /** The four sort labels, in sort-index order. */
-  getAllSortByList(context: TranslationContext): string[] {
-    return ['low_to_high', 'high_to_low', 'ascending', 'descending'].map((key) => getTranslated(key, context));
+  /** The four sort labels, in sort-index order, in the caller's translation. */
+  getAllSortByList(translate: (key: string) => string): string[] {
+    return ['low_to_high', 'high_to_low', 'ascending', 'descending'].map(translate);
   }
 }
