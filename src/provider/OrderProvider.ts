@@ -15,7 +15,7 @@ import { objectOf } from '../data/model/record';
 import { failureText, UNABLE_TO_PROCESS, type ApiResponse } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log } from '../helper/logger';
-import { distanceBetween } from '../platform/location/distance';
+import { distanceBetween } from '../platform/location/greatCircle';
 import { AppConstants } from '../utill/AppConstants';
 import { unreadableReply } from './unreadableReply';
 
