@@ -65,6 +65,7 @@ import { CustomCheckBox } from './widget/CustomCheckBox';
 import { DeliveryFeeDialog } from './widget/DeliveryFeeDialog';
 import { checkoutPaymentUrl, startDigitalPayment } from './widget/digitalPayment';
 import { accent } from '../../../theme/accent';
+import { DialogFrame } from '../../base/DialogFrame';
 
 export interface CheckoutScreenProps {
   /** Goods with tax less discounts (and the flat delivery charge when fees are not by distance). */
@@ -94,16 +95,9 @@ interface Opening {
 function WaitingDialog() {
   const theme = useTheme();
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-busy="true"
-      aria-label="Загрузка"
-      data-testid="distance-waiting-dialog"
-      sx={{ width: 100, height: 100, borderRadius: '10px', bgcolor: 'background.paper', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <DialogFrame alert aria-busy="true" label="Загрузка" testId="distance-waiting-dialog" sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress sx={{ color: accent(theme) }} aria-label="Загрузка" />
-    </Box>
+    </DialogFrame>
   );
 }
 
