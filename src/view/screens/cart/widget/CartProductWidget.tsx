@@ -24,6 +24,7 @@ import { LazyImage } from '../../../base/LazyImage';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { variationText } from '../cartTotals';
 import { pictureAddress } from '../../../../helper/pictureAddress';
+import { transitionOf } from '../../../../helper/animation';
 
 /** A swipe over this share of the card's width (and at least the distance) removes the line; a shorter one springs back. */
 const SWIPE_SHARE = 0.35;
@@ -134,7 +135,7 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
           borderRadius: '10px',
           boxShadow: 'inset 0 0 0 1px rgba(128,128,128,0.25)',
           transform: `translateX(${offset}px)`,
-          transition: offset === 0 ? 'transform 200ms' : 'none',
+          transition: offset === 0 ? transitionOf(['transform'], 200) : 'none',
           touchAction: 'pan-y',
           userSelect: 'none',
         }}
