@@ -94,5 +94,17 @@ export const boundaries = [
     ignores: [...TESTS, ...at('data/**', 'provider/**', 'helper/**', 'localization/**', 'utill/**', 'view/screens/**', PAGE_TABLE)],
     rules: rule(NO_SCREENS),
   },
+  {
+    // the endpoint paths are declared once, in AppConstants
+    files: at('**/*.{ts,tsx}'),
+    ignores: [...TESTS, ...at('utill/AppConstants.ts')],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/api\\//]', message: 'Declare the endpoint path in AppConstants.' },
+        { selector: 'TemplateElement[value.raw=/^\\/api\\//]', message: 'Declare the endpoint path in AppConstants.' },
+      ],
+    },
+  },
   ...featureBlocks(),
 ];

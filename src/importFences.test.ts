@@ -47,6 +47,8 @@ describe('lint refuses', () => {
     ['the app importing the demo back end', 'import-x/no-restricted-paths', 'lint-fixtures/src/provider/X.ts', "import '../../demo-backend/ReadsTheApp';\n", 1],
     ['but lets the test harness drive the demo', 'import-x/no-restricted-paths', 'lint-fixtures/src/test/X.ts', "import '../../demo-backend/ReadsTheApp';\n", 0],
     ['but lets a type-only import close the loop', 'import-x/no-cycle', 'lint-fixtures/src/helper/CycleB.ts', "import type { a } from './CycleA';\nexport type B = typeof a;\n", 0],
+    ['an endpoint path declared beside its repository', 'no-restricted-syntax', 'lint-fixtures/src/data/repository/X.ts', "export const LIST = '/api/v1/coupon/list';\nexport const ONE = (id: number) => `/api/v1/coupon/${id}`;\n", 2],
+    ['but takes the paths in AppConstants', 'no-restricted-syntax', 'lint-fixtures/src/utill/AppConstants.ts', "export const LIST = '/api/v1/coupon/list';\n", 0],
     ['but lets a lazy import close the loop', 'import-x/no-cycle', 'lint-fixtures/src/helper/CycleB.ts', "export const b = () => import('./CycleA');\n", 0],
   ])('%s', async (_name, rule, file, code, count) => {
     expect(await messagesOf(rule, file, code)).toHaveLength(count);

@@ -6,13 +6,6 @@ import { apiCall } from './apiCall';
 import { AppConstants } from '../../utill/AppConstants';
 import { log } from '../../helper/logger';
 
-const ChatUris = {
-  GET_ADMIN_MESSAGE: '/api/v1/customer/message/get-admin-message',
-  GET_DELIVERYMAN_MESSAGE: '/api/v1/customer/message/get-order-message',
-  SEND_ADMIN_MESSAGE: '/api/v1/customer/message/send-admin-message',
-  SEND_DELIVERYMAN_MESSAGE: '/api/v1/customer/message/send/customer',
-} as const;
-
 // one page, always the first: the conversation is never paged further
 const PAGE = 1;
 const LIMIT = 100;
@@ -31,23 +24,23 @@ export class ChatRepo {
   ) {}
 
   getAdminMessage(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(`${ChatUris.GET_ADMIN_MESSAGE}?offset=${PAGE}&limit=${LIMIT}`));
+    return apiCall(() => this.dioClient.get(`${AppConstants.GET_ADMIN_MESSAGE_URI}?offset=${PAGE}&limit=${LIMIT}`));
   }
 
   getDeliveryManMessage(orderId: number): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(`${ChatUris.GET_DELIVERYMAN_MESSAGE}?offset=${PAGE}&limit=${LIMIT}&order_id=${orderId}`));
+    return apiCall(() => this.dioClient.get(`${AppConstants.GET_DELIVERYMAN_MESSAGE_URI}?offset=${PAGE}&limit=${LIMIT}&order_id=${orderId}`));
   }
 
   /** Raises when the request cannot be sent; any status is a result. */
   sendMessageToAdmin(message: string, file: readonly PickedImage[], token: string): Promise<Response> {
-    const url = `${AppConstants.BASE_URL}${ChatUris.SEND_ADMIN_MESSAGE}`;
+    const url = `${AppConstants.BASE_URL}${AppConstants.SEND_ADMIN_MESSAGE_URI}`;
     log(`----------------->>>>  ${message}`);
     return this.post(url, token, file, [['message', message]]);
   }
 
   /** Raises when the request cannot be sent; any status is a result. */
   sendMessageToDeliveryMan(message: string, file: readonly PickedImage[], orderId: number, token: string): Promise<Response> {
-    const url = `${AppConstants.BASE_URL}${ChatUris.SEND_DELIVERYMAN_MESSAGE}`;
+    const url = `${AppConstants.BASE_URL}${AppConstants.SEND_DELIVERYMAN_MESSAGE_URI}`;
     return this.post(url, token, file, [
       ['message', message],
       ['order_id', String(orderId)],

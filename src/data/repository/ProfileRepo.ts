@@ -9,12 +9,6 @@ import { AppConstants } from '../../utill/AppConstants';
 /** The update gives up as the REST client does: no reply within 30 s is a failure. */
 const UPDATE_TIMEOUT_MS = 30000;
 
-const ProfileUris = {
-  CUSTOMER_INFO: '/api/v1/customer/info',
-  CUSTOMER_REFF: '/api/v1/customer/reff',
-  UPDATE_PROFILE: '/api/v1/customer/update-profile',
-} as const;
-
 /** The last segment of a path, whichever separator it uses. */
 function baseName(path: string): string {
   return path.replace(/^.*[\\/]/, '');
@@ -30,11 +24,11 @@ export class ProfileRepo {
   ) {}
 
   getUserInfo(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(ProfileUris.CUSTOMER_INFO));
+    return apiCall(() => this.dioClient.get(AppConstants.CUSTOMER_INFO_URI));
   }
 
   getUserReff(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(ProfileUris.CUSTOMER_REFF));
+    return apiCall(() => this.dioClient.get(AppConstants.CUSTOMER_REFF_URI));
   }
 
   /**
@@ -57,7 +51,7 @@ export class ProfileRepo {
     form.append('l_name', userInfoModel.lName ?? '');
     form.append('phone', userInfoModel.phone ?? '');
     form.append('password', password);
-    return this.send(`${AppConstants.BASE_URL}${ProfileUris.UPDATE_PROFILE}`, {
+    return this.send(`${AppConstants.BASE_URL}${AppConstants.UPDATE_PROFILE_URI}`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
       body: form,

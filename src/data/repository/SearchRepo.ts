@@ -7,8 +7,6 @@ import { apiCall, languageHeader } from './apiCall';
 
 /** Product search and the recent searches under "search_address". */
 export class SearchRepo {
-  static readonly SEARCH_URI = '/api/v1/products/search?name=';
-
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
@@ -16,7 +14,7 @@ export class SearchRepo {
 
   /** At most 50 products matching the text; the text travels as one query value, whatever it holds. */
   getSearchProductList(text: string, languageCode: string): Promise<ApiResponse> {
-    const path = `${SearchRepo.SEARCH_URI}${encodeURIComponent(text)}&limit=50&&offset=1`;
+    const path = `${AppConstants.SEARCH_URI}${encodeURIComponent(text)}&limit=50&&offset=1`;
     return apiCall(() => this.dioClient.get(path, languageHeader(languageCode)));
   }
 
