@@ -18,6 +18,7 @@ import { LazyImage } from '../../../base/LazyImage';
 import { OnHover, TextHover } from '../../../base/OnHover';
 import { CATEGORIES_PER_PAGE, categoryPages, shortCategoryName } from '../widget/homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
+import { Curves, transitionOf } from '../../../../helper/animation';
 
 export const BAND_HEIGHT = 190;
 const PICTURE = 125;
@@ -134,7 +135,7 @@ function CategoryPageView({ categoryProvider, pageController, page }: { category
         drag.current = null;
       }}
     >
-      <Box sx={{ display: 'flex', height: '100%', transform: `translateX(${(isLtr ? -1 : 1) * page * 100}%)`, transition: `transform ${PAGE_MS}ms ease-in-out` }}>
+      <Box sx={{ display: 'flex', height: '100%', transform: `translateX(${(isLtr ? -1 : 1) * page * 100}%)`, transition: transitionOf(['transform'], PAGE_MS, Curves.easeInOut) }}>
         {pages.map((cells, p) => (
           <Box
             key={p}
