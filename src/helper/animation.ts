@@ -11,6 +11,8 @@ export const Curves = {
   easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
   /** Fast start, slowing towards the end. */
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  /** Quick to leave, gentle to arrive. */
+  fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
 } as const;
 
 let timeScale = 1;
