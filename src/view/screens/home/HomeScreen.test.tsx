@@ -28,7 +28,7 @@ const emptyPage = { total_size: 0, limit: '10', offset: '1', products: [] };
 const homeLoads = async () => (await catalogueGets(demo)).filter((p) => !p.startsWith('/api/v1/products/details/'));
 
 describe('home page loads', () => {
-  it('asks for categories, banners and daily needs at once, popular and latest only after daily needs, and no wish list for a guest', async () => {
+  it('asks for categories, banners, daily needs and the latest grid\'s first page at once, popular only after daily needs, and no wish list for a guest', async () => {
     let releaseDaily: () => void = () => undefined;
     const dailyHeld = new Promise<void>((r) => (releaseDaily = r));
     demo.holdRequests(async (request) => {
@@ -36,11 +36,11 @@ describe('home page loads', () => {
     });
     await open(<HomeScreen />);
     await waitFor(async () => expect(await homeLoads()).toHaveLength(3));
-    // the latest grid asks for its first page by itself when it is built; daily needs is held
+    // the latest grid asks for its first page by itself when it is built, and only it; daily needs is held
     expect((await homeLoads()).sort()).toEqual(['/api/v1/banners', '/api/v1/categories', page(LATEST, 1)]);
     await act(async () => releaseDaily());
-    await waitFor(async () => expect(await homeLoads()).toHaveLength(6));
-    expect((await homeLoads()).slice(3)).toEqual([page(DAILY, 1), page(POPULAR, 1), page(LATEST, 1)]);
+    await waitFor(async () => expect(await homeLoads()).toHaveLength(5));
+    expect((await homeLoads()).slice(3)).toEqual([page(DAILY, 1), page(POPULAR, 1)]);
     expect(await homeLoads()).not.toContain('/api/v1/products/favorite');
   });
 
@@ -48,7 +48,7 @@ describe('home page loads', () => {
     await open(<HomeScreen />, { settings: { token: DEMO_TOKEN_A } });
     await waitFor(async () => expect((await homeLoads()).at(-1)).toBe('/api/v1/products/favorite'));
     const loads = await homeLoads();
-    expect(loads.indexOf('/api/v1/products/favorite')).toBeGreaterThan(loads.lastIndexOf(page(LATEST, 1)));
+    expect(loads.indexOf('/api/v1/products/favorite')).toBeGreaterThan(loads.lastIndexOf(page(POPULAR, 1)));
   });
 
   it('shows banners, categories, both strips and the latest products', async () => {
