@@ -15,6 +15,8 @@ export const Curves = {
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
   /** Slow at both ends. */
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  /** Quick to leave, gentle to arrive. */
+  fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
 } as const;
 
 let timeScale = 1;

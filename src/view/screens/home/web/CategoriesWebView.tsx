@@ -89,10 +89,10 @@ function CategoryCell({ category, onTap }: { category: CategoryModel; onTap: () 
               <LazyImage src={pictureAddress(baseUrl, category.image)} width={PICTURE} height={PICTURE} />
             </Box>
           </OnHover>
-          {/* every name keeps room for two lines, so the pictures of a row stand level */}
+          {/* every name keeps room for two lines, so the pictures of a row stand level; the hovered one takes the primary colour, drawn light on the dark page */}
           <Typography
             data-testid="category-web-name"
-            sx={{ width: PICTURE, height: 40, lineHeight: '20px', fontSize: 14, fontWeight: 500, textAlign: 'center', color: hovered ? 'text.primary' : 'text.secondary', textDecoration: hovered ? 'underline' : 'none', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{ width: PICTURE, height: 40, lineHeight: '20px', fontSize: 14, fontWeight: 500, textAlign: 'center', color: (theme) => (hovered ? theme.palette.tint : theme.palette.text.secondary), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {shortCategoryName(category.name ?? '')}
           </Typography>

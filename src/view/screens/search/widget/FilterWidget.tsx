@@ -71,7 +71,6 @@ function FilterWidget({ maxPrice }: { maxPrice: number }) {
           min={0}
           max={maxPrice}
           step={step}
-          disableSwap
           valueLabelDisplay="off"
           getAriaLabel={(i) => `${t('price')}: ${t(i === 0 ? 'price_from' : 'price_to')}`}
           onChange={(_e, value) => {
