@@ -1,7 +1,9 @@
 // Phone figures (not a test): Lighthouse's mobile preset on the home page, a category and a product,
 // the main thread's idle load, and what the request log costs — each printed beside the floor, a
 // minimal React + MUI page (one button, one text) built here by the same Vite and served by the
-// same compressed server. Every figure comes from this run; nothing passes or fails.
+// same compressed server. The same pages are measured again from two bench-only builds: one with
+// the request log silenced, one with the splash's one-second wait at zero, to show what each costs.
+// Every figure comes from this run; nothing passes or fails.
 //
 //   node scripts/bench-lighthouse.mjs [--runs=3] [--only=lighthouse,idle,log]
 import { execFileSync, spawn } from 'node:child_process';
@@ -20,7 +22,8 @@ const RUNS = Number(arg('runs', process.env.BENCH_LH_RUNS ?? 3));
 const ONLY = new Set(arg('only', 'lighthouse,idle,log').split(','));
 const A_PORT = process.env.BENCH_LH_A_PORT ?? '8291';
 const B_PORT = process.env.BENCH_LH_B_PORT ?? '8292';
-const PORTS = { plain: 4291, quiet: 4292, floor: 4293 };
+const PORTS = { plain: 4291, quiet: 4292, floor: 4293, nowait: 4294 };
+const VARIANT = { plain: '', quiet: ' (log silenced)', nowait: ' (no splash wait)', floor: '' };
 const CHROME = chromiumPath();
 const CHROME_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const BIG_CATEGORY = 9;
@@ -115,7 +118,7 @@ async function lighthouseFigures(builds) {
       for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce(browser, `http://127.0.0.1:${PORTS[build]}${page.path}`));
       const errors = runs.map((r) => r.error).filter(Boolean);
       rows.push({
-        label: `${page.name}${build === 'quiet' ? ' (log silenced)' : ''}`,
+        label: `${page.name}${VARIANT[build]}`,
         score: median(runs.map((r) => r.score)),
         tbt: median(runs.map((r) => r.tbt)),
         lcp: median(runs.map((r) => r.lcp)),
@@ -193,12 +196,13 @@ const control = (path, body) => fetch(`http://127.0.0.1:${A_PORT}${path}`, { met
 try {
   buildApp('dist-bench-plain');
   buildApp('dist-bench-quiet', { VITE_BENCH_QUIET_LOG: '1' });
+  buildApp('dist-bench-nowait', { VITE_BENCH_SPLASH_WAIT_MS: '0' });
   buildFloor('dist-bench-floor');
-  stops.push(await serve('dist-bench-plain', PORTS.plain), await serve('dist-bench-quiet', PORTS.quiet), await serve('dist-bench-floor', PORTS.floor));
+  stops.push(await serve('dist-bench-plain', PORTS.plain), await serve('dist-bench-quiet', PORTS.quiet), await serve('dist-bench-floor', PORTS.floor), await serve('dist-bench-nowait', PORTS.nowait));
   await waitFor(`http://127.0.0.1:${A_PORT}/api/v1/config`);
 
   if (ONLY.has('lighthouse')) {
-    const rows = await lighthouseFigures([['floor', FLOOR], ...PAGES.map((p) => ['plain', p]), ...PAGES.map((p) => ['quiet', p])]);
+    const rows = await lighthouseFigures([['floor', FLOOR], ...PAGES.map((p) => ['plain', p]), ...PAGES.map((p) => ['quiet', p]), ...PAGES.map((p) => ['nowait', p])]);
     console.log(`\nLighthouse ${JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version}, mobile preset, median of ${RUNS} (production build, gzip, demo back end):`);
     console.log(`  ${'page'.padEnd(26)}${'score'.padStart(6)}${'TBT'.padStart(10)}${'LCP'.padStart(10)}${'FCP'.padStart(10)}${'JS sent'.padStart(10)}   runs`);
     for (const r of rows) {
@@ -225,7 +229,7 @@ try {
         for (const build of ['plain', 'quiet']) {
           const runs = [];
           for (let i = 0; i < RUNS; i++) runs.push(await loadCost(browser, build, big));
-          const label = `${big.name}${build === 'quiet' ? ' (log silenced)' : ''}`;
+          const label = `${big.name}${VARIANT[build]}`;
           console.log(`  ${label.padEnd(36)} main thread ${fmt(median(runs.map((r) => r.main)), ' ms').padStart(9)}, longest task ${fmt(median(runs.map((r) => r.longest)), ' ms').padStart(7)}`);
         }
       } finally {
