@@ -1,9 +1,10 @@
 // The first-load budget, checked on the built files (no timing): the JavaScript the country
-// choice loads before it shows stays within 180 kB gzip, and holds no screen and none of the
-// libraries that belong to one feature.
+// choice loads before it shows stays within the budget below, and holds no screen and none of
+// the libraries that belong to one feature.
 import { readBuild, kB } from './firstLoad.mjs';
 
-const BUDGET = 180_000;
+// where the first load stands, with a little room: lower it as the first load shrinks
+const BUDGET = 166_000;
 const FEATURE_ONLY = [
   [/node_modules\/countries-list\//, 'the country table (log-in and sign-up)'],
   [/node_modules\/dompurify\//, 'DOMPurify (HTML pages)'],

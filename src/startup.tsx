@@ -9,6 +9,7 @@ import { NotificationHelper, myBackgroundMessageHandler, parseOrderId } from './
 import { log, unawaited, errorText } from './helper/logger';
 import { deliverLaunchOrder } from './navigation/launchOrder';
 import { AuthRepo } from './data/repository/AuthRepo';
+import { preloadPages } from './navigation/pages';
 
 /**
  * The launch-message block. Each step is guarded on its own, so a bad title key
@@ -59,6 +60,16 @@ async function startMessaging(): Promise<void> {
   if (orderId !== null) deliverLaunchOrder(orderId);
 }
 
+/**
+ * Work for the first frame: the main shell and its first page are fetched while the splash
+ * loads the configuration and waits, so the shell is there when the splash moves on; then push
+ * set-up. Neither is waited for.
+ */
+function afterFirstFrame(): void {
+  unawaited(preloadPages('MenuScreen', 'HomeScreen'), 'main shell preload');
+  unawaited(startMessaging(), 'messaging start-up');
+}
+
 /** Only the settings store is read before the first screen. */
 export async function main(): Promise<void> {
   await init();
@@ -70,7 +81,7 @@ export async function main(): Promise<void> {
   const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
-      <MyApp onFirstFrame={() => unawaited(startMessaging(), 'messaging start-up')} />
+      <MyApp onFirstFrame={afterFirstFrame} />
     </ProviderScope>,
   );
 }

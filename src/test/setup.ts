@@ -4,6 +4,10 @@ import { setAnimationTimeScale } from '../helper/animation';
 import { registerMemoryPlatform } from './memoryPlatform';
 import { releaseAnimations } from './heldAnimations';
 
+// the request log would bury the report: silent, unless KORVEL_TEST_LOG=1 asks for it; a test
+// that reads the log spies on console.log, which still sees every call
+if (process.env.KORVEL_TEST_LOG !== '1') console.log = () => undefined;
+
 // nothing waits on a transition in tests
 setAnimationTimeScale(0);
 

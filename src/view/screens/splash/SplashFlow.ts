@@ -11,6 +11,9 @@ import { BuildSettings, type PlatformKind } from '../../../utill/buildSettings';
 import { log, unawaited } from '../../../helper/logger';
 import { RouteHelper } from '../../../helper/RouteHelper';
 
+// the bench builds a variant without the wait, to show what it costs; every other build waits
+const WAIT_MS = (import.meta.env as Record<string, string | undefined>).VITE_BENCH_SPLASH_WAIT_MS === '0' ? 0 : 1000;
+
 /** The store's minimum version for this platform; 0 where the platform has no store entry. */
 export function requiredVersion(config: ConfigModel | null, platform: PlatformKind): number {
   if (platform === 'android') return config?.playStoreConfig?.minVersion ?? 0;
@@ -133,7 +136,7 @@ export class SplashFlow {
       this.navigate(RouteHelper.maintenance);
       return;
     }
-    await (this.deps.wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms))))(1000);
+    await (this.deps.wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms))))(WAIT_MS);
     if (!this.canAct) return;
     const platform = (this.deps.platform ?? (() => BuildSettings.platform))();
     if (requiredVersion(config, platform) > AppConstants.APP_VERSION) {

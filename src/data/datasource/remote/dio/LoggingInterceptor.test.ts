@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoggingInterceptor, redactBody } from './LoggingInterceptor';
+import { LoggingInterceptor, bodyText } from './LoggingInterceptor';
 import { HttpEngineError } from './HttpEngine';
 
+/** Each console message, and the log lines they carry. */
 function captureLog() {
-  const lines: string[] = [];
-  const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
-    lines.push(a.map(String).join(' '));
+  const messages: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+    messages.push(a.map(String).join(' '));
   });
-  return { lines, spy };
+  return { messages, lines: () => messages.flatMap((m) => m.split('\n')) };
 }
 
 const req = (path = '/api/v1/config') => ({ method: 'GET', path, headers: {} });
@@ -20,31 +21,41 @@ describe('LoggingInterceptor', () => {
     [400, [200, 200]],
     [200, [200]],
     [1, [1]],
-  ])('writes a %i-character body in pieces of %j', (length, pieces) => {
-    const { lines } = captureLog();
+    [0, [0]],
+  ])('writes a %i-character body in pieces of %j, all in one console message', (length, pieces) => {
+    const { messages, lines } = captureLog();
     new LoggingInterceptor(200).onResponse({ statusCode: 200, statusMessage: 'OK', data: 'x'.repeat(length), requestOptions: req() });
-    expect(lines[0]).toBe('<-- 200 GET /api/v1/config');
-    expect(lines.slice(1, -1).map((l) => l.length)).toEqual(pieces);
-    expect(lines.at(-1)).toBe('<-- END HTTP');
+    expect(messages).toHaveLength(1);
+    expect(lines()[0]).toBe('<-- 200 GET /api/v1/config');
+    expect(lines().slice(1, -1).map((l) => l.length)).toEqual(pieces);
+    expect(lines().at(-1)).toBe('<-- END HTTP');
+  });
+
+  it('cuts a JSON body of many products into pieces that join back to the body', () => {
+    const { lines } = captureLog();
+    const data = { products: Array.from({ length: 300 }, (_, id) => ({ id, name: `Товар ${id}` })) };
+    new LoggingInterceptor(200).onResponse({ statusCode: 200, statusMessage: 'OK', data, requestOptions: req('/api/v1/products/latest') });
+    const pieces = lines().slice(1, -1);
+    expect(pieces.every((p) => p.length <= 200)).toBe(true);
+    expect(JSON.parse(pieces.join(''))).toEqual(data);
   });
 
   it('leaves the authorization header out whatever its letter case', () => {
-    const { lines } = captureLog();
+    const { messages, lines } = captureLog();
     const i = new LoggingInterceptor();
     for (const name of ['Authorization', 'authorization', 'AUTHORIZATION']) {
       i.onRequest({ method: 'POST', path: '/api/v1/auth/login', headers: { 'Content-Type': 'application/json', [name]: 'Bearer secret-token' } });
     }
-    expect(lines.join('\n')).not.toMatch(/secret-token/);
-    expect(lines[0]).toBe('--> POST /api/v1/auth/login');
-    expect(lines[1]).toBe('Headers: {Content-Type: application/json}');
-    expect(lines[2]).toBe('<-- END HTTP');
+    expect(messages).toHaveLength(3);
+    expect(messages.join('\n')).not.toMatch(/secret-token/);
+    expect(lines().slice(0, 3)).toEqual(['--> POST /api/v1/auth/login', 'Headers: {Content-Type: application/json}', '<-- END HTTP']);
   });
 
   it('masks tokens in a logged body without touching the caller\u2019s body', () => {
     const { lines } = captureLog();
     const body = { token: 'abc.def', user: { token: 'nested', name: 'Анна' }, list: [{ token: 't' }] };
     new LoggingInterceptor().onResponse({ statusCode: 200, statusMessage: 'OK', data: body, requestOptions: req('/api/v1/auth/login') });
-    const logged = lines.join('');
+    const logged = lines().join('');
     expect(logged).not.toMatch(/abc\.def|nested|"t"/);
     expect(logged).toContain('"token":"***"');
     expect(body.token).toBe('abc.def');
@@ -52,12 +63,12 @@ describe('LoggingInterceptor', () => {
   });
 
   it('writes a failure before any reply with a null status', () => {
-    const { lines } = captureLog();
+    const { messages } = captureLog();
     new LoggingInterceptor().onError(new HttpEngineError('unknown', req('/api/v1/products')));
-    expect(lines).toEqual(['ERROR[null] => PATH: /api/v1/products']);
+    expect(messages).toEqual(['ERROR[null] => PATH: /api/v1/products']);
   });
 
-  it('redacts the secrets a reply can carry and nothing else', () => {
+  it('masks the secrets a reply can carry and nothing else', () => {
     const customerInfo = {
       id: 1,
       f_name: 'Иван',
@@ -65,16 +76,25 @@ describe('LoggingInterceptor', () => {
       cm_firebase_token: 'push-token',
       email_verification_token: 'verify-me',
       errors: [{ code: 'auth-001', message: 'm' }],
-      a: [{ token: null, password: 'p' }],
+      a: [{ token: null, password: 'p', secret: { deep: 1 } }],
     };
-    expect(redactBody(customerInfo)).toEqual({
+    expect(JSON.parse(bodyText(customerInfo))).toEqual({
       id: 1,
       f_name: 'Иван',
       email: 'demo@korvel.ru',
       cm_firebase_token: '***',
       email_verification_token: '***',
       errors: [{ code: 'auth-001', message: 'm' }],
-      a: [{ token: '***', password: '***' }],
+      a: [{ token: '***', password: '***', secret: '***' }],
     });
+  });
+
+  it.each([
+    ['a text body as it is', 'plain text', 'plain text'],
+    ['an empty body as nothing', '', ''],
+    ['a list of values', [1, 'two', null], '[1,"two",null]'],
+    ['no body as its word', undefined, 'undefined'],
+  ])('writes %s', (_what, body, text) => {
+    expect(bodyText(body)).toBe(text);
   });
 });

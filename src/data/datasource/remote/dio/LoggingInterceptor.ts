@@ -1,4 +1,4 @@
-import { log } from '../../../../helper/logger';
+import { isLogging, log, logLines } from '../../../../helper/logger';
 import type { HttpEngineError, HttpInterceptor, HttpResponse, RequestOptions } from './HttpEngine';
 
 // "token" itself, and the other secrets replies carry (cm_firebase_token, email_verification_token, passwords)
@@ -15,12 +15,13 @@ export function redactBody(body: unknown): unknown {
   return body;
 }
 
-/** Splits a text into pieces of at most `size` characters. */
-function chunk(text: string, size: number): string[] {
-  if (text.length <= size) return [text];
-  const out: string[] = [];
-  for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));
-  return out;
+// masks while it writes: a long list is turned into text once, with no masked copy made first
+const masked = (key: string, value: unknown) => (key !== '' && SECRET_KEY.test(key) ? '***' : value);
+
+/** A decoded body as the log writes it: text as it is, anything else as JSON with its secrets masked. */
+export function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  return JSON.stringify(body, masked) ?? String(body);
 }
 
 function headersLine(headers: Record<string, string>): string {
@@ -30,27 +31,32 @@ function headersLine(headers: Record<string, string>): string {
   return `{${shown.join(', ')}}`;
 }
 
-function bodyText(body: unknown): string {
-  const safe = redactBody(body);
-  return typeof safe === 'string' ? safe : JSON.stringify(safe) ?? String(safe);
-}
-
+/**
+ * The request log. A request and a response are each one console message whose lines are the
+ * log's lines, so a long body costs one message, not one per piece.
+ */
 export class LoggingInterceptor implements HttpInterceptor {
   constructor(readonly maxCharactersPerLine = 200) {}
 
   onRequest(options: RequestOptions): void {
-    log(`--> ${options.method} ${options.path}`);
-    log(`Headers: ${headersLine(options.headers)}`);
-    log('<-- END HTTP');
+    if (!isLogging()) return;
+    logLines([`--> ${options.method} ${options.path}`, `Headers: ${headersLine(options.headers)}`, '<-- END HTTP']);
   }
 
   onResponse(response: HttpResponse): void {
-    log(`<-- ${response.statusCode} ${response.requestOptions.method} ${response.requestOptions.path}`);
-    for (const piece of chunk(bodyText(response.data), this.maxCharactersPerLine)) log(piece);
-    log('<-- END HTTP');
+    if (!isLogging()) return;
+    const { method, path } = response.requestOptions;
+    const text = bodyText(response.data);
+    const size = Math.max(1, this.maxCharactersPerLine);
+    const lines = [`<-- ${response.statusCode} ${method} ${path}`];
+    if (text.length <= size) lines.push(text);
+    else for (let i = 0; i < text.length; i += size) lines.push(text.slice(i, i + size));
+    lines.push('<-- END HTTP');
+    logLines(lines);
   }
 
   onError(error: HttpEngineError): void {
+    if (!isLogging()) return;
     log(`ERROR[${error.response?.statusCode ?? null}] => PATH: ${error.requestOptions.path}`);
   }
 }

@@ -24,6 +24,8 @@ interface CustomDrawerProps {
 export function CustomDrawer({ controller, menuScreen, mainScreen, slideWidth, onStateChanged }: CustomDrawerProps) {
   const isRtl = !useWatch(LocalizationProvider).isLtr;
   const [state, setState] = useState(DrawerState.closed);
+  // the menu is laid out from its first opening on: its icons are not fetched for a closed drawer
+  const [opened, setOpened] = useState(false);
   const front = useRef<HTMLDivElement>(null);
   const live = useRef({ state: DrawerState.closed, slideWidth, isRtl, onStateChanged });
   const running = useRef<Played[]>([]);
@@ -43,6 +45,7 @@ export function CustomDrawer({ controller, menuScreen, mainScreen, slideWidth, o
     const enter = (s: DrawerState) => {
       live.current.state = s;
       setState(s);
+      if (s !== DrawerState.closed) setOpened(true);
       live.current.onStateChanged?.(s);
     };
     const run = (opening: boolean) => {
@@ -101,7 +104,7 @@ export function CustomDrawer({ controller, menuScreen, mainScreen, slideWidth, o
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
         onPointerLeave={endDrag}
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-y', visibility: closed ? 'hidden' : 'visible' }}
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-y', display: opened ? undefined : 'none', visibility: closed ? 'hidden' : 'visible' }}
       >
         {menuScreen}
       </Box>
