@@ -35,7 +35,7 @@ export function createRegionApp(
     '*',
     cors({
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type', 'X-localization'],
+      allowHeaders: ['Authorization', 'Content-Type', 'X-localization', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

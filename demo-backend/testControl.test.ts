@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRegionApp } from './app';
-import { demoRegion, DEMO_TOKEN_A } from './testing';
+import { comingDate, demoRegion, DEMO_TOKEN_A } from './testing';
 
 describe('canned replies (/__test/next)', () => {
   it('answers the next matching request with the given status and body, then serves normally again', async () => {
@@ -72,6 +72,27 @@ describe('canned replies (/__test/next)', () => {
   });
 
   it.each([
+    ['drops', { drop: true }],
+    ['holds back', { delayMs: 60 }],
+  ])('afterHandler lets the real placement happen, then %s its reply', async (_case, treatment) => {
+    const { call } = demoRegion('A');
+    await call('POST', '/__test/next', { json: { path: '/api/v1/customer/order/place', afterHandler: true, ...treatment } });
+    const destroy = vi.fn();
+    const body = {
+      cart: [{ product_id: 9, price: 65, variant: '', variation: [{ type: null }], discount_amount: 65, quantity: 1, tax_amount: 0 }],
+      coupon_discount_amount: 0, order_amount: 65, order_type: 'self_pickup', branch_id: 1, delivery_address_id: 0, time_slot_id: 5,
+      delivery_date: comingDate(), payment_method: 'cash_on_delivery', order_note: '', coupon_code: '', distance: 0,
+    };
+    const res = await call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: body }, { incoming: { socket: { destroy } } });
+    expect(destroy).toHaveBeenCalledTimes('drop' in treatment ? 1 : 0);
+    if (!('drop' in treatment)) expect(res.json.order_id).toBe(1021);
+    // the order exists either way
+    const list = (await call('GET', '/api/v1/customer/order/list', { token: DEMO_TOKEN_A })).json as unknown as { id: number }[];
+    expect(list.map((o) => o.id)).toContain(1021);
+  });
+
+  it.each([
+    [{ path: '/api/v1/config', afterHandler: true, status: 500 }],
     [{ status: 500 }],
     [{ path: 'api/v1/config' }],
     [{ path: '/api/v1/config', status: 99 }],
