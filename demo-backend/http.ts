@@ -70,6 +70,9 @@ interface TextRule {
   minLength?: [number, string];
 }
 
+/** The longest text a field of a form may hold (a name, an e-mail, a code, an address line). */
+export const TEXT_MAX = 255;
+
 /** Collects field errors in the order the checks run, so one reply lists them all. */
 export class Validator {
   readonly errors: ErrorEntry[] = [];
@@ -107,7 +110,8 @@ export class Validator {
       if (rule.required) this.fail(key, rule.required);
       return '';
     }
-    if (rule.email && !isEmail(value)) this.fail(key, rule.email);
+    if ([...value].length > TEXT_MAX) this.fail(key, `Поле ${key} должно быть не длиннее ${TEXT_MAX} символов.`);
+    else if (rule.email && !isEmail(value)) this.fail(key, rule.email);
     else if (rule.phone && !isPhone(value)) this.fail(key, rule.phone);
     else if (rule.minLength && [...value].length < rule.minLength[0]) this.fail(key, rule.minLength[1]);
     return value;

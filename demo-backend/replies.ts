@@ -1,11 +1,9 @@
-import { bool, int, listOf, num, req, shape, text, type Kind } from './schema';
+import { bool, either, int, listOf, num, req, shape, text } from './schema';
 
 /**
  * The main reply bodies this shop sends, key by key: what any client may count on. The features
  * build their replies by hand; the tests hold every reply to these.
  */
-
-const either = <A, B>(a: Kind<A>, b: Kind<B>): Kind<A | B> => ({ word: `${a.word} или ${b.word}`, is: (v): v is A | B => a.is(v) || b.is(v) });
 
 export const CategoryReply = shape({
   id: req(int),

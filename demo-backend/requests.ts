@@ -1,4 +1,7 @@
-import { int, listOf, num, opt, req, shape, text } from './schema';
+import { either, int, listOf, num, opt, req, shape, text } from './schema';
+
+/** An order or product id: the app sends decimal texts, other clients numbers. */
+const id = either(text, int);
 
 /**
  * The JSON bodies this shop reads, key by key. Texts the rules read one by one (log-in, codes,
@@ -74,4 +77,26 @@ export const PlaceOrderRequest = shape({
 /** "/api/v1/customer/order/payment-ticket". */
 export const PaymentTicketRequest = shape({
   order_id: req(int),
+});
+
+/** "…/order/cancel" and "…/order/payment-method" ("_method" "put"). */
+export const OrderChangeRequest = shape({
+  order_id: id,
+  _method: text,
+  payment_method: text,
+});
+
+/** "/api/v1/products/reviews/submit" and "/api/v1/delivery-man/reviews/submit"; "rating" is "1" to "5". */
+export const ReviewRequest = shape({
+  product_id: id,
+  order_id: id,
+  delivery_man_id: id,
+  comment: text,
+  rating: id,
+});
+
+/** "/api/v1/products/favorite" (add, and remove with "_method" "delete"). */
+export const FavouriteRequest = shape({
+  product_ids: listOf(id),
+  _method: text,
 });

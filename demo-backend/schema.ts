@@ -23,6 +23,11 @@ export const int = kind('целым числом', (v): v is number => typeof v 
 export const num = kind('числом', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 export const bool = kind('логическим значением', (v): v is boolean => typeof v === 'boolean');
 
+/** A value of either kind (an id the clients send as a number or as its decimal text). */
+export function either<A, B>(a: Kind<A>, b: Kind<B>): Kind<A | B> {
+  return kind(`${a.word} или ${b.word}`, (v): v is A | B => a.is(v) || b.is(v));
+}
+
 export function listOf<T>(item: Kind<T>): Kind<T[]> {
   return kind(`списком (каждый элемент ${item.word})`, (v): v is T[] => Array.isArray(v) && v.every((e) => item.is(e)));
 }
