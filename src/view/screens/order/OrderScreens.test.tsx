@@ -38,7 +38,9 @@ function orderBody(amount = 250) {
 /** Pays order 1011 on the demo's page the way checkout would, and gives the returned token. */
 async function payAtCheckout(orderId = 1011): Promise<string> {
   const token = b64(`customer_id=1&&callback=${DEMO_BASE}/order-successful&&order_amount=1500.0&&dd=${orderId}`);
-  const page = await (await fetch(`${DEMO_BASE}/payment-mobile?token=${encodeURIComponent(token)}`)).text();
+  const leave = await fetch(`${DEMO_BASE}/api/v1/customer/order/payment-ticket`, { method: 'POST', headers: { Authorization: `Bearer ${IVAN}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId }) });
+  const { ticket } = (await leave.json()) as { ticket: string };
+  const page = await (await fetch(`${DEMO_BASE}/payment-mobile?token=${encodeURIComponent(token)}&ticket=${encodeURIComponent(ticket)}`)).text();
   const payment = /name="payment" value="([0-9a-f]+)"/.exec(page)![1];
   const paid = await fetch(`${DEMO_BASE}/payment-mobile/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payment }), redirect: 'manual' });
   return new URL(paid.headers.get('location')!).searchParams.get('token')!;
