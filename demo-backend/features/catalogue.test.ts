@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { demoRegion } from '../testing';
 import { BannerReply, CategoryReply, ProductPageReply, ProductReply } from '../replies';
@@ -185,7 +188,7 @@ describe('banners', () => {
 });
 
 describe('catalogue pictures', () => {
-  it('serves every named picture as our own SVG of fixed size, banners 16:9, but one left out on purpose', async () => {
+  it('serves every named picture as an SVG of fixed size, banners 16:9, but one left out on purpose', async () => {
     const { call, region } = demoRegion('A');
     const catalogue = catalogueOf(region);
     const named = [
@@ -207,6 +210,20 @@ describe('catalogue pictures', () => {
       if (name.startsWith('banner/')) expect(Number(w) / Number(h)).toBeCloseTo(16 / 9, 2);
     }
     expect(missing).toEqual(['product/67-lost.png']);
+  });
+
+  it('keeps the drawn pictures in step with the seed that names their goods', () => {
+    const script = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'scripts', 'make-seed-pictures.mjs');
+    const run = spawnSync(process.execPath, [script, '--check'], { encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+
+  it('draws a product as goods, not letters', async () => {
+    const svg = (await demoRegion('A').call('GET', '/storage/app/public/product/1.png')).text;
+    expect(svg).toMatch(/^<svg [^>]*width="256" height="256"/);
+    expect(svg).toContain('<path');
+    expect(svg).not.toContain('<text');
   });
 });
 
