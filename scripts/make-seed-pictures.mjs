@@ -52,13 +52,14 @@ function shade(color, t) {
 
 /** A square tile: a soft disc on the card colour and the goods on it (one, or two overlapping). */
 function tile({ goods, color }, size = 256) {
-  const disc = `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.4}" fill="${shade(color, 0.55)}"/>`;
+  // the goods keep to the middle fifth to four fifths: product cards crop the tile to a strip
+  const disc = `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.37}" fill="${shade(color, 0.55)}"/>`;
   let drawn;
   if (goods.length === 1) {
-    drawn = good(goods[0], size * 0.17, size * 0.17, size * 0.66);
+    drawn = good(goods[0], size * 0.21, size * 0.21, size * 0.58);
   } else {
     // the first behind on the left, the second in front on the right
-    drawn = good(goods[0], size * 0.1, size * 0.14, size * 0.54) + good(goods[1], size * 0.38, size * 0.36, size * 0.52);
+    drawn = good(goods[0], size * 0.13, size * 0.2, size * 0.48) + good(goods[1], size * 0.41, size * 0.34, size * 0.46);
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
