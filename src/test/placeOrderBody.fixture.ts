@@ -1,5 +1,4 @@
 import { Cart, PlaceOrderBody, Variation } from '../data/model/body/PlaceOrderBody';
-import { comingDate } from '../../demo-backend/testing';
 
 /** Two loaves of bread picked up at the first branch, paid on receipt; `over` changes any field. */
 export function breadPickupBody(over: Partial<ConstructorParameters<typeof PlaceOrderBody>[0]> = {}): PlaceOrderBody {
@@ -11,8 +10,7 @@ export function breadPickupBody(over: Partial<ConstructorParameters<typeof Place
     branchId: 1,
     deliveryAddressId: 0,
     timeSlotId: 4,
-    // a day to come: the shop refuses a delivery date in the past
-    deliveryDate: comingDate(),
+    deliveryDate: '2026-12-22',
     paymentMethod: 'cash_on_delivery',
     orderNote: '',
     couponCode: '',
