@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { backends, seedSettings, top } from './support';
+import { cartLineFor } from './cartSeed';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
@@ -22,6 +23,7 @@ interface Screen {
   /** What shows once the screen is in. */
   ready: (page: Page) => Promise<void>;
   phoneOnly?: boolean;
+  desktopOnly?: boolean;
 }
 
 const shown = (testId: string) => async (page: Page) => {
@@ -137,6 +139,70 @@ const SCREENS: Screen[] = [
       await expect(top(page)).toHaveAttribute('data-status', 'shown');
     },
   },
+  // the money road: cart, coupons, checkout, the results; chat and notifications; open menus
+  ...[false, true].flatMap((dark): Screen[] => {
+    const theme = dark ? ', dark theme' : '';
+    const settings = { ...IVAN, theme: dark, cart_list: [cartLineFor(7, 2), cartLineFor(9, 1)] };
+    return [
+      { name: `cart${theme}`, settings, route: '/cart', ready: shown('cart-screen') },
+      { name: `coupons${theme}`, settings, route: '/coupon', ready: shown('coupon-card') },
+      {
+        name: `checkout${theme}`,
+        settings,
+        route: '/checkout?amount=539.3&discount=0.0&type=delivery&code=',
+        ready: async (page) => {
+          await expect(top(page).getByTestId('time-slot-chip').first()).toBeVisible();
+          await expect(top(page).getByTestId('checkout-address-card').first()).toBeVisible();
+          await expect(top(page)).toHaveAttribute('data-status', 'shown');
+        },
+      },
+      { name: `order placed${theme}`, settings, route: '/order-successful/1001/success', ready: shown('order-successful-screen') },
+      { name: `payment failed${theme}`, settings, route: '/order-successful/1011/payment-fail', ready: shown('order-successful-screen') },
+      {
+        name: `chat with the shop${theme}`,
+        settings,
+        route: `/chat_screen?order=${encodeURIComponent(btoa('null'))}`,
+        ready: async (page) => {
+          await expect(top(page).getByTestId('message-bubble').first()).toBeVisible();
+          await expect(top(page)).toHaveAttribute('data-status', 'shown');
+        },
+      },
+      {
+        name: `notifications${theme}`,
+        settings,
+        route: '/notification',
+        ready: async (page) => {
+          await expect(top(page).getByTestId('notification-list').locator('li').first()).toBeVisible();
+          await expect(top(page)).toHaveAttribute('data-status', 'shown');
+        },
+      },
+      {
+        name: `category sort menu open${theme}`,
+        settings,
+        route: '/category-products-new?id=2&subcategory=null',
+        ready: async (page) => {
+          await shown('category-products')(page);
+          await page.getByRole('button', { name: t('sort_by') }).click();
+          await expect(page.getByRole('menuitem').first()).toBeVisible();
+        },
+      },
+      {
+        name: `header categories pop-up${theme}`,
+        settings,
+        route: '/',
+        desktopOnly: true,
+        ready: async (page) => {
+          await shown('main-screen')(page);
+          await expect(page.getByTestId('category-web-cell').first()).toBeVisible({ timeout: 10_000 });
+          const label = page.getByTestId('web-app-bar').getByText(t('categories'), { exact: true });
+          const box = await label.boundingBox();
+          if (!box) throw new Error('no categories entry');
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 3 });
+          await expect(page.getByTestId('category-hover')).toBeVisible();
+        },
+      },
+    ];
+  }),
   // placed orders: the list, a delivered and a pending digital order, tracking with its map, reviews
   ...[false, true].flatMap((dark): Screen[] => {
     const theme = dark ? ', dark theme' : '';
@@ -165,19 +231,30 @@ const SCREENS: Screen[] = [
       },
     ];
   }),
+  // placement and payment results
+  ...[false, true].flatMap((dark): Screen[] => {
+    const theme = dark ? ', dark theme' : '';
+    const settings = { ...IVAN, theme: dark };
+    return [
+      { name: `checkout${theme}`, settings, route: '/checkout?amount=0&discount=0.0&type=self_pickup&code=', ready: shown('time-slot-chip') },
+      { name: `payment failed${theme}`, settings, route: '/order-successful/1011/payment-fail', ready: shown('outcome-picture') },
+      { name: `payment cancelled${theme}`, settings, route: '/order-successful/1011/payment-cancel', ready: shown('outcome-picture') },
+    ];
+  }),
 ];
 
 test.describe('accessibility of the main screens (axe)', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, request }, info) => {
       test.skip(screen.phoneOnly === true && info.project.name !== 'phone', 'a phone screen');
+      test.skip(screen.desktopOnly === true && info.project.name !== 'desktop', 'a wide-screen pop-up');
       await backends(request);
       if (screen.settings) await seedSettings(page, screen.settings);
       await page.goto(screen.route);
       await screen.ready(page);
-      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
       const blocking = results.violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate')
         .map((v) => ({ rule: v.id, impact: v.impact, where: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`) }));
       expect(blocking).toEqual([]);
     });

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { backends, seedSettings, type DemoBackend } from './support';
+
+const IVAN = 'demo-token-a-ivan';
 import { cartLineFor } from './cartSeed';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -28,15 +30,19 @@ function straightLineKm(a: { latitude: number; longitude: number }, b: { latitud
 }
 const price = (v: number) => `${v.toFixed(2)} ₽`;
 
-async function openCheckout(page: Page, { cart = CART, type = 'delivery' }: { cart?: string[]; type?: string } = {}) {
-  // the page's day starts at nine, whatever the hour: every slot of the day is still open (the
-  // clock then runs on, so the map's animations still end)
-  const morning = new Date();
-  morning.setHours(9, 0, 0, 0);
-  await page.clock.install({ time: morning });
+// the page's day starts at nine, whatever the hour: every slot of the day is still open (the
+// clock then runs on, so the map's animations still end)
+async function morning(page: Page) {
+  const nine = new Date();
+  nine.setHours(9, 0, 0, 0);
+  await page.clock.install({ time: nine });
   await page.clock.resume();
+}
+
+async function openCheckout(page: Page, { cart = CART, type = 'delivery', amount = AMOUNT }: { cart?: string[]; type?: string; amount?: number } = {}) {
+  await morning(page);
   await seedSettings(page, { armenia: false, on_boarding_skip: false, token: 'demo-token-a-ivan', cart_list: cart });
-  await page.goto(`/checkout?amount=${AMOUNT}&discount=0.0&type=${type}&code=`);
+  await page.goto(`/checkout?amount=${amount}&discount=0.0&type=${type}&code=`);
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
   await expect(page.getByTestId('time-slot-chip').first()).toBeVisible();
 }
@@ -176,5 +182,97 @@ test.describe('checkout', () => {
     await expect(bar(page)).toHaveText('Вам необходимо согласиться с условиями оферты и политикой конфедициальности');
     await expect(bar(page)).toHaveAttribute('data-kind', 'error');
     expect(await placed(a)).toHaveLength(0);
+  });
+
+  test.describe('placement under faults', () => {
+    type Listed = { id: number; order_amount: number; coupon_code: string | null; coupon_discount_amount: number };
+    const orders = (a: DemoBackend) => a.ask<Listed[]>('/api/v1/customer/order/list', IVAN);
+
+    /** Self pick-up, cash, consent ticked: ready to press. */
+    async function readyToPlace(page: Page) {
+      await openCheckout(page, { type: 'self_pickup' });
+      await consent(page).check();
+    }
+
+    test('the shop takes the order but the reply is lost: the next press finds it, sends nothing, and opens its result', async ({ page, request }) => {
+      const { a } = await backends(request);
+      const before = (await orders(a)).map((o) => o.id);
+      await readyToPlace(page);
+      let lost = false;
+      await page.route('**/api/v1/customer/order/place', async (route) => {
+        if (lost) return route.continue();
+        lost = true;
+        // the shop receives and places it; the connection drops before the reply arrives
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await placeButton(page).click();
+      await expect(bar(page)).toHaveText('Connection to API server failed due to internet connection');
+      await expect(bar(page)).toHaveAttribute('data-kind', 'error');
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('korvel.cart_list'))) ?? '[]')).toHaveLength(2);
+
+      await placeButton(page).click();
+      await expect(page).toHaveURL(/\/order-successful\/\d+\/success$/);
+      const fresh = (await orders(a)).filter((o) => !before.includes(o.id));
+      expect(fresh).toHaveLength(1);
+      expect(page.url()).toMatch(new RegExp(`/order-successful/${fresh[0].id}/success$`));
+      await expect(page.getByTestId('order-id-line')).toContainText(`#${fresh[0].id}`);
+      const posts = await placed(a);
+      expect(posts).toHaveLength(1);
+      expect(posts[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+      expect(await page.evaluate(() => localStorage.getItem('korvel.cart_list'))).toBe('[]');
+    });
+
+    test('a 200 reply that is an HTML page is no placement: the cart stays and the error shows', async ({ page, request }) => {
+      const { a } = await backends(request);
+      const before = (await orders(a)).length;
+      await readyToPlace(page);
+      await page.route('**/api/v1/customer/order/place', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>proxy error</html>' }));
+      await placeButton(page).click();
+      await expect(bar(page)).toHaveText('Unable to process the data');
+      await expect(bar(page)).toHaveAttribute('data-kind', 'error');
+      await expect(page).toHaveURL(/\/checkout\?/);
+      await expect(placeButton(page)).toBeVisible();
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('korvel.cart_list'))) ?? '[]')).toHaveLength(2);
+      expect(await orders(a)).toHaveLength(before);
+    });
+
+    test('a checkout reloaded after a coupon: the total shown is the one the order carries', async ({ page, request }) => {
+      const { a } = await backends(request);
+      await morning(page);
+      await seedSettings(page, { armenia: false, on_boarding_skip: false, token: IVAN, cart_list: CART });
+      await page.goto('/cart');
+      await page.getByRole('radio', { name: new RegExp(t('self_pickup')) }).check();
+      await page.getByRole('textbox', { name: t('enter_promo_code') }).fill('KORVEL10');
+      await page.getByTestId('promo-button').click();
+      await expect(page.getByTestId('promo-button')).toBeEnabled();
+      await page.getByRole('button', { name: t('continue_checkout') }).click();
+      await expect(page.getByTestId('summary-total')).toContainText(price(AMOUNT - 50));
+      expect(new URL(page.url()).searchParams.get('code')).toBe('KORVEL10');
+
+      // the coupon state starts empty again; the route still names the coupon
+      await page.reload();
+      await expect(page.getByTestId('time-slot-chip').first()).toBeVisible();
+      const shown = (await page.getByTestId('summary-total').textContent()) ?? '';
+      expect(shown).toContain(price(AMOUNT));
+      await consent(page).check();
+      await placeButton(page).click();
+      await expect(page).toHaveURL(/\/order-successful\/\d+\/success$/);
+      const id = Number(/order-successful\/(\d+)/.exec(page.url())![1]);
+      const order = (await orders(a)).find((o) => o.id === id)!;
+      expect(shown).toContain(price(order.order_amount));
+      expect([order.coupon_code ?? '', order.coupon_discount_amount]).toEqual(['', 0]);
+      expect((await placed(a))[0].body).toMatchObject({ coupon_code: '', coupon_discount_amount: 0 });
+    });
+
+    test('an edited amount in the address changes nothing: the cart decides', async ({ page, request }) => {
+      const { a } = await backends(request);
+      await openCheckout(page, { type: 'self_pickup', amount: 1 });
+      await expect(page.getByTestId('summary-total')).toContainText(price(AMOUNT));
+      await consent(page).check();
+      await placeButton(page).click();
+      await expect(page).toHaveURL(/\/order-successful\/\d+\/success$/);
+      expect((await placed(a))[0].body).toMatchObject({ order_amount: AMOUNT });
+    });
   });
 });

@@ -64,6 +64,9 @@ test.describe('payment', () => {
       await page.getByRole('button', { name: button }).click();
       await expect(outcome(page)).toHaveText(t(key));
       await expect(page).toHaveURL(new RegExp(`/order-successful/1011/${word}$`));
+      // a picture of its own, never the check mark of a placed order
+      await expect(page.getByTestId('outcome-picture')).toHaveAttribute('data-kind', word === 'payment-fail' ? 'failed' : 'cancelled');
+      await expect(page.locator('[data-src*="order_placed"]')).toHaveCount(0);
       expect(JSON.parse((await stored(page, 'cart_list')) ?? '[]')).toHaveLength(1);
       expect(await track(request, 1011)).toMatchObject({ payment_status: 'unpaid' });
       await page.getByRole('button', { name: t('back_home') }).click();
@@ -112,6 +115,21 @@ test.describe('payment', () => {
       await expect(page).toHaveURL(/\/order-successful\/1011\/payment-success$/);
       await expect.poll(() => window.isClosed()).toBe(true);
       expect(await track(request, 1011)).toMatchObject({ payment_status: 'paid' });
+    });
+
+    test('the tab explains the window, brings it forward, and giving up ends on the failed payment', async ({ page, request }) => {
+      await backends(request);
+      const window = await open(page);
+      await page.bringToFront();
+      const note = page.getByTestId('payment-in-window');
+      await expect(note).toContainText(t('payment_continues_in_window'));
+      await note.getByRole('button', { name: t('show_payment_window') }).click();
+      await note.getByRole('button', { name: t('give_up_payment') }).click();
+      await expect(outcome(page)).toHaveText(t('payment_failed'));
+      await expect(page).toHaveURL(/\/order-successful\/1011\/payment-fail$/);
+      await expect(page.getByTestId('outcome-picture')).toHaveAttribute('data-kind', 'failed');
+      await expect.poll(() => window.isClosed()).toBe(true);
+      expect(await track(request, 1011)).toMatchObject({ payment_status: 'unpaid' });
     });
 
     test('closing the popup: payment_failed', async ({ page, request }) => {

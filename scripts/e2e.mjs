@@ -1,7 +1,9 @@
 // Runs the browser tests: the phone and desktop projects side by side, each against its
 // own demo back ends and its own build of the app. Extra arguments go to Playwright.
 import { spawn, execFileSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
 
+const chrome = ensureChromium();
 const extra = process.argv.slice(2);
 // E2E_SLOT_BASE moves the runs to other ports, so two checkouts can test at once.
 const base = Number(process.env.E2E_SLOT_BASE ?? 0);
@@ -32,7 +34,7 @@ const runs = slots.map(
     new Promise((resolve) => {
       const args = ['test', `--project=${project}`, ...(shard ? [`--shard=${shard}`] : []), ...extra];
       const child = spawn('node_modules/.bin/playwright', args, {
-        env: { ...process.env, E2E_SLOT: String(slot), E2E_OUT_DIR: `dist-e2e-${slot}` },
+        env: { ...process.env, CHROME_PATH: chrome, E2E_SLOT: String(slot), E2E_OUT_DIR: `dist-e2e-${slot}` },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       const prefix = (chunk) =>

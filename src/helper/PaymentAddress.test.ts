@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
-import { amountText, isPaymentPage, loggableAddress, orderPaymentUrl, paymentOutcome, paymentPageUrl, paymentToken, paymentTokenText, readReturnedToken, returnedOrder } from './PaymentAddress';
+import { amountText, isPaymentPage, loggableAddress, withTicket, orderPaymentUrl, paymentOutcome, paymentPageUrl, paymentToken, paymentTokenText, readReturnedToken, returnedOrder } from './PaymentAddress';
 
 const BASE = 'https://shop.test';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -80,6 +80,15 @@ describe('what an address of the payment window decides', () => {
     expect(loggableAddress(address)).toBe(`${BASE}/order-successful/success?token=`);
     expect(loggableAddress(`${BASE}/payment-mobile?customer_id=1&order_id=2`)).toBe(`${BASE}/payment-mobile?customer_id=1&order_id=2`);
     expect(loggableAddress('not a url ?token=SECRET&x=1')).not.toContain('SECRET');
+  });
+
+  it('the ticket goes percent-encoded onto the payment page and is left out of the log', () => {
+    const page = withTicket(`${BASE}/payment-mobile?customer_id=1&order_id=2`, 'a+b/c=&d');
+    expect(page).toBe(`${BASE}/payment-mobile?customer_id=1&order_id=2&ticket=a%2Bb%2Fc%3D%26d`);
+    expect(new URL(page).searchParams.get('ticket')).toBe('a+b/c=&d');
+    expect(withTicket(`${BASE}/payment-mobile?token=T`, null)).toBe(`${BASE}/payment-mobile?token=T`);
+    expect(loggableAddress(withTicket(`${BASE}/payment-mobile?token=T`, 'SECRET'))).toBe(`${BASE}/payment-mobile?token=&ticket=`);
+    expect(loggableAddress('not a url ?ticket=SECRET')).not.toContain('SECRET');
   });
 });
 

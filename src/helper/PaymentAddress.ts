@@ -37,6 +37,12 @@ export function orderPaymentUrl(baseUrl: string, userId: number | null, orderId:
   return `${baseUrl}/payment-mobile?customer_id=${encodeURIComponent(String(userId))}&order_id=${encodeURIComponent(String(orderId))}`;
 }
 
+/** The payment page's address with the shop's one-time ticket; unchanged without one. */
+export function withTicket(address: string, ticket: string | null): string {
+  if (ticket === null || ticket === '') return address;
+  return `${address}${address.includes('?') ? '&' : '?'}ticket=${encodeURIComponent(ticket)}`;
+}
+
 /** Whether the address is the shop's own payment page: the base URL's origin and its path + "/payment-mobile". */
 export function isPaymentPage(address: string, baseUrl: string): boolean {
   const url = parsed(address);
@@ -115,11 +121,14 @@ export function paymentOutcome(address: string, baseUrl: string): PaymentOutcome
   return null;
 }
 
-/** The address for the log: the "token" parameter's value left out. */
+/** The query parameters whose values never reach the log. */
+const SECRET_PARAMS = ['token', 'ticket'];
+
+/** The address for the log: the values of its "token" and "ticket" parameters left out. */
 export function loggableAddress(address: string): string {
   const url = parsed(address);
-  if (!url) return address.replace(/([?&]token=)[^&#]*/g, '$1');
-  if (url.searchParams.has('token')) url.searchParams.set('token', '');
+  if (!url) return address.replace(/([?&](?:token|ticket)=)[^&#]*/g, '$1');
+  for (const name of SECRET_PARAMS) if (url.searchParams.has(name)) url.searchParams.set(name, '');
   return url.href;
 }
 

@@ -109,7 +109,8 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
       <div
         ref={barrier}
         data-testid="modal-barrier"
-        aria-label={entry.barrierLabel || undefined}
+        // a barrier that closes its layer is a button, and a button needs a name
+        aria-label={entry.barrierLabel || (entry.barrierDismissible ? 'Закрыть' : undefined)}
         role={entry.barrierDismissible ? 'button' : undefined}
         style={{ position: 'fixed', inset: 0, background: entry.barrierColor }}
         onClick={() => {

@@ -175,10 +175,11 @@ describe('OrderProvider placement', () => {
 
   it.each([
     ['a placed order', {}, [true, 'Заказ успешно оформлен!', '1021']],
-    ['a reply without an order id', { body: { message: 'Заказ оформлен' } }, [true, 'Заказ оформлен', 'null']],
+    ['a reply without an order id', { body: { message: 'Заказ оформлен' } }, [false, 'Unable to process the data', '-1']],
+    ['a proxy page with status 200', { raw: '<html>proxy error</html>', contentType: 'text/html' }, [false, 'Unable to process the data', '-1']],
     ['a refusal', { status: 422, body: { errors: [{ code: 'cart', message: 'Корзина пуста' }, { code: 'x', message: 'y' }] } }, [false, 'Корзина пуста', '-1']],
     ['no connection', { drop: true }, [false, 'Connection to API server failed due to internet connection', '-1']],
-    ['a success status other than 200', { status: 201, body: {} }, [false, 'Failed to load data - status code: 201', '-1']],
+    ['a success status other than 200 without an id', { status: 201, body: {} }, [false, 'Unable to process the data', '-1']],
   ])('%s reaches the callback with the loading flag already cleared', async (_what, canned: Canned, outcome) => {
     const { p, listener } = provider();
     if (Object.keys(canned).length > 0) await answer('/api/v1/customer/order/place', canned);

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { BuildContext } from './ProviderScope';
-import type { Coordinates, OrderRepo } from '../data/repository/OrderRepo';
+import type { Coordinates, OrderRepo, PlacementResponse } from '../data/repository/OrderRepo';
 import type { SettingsStore } from '../platform/settings/SettingsStore';
 import { OrderModel } from '../data/model/response/OrderModel';
-import type { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
+import { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
 import { OrderDetailsModel } from '../data/model/response/OrderDetailsModel';
 import { DeliveryManModel } from '../data/model/response/DeliveryManModel';
 import type { ReviewBody } from '../data/model/body/ReviewBody';
@@ -12,12 +12,14 @@ import { LocalizationProvider } from './LocalizationProvider';
 import { TimeSlotModel } from '../data/model/response/TimeSlotModel';
 import { DistanceModel } from '../data/model/response/DistanceModel';
 import { objectOf } from '../data/model/record';
-import { failureText, UNABLE_TO_PROCESS, type ApiResponse } from '../data/model/response/base/ApiResponse';
+import { failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log } from '../helper/logger';
 import { distanceBetween } from '../platform/location/distance';
 import { AppConstants } from '../utill/AppConstants';
 import { unreadableReply } from './unreadableReply';
+import { findOrderOf, newIdempotencyKey, placementOutcome, type OpenAttempt, type PlacementOutcome } from './placement';
+import { readReturnedToken } from '../helper/PaymentAddress';
 
 /** The outcome of a placement: success, the message to show, the order id ("-1" on failure). */
 export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string) => void;
@@ -48,13 +50,6 @@ function firstRoadMetres(model: DistanceModel): number {
   const value = model.rows?.[0]?.elements?.[0]?.distance?.value;
   if (value === undefined || value === null) throw new TypeError('the reply holds no road distance');
   return value;
-}
-
-/** What a placement reply says: its message and its order id as text ("null" when it has none). */
-function placedReply(data: unknown): { message: string; orderID: string } {
-  const reply = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const textOf = (v: unknown) => (v === undefined || v === null ? 'null' : typeof v === 'string' ? v : JSON.stringify(v));
-  return { message: reply.message === undefined || reply.message === null ? '' : textOf(reply.message), orderID: textOf(reply.order_id) };
 }
 
 /** The order feature: checkout choices, placement, the order lists and reviews. */
@@ -100,6 +95,11 @@ export class OrderProvider extends ChangeNotifier {
   /** Per order line: its review was accepted. */
   submitList: boolean[] = [];
   deliveryManRating = 0;
+
+  /** Per endpoint (and for re-posts of paid bodies apart): the placement whose reply was lost. */
+  private readonly openAttempts = new Map<string, OpenAttempt>();
+  /** Orders this app saw placed: a lost reply is never matched to one of them. */
+  private readonly placedIds = new Set<string>();
 
   constructor(
     readonly orderRepo: OrderRepo,
@@ -203,38 +203,109 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** Posts a cash-on-delivery order (or a paid body again); the callback hears the outcome. */
-  placeOrder(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
-    return this.place(placeOrderBody, (b) => this.orderRepo.placeOrder(b), callback);
+  async placeOrder(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback): Promise<void> {
+    await this.place(placeOrderBody, 'place', (b, key) => this.orderRepo.placeOrder(b, key), callback);
   }
 
   /** Posts an order that is paid digitally afterwards; the callback also gets the body's text form back. */
-  placeOrder2(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback2, placeOrder: string): Promise<void> {
-    return this.place(
+  async placeOrder2(placeOrderBody: PlaceOrderBody, callback: PlaceOrderCallback2, placeOrder: string): Promise<void> {
+    await this.place(
       placeOrderBody,
-      (b) => this.orderRepo.placeOrder2(b),
+      'place2',
+      (b, key) => this.orderRepo.placeOrder2(b, key),
       (isSuccess, message, orderID) => callback(isSuccess, message, orderID, placeOrder, this),
     );
   }
 
-  private async place(body: PlaceOrderBody, post: (body: PlaceOrderBody) => Promise<ApiResponse>, callback: PlaceOrderCallback): Promise<void> {
+  /**
+   * One placement. After a reply was lost the order may exist: before anything is sent again the
+   * newest orders are looked at, and the one that attempt made counts as placed; none found, the
+   * same body goes again under the same key. A look that fails sends nothing.
+   */
+  private async place(
+    body: PlaceOrderBody,
+    endpoint: string,
+    post: (body: PlaceOrderBody, key: string) => Promise<PlacementResponse>,
+    callback: PlaceOrderCallback,
+  ): Promise<PlacementOutcome> {
     this.isLoading = true;
     this.notifyListeners();
     // the body names the customer's address and note: only development builds show it
     if (import.meta.env.DEV) log(body.toJson());
-    const apiResponse = await post(body);
+    // a paid body re-posted confirms an order that exists: it is never looked for, only sent again
+    const slot = body.transactionReference === null ? endpoint : `${endpoint}:paid`;
+    const fingerprint = JSON.stringify(body.toJson());
+    const earlier = this.openAttempts.get(slot) ?? null;
+    if (earlier !== null && body.transactionReference === null) {
+      const look = await this.lookForOrderOf(earlier);
+      if (look.kind !== 'none') {
+        this.isLoading = false;
+        if (look.kind === 'found') {
+          this.openAttempts.delete(slot);
+          this.placedIds.add(look.orderID);
+          log(`-------- Order found after a lost reply ${look.orderID} ----------`);
+          callback(true, '', look.orderID);
+        } else {
+          log(look.message);
+          callback(false, look.message, '-1');
+        }
+        this.notifyListeners();
+        return look.kind === 'found' ? { kind: 'placed', orderID: look.orderID, message: '' } : { kind: 'unknown', message: look.message };
+      }
+    }
+    const again = earlier !== null && earlier.fingerprint === fingerprint;
+    // each press builds its own body, so the one sent can be held as it is
+    const attempt: OpenAttempt = again ? earlier : { key: newIdempotencyKey(), fingerprint, body, knownIds: this.knownOrderIds() };
+    const outcome = placementOutcome(await post(body, attempt.key));
     this.isLoading = false;
-    if (apiResponse.isOk) {
-      const { message, orderID } = placedReply(apiResponse.response?.data);
-      log(`message is : ${message}`);
-      log(`order id is : ${orderID}`);
-      callback(true, message, orderID);
-      log(`-------- Order placed successfully ${orderID} ----------`);
+    if (outcome.kind === 'placed') {
+      this.openAttempts.delete(slot);
+      this.placedIds.add(outcome.orderID);
+      log(`message is : ${outcome.message}`);
+      log(`order id is : ${outcome.orderID}`);
+      callback(true, outcome.message, outcome.orderID);
+      log(`-------- Order placed successfully ${outcome.orderID} ----------`);
     } else {
-      const message = failureText(apiResponse);
-      log(message);
-      callback(false, message, '-1');
+      if (outcome.kind === 'unknown') this.openAttempts.set(slot, attempt);
+      else this.openAttempts.delete(slot);
+      log(outcome.message);
+      callback(false, outcome.message, '-1');
     }
     this.notifyListeners();
+    return outcome;
+  }
+
+  /** The orders this app knows to exist: placed here, or listed. */
+  private knownOrderIds(): Set<string> {
+    const listed = [...(this.runningOrderList ?? []), ...(this.historyOrderList ?? [])].map((o) => String(o.id));
+    return new Set([...this.placedIds, ...listed]);
+  }
+
+  /** Whether the customer's newest orders hold the one a lost attempt made. */
+  private async lookForOrderOf(attempt: OpenAttempt): Promise<{ kind: 'found'; orderID: string } | { kind: 'none' } | { kind: 'unreachable'; message: string }> {
+    const apiResponse = await this.orderRepo.getOrderList();
+    if (!apiResponse.isOk) return { kind: 'unreachable', message: failureText(apiResponse) };
+    try {
+      const order = findOrderOf(apiResponse.response?.data, attempt, this.placedIds);
+      return order === null ? { kind: 'none' } : { kind: 'found', orderID: String(order.id) };
+    } catch {
+      return { kind: 'unreachable', message: UNABLE_TO_PROCESS };
+    }
+  }
+
+  /**
+   * A one-time pass the payment page asks for, for an order of the logged-in customer; null when
+   * it cannot be had (the page then opens without one). The ticket is never logged.
+   */
+  async getPaymentTicket(orderID: number): Promise<string | null> {
+    const apiResponse = await this.orderRepo.getPaymentTicket(orderID);
+    if (!apiResponse.isOk) {
+      log(`payment ticket: ${failureText(apiResponse)}`);
+      return null;
+    }
+    const data = apiResponse.response?.data;
+    const ticket = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).ticket : undefined;
+    return typeof ticket === 'string' && ticket !== '' ? ticket : null;
   }
 
   stopLoader(): void {
@@ -255,10 +326,51 @@ export class OrderProvider extends ChangeNotifier {
     await this.sharedPreferences.remove(AppConstants.PLACE_ORDER_DATA);
   }
 
+  /**
+   * The payment page's returned token for the stored body: kept until the shop confirmed that
+   * order, so a return the app could not confirm (the session had ended, the reply was lost) is
+   * confirmed later.
+   */
+  async setPaidReturn(token: string): Promise<void> {
+    await this.sharedPreferences.setString(AppConstants.PLACE_ORDER_PAYMENT, token);
+  }
+
+  async clearPaidReturn(): Promise<void> {
+    await this.sharedPreferences.remove(AppConstants.PLACE_ORDER_PAYMENT);
+  }
+
+  /**
+   * Confirms a paid order whose confirmation did not get through: the stored body with the
+   * stored returned token goes to the shop again. Confirmed, both are forgotten; refused by the
+   * shop (not for the session), the token is; an open outcome keeps both. The id of the order
+   * confirmed, or null.
+   */
+  async confirmPaidReturn(): Promise<string | null> {
+    const stored = this.getPlaceOrder();
+    const result = readReturnedToken(this.sharedPreferences.getString(AppConstants.PLACE_ORDER_PAYMENT));
+    if (stored === null || result === null) return null;
+    let body: PlaceOrderBody;
+    try {
+      body = PlaceOrderBody.decode(stored).copyWith(result.paymentMethod, result.transactionReference);
+    } catch {
+      await this.clearPaidReturn();
+      return null;
+    }
+    const outcome = await this.place(body, 'place', (b, key) => this.orderRepo.placeOrder(b, key), () => undefined);
+    if (outcome.kind === 'placed') {
+      await Promise.all([this.clearPlaceOrder(), this.clearPaidReturn()]);
+      return outcome.orderID;
+    }
+    if (outcome.kind === 'refused' && outcome.message !== UNAUTHENTICATED) await this.clearPaidReturn();
+    return null;
+  }
+
   // ---- placed orders: lists, the order shown, its lines, cancellation, payment method, courier, reviews ----
 
   /** Loads the customer's orders and sorts them into running and finished; a failure keeps both lists. */
   async getOrderList(context: BuildContext): Promise<void> {
+    // a paid order left unconfirmed is confirmed first, so the list shows it paid
+    if (this.sharedPreferences.getString(AppConstants.PLACE_ORDER_PAYMENT) !== null) await this.confirmPaidReturn();
     const apiResponse = await this.orderRepo.getOrderList();
     if (apiResponse.isOk) {
       try {
@@ -466,6 +578,8 @@ const RUNNING_STATUSES: readonly string[] = ['pending', 'processing', 'out_for_d
 const FINISHED_STATUSES: readonly string[] = ['delivered', 'returned', 'failed', 'canceled'];
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
+/** The shop's word for a request without a valid session. */
+const UNAUTHENTICATED = 'Unauthenticated.';
 const REVIEW_SUBMITTED = 'Review submitted successfully';
 
 /** A cancellation's outcome: the message, success, and the order id ("-1" on failure). */

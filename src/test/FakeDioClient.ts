@@ -8,11 +8,12 @@ interface FakeCall {
   body: unknown;
 }
 
-type Answer = { status?: number; data?: unknown } | 'offline' | ((call: FakeCall) => { status?: number; data?: unknown } | 'offline');
+type Reply = { status?: number; data?: unknown } | 'offline' | 'timeout';
+type Answer = Reply | ((call: FakeCall) => Reply);
 
 /**
  * A REST client that records each call and answers from a script: status 200 with `{}` unless
- * told otherwise; "offline" throws the engine's connection failure.
+ * told otherwise; "offline" throws the engine's connection failure, "timeout" its time-out.
  */
 export class FakeDioClient {
   readonly calls: FakeCall[] = [];
@@ -35,6 +36,7 @@ export class FakeDioClient {
     if (typeof answer === 'function') answer = answer(call);
     const requestOptions = { method: call.method, path: call.path, headers: call.headers ?? {} };
     if (answer === 'offline') return Promise.reject(new HttpEngineError('unknown', requestOptions));
+    if (answer === 'timeout') return Promise.reject(new HttpEngineError('connectionTimeout', requestOptions));
     const response: HttpResponse = { statusCode: answer.status ?? 200, statusMessage: '', data: answer.data ?? {}, requestOptions };
     if (response.statusCode < 200 || response.statusCode > 299) return Promise.reject(new HttpEngineError('badResponse', requestOptions, response));
     return Promise.resolve(response);
@@ -44,9 +46,9 @@ export class FakeDioClient {
     return this.respond({ method: 'GET', path, headers: options?.headers, body: undefined });
   }
 
-  post(path: string, data?: unknown): Promise<HttpResponse> {
+  post(path: string, data?: unknown, options?: { headers?: Record<string, string> }): Promise<HttpResponse> {
     // the body as it goes on the wire
-    return this.respond({ method: 'POST', path, headers: undefined, body: JSON.parse(JSON.stringify(data ?? {})) });
+    return this.respond({ method: 'POST', path, headers: options?.headers, body: JSON.parse(JSON.stringify(data ?? {})) });
   }
 
   delete(path: string, options?: { data?: unknown }): Promise<HttpResponse> {

@@ -51,6 +51,8 @@ export class AppConstants {
   static readonly CART_LIST = 'cart_list';
   static readonly SEARCH_ADDRESS = 'search_address';
   static readonly PLACE_ORDER_DATA = 'place_order_data';
+  /** The payment page's returned token for the stored body, until the shop confirmed that order. */
+  static readonly PLACE_ORDER_PAYMENT = 'place_order_payment';
   static readonly USER_ADDRESS = 'user_address';
 
   /** Every key the app keeps, with its kind ("user_address" is only ever removed). */
@@ -67,6 +69,7 @@ export class AppConstants {
     [AppConstants.CART_LIST]: 'stringList',
     [AppConstants.SEARCH_ADDRESS]: 'stringList',
     [AppConstants.PLACE_ORDER_DATA]: 'string',
+    [AppConstants.PLACE_ORDER_PAYMENT]: 'string',
   };
 
   private static offered: readonly LanguageModel[] | undefined;

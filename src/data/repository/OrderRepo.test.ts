@@ -31,8 +31,9 @@ type Op = [string, (r: OrderRepo) => Promise<unknown>, string, string, unknown];
 const operations: Op[] = [
   ['getTimeSlot', (r) => r.getTimeSlot(), 'GET', '/api/v1/timeSlot', undefined],
   ['getDeliveryManData', (r) => r.getDeliveryManData('42'), 'GET', '/api/v1/delivery-man/last-location?order_id=42', undefined],
-  ['placeOrder', (r) => r.placeOrder(body), 'POST', '/api/v1/customer/order/place', body.toJson()],
-  ['placeOrder2', (r) => r.placeOrder2(body), 'POST', '/api/v1/customer/order/place2', body.toJson()],
+  ['placeOrder', (r) => r.placeOrder(body, 'k-1').then((p) => p.apiResponse), 'POST', '/api/v1/customer/order/place', body.toJson()],
+  ['placeOrder2', (r) => r.placeOrder2(body, 'k-1').then((p) => p.apiResponse), 'POST', '/api/v1/customer/order/place2', body.toJson()],
+  ['getPaymentTicket', (r) => r.getPaymentTicket(42), 'POST', '/api/v1/customer/order/payment-ticket', { order_id: 42 }],
   ['trackOrder', (r) => r.trackOrder('42'), 'GET', '/api/v1/customer/order/track?order_id=42', undefined],
   ['cancelOrder', (r) => r.cancelOrder('42'), 'POST', '/api/v1/customer/order/cancel', { order_id: '42', _method: 'put' }],
   ['getOrderDetails', (r) => r.getOrderDetails('42', 'en'), 'GET', '/api/v1/customer/order/details?order_id=42', undefined],
@@ -64,7 +65,8 @@ describe('OrderRepo', () => {
     expect([seen.method, seen.path]).toEqual([method, path]);
     if (sent !== undefined) expect(JSON.stringify(seen.body)).toBe(JSON.stringify(sent));
     // the language header goes with the order lines only
-    expect(seen.headers).toEqual(name === 'getOrderDetails' ? { 'X-localization': 'en' } : undefined);
+    const headers: Record<string, unknown> = { getOrderDetails: { 'X-localization': 'en' }, placeOrder: { 'Idempotency-Key': 'k-1' }, placeOrder2: { 'Idempotency-Key': 'k-1' } };
+    expect(seen.headers).toEqual(headers[name]);
   });
 
   it.each(operations)('%s completes without a reply when the network is down', async (_name, call) => {
@@ -75,11 +77,16 @@ describe('OrderRepo', () => {
     expect(reply.error).toBe('Connection to API server failed due to internet connection');
   });
 
-  it('hands a refused reply back unjudged, with the back end error', async () => {
+  it.each([
+    ['a refusal', { status: 422, data: { errors: [{ code: 'cart', message: 'Корзина пуста' }] } }, 'Корзина пуста', 422],
+    ['a lost connection', 'offline', 'Connection to API server failed due to internet connection', null],
+    ['a time-out', 'timeout', 'Connection timeout with API server', null],
+  ] as const)('hands %s of a placement back unjudged, with the status the shop answered', async (_what, answer, text, status) => {
     const { client, repo: r } = repo();
-    client.answer('/api/v1/customer/order/place', { status: 422, data: { errors: [{ code: 'cart', message: 'Корзина пуста' }] } });
-    const reply = await r.placeOrder(body);
-    expect(reply.errorText).toBe('Корзина пуста');
+    client.answer('/api/v1/customer/order/place', answer);
+    const reply = await r.placeOrder(body, 'k-1');
+    expect(reply.apiResponse.errorText).toBe(text);
+    expect(reply.refusedStatus).toBe(status);
   });
 
   it.each([

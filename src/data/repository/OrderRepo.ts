@@ -1,5 +1,7 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
-import type { ApiResponse } from '../model/response/base/ApiResponse';
+import { HttpEngineError } from '../datasource/remote/dio/HttpEngine';
+import { ApiErrorHandler } from '../datasource/remote/exception/ApiErrorHandler';
+import { ApiResponse } from '../model/response/base/ApiResponse';
 import type { PlaceOrderBody } from '../model/body/PlaceOrderBody';
 import type { ReviewBody } from '../model/body/ReviewBody';
 import { realText } from '../model/record';
@@ -22,6 +24,15 @@ const isoDay = (d: Date) => `${String(d.getFullYear()).padStart(4, '0')}-${two(d
 const q = (value: string) => encodeURIComponent(value);
 const coordinate = (value: number) => q(realText(value));
 
+/** A placement's reply, and the status the shop answered with when it refused (null: no answer came). */
+export interface PlacementResponse {
+  readonly apiResponse: ApiResponse;
+  readonly refusedStatus: number | null;
+}
+
+/** The endpoint of the payment-page ticket. */
+export const PAYMENT_TICKET_URI = '/api/v1/customer/order/payment-ticket';
+
 /** The order endpoints; keeps no data and judges no reply. Never raises. */
 export class OrderRepo {
   constructor(readonly dioClient: DioClient) {}
@@ -34,12 +45,29 @@ export class OrderRepo {
     return apiCall(() => this.dioClient.get(`${AppConstants.LAST_LOCATION_URI}${q(orderID)}`));
   }
 
-  placeOrder(placeOrderBody: PlaceOrderBody): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(AppConstants.PLACE_ORDER_URI, placeOrderBody.toJson()));
+  /** `idempotencyKey` names the attempt: the same key again asks for the same order, not a second one. */
+  placeOrder(placeOrderBody: PlaceOrderBody, idempotencyKey: string): Promise<PlacementResponse> {
+    return this.place(AppConstants.PLACE_ORDER_URI, placeOrderBody, idempotencyKey);
   }
 
-  placeOrder2(placeOrderBody: PlaceOrderBody): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(AppConstants.PLACE_ORDER_URI2, placeOrderBody.toJson()));
+  placeOrder2(placeOrderBody: PlaceOrderBody, idempotencyKey: string): Promise<PlacementResponse> {
+    return this.place(AppConstants.PLACE_ORDER_URI2, placeOrderBody, idempotencyKey);
+  }
+
+  private async place(uri: string, body: PlaceOrderBody, idempotencyKey: string): Promise<PlacementResponse> {
+    try {
+      const response = await this.dioClient.post(uri, body.toJson(), { headers: { 'Idempotency-Key': idempotencyKey } });
+      return { apiResponse: ApiResponse.withSuccess(response), refusedStatus: null };
+    } catch (e) {
+      // only a reply that came tells the order was not taken; a lost one leaves that open
+      const refusedStatus = e instanceof HttpEngineError && e.kind === 'badResponse' ? (e.response?.statusCode ?? null) : null;
+      return { apiResponse: ApiResponse.withError(ApiErrorHandler.getMessage(e)), refusedStatus };
+    }
+  }
+
+  /** A one-time pass for the payment page of an order of the logged-in customer. */
+  getPaymentTicket(orderID: number): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.post(PAYMENT_TICKET_URI, { order_id: orderID }));
   }
 
   trackOrder(orderID: string): Promise<ApiResponse> {

@@ -39,6 +39,10 @@ export class BrowserPaymentWindow implements PaymentWindow {
     return 'opened';
   }
 
+  focus(): void {
+    this.popup?.focus();
+  }
+
   close(): void {
     const popup = this.popup;
     this.finish();

@@ -18,6 +18,8 @@ export interface PaymentWindow {
    * `origin` is the only origin whose pages are heard.
    */
   open(address: string, origin: string, events: PaymentWindowEvents): 'opened' | 'blocked';
+  /** Brings the open window to the front. */
+  focus(): void;
   close(): void;
 }
 
@@ -31,6 +33,7 @@ export class MemoryPaymentWindow implements PaymentWindow {
   opened: { address: string; origin: string } | null = null;
   closed = false;
   block = false;
+  focused = 0;
   private events: PaymentWindowEvents | null = null;
 
   open(address: string, origin: string, events: PaymentWindowEvents): 'opened' | 'blocked' {
@@ -44,6 +47,10 @@ export class MemoryPaymentWindow implements PaymentWindow {
   /** A page of the flow reached the address. */
   show(address: string): void {
     if (!this.closed) this.events?.onPageStarted(address);
+  }
+
+  focus(): void {
+    if (!this.closed) this.focused += 1;
   }
 
   /** The customer closed the window. */

@@ -11,6 +11,7 @@ import { SplashProvider } from '../../../provider/SplashProvider';
 import { CartProvider } from '../../../provider/CartProvider';
 import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { OrderProvider } from '../../../provider/OrderProvider';
+import { CouponProvider } from '../../../provider/CouponProvider';
 import { CONSENT_MISSING } from './checkoutRules';
 import type { CheckoutScreenProps } from './CheckoutScreen';
 
@@ -142,6 +143,26 @@ describe('checkout placement', () => {
     // the customer stays and tries again
     fireEvent.click(screen.getByRole('button', { name: t('place_order') }));
     await waitFor(() => expect(read(ProfileProvider).userInfoModel?.referral).toBe(250));
+  });
+
+  it.each([
+    ['an amount in the route that is not the cart\'s', { amount: 1 }, null, 539.3, { coupon_code: '', coupon_discount_amount: 0 }],
+    ['a coupon in the route the coupon state no longer holds (a reload)', { amount: 489.3, couponCode: 'KORVEL10' }, null, 539.3, { coupon_code: '', coupon_discount_amount: 0 }],
+    ['the coupon the coupon state holds', { amount: 489.3, couponCode: 'KORVEL10' }, { code: 'KORVEL10', discount: 50 }, 489.3, { coupon_code: 'KORVEL10', coupon_discount_amount: 50 }],
+  ])('%s: the total shown is the one sent', async (_what, props, held, total, sent) => {
+    await openCheckout({
+      props: { orderType: 'self_pickup', ...props },
+      before: (read) => {
+        if (held) Object.assign(read(CouponProvider), held);
+      },
+    });
+    await slotsShown();
+    expect(screen.getByTestId('summary-total')).toHaveTextContent(total.toFixed(2));
+    await agreeAndPlace();
+    await waitFor(async () => expect(await placed()).toHaveLength(1));
+    const body = (await placed())[0].body as Record<string, unknown>;
+    expect(body).toMatchObject(sent);
+    expect(body.order_amount).toBeCloseTo(total, 6);
   });
 
   it('a flagged line leaves only the cash row, ticked, even after a digital choice', async () => {

@@ -56,6 +56,8 @@ describe('main shell', () => {
     act(() => splash.setPageIndex(3));
     await user.click(screen.getByTestId('menu-button'));
     await waitForDrawer('open');
+    // the logo is drawn as the picture it is, not as a tinted silhouette of its opaque square
+    expect(screen.getByTestId('menu-log-in').querySelector('img')).toHaveAttribute('src', expect.stringContaining('app_logo'));
     await user.click(screen.getByTestId('menu-log-in'));
     await waitFor(() => expect(navigator.routes().map((r) => r.name)).toEqual(['/login']));
     expect(splash.pageIndex).toBe(0);

@@ -92,7 +92,12 @@ export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
           />
         ))}
         <ButtonBase data-testid={lastRow.testId} onClick={lastRow.onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: '30px', px: '16px', py: '12px' }}>
-          <TintedImage src={lastRow.image} color={listColor} width={25} height={25} />
+          {isLoggedIn ? (
+            <TintedImage src={lastRow.image} color={listColor} width={25} height={25} />
+          ) : (
+            // the logo is an opaque picture: as a tint mask it would be a plain square
+            <Box component="img" src={lastRow.image} alt="" sx={{ width: 25, height: 25, objectFit: 'contain', flexShrink: 0 }} />
+          )}
           <Typography sx={{ fontSize: 16, color: listColor }}>{lastRow.title}</Typography>
         </ButtonBase>
       </Box>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { pagesLoaded, renderWithApp } from '../../../test/renderWithApp';
 import { serveDemoBackend } from '../../../test/demoBackend';
 import { t } from '../../../test/testSupport';
@@ -9,6 +9,8 @@ import { MemoryLauncher } from '../../../platform/launcher/MemoryLauncher';
 import { AppConstants } from '../../../utill/AppConstants';
 import * as snack from '../../../helper/showCustomSnackBar';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { OrderProvider } from '../../../provider/OrderProvider';
 
 const demo = serveDemoBackend();
 const DEMO_BASE = AppConstants.REGION_A_URL;
@@ -69,15 +71,18 @@ beforeEach(() => {
 
 describe('OrderSuccessfulScreen', () => {
   it.each([
-    ['success', 'order_placed_successfully', 'track_order'],
-    ['payment-success', 'order_placed_successfully', 'track_order'],
-    ['fail', 'payment_failed', 'back_home'],
-    ['payment-fail', 'payment_failed', 'back_home'],
-    ['payment-cancel', 'payment_cancelled', 'back_home'],
-    ['field', 'payment_cancelled', 'back_home'],
-  ])('/order-successful/57/%s', async (word, outcome, button) => {
+    ['success', 'order_placed_successfully', 'track_order', null],
+    ['payment-success', 'order_placed_successfully', 'track_order', null],
+    ['fail', 'payment_failed', 'back_home', 'failed'],
+    ['payment-fail', 'payment_failed', 'back_home', 'failed'],
+    ['payment-cancel', 'payment_cancelled', 'back_home', 'cancelled'],
+    ['field', 'payment_cancelled', 'back_home', 'cancelled'],
+  ])('/order-successful/57/%s', async (word, outcome, button, picture) => {
     await renderWithApp(null, { route: `/order-successful/57/${word}` });
     expect(screen.getByTestId('order-outcome')).toHaveTextContent(t(outcome));
+    // the check mark belongs to a placed order alone
+    expect(document.querySelectorAll('[data-src*="order_placed"]')).toHaveLength(picture === null ? 1 : 0);
+    if (picture !== null) expect(screen.getByTestId('outcome-picture')).toHaveAttribute('data-kind', picture);
     expect(screen.getByTestId('order-id-line')).toHaveTextContent(`${t('order_id')}: #57`);
     expect(screen.getByRole('button', { name: t(button) })).toBeInTheDocument();
   });
@@ -133,7 +138,32 @@ describe('OrderWebPayment', () => {
     expect(top(app)).toMatch(/^\/order-web-payment\/success/);
     expect(await track(1011)).toMatchObject({ payment_status: 'unpaid' });
     expect(app.store.getStringList(AppConstants.CART_LIST)).toEqual(['{"id":9}']);
+    // kept until a confirmation succeeds; the page offers another try instead of a spinner
+    expect(app.store.getString(AppConstants.PLACE_ORDER_DATA)).not.toBeNull();
+    expect(screen.getByTestId('web-payment-pending')).toHaveAttribute('data-kind', 'failed');
+    expect(screen.getByRole('button', { name: t('retry') })).toBeInTheDocument();
+  });
+
+  it('a return without a session keeps the paid order; after the log-in the order list confirms it', async () => {
+    const token = await payAtCheckout();
+    const route = `/order-web-payment/success?token=${encodeURIComponent(token)}`;
+    window.history.replaceState(null, '', route);
+    const app = await renderWithApp(null, { route, settings: { [AppConstants.PLACE_ORDER_DATA]: PlaceOrderBody.encode(orderBody()) } });
+    await settled(app);
+    expect(screen.getByTestId('web-payment-pending')).toHaveAttribute('data-kind', 'login');
+    expect(within(screen.getByTestId('web-payment-pending')).getByRole('button', { name: t('login') })).toBeInTheDocument();
+    expect(await placed()).toEqual([]);
+    expect(app.store.getString(AppConstants.PLACE_ORDER_DATA)).not.toBeNull();
+    expect(app.store.getString(AppConstants.PLACE_ORDER_PAYMENT)).toBe(token);
+
+    // the next log-in, then the order list
+    await act(async () => {
+      await app.container.read(AuthProvider).authRepo.saveUserToken(IVAN);
+      await app.container.read(OrderProvider).getOrderList(app.container);
+    });
+    expect(await track(1011)).toMatchObject({ payment_status: 'paid' });
     expect(app.store.getString(AppConstants.PLACE_ORDER_DATA)).toBeNull();
+    expect(app.store.getString(AppConstants.PLACE_ORDER_PAYMENT)).toBeNull();
   });
 
   it.each([
@@ -155,7 +185,9 @@ describe('PaymentScreen', () => {
   it('order variant: opens the order\'s page; Pay ends on payment-success; Back asks, "maybe_later" leaves the main menu', async () => {
     const windows = new MemoryPaymentWindows();
     const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
+    await settled(app);
     const window = windows.last!;
+    // no ticket to be had: the page opens as it is
     expect(window.opened).toEqual({ address: `${DEMO_BASE}/payment-mobile?customer_id=1&order_id=1011`, origin: DEMO_BASE });
 
     await app.back();
@@ -175,12 +207,33 @@ describe('PaymentScreen', () => {
   it('"maybe_later" empties the stack under the main menu and closes the window', async () => {
     const windows = new MemoryPaymentWindows();
     const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
+    await settled(app);
     const window = windows.last!;
     await app.back();
     fireEvent.click(screen.getByRole('button', { name: t('maybe_later') }));
     await settled(app);
     expect(app.navigator.routes().map((r) => r.name)).toEqual(['/']);
     await waitFor(() => expect(window.closed).toBe(true));
+  });
+
+  it('the tab explains the window, brings it forward, and giving up ends on the failed payment', async () => {
+    const windows = new MemoryPaymentWindows();
+    await demo.next({ path: '/api/v1/customer/order/payment-ticket', body: { ticket: 'T+1/=' } });
+    const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
+    await settled(app);
+    const window = windows.last!;
+    expect(window.opened?.address).toBe(`${DEMO_BASE}/payment-mobile?customer_id=1&order_id=1011&ticket=T%2B1%2F%3D`);
+    const [asked] = await demo.requestsTo('/api/v1/customer/order/payment-ticket', 'POST');
+    expect(asked.body).toEqual({ order_id: 1011 });
+    expect(asked.headers.authorization).toBe(`Bearer ${IVAN}`);
+
+    expect(screen.getByTestId('payment-in-window')).toHaveTextContent(t('payment_continues_in_window'));
+    fireEvent.click(screen.getByRole('button', { name: t('show_payment_window') }));
+    expect(window.focused).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: t('give_up_payment') }));
+    await settled(app);
+    expect(window.closed).toBe(true);
+    expect(top(app)).toBe('/order-successful/1011/payment-fail');
   });
 
   it('a blocked window: the page opens in this tab, the checkout body stored first', async () => {

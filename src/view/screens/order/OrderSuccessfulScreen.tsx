@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import HighlightOffRounded from '@mui/icons-material/HighlightOffRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useTranslate } from '../../../localization/getTranslated';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
@@ -25,6 +27,21 @@ function outcomeKey(status: number): string {
   return 'payment_cancelled';
 }
 
+/** The picture of an outcome: the check mark only for a placed order, never for a payment that did not go through. */
+function OutcomePicture({ status }: { status: number }) {
+  const theme = useTheme();
+  if (status === 0) return <TintedImage src={Images.order_placed} color={accent(theme)} width={150} height={150} />;
+  const Icon = status === 1 ? HighlightOffRounded : WarningAmberRounded;
+  return (
+    <Icon
+      aria-hidden
+      data-testid="outcome-picture"
+      data-kind={status === 1 ? 'failed' : 'cancelled'}
+      sx={{ fontSize: 150, color: theme.palette.error.main }}
+    />
+  );
+}
+
 /** Where every placement and payment ends: the outcome, the order id, and tracking or the way home. */
 export function OrderSuccessfulScreen({ orderId, status }: OrderSuccessfulScreenProps) {
   const t = useTranslate();
@@ -43,7 +60,7 @@ export function OrderSuccessfulScreen({ orderId, status }: OrderSuccessfulScreen
   return (
     <ResponsivePage testId="order-successful-screen" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: '20px', minHeight: 500, boxSizing: 'border-box' }}>
       <Box sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <TintedImage src={Images.order_placed} color={accent(theme)} width={150} height={150} />
+        <OutcomePicture status={status} />
         <Box sx={{ height: 20 }} />
         <Typography component="h1" data-testid="order-outcome" sx={{ fontSize: 20, fontWeight: 500, color: accent(theme), textAlign: 'center' }}>
           {t(outcomeKey(status))}

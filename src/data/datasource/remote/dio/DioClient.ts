@@ -84,10 +84,10 @@ export class DioClient {
     }
   }
 
-  async post<T = unknown>(path: string, data?: unknown): Promise<HttpResponse<T>> {
+  async post<T = unknown>(path: string, data?: unknown, options?: { headers?: Record<string, string> }): Promise<HttpResponse<T>> {
     log(`post: ${path}`);
     try {
-      return await this.engine.request<T>('POST', path, { data: data ?? {} });
+      return await this.engine.request<T>('POST', path, { data: data ?? {}, headers: options?.headers });
     } catch (e) {
       if (e instanceof SyntaxError) throw new FormatError(UNABLE_TO_PROCESS);
       throw e;

@@ -1,5 +1,5 @@
 import type { OrderProvider } from '../../../../provider/OrderProvider';
-import { paymentPageUrl, paymentToken, paymentTokenText } from '../../../../helper/PaymentAddress';
+import { paymentPageUrl, paymentToken, paymentTokenText, withTicket } from '../../../../helper/PaymentAddress';
 import { linkLauncher } from '../../../../platform/platform';
 import { WEB_SCHEMES } from '../../../../platform/launcher/Launcher';
 import { AppConstants } from '../../../../utill/AppConstants';
@@ -21,11 +21,14 @@ export function checkoutPaymentUrl(customerId: number | null, amount: number, or
 
 /**
  * After a digital order is placed: the stored body is replaced by this order's, then the payment
- * page opens, strictly in that order (a failed step stops the chain). The cart stays until the
- * payment is confirmed.
+ * page opens with the shop's ticket (without one when it cannot be had), strictly in that order
+ * (a failed step stops the chain). The cart stays until the payment is confirmed.
  */
-export async function startDigitalPayment(provider: OrderProvider, placeOrder: string, paymentUrl: string): Promise<void> {
+export async function startDigitalPayment(provider: OrderProvider, placeOrder: string, paymentUrl: string, orderID: string): Promise<void> {
   await provider.clearPlaceOrder();
+  await provider.clearPaidReturn();
   await provider.setPlaceOrder(placeOrder);
-  await _launchURL(paymentUrl);
+  const id = Number(orderID);
+  const ticket = Number.isSafeInteger(id) && id > 0 ? await provider.getPaymentTicket(id) : null;
+  await _launchURL(withTicket(paymentUrl, ticket));
 }

@@ -48,6 +48,16 @@ export class MyInAppBrowser implements PaymentWindowEvents {
     return this.deps.window.open(address, origin, this);
   }
 
+  /** Brings the payment window forward. */
+  focus(): void {
+    this.deps.window.focus();
+  }
+
+  /** The customer gives up here: the window closes while watched, which counts as a failed payment. */
+  giveUp(): void {
+    this.deps.window.close();
+  }
+
   /** The screen is left: the window goes without deciding anything. */
   dispose(): void {
     this.canRedirect = false;
