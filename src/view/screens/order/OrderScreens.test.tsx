@@ -187,8 +187,8 @@ describe('PaymentScreen', () => {
     const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
     await settled(app);
     const window = windows.last!;
-    // no ticket to be had: the page opens as it is
-    expect(window.opened).toEqual({ address: `${DEMO_BASE}/payment-mobile?customer_id=1&order_id=1011`, origin: DEMO_BASE });
+    // the shop's ticket rides on the address
+    expect(window.opened).toEqual({ address: expect.stringMatching(new RegExp(`^${DEMO_BASE}/payment-mobile\\?customer_id=1&order_id=1011&ticket=[\\w%-]+$`)), origin: DEMO_BASE });
 
     await app.back();
     expect(screen.getByTestId('cancel-dialog')).toHaveTextContent(t('payment_process_is_interrupted'));
