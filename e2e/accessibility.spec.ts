@@ -18,7 +18,7 @@ const IVAN = { ...GUEST, token: 'demo-token-a-ivan' };
 
 interface Screen {
   name: string;
-  settings?: Record<string, string | boolean>;
+  settings?: Record<string, string | boolean | string[]>;
   route: string;
   /** What shows once the screen is in. */
   ready: (page: Page) => Promise<void>;

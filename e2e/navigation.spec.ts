@@ -89,7 +89,7 @@ test.describe('navigation', () => {
         await expect(page.getByText('Not Found')).toBeVisible();
         // the navigator has written the shell's entry beneath this one: Back stays in the app
         await expect
-          .poll(() => page.evaluate(() => (history.state as { korvel?: unknown } | null)?.korvel !== undefined && location.pathname + location.search))
+          .poll(() => page.evaluate(() => ((history.state as { korvel?: { p?: number } } | null)?.korvel?.p === 1 ? location.pathname + location.search : null)))
           .toBe(route);
         await page.goBack();
         await mainShell(page);
@@ -115,6 +115,75 @@ test.describe('navigation', () => {
         await mainShell(page);
       });
     }
+  });
+
+  test('after a reload of a product page, Back leads through the stack once and nothing leads to the splash', async ({ page }) => {
+    const seen: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) seen.push(frame.url());
+    });
+    await page.goto('/');
+    await mainShell(page);
+    await topLayer(page).locator('[data-testid="product-card"][data-product-id="66"]').first().click();
+    await expect(topLayer(page).getByTestId('details-body')).toBeVisible();
+    await page.reload();
+    await expect(topLayer(page)).toHaveAttribute('data-route', /^\/product-details\?product=/);
+    await expect(topLayer(page).getByTestId('details-body')).toBeVisible();
+
+    await page.goBack();
+    await mainShell(page);
+    await expect(page).toHaveURL(/\/$/);
+    // Forward does not reopen the page Back closed
+    await page.goForward();
+    await expect(page).toHaveURL(/\/$/);
+    await mainShell(page);
+    // nothing of the earlier run is left beneath: the next Back leaves the app
+    await page.goBack();
+    await expect(page).not.toHaveURL(/127\.0\.0\.1/);
+    await page.goForward();
+    await mainShell(page);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/$/);
+    expect(seen.filter((u) => u.includes('/splash'))).toEqual([]);
+  });
+
+  test('the description page without its text is an empty page, after a reload too', async ({ page }) => {
+    const route = '/product-description?description=test';
+    await page.goto(route);
+    for (let i = 0; i < 2; i++) {
+      await expect(topLayer(page)).toHaveAttribute('data-route', route);
+      await expect(topLayer(page).getByTestId('empty-page')).toBeAttached();
+      await expect(page.getByText('Not Found')).toHaveCount(0);
+      if (i === 0) await page.reload();
+    }
+    await page.goBack();
+    await mainShell(page);
+  });
+
+  test('a covered page keeps its placeholders still until it is uncovered', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/api\/v1\/categories$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await mainShell(page);
+    const home = page.locator('[data-testid="route-layer"][data-route="/"]');
+    await expect(home.getByTestId('category-shimmer').first()).toBeVisible();
+    const playStates = () => home.evaluate((layer) => [...new Set(layer.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation).map((a) => a.playState))]);
+    await expect.poll(playStates).toEqual(['running']);
+
+    await topLayer(page).locator('[data-testid="product-card"]').first().click();
+    await expect(topLayer(page).getByTestId('details-body')).toBeVisible();
+    await expect(home).toHaveAttribute('data-covered', 'true');
+    await expect.poll(playStates).toEqual(['paused']);
+
+    await page.goBack();
+    await mainShell(page);
+    await expect(home).not.toHaveAttribute('data-covered');
+    await expect.poll(playStates).toEqual(['running']);
+    release();
   });
 
   test('a second notice replaces the first one', async ({ page, request }) => {

@@ -154,9 +154,10 @@ test.describe('product details', () => {
       await expect(own).toBeVisible();
       await expect(own.getByRole('heading', { name: t('description') })).toBeVisible();
       await expect(own.getByRole('link', { name: 'на сайте производителя' })).toHaveAttribute('rel', 'noopener noreferrer');
-      // the page travels only with the push: its address alone shows "Not Found"
+      // the page travels only with the push: its address alone shows an empty page
       await page.reload();
-      await expect(page.getByText('Not Found')).toBeVisible();
+      await expect(top(page).getByTestId('empty-page')).toBeAttached();
+      await expect(page.getByText('Not Found')).toHaveCount(0);
     }
   });
 

@@ -48,8 +48,8 @@ describe('the route table', () => {
     expect(open(RouteHelper.selectLocation, given)).toBe(given);
   });
 
-  it('shows "Not Found" for the description without a page object', () => {
-    expect(open(RouteHelper.getProductDescriptionRoute())?.page).toBe('NotFoundScreen');
+  it('shows an empty page for the description without a page object', () => {
+    expect(RouteHelper.generate(context, RouteHelper.getProductDescriptionRoute())).toEqual({ page: null });
     const given = pageOf('DescriptionScreen', { description: '<p>Молоко</p>' });
     expect(open(RouteHelper.getProductDescriptionRoute(), given)).toBe(given);
   });

@@ -262,8 +262,8 @@ export class RouteHelper {
       }),
   );
 
-  // the description travels only with the push: a typed or reloaded address has none to show
-  static readonly _productDescriptionHandler = h((_c, _p, s) => argsPage(s, 'DescriptionScreen') ?? page('NotFoundScreen'));
+  // the description travels only with the push: a typed or reloaded address shows an empty page
+  static readonly _productDescriptionHandler = h((_c, _p, s) => argsPage(s, 'DescriptionScreen') ?? null);
 
   static readonly _productDetailsHandler = h((_c, p) =>
     page('ProductDetailsScreen', { product: readRecord(() => Product.fromJson(parseJson(requireParam(p, 'product')))) }),

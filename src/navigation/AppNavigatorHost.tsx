@@ -44,6 +44,8 @@ export function AppNavigatorHost({ initialRoute, initialPage, createRouter }: Ap
         },
         notFound: () => <NotFoundScreen />,
         rootName: RouteHelper.menu,
+        // the splash routes on by itself: Back and Forward must never bring it back
+        sharesEntry: (path) => path === RouteHelper.splash,
       }),
   );
 

@@ -6,6 +6,8 @@ import { unawaited } from '../helper/logger';
 export interface HistoryPort {
   /** Path, query and hash of the current entry. */
   currentUrl(): string;
+  /** The state object of the current entry (what an earlier run of the app may have left). */
+  currentState(): unknown;
   push(url: string, state: unknown): Promise<void>;
   replace(url: string, state: unknown): Promise<void>;
   /** Moves through the history; the arrival comes back through `listen`. */
@@ -29,6 +31,10 @@ export function sameSiteUrl(url: string): string {
 export class BrowserHistoryPort implements HistoryPort {
   currentUrl(): string {
     return location.pathname + location.search + location.hash;
+  }
+
+  currentState(): unknown {
+    return history.state;
   }
 
   async push(url: string, state: unknown): Promise<void> {
@@ -61,6 +67,10 @@ export class RouterHistoryPort implements HistoryPort {
   currentUrl(): string {
     const l = this.router.state.location;
     return l.pathname + l.search + l.hash;
+  }
+
+  currentState(): unknown {
+    return this.router.state.location.state;
   }
 
   async push(url: string, state: unknown): Promise<void> {

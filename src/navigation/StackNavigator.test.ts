@@ -344,6 +344,7 @@ describe('addresses the bar cannot take', () => {
     let refused = 0;
     const port: HistoryPort = {
       currentUrl: () => '/',
+      currentState: () => null,
       push: async (u) => {
         if (u === '/refused') {
           refused++;
@@ -370,5 +371,199 @@ describe('addresses the bar cannot take', () => {
     await settle();
     expect(pushed.at(-1)).toBe('/cart');
     expect(refused).toBe(1);
+  });
+});
+
+/** A tab's session history as a browser keeps it: entries survive a reload of the app. */
+class FakeTab implements HistoryPort {
+  entries: { url: string; state: unknown }[] = [];
+  index = 0;
+  private listeners = new Set<(state: unknown) => void>();
+
+  constructor(url: string, state: unknown = null) {
+    this.entries = [{ url, state }];
+  }
+
+  currentUrl = () => this.entries[this.index].url;
+  currentState = () => this.entries[this.index].state;
+  push = async (url: string, state: unknown) => {
+    this.entries.splice(this.index + 1, Infinity, { url, state });
+    this.index++;
+  };
+  replace = async (url: string, state: unknown) => {
+    this.entries[this.index] = { url, state };
+  };
+  go = (delta: number) => {
+    setTimeout(() => this.traverse(delta), 0);
+  };
+  listen = (onPop: (state: unknown) => void) => {
+    this.listeners.add(onPop);
+    return () => this.listeners.delete(onPop);
+  };
+
+  /** The browser's Back (-1) and Forward (1); at either end nothing happens. */
+  traverse(delta: number) {
+    const to = this.index + delta;
+    if (to < 0 || to >= this.entries.length) return;
+    this.index = to;
+    for (const l of [...this.listeners]) l(this.entries[to].state);
+  }
+
+  /** The same tab after a reload: the app starts afresh on the current entry. */
+  reload() {
+    this.listeners.clear();
+  }
+
+  get urls() {
+    return this.entries.map((e) => e.url);
+  }
+}
+
+describe('the history mirror', () => {
+  const SPLASH = '/splash';
+  function open(tab: FakeTab, pending: string | null = null) {
+    const nav = new StackNavigator({
+      generate: (name) => (KNOWN.includes(name.split('?')[0]) ? { element: createElement('div', null, name) } : null),
+      notFound: () => createElement('div', null, 'Not Found'),
+      sharesEntry: (path) => path === SPLASH,
+    });
+    navs.push(nav);
+    nav.start({ initialRoute: SPLASH, pendingLocation: pending });
+    nav.attachHistory(tab);
+    return nav;
+  }
+  /** The splash's routing on: the whole stack becomes the main shell. */
+  async function splashDone(nav: StackNavigator) {
+    await settle();
+    void nav.pushNamedAndRemoveAll('/');
+    await settle();
+  }
+  async function press(tab: FakeTab, delta: number) {
+    tab.traverse(delta);
+    await settle();
+  }
+  /** Walks the whole history both ways; the splash must never come back. */
+  async function walk(tab: FakeTab, nav: StackNavigator) {
+    const seen: string[] = [];
+    for (const delta of [-1, -1, -1, -1, 1, 1, 1, 1, 1]) {
+      await press(tab, delta);
+      seen.push(tab.currentUrl(), nav.routes().at(-1)?.name ?? '');
+    }
+    return seen;
+  }
+
+  it.each([
+    ['push', (nav: StackNavigator) => void nav.pushNamed('/cart'), ['/', '/cart']],
+    ['push and pop', (nav: StackNavigator) => (void nav.pushNamed('/cart'), nav.pop()), ['/']],
+    ['push and replace', (nav: StackNavigator) => (void nav.pushNamed('/login'), void nav.pushReplacementNamed('/cart')), ['/', '/cart']],
+    ['push twice and replace all', (nav: StackNavigator) => (void nav.pushNamed('/login'), void nav.pushNamed('/cart'), void nav.pushNamedAndRemoveAll('/checkout')), ['/checkout']],
+  ])('%s: the entries up to the current one are the stack, and Forward reopens nothing', async (_, act, stack) => {
+    const tab = new FakeTab('/');
+    const nav = open(tab);
+    await splashDone(nav);
+    act(nav);
+    await settle();
+    expect(names(nav)).toEqual(stack);
+    expect(tab.urls.slice(0, tab.index + 1)).toEqual(stack);
+    await press(tab, 1);
+    expect(names(nav)).toEqual(stack);
+    expect(tab.currentUrl()).toBe(stack.at(-1));
+  });
+
+  it('gives the splash no entry of its own: the bar keeps the opened address, and nothing leads back to it', async () => {
+    const tab = new FakeTab('/cart');
+    const nav = open(tab, '/cart');
+    await settle();
+    expect(names(nav)).toEqual(['/', SPLASH]);
+    expect(tab.urls).toEqual(['/cart']);
+    await splashDone(nav);
+    expect(tab.urls).toEqual(['/', '/cart']);
+    const seen = await walk(tab, nav);
+    expect(seen).not.toContain(SPLASH);
+  });
+
+  it('after a reload, Back leads through the new stack once, and the earlier entries are gone', async () => {
+    const tab = new FakeTab('/');
+    const first = open(tab);
+    await splashDone(first);
+    void first.pushNamed('/login');
+    void first.pushNamed('/cart');
+    await settle();
+    expect(tab.urls).toEqual(['/', '/login', '/cart']);
+
+    tab.reload();
+    first.dispose();
+    const nav = open(tab, '/cart');
+    await splashDone(nav);
+    expect(names(nav)).toEqual(['/', '/cart']);
+    expect(tab.urls).toEqual(['/', '/cart']);
+    expect(tab.index).toBe(1);
+    await press(tab, -1);
+    expect(names(nav)).toEqual(['/']);
+    // the first entry: Back leaves the app
+    await press(tab, -1);
+    expect(tab.index).toBe(0);
+    expect(names(nav)).toEqual(['/']);
+    await press(tab, 1);
+    expect(names(nav)).toEqual(['/']);
+    expect(tab.currentUrl()).toBe('/');
+    expect(await walk(tab, nav)).not.toContain(SPLASH);
+  });
+
+  it('a reload on a page with entries ahead: Forward does not reach the earlier run', async () => {
+    const tab = new FakeTab('/');
+    const first = open(tab);
+    await splashDone(first);
+    void first.pushNamed('/cart');
+    await settle();
+    await press(tab, -1);
+    expect(names(first)).toEqual(['/']);
+
+    tab.reload();
+    first.dispose();
+    const nav = open(tab);
+    await splashDone(nav);
+    await press(tab, 1);
+    expect(names(nav)).toEqual(['/']);
+    expect(tab.currentUrl()).toBe('/');
+    void nav.pushNamed('/login');
+    await settle();
+    expect(tab.urls).toEqual(['/', '/login']);
+  });
+
+  it('a reload attached twice goes back over the earlier run once, never into the sites before it', async () => {
+    const tab = new FakeTab('https://elsewhere.example/a');
+    await tab.push('https://elsewhere.example/b', null);
+    await tab.push('/', null);
+    const first = open(tab);
+    await splashDone(first);
+    void first.pushNamed('/login');
+    void first.pushNamed('/cart');
+    await settle();
+    tab.reload();
+    first.dispose();
+    const nav = open(tab, '/cart');
+    nav.detachHistory();
+    nav.attachHistory(tab);
+    await splashDone(nav);
+    expect(tab.urls.slice(2, tab.index + 1)).toEqual(['/', '/cart']);
+    expect(tab.index).toBe(3);
+  });
+
+  it('two reloads in a row keep one entry per page', async () => {
+    const tab = new FakeTab('/');
+    let nav = open(tab);
+    await splashDone(nav);
+    void nav.pushNamed('/cart');
+    await settle();
+    for (let i = 0; i < 2; i++) {
+      tab.reload();
+      nav.dispose();
+      nav = open(tab, '/cart');
+      await splashDone(nav);
+    }
+    expect(tab.urls).toEqual(['/', '/cart']);
+    await press(tab, -1);
+    expect(names(nav)).toEqual(['/']);
   });
 });

@@ -26,6 +26,8 @@ interface Entry extends StackEntry {
   timer: ReturnType<typeof setTimeout> | null;
   replacedBy: string | null;
   interceptor: BackInterceptor | null;
+  /** Takes the browser entry of the entry beneath instead of one of its own. */
+  sharesEntry: boolean;
 }
 
 /** Takes the browser's Back for a page while it is registered and active. */
@@ -48,6 +50,11 @@ interface NavigatorOptions {
   notFound: (name: string) => ReactNode;
   /** The root route name, built beneath any other first page. */
   rootName?: string;
+  /**
+   * Routes (by path) whose page gets no browser entry of its own: it takes the entry of the page
+   * beneath, so Back and Forward never return to it (the splash, which routes on by itself).
+   */
+  sharesEntry?: (path: string) => boolean;
 }
 
 interface StartOptions {
@@ -70,7 +77,9 @@ type HistoryOp =
   | { kind: 'push'; item: HistoryItem }
   | { kind: 'replace'; item: HistoryItem }
   | { kind: 'go'; n: number }
-  | { kind: 'rebase'; base: number };
+  | { kind: 'rebase'; base: number }
+  | { kind: 'rewind'; n: number; session: string }
+  | { kind: 'return'; n: number };
 
 const GUARD = '#g';
 /** Marks the browser's current entry as one we know nothing of. */
@@ -89,25 +98,35 @@ function newSessionId(): string {
   return c && typeof c.randomUUID === 'function' ? c.randomUUID() : `${Date.now()}-${Math.random()}-${++sessionCounter}`;
 }
 
+/**
+ * What the navigator writes into each browser entry: its run (s), the entry's key (k), and its
+ * place (p) counted from the first entry of this document's run of entries in the frame (f)
+ * the count was made in. A count is never higher than the entries that really lie beneath in
+ * this document, so going back by it never leaves the app.
+ */
 interface OurState {
   s: string;
   k: string;
+  p: number | null;
+  f: string | null;
 }
 
 function readState(state: unknown): OurState | null {
   if (state === null || typeof state !== 'object') return null;
   const k = (state as { korvel?: unknown }).korvel;
   if (k === null || typeof k !== 'object') return null;
-  const { s, k: key } = k as { s?: unknown; k?: unknown };
-  return typeof s === 'string' && typeof key === 'string' ? { s, k: key } : null;
+  const { s, k: key, p, f } = k as { s?: unknown; k?: unknown; p?: unknown; f?: unknown };
+  if (typeof s !== 'string' || typeof key !== 'string') return null;
+  return { s, k: key, p: Number.isSafeInteger(p) && (p as number) >= 0 ? (p as number) : null, f: typeof f === 'string' ? f : null };
 }
 
 /**
  * The page stack, kept in memory. Pages beneath the top stay mounted (hidden) and keep
  * their state; dialogs and pop-up menus are entries of the same stack. The browser's
  * history is only a mirror of the stack: one history entry per stack entry (two for a
- * page that takes Back itself), so the browser's Back closes the top entry, and entries
- * of a replaced stack are never shown again.
+ * page that takes Back itself, none for one that shares the entry beneath), so the browser's
+ * Back closes the top entry, Forward never reopens a closed one, and entries of a replaced
+ * stack or of the run before a reload are never shown again.
  */
 export class StackNavigator implements AppNavigator {
   private stack: Entry[] = [];
@@ -126,9 +145,18 @@ export class StackNavigator implements AppNavigator {
   private unlisten: (() => void) | null = null;
   private hist: string[] = [UNKNOWN];
   private histBase = 0;
+  /** The place (see OurState) of hist[0], and the frame it is counted in. */
+  private origin = 0;
+  private frame = newSessionId();
+  /** At a reload: the earlier run's entries beneath the current one, to go back over first. */
+  private rewind: { n: number; session: string } | null = null;
+  /** Forward reached a closed entry this many places above the top: go back to the top. */
+  private ahead = 0;
+  /** Detached while the browser was moving through the history for us. */
+  private moving = false;
   private syncing = false;
   private dirty = false;
-  private pendingGo: { expect: string; keep: number; done: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
+  private pendingGo: { arrived: (s: OurState | null) => void; done: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
   private idleWaiters: (() => void)[] = [];
 
   constructor(private readonly options: NavigatorOptions) {
@@ -160,14 +188,14 @@ export class StackNavigator implements AppNavigator {
   start(options: StartOptions): void {
     if (this.started) return;
     this.started = true;
+    this.pendingLocation = options.pendingLocation ?? null;
     if (options.initialPage !== undefined) {
       this.stack = [this.makeEntry({ element: options.initialPage, name: this.rootName }, 'shown')];
     } else {
       const names = options.initialRoute === this.rootName ? [this.rootName] : [this.rootName, options.initialRoute];
       // the root page is built at once too, so that leaving the first page shows the main shell
-      this.stack = names.map((name) => this.makeEntry(this.pageFor(name), 'shown'));
+      for (const name of names) this.stack.push(this.makeEntry(this.pageFor(name), 'shown'));
     }
-    this.pendingLocation = options.pendingLocation ?? null;
     this.layers = [...this.stack];
     this.changed();
     this.requestSync();
@@ -179,6 +207,15 @@ export class StackNavigator implements AppNavigator {
     this.port = port;
     this.hist = [UNKNOWN];
     this.histBase = 0;
+    this.ahead = 0;
+    this.rewind = null;
+    // a move started before the last detach still lands: the current entry is about to change
+    const current = this.moving ? null : readState(port.currentState());
+    this.moving = false;
+    if (current && current.s !== this.session && current.p !== null && current.p > 0 && current.f !== null) {
+      // a reload: the earlier run's stack lies beneath; the new stack takes its place from the bottom
+      this.rewind = { n: current.p, session: current.s };
+    } else this.placeAt(current);
     this.unlisten = port.listen((state) => this.onPop(state));
     this.requestSync();
   }
@@ -191,6 +228,7 @@ export class StackNavigator implements AppNavigator {
       clearTimeout(this.pendingGo.timer);
       this.pendingGo.done();
       this.pendingGo = null;
+      this.moving = true;
     }
   }
 
@@ -331,7 +369,9 @@ export class StackNavigator implements AppNavigator {
   private makeEntry(page: PageRoute, status: EntryStatus): Entry {
     const top = this.stack[this.stack.length - 1];
     const modal = page.modal === true;
-    const url = modal ? (top?.url ?? this.rootName) : (page.name ?? top?.url ?? this.rootName);
+    const sharesEntry = page.name !== undefined && this.options.sharesEntry?.(pathOf(page.name)) === true;
+    // a page without an entry of its own keeps the address the app was opened at, if any
+    const url = modal ? (top?.url ?? this.rootName) : sharesEntry ? (this.pendingLocation ?? top?.url ?? this.rootName) : (page.name ?? top?.url ?? this.rootName);
     const entry: Entry = {
       key: `r${this.nextKey++}`,
       name: page.name ?? null,
@@ -349,6 +389,7 @@ export class StackNavigator implements AppNavigator {
       timer: null,
       replacedBy: null,
       interceptor: null,
+      sharesEntry,
     };
     return entry;
   }
@@ -415,15 +456,31 @@ export class StackNavigator implements AppNavigator {
 
   private projection(): HistoryItem[] {
     const items: HistoryItem[] = [];
+    let beneath = 0;
     for (const e of this.stack) {
+      if (e.sharesEntry) items.length -= beneath;
+      const start = items.length;
       if (e.interceptor) items.push({ hkey: e.key + GUARD, url: e.url });
       items.push({ hkey: e.key, url: e.url });
+      beneath = items.length - start;
     }
     return items;
   }
 
-  private historyState(hkey: string): unknown {
-    return { korvel: { s: this.session, k: hkey } };
+  private historyState(hkey: string, index: number): unknown {
+    return { korvel: { s: this.session, k: hkey, p: this.origin + index, f: this.frame } };
+  }
+
+  /** The browser stands on the entry of `state`: it becomes hist[0], counted from its place. */
+  private placeAt(state: OurState | null): void {
+    if (state && state.p !== null && state.f !== null) {
+      this.origin = state.p;
+      this.frame = state.f;
+    } else {
+      // an entry we cannot place: count afresh from it (what lies beneath is not counted)
+      this.origin = 0;
+      this.frame = newSessionId();
+    }
   }
 
   private requestSync(): void {
@@ -433,6 +490,8 @@ export class StackNavigator implements AppNavigator {
   }
 
   private nextOp(): HistoryOp | null {
+    if (this.rewind) return { kind: 'rewind', ...this.rewind };
+    if (this.ahead > 0) return { kind: 'return', n: this.ahead };
     const proj = this.projection();
     if (proj.length === 0) return null;
     const hist = this.hist;
@@ -469,7 +528,7 @@ export class StackNavigator implements AppNavigator {
         } catch (e) {
           // a refused address leaves the bar as it was; the stack is what counts
           log(`navigator: history update failed: ${errorText(e)}`);
-          this.heal();
+          this.heal(readState(this.port?.currentState()));
           // the same update would be refused again: wait for the stack to change
           if (!this.dirty) break;
         }
@@ -490,11 +549,11 @@ export class StackNavigator implements AppNavigator {
     switch (op.kind) {
       case 'push':
         this.hist.push(op.item.hkey);
-        await this.write(port, 'push', op.item);
+        await this.write(port, 'push', op.item, this.hist.length - 1);
         return;
       case 'replace':
         this.hist[this.hist.length - 1] = op.item.hkey;
-        await this.write(port, 'replace', op.item);
+        await this.write(port, 'replace', op.item, this.hist.length - 1);
         return;
       case 'rebase':
         this.histBase = op.base;
@@ -502,27 +561,51 @@ export class StackNavigator implements AppNavigator {
       case 'go': {
         const keep = this.hist.length - op.n;
         const expect = this.hist[keep - 1];
-        await new Promise<void>((done) => {
-          const timer = setTimeout(() => {
-            if (this.pendingGo?.timer !== timer) return;
-            this.pendingGo = null;
-            this.heal();
-            done();
-          }, GO_TIMEOUT_MS);
-          this.pendingGo = { expect, keep, done, timer };
-          port.go(-op.n);
+        await this.travel(port, -op.n, (s) => {
+          if (s && s.s === this.session && s.k === expect) this.hist.length = keep;
+          else this.heal(s);
         });
         return;
       }
+      case 'return': {
+        this.ahead = 0;
+        const expect = this.hist[this.hist.length - 1];
+        await this.travel(port, -op.n, (s) => {
+          if (!s || s.s !== this.session || s.k !== expect) this.heal(s);
+        });
+        return;
+      }
+      case 'rewind':
+        this.rewind = null;
+        await this.travel(port, -op.n, (s) => {
+          // the first entry of the earlier run: the new stack is written from here up
+          if (s && s.s === op.session && s.p === 0) this.placeAt(s);
+          else this.heal(s);
+        });
+        return;
     }
+  }
+
+  /** Moves through the history and waits for the arrival (or gives up and takes what is there). */
+  private travel(port: HistoryPort, delta: number, arrived: (s: OurState | null) => void): Promise<void> {
+    return new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        if (this.pendingGo?.timer !== timer) return;
+        this.pendingGo = null;
+        this.heal(readState(port.currentState()));
+        done();
+      }, GO_TIMEOUT_MS);
+      this.pendingGo = { arrived, done, timer };
+      port.go(delta);
+    });
   }
 
   /**
    * One history entry for a stack entry. An address the bar refuses still gets its entry (so
    * that Back keeps closing one page at a time), under the address the bar shows now.
    */
-  private async write(port: HistoryPort, kind: 'push' | 'replace', item: HistoryItem): Promise<void> {
-    const state = this.historyState(item.hkey);
+  private async write(port: HistoryPort, kind: 'push' | 'replace', item: HistoryItem, index: number): Promise<void> {
+    const state = this.historyState(item.hkey, index);
     try {
       await port[kind](item.url, state);
     } catch (e) {
@@ -532,9 +615,11 @@ export class StackNavigator implements AppNavigator {
   }
 
   /** The browser stands on an entry we cannot place: it will be made the current top. */
-  private heal(): void {
+  private heal(state: OurState | null): void {
     this.hist = [UNKNOWN];
     this.histBase = Math.max(0, this.projection().length - 1);
+    this.ahead = 0;
+    this.placeAt(state);
   }
 
   private onPop(state: unknown): void {
@@ -543,8 +628,7 @@ export class StackNavigator implements AppNavigator {
     if (go) {
       this.pendingGo = null;
       clearTimeout(go.timer);
-      if (s && s.s === this.session && s.k === go.expect) this.hist.length = go.keep;
-      else this.heal();
+      go.arrived(s);
       go.done();
       return;
     }
@@ -553,23 +637,32 @@ export class StackNavigator implements AppNavigator {
       if (i === this.hist.length - 1) return;
       if (i >= 0) {
         this.hist.length = i + 1;
-        this.userBack(s.k);
+        this.userBack(s);
         this.requestSync();
         return;
       }
     }
-    // an entry of a replaced stack, of an earlier run, or one we closed: stay on the current page
-    this.heal();
+    // Forward onto an entry closed with its page, left above a replaced stack or by an earlier
+    // run: nothing is above the top of the stack, so the browser goes back to the top's entry
+    const top = this.origin + this.hist.length - 1;
+    if (s && s.f === this.frame && s.p !== null && s.p > top && this.hist[this.hist.length - 1] !== UNKNOWN) {
+      this.ahead = s.p - top;
+      this.requestSync();
+      return;
+    }
+    // an entry of a replaced stack, of an earlier run, or one we cannot place: stay on the current page
+    this.heal(s);
     this.requestSync();
   }
 
   /** The person went back to the entry `hkey`: what lies above it closes. */
-  private userBack(hkey: string): void {
+  private userBack(state: OurState): void {
+    const hkey = state.k;
     const isGuard = hkey.endsWith(GUARD);
     const key = isGuard ? hkey.slice(0, -GUARD.length) : hkey;
     const index = this.stack.findIndex((e) => e.key === key);
     if (index < 0) {
-      this.heal();
+      this.heal(state);
       return;
     }
     let closed = false;

@@ -1,5 +1,6 @@
 import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { log, errorText } from '../helper/logger';
 import { play, sampledKeyframes, type Played } from '../helper/animation';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
@@ -81,6 +82,8 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     'data-route': entry.name ?? '',
     'data-status': status,
     'aria-hidden': visible ? undefined : true,
+    // a page covered by another is at rest: see COVERED
+    'data-covered': visible ? undefined : 'true',
     inert: !isTop,
     tabIndex: -1,
   } as const;
@@ -160,6 +163,18 @@ export function visibleLayers(layers: readonly Layer[]): boolean[] {
   return visible;
 }
 
+/**
+ * A covered page stays mounted (state, scroll) but must cost nothing: its placeholders' and
+ * spinners' CSS animations stop until it is uncovered, so the hidden layer needs no style work.
+ */
+const COVERED = (
+  <GlobalStyles
+    styles={{
+      '[data-covered="true"] *, [data-covered="true"] *::before, [data-covered="true"] *::after': { animationPlayState: 'paused !important' },
+    }}
+  />
+);
+
 /** Draws the stack: every open page stays mounted, those beneath hidden. */
 export function StackView({ nav }: { nav: StackNavigator }) {
   const layers = useSyncExternalStore(nav.subscribe, nav.getLayers, nav.getLayers);
@@ -173,6 +188,7 @@ export function StackView({ nav }: { nav: StackNavigator }) {
   }
   return (
     <NavigatorContext.Provider value={nav}>
+      {COVERED}
       <div data-testid="navigator" style={{ position: 'relative', isolation: 'isolate', zIndex: 0 }}>
         {layers.map((layer, i) => (
           <RouteLayer key={layer.entry.key} nav={nav} layer={layer} visible={visible[i]} isTop={i === top} />

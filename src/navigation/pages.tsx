@@ -250,7 +250,8 @@ function PageView({ pageRef, inline = false }: { pageRef: PageRef; inline?: bool
   );
 }
 
-/** The element of a page reference; null (an empty page) stays null. `inline`: a page inside the main shell. */
+/** The element of a page reference; null gives an empty page. `inline`: a page inside the main shell. */
 export function pageElement(pageRef: PageRef | null, { inline = false }: { inline?: boolean } = {}): ReactNode {
-  return pageRef === null ? null : <PageView pageRef={pageRef} inline={inline} />;
+  // nothing to show, but still the landmark every page has
+  return pageRef === null ? <main data-testid="empty-page" /> : <PageView pageRef={pageRef} inline={inline} />;
 }

@@ -50,8 +50,9 @@ describe('descriptions', () => {
     expect(screen.getByText(t('no_description'))).toBeInTheDocument();
   });
 
-  it('the page address alone (a reload) shows "Not Found", never a blank page', async () => {
+  it('the page address alone (a reload) shows the empty page, not "Not Found"', async () => {
     await renderWithApp(null, { route: RouteHelper.getProductDescriptionRoute() });
-    expect(await screen.findByText('Not Found')).toBeInTheDocument();
+    expect(await screen.findByTestId('empty-page')).toBeInTheDocument();
+    expect(screen.queryByText('Not Found')).toBeNull();
   });
 });

@@ -1,0 +1,181 @@
+// Memory benchmark (not a test): builds the app, starts the demo back end and a preview
+// server, then goes home -> product -> Back many times in Chromium and prints what the page
+// holds after forced collections: heap, DOM nodes, listeners and detached DOM trees.
+// Prints figures only; nothing here passes or fails.
+//   BENCH_MEMORY_TRIPS (default 50), BENCH_MEMORY_EARLY (5), BENCH_MEMORY_NO_BUILD=1 reuses the build,
+//   BENCH_MEMORY_JSON=path writes the figures as JSON too.
+/* global document */
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const TRIPS = Number(process.env.BENCH_MEMORY_TRIPS ?? 50);
+const EARLY = Number(process.env.BENCH_MEMORY_EARLY ?? 5);
+const APP_PORT = process.env.BENCH_APP_PORT ?? '4274';
+const A_PORT = process.env.BENCH_A_PORT ?? '8291';
+const B_PORT = process.env.BENCH_B_PORT ?? '8292';
+const OUT = 'dist-bench-memory';
+const APP = `http://127.0.0.1:${APP_PORT}`;
+// a product of the demo seed that the home page lists
+const PRODUCT_ID = process.env.BENCH_MEMORY_PRODUCT ?? '66';
+// "browser": the browser's Back; "app": the page's back arrow where it has one
+const BACK = process.env.BENCH_MEMORY_BACK ?? 'browser';
+const BACK_LABEL = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')).back ?? 'back';
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
+}
+
+async function waitFor(url, ms = 30000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) {
+  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_REGION_A_URL: `http://localhost:${A_PORT}`, VITE_REGION_B_URL: `http://localhost:${B_PORT}` },
+  });
+}
+
+const servers = [
+  spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT } }),
+  spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', OUT, '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
+];
+const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
+process.on('exit', stop);
+
+/** From a heap snapshot: the DOM wrappers that are detached, and the size of everything but compiled code. */
+async function snapshotFigures(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const stride = fields.length;
+  const nameAt = fields.indexOf('name');
+  const detachedAt = fields.indexOf('detachedness');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const types = snap.snapshot.meta.node_types[0];
+  const nodes = snap.nodes;
+  const names = snap.strings;
+  let detachedNodes = 0;
+  let objectBytes = 0;
+  for (let i = 0; i < nodes.length; i += stride) {
+    // compiled code and its feedback grow while the engine warms up: not what the page holds
+    if (types[nodes[i + typeAt]] !== 'code') objectBytes += nodes[i + sizeAt];
+    const name = names[nodes[i + nameAt]];
+    // detachedness 2 = detached (V8's embedder state); older builds only name them "Detached ..."
+    const isDetached = (detachedAt >= 0 && nodes[i + detachedAt] === 2) || name.startsWith('Detached ');
+    if (!isDetached) continue;
+    detachedNodes++;
+  }
+  return { detachedNodes, objectKB: Math.round(objectBytes / 1024) };
+}
+
+async function measure(page, cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  // listeners on window and document: what an unmounted page most often leaves behind
+  const globalListeners = {};
+  for (const expr of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: expr });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    globalListeners[expr] = listeners.length;
+  }
+  const layers = await page.locator('[data-testid="route-layer"]').count();
+  const { detachedNodes, objectKB } = await snapshotFigures(cdp);
+  return {
+    heapUsedKB: Math.round(heap.usedSize / 1024),
+    heapObjectsKB: objectKB,
+    domNodes: dom.nodes,
+    jsEventListeners: dom.jsEventListeners,
+    documents: dom.documents,
+    windowListeners: globalListeners.window,
+    documentListeners: globalListeners.document,
+    layers,
+    detachedNodes,
+  };
+}
+
+const top = (page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
+
+async function trip(page) {
+  await top(page).locator(`[data-testid="product-card"][data-product-id="${PRODUCT_ID}"]`).first().click();
+  await top(page).getByTestId('details-body').waitFor();
+  if (BACK === 'app') {
+    // the product page's own back arrow (the phone app bar; the wide page has none)
+    const arrow = top(page).getByRole('button', { name: BACK_LABEL, exact: true });
+    if (await arrow.count()) await arrow.first().click();
+    else await page.goBack();
+  } else await page.goBack();
+  await page.waitForFunction(() => {
+    const layers = document.querySelectorAll('[data-testid="route-layer"]');
+    return layers.length === 1 && layers[0].getAttribute('data-route') === '/';
+  });
+}
+
+const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+
+try {
+  await Promise.all([waitFor(`${APP}/`), waitFor(`http://127.0.0.1:${A_PORT}/api/v1/config`)]);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const results = {};
+  for (const [name, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1440, height: 900 }],
+  ]) {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('korvel.armenia', 'false');
+      localStorage.setItem('korvel.on_boarding_skip', 'false');
+    });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${APP}/`);
+    await top(page).locator(`[data-testid="product-card"][data-product-id="${PRODUCT_ID}"]`).first().waitFor();
+    let early = null;
+    for (let i = 1; i <= TRIPS; i++) {
+      await trip(page);
+      if (i === EARLY) early = await measure(page, cdp);
+    }
+    const late = await measure(page, cdp);
+    results[name] = { early, late };
+    console.log(`\n${name} (${viewport.width} px): after ${EARLY} and ${TRIPS} home <-> product trips`);
+    for (const key of Object.keys(late)) {
+      const change = typeof early[key] === 'number' && early[key] > 0 ? `  (${pct(early[key], late[key])})` : '';
+      console.log(`  ${key.padEnd(18)} ${String(early[key]).padStart(8)} -> ${String(late[key]).padStart(8)}${change}`);
+    }
+    await context.close();
+  }
+  await browser.close();
+  if (process.env.BENCH_MEMORY_JSON) writeFileSync(process.env.BENCH_MEMORY_JSON, JSON.stringify({ trips: TRIPS, early: EARLY, results }, null, 2) + '\n');
+} finally {
+  stop();
+}
