@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings } from './support';
+import { backends, seedSettings, top } from './support';
 import { cartLineFor } from './cartSeed';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -144,5 +144,62 @@ test.describe('cart', () => {
     await page.goto('/coupon');
     await expect(page.getByTestId('not-logged-in-screen')).toBeVisible();
     expect((await a.requests()).filter((r) => r.path.startsWith('/api/v1/coupon'))).toEqual([]);
+  });
+
+  test('a tap on a line\'s price area opens the product', async ({ page, request }) => {
+    await backends(request);
+    await openCart(page);
+    await page.getByTestId('cart-line').nth(1).getByTestId('cart-line-price').click();
+    await expect(top(page).getByTestId('product-details-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/product-details\?product=/);
+  });
+
+  test('a long cart scrolls and its lines still work', async ({ page, request }) => {
+    await backends(request);
+    const long = Array.from({ length: 300 }, (_, i) => cartLineFor(9, 1, { id: 5000 + i, name: `Товар ${i + 1}`, price: 10, discounted_price: 10, discount: 0, tax: 0, stock: 5 }));
+    await openCart(page, long);
+    const lines = page.getByTestId('cart-line');
+    await expect(lines.first()).toContainText('Товар 1');
+    expect(await lines.count()).toBeLessThan(100);
+    const last = lines.filter({ hasText: 'Товар 300' });
+    await page.mouse.move(page.viewportSize()!.width / 3, page.viewportSize()!.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(last).toBeVisible({ timeout: 300 });
+    }).toPass();
+    expect(await lines.count()).toBeLessThan(100);
+    await last.getByRole('button', { name: t('increase_quantity') }).click();
+    await expect(last.getByTestId('cart-line-quantity')).toHaveText('2');
+    await expect(amount(page, 'items')).toHaveText('3,010.00 ₽');
+    await last.getByRole('button', { name: t('decrease_quantity') }).click();
+    await last.getByRole('button', { name: t('decrease_quantity') }).click();
+    await expect(lines.filter({ hasText: 'Товар 300' })).toHaveCount(0);
+    await expect(amount(page, 'items')).toHaveText('2,990.00 ₽');
+  });
+
+  test('stored quantities out of bounds are brought within 1 and the stock, and said once', async ({ page, request }) => {
+    await backends(request);
+    await openCart(page, [cartLineFor(9, -5), cartLineFor(1, 1e9), CART[2]]);
+    await expect(bar(page)).toHaveText(t('cart_lines_adjusted'));
+    await expect(page.getByTestId('cart-line-quantity')).toHaveText(['1', '40', '3']);
+    await page.reload();
+    await expect(page.getByTestId('cart-line-quantity')).toHaveText(['1', '40', '3']);
+    await expect(bar(page)).toHaveCount(0);
+  });
+
+  test('two tabs share one cart: a change in each survives a reload', async ({ page, request, context }) => {
+    await backends(request);
+    await openCart(page);
+    const other = await context.newPage();
+    await other.goto('/cart');
+    const quantity = (p: Page, i: number) => p.getByTestId('cart-line').nth(i).getByTestId('cart-line-quantity');
+    await expect(quantity(other, 0)).toHaveText('2');
+    await page.getByTestId('cart-line').nth(0).getByRole('button', { name: t('increase_quantity') }).click();
+    await expect(quantity(other, 0)).toHaveText('3');
+    await other.getByTestId('cart-line').nth(1).getByRole('button', { name: t('increase_quantity') }).click();
+    await expect(quantity(page, 1)).toHaveText('2');
+    await page.reload();
+    await expect(quantity(page, 0)).toHaveText('3');
+    await expect(quantity(page, 1)).toHaveText('2');
   });
 });

@@ -108,6 +108,48 @@ test.describe('chat', () => {
     await expect(page.getByTestId('message-bubble').first()).not.toContainText('Привет');
   });
 
+  test('a picture of 10 MB the browser cannot take is refused as too large, with the limit', async ({ page }) => {
+    await start(page, SHOP_CHAT);
+    await expect(page.getByTestId('message-bubble').first()).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: t('attach_pictures') }).click();
+    await (await chooser).setFiles({ name: 'IMG_0043.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(10 * 1024 * 1024) });
+    const bar = page.getByTestId('snack-bar');
+    await expect(bar).toHaveText(t('picture_is_too_large'));
+    await expect(bar).toContainText('5 МБ');
+    await expect(bar).toHaveAttribute('data-kind', 'error');
+    await expect(page.getByTestId('attached-picture')).toHaveCount(0);
+  });
+
+  test('a long chat mounts only the rows in view: the newest at the bottom, the oldest after scrolling up', async ({ page, request }) => {
+    const { a } = await backends(request);
+    // a full page of 100, newest first, as the shop sends it
+    const messages = Array.from({ length: 100 }, (_, i) => {
+      const n = 100 - i;
+      return n % 2 === 0
+        ? { id: n, reply: `Ответ ${n}`, image: null, is_reply: true, created_at: '2026-12-20T10:00:00.000000Z' }
+        : { id: n, message: `Вопрос ${n}`, image: null, is_reply: false, customer_id: { name: 'Иван', image: null }, created_at: '2026-12-20T10:00:00.000000Z' };
+    });
+    await a.next({ path: '/api/v1/customer/message/get-admin-message', body: { total_size: 100, limit: 100, offset: 1, messages }, times: 5 });
+    await start(page, SHOP_CHAT);
+    const rows = page.getByTestId('message-bubble');
+    const row = (text: string) => rows.filter({ has: page.getByText(text, { exact: true }) });
+    const newest = row('Ответ 100');
+    await expect(newest).toBeInViewport();
+    // the newest stands next to the input
+    const input = (await page.getByTestId('chat-input').boundingBox())!;
+    const last = (await newest.boundingBox())!;
+    expect(input.y - (last.y + last.height)).toBeLessThan(40);
+    const mounted = await rows.count();
+    expect(mounted).toBeGreaterThan(3);
+    expect(mounted).toBeLessThan(40);
+
+    await page.getByTestId('message-list').evaluate((list) => list.scrollTo({ top: -list.scrollHeight }));
+    await expect(row('Вопрос 1')).toBeInViewport();
+    await expect(newest).toHaveCount(0);
+    expect(await rows.count()).toBeLessThan(40);
+  });
+
   test('the out-for-delivery order has a chat with its courier, named in the page', async ({ page, request }) => {
     const { a } = await backends(request);
     const orders = await a.ask<{ id: number }[]>('/api/v1/customer/order/list', IVAN);

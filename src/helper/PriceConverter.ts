@@ -16,6 +16,27 @@ function safeDecimals(decimals: number): number {
   return Number.isInteger(decimals) ? Math.min(100, Math.max(0, decimals)) : 1;
 }
 
+/** Sums of money are kept to at most this many decimals (a millionth), so they stay exact integers. */
+const MAX_MONEY_DECIMALS = 6;
+
+/** The decimals money is counted in: the configured ones (one without a configuration), at most six. */
+export function moneyDecimals(config: Pick<ConfigModel, 'decimalPointSettings'> | null | undefined): number {
+  return Math.min(MAX_MONEY_DECIMALS, safeDecimals(config?.decimalPointSettings ?? 1));
+}
+
+/**
+ * The amount in the currency's smallest unit for that many decimals (kopecks for two), rounded
+ * exactly as a price is written, so that a sum of these is the sum of the amounts shown.
+ */
+export function toMinorUnits(amount: number, decimals: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  return Math.round(Number(amount.toFixed(decimals)) * 10 ** decimals);
+}
+
+export function fromMinorUnits(minor: number, decimals: number): number {
+  return minor / 10 ** decimals;
+}
+
 /** The shop's currency symbol; roubles until the configuration says otherwise. */
 export function currencySymbolOf(config: Pick<ConfigModel, 'currencySymbol'> | null | undefined): string {
   const symbol = config?.currencySymbol;

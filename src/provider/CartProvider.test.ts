@@ -28,13 +28,71 @@ describe('CartProvider.getCartData', () => {
     ['no stored cart', undefined, 0, 0],
     ['one line', [stored({ discounted_price: 89.9, quantity: 2 })], 1, 179.8],
     ['several lines', [stored({ discounted_price: 58.5 }), stored({ discounted_price: 120, quantity: 3 }), stored({ discounted_price: 0.5, quantity: 4 })], 3, 420.5],
-    ['a line without price or quantity counted as 0', [stored({ discounted_price: null, quantity: 2 }), stored({ quantity: null }), stored({ discounted_price: 10 })], 3, 10],
-    ['an unreadable line left out of the sum', [stored({ discounted_price: 40, quantity: 2 }), '{"id":"x"}'], 1, 80],
+    ['a line without a price counted as 0', [stored({ discounted_price: null, quantity: 2 }), stored({ discounted_price: 10 })], 2, 10],
   ])('with %s takes the stored lines and their running sum, silently', (_what, lines, count, sum) => {
     const { provider, listener } = newCart(lines ? { cart_list: lines } : {});
     provider.getCartData();
     expect(provider.cartList).toHaveLength(count);
     expect(provider.amount).toBeCloseTo(sum, 10);
+    expect(listener).not.toHaveBeenCalled();
+    expect(bars).not.toHaveBeenCalled();
+  });
+
+  it('says once that the stored cart was mended, and stores it mended', async () => {
+    const { store, provider } = newCart({ cart_list: [stored({ quantity: -5, discounted_price: 65 }), '{"id":"x"}', stored({ quantity: 1e9, stock: 25, discounted_price: 10 })] });
+    provider.getCartData();
+    expect(provider.cartList.map((l) => l.quantity)).toEqual([1, 25]);
+    expect(provider.amount).toBe(65 + 250);
+    expect(bars).toHaveBeenCalledTimes(1);
+    expect(bars).toHaveBeenCalledWith(t('cart_lines_adjusted'), null);
+    await vi.waitFor(() => expect(store.persisted.get('cart_list')).toHaveLength(2));
+    // read again (the splash, the details page): nothing more to say
+    provider.getCartData();
+    new CartProvider(new CartRepo(store)).getCartData();
+    expect(bars).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('two tabs, one cart', () => {
+  it('takes the cart another tab stored, so the next change here keeps that tab\'s change', async () => {
+    const { store, provider, listener } = newCart({ cart_list: [stored({ id: 1 }), stored({ id: 2 })] });
+    provider.getCartData();
+    // the other tab raised line 1
+    store.changeFromOtherTab('cart_list', [stored({ id: 1, quantity: 2 }), stored({ id: 2 })]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(provider.cartList.map((l) => l.quantity)).toEqual([2, 1]);
+    // this tab raises line 2: both changes are stored
+    provider.setQuantity(true, 1);
+    await vi.waitFor(() => expect((store.persisted.get('cart_list') as string[]).map((s) => JSON.parse(s).quantity)).toEqual([2, 2]));
+  });
+
+  it.each([
+    ['the other tab logged out (the cart removed)', (s: MemorySettingsStore) => s.changeFromOtherTab('cart_list', null)],
+    ['the other tab erased the settings', (s: MemorySettingsStore) => s.changeFromOtherTab(null)],
+  ])('empties the cart when %s', (_what, change) => {
+    const { store, provider, listener } = newCart({ cart_list: [stored({})] });
+    provider.getCartData();
+    change(store);
+    expect(provider.cartList).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change of this tab not yet written gives way to the cart the other tab stored', async () => {
+    const { store, provider } = newCart({ cart_list: [stored({})] });
+    provider.getCartData();
+    provider.setQuantity(true, 0);
+    store.changeFromOtherTab('cart_list', [stored({ quantity: 5 })]);
+    expect(provider.cartList[0].quantity).toBe(5);
+    // whenever the write comes, it has nothing of this tab's left to write
+    provider.cartRepo.flush();
+    await Promise.resolve();
+    expect(JSON.parse((store.persisted.get('cart_list') as string[])[0]).quantity).toBe(5);
+  });
+
+  it('follows nothing but the cart', () => {
+    const { store, provider, listener } = newCart({ cart_list: [stored({})] });
+    provider.getCartData();
+    store.changeFromOtherTab('theme', true);
     expect(listener).not.toHaveBeenCalled();
   });
 });

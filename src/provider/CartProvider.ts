@@ -16,6 +16,24 @@ export function indexOfLine(cartList: readonly CartModel[], probe: CartModel): n
   return null;
 }
 
+/** What a plus or minus does to a quantity: the message key of a refusal doubles as its name. */
+export type QuantityStep = 'increase' | 'decrease' | 'remove' | 'out_of_stock';
+
+/**
+ * The one quantity rule of every plus and minus: a quantity stays within 1 and the stock. Plus
+ * below the stock raises it, else "out_of_stock"; minus above 1 lowers it, at 1 it removes the
+ * line (a control with nothing to remove does nothing then).
+ */
+export function quantityStep(quantity: number, stock: number, isIncrement: boolean): QuantityStep {
+  if (isIncrement) return quantity < stock ? 'increase' : 'out_of_stock';
+  return quantity > 1 ? 'decrease' : 'remove';
+}
+
+/** The rule for a cart line: its own quantity and the stock it was made with. */
+export function cartLineStep(line: CartModel, isIncrement: boolean): QuantityStep {
+  return quantityStep(line.quantity ?? 0, line.stock ?? 0, isIncrement);
+}
+
 /** The cart lines; every change is written to the settings store. */
 export class CartProvider extends ChangeNotifier {
   /** The lines in the order they were added. */
@@ -26,6 +44,11 @@ export class CartProvider extends ChangeNotifier {
 
   constructor(readonly cartRepo: CartRepo) {
     super();
+    // two tabs share one cart: what another tab stored is the cart from now on
+    cartRepo.onChangedElsewhere(() => {
+      this.getCartData();
+      this.notifyListeners();
+    });
   }
 
   /** The running sum: each line's discounted price times its quantity. */
@@ -35,8 +58,14 @@ export class CartProvider extends ChangeNotifier {
 
   /** Takes the stored cart; observers are not told (callers read it right after). */
   getCartData(): void {
-    this.cartList = [...this.cartRepo.getCartList()];
+    const { lines, adjusted } = this.cartRepo.readCart();
+    this.cartList = lines;
     this.recomputeAmount();
+    if (adjusted) {
+      // stored as read, so the customer is told once, not at every read
+      this.cartRepo.addToCartList(lines);
+      showCustomSnackBar(getTranslated('cart_lines_adjusted', null), null);
+    }
   }
 
   /** Appends the line; callers check `isExistInCart` and the stock first. */

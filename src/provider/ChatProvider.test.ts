@@ -57,6 +57,18 @@ describe('loading a conversation', () => {
     expect(snack()).toMatchObject({ message: 'Service Unavailable', isError: true });
   });
 
+  it.each([
+    ['a page without messages is an empty conversation', { total_size: 0, limit: 100, offset: 1 }, null],
+    ['a body with none of a page\'s keys is refused', { data: [] }, 'Unable to process the data'],
+    ['a message of the wrong kind is refused', { total_size: 1, messages: [{ id: '1' }] }, 'Unable to process the data'],
+  ])('%s', async (_what, body, error) => {
+    await chat.getMessages(context, null, true);
+    await next({ path: '/api/v1/customer/message/get-admin-message', body });
+    await chat.getMessages(context, null, true);
+    expect(chat.messageList).toEqual([]);
+    expect(snack()?.message ?? null).toBe(error);
+  });
+
   it('a page replaces the list: three after five are three', async () => {
     const page = (n: number) => ({ total_size: n, limit: 100, offset: 1, messages: Array.from({ length: n }, (_, i) => ({ id: i + 1, message: `m${i}` })) });
     await next({ path: '/api/v1/customer/message/get-admin-message', body: page(5) });
@@ -90,7 +102,7 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a server failure', { path: SEND, status: 500 }, 'Internal Server Error'],
+    ['a server failure', { path: SEND, status: 500 }, '500 Internal Server Error'],
     ['no connection', { path: SEND, drop: true }, 'Connection to API server failed due to internet connection'],
     ['a refusal', { path: SEND, status: 422, body: { errors: [{ code: 'message', message: 'Сообщение не должно быть длиннее 250 символов.' }] } }, 'Сообщение не должно быть длиннее 250 символов.'],
   ])('after %s the pictures and the button stay, nothing reloads and the error shows in red', async (_what, override, message) => {

@@ -2,11 +2,10 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { BuildContext } from './ProviderScope';
 import type { ChatRepo } from '../data/repository/ChatRepo';
 import { ChatModel, type Messages } from '../data/model/response/ChatModel';
+import { JsonFormatError } from '../data/model/record';
 import type { OrderModel } from '../data/model/response/OrderModel';
-import { ApiResponse } from '../data/model/response/base/ApiResponse';
-import { ApiErrorHandler } from '../data/datasource/remote/exception/ApiErrorHandler';
-import { HttpEngineError, type RequestOptions } from '../data/datasource/remote/dio/HttpEngine';
 import { MemoryImagePicker, PickRefusedError, type ImagePicker, type PickedImage } from '../platform/imagepicker/ImagePicker';
+import { uploadOutcome } from '../data/datasource/remote/multipart/MultipartUpload';
 import { ApiChecker } from '../helper/ApiChecker';
 import { showCustomSnackBar } from '../helper/showCustomSnackBar';
 import { getTranslated } from '../localization/getTranslated';
@@ -16,19 +15,16 @@ import { readAccepted } from './unreadableReply';
 /** The gallery's pictures for a message: several at once, at quality 40, any size. */
 const PICK_QUALITY = 40;
 
-/** A send's reply as a failed ApiResponse, with the texts the REST client's failures have. */
-async function failureOf(response: Response | null, url: string): Promise<ApiResponse> {
-  const options: RequestOptions = { method: 'POST', path: url, headers: {} };
-  if (response === null) return ApiResponse.withError(ApiErrorHandler.getMessage(new HttpEngineError('unknown', options)));
-  let data: unknown = null;
-  try {
-    const text = await response.text();
-    data = text === '' ? null : JSON.parse(text);
-  } catch {
-    // no error body: the status alone tells
-  }
-  const reply = { statusCode: response.status, statusMessage: response.statusText, data, requestOptions: options };
-  return ApiResponse.withError(ApiErrorHandler.getMessage(new HttpEngineError('badResponse', options, reply)));
+const PAGE_KEYS = ['total_size', 'limit', 'offset', 'messages'];
+
+/**
+ * A conversation page. A page may come without its "messages" (an empty conversation), but a body
+ * with none of a page's keys is some other reply, and is refused like any unreadable one.
+ */
+function readPage(body: unknown): ChatModel {
+  const page = ChatModel.fromJson(body);
+  if (!PAGE_KEYS.some((key) => (body as Record<string, unknown>)[key] !== undefined)) throw new JsonFormatError('the reply holds no conversation page');
+  return page;
 }
 
 /** The open conversation (with the shop, or with an order's delivery person) and the next message's pictures. */
@@ -51,7 +47,7 @@ export class ChatProvider extends ChangeNotifier {
   async getMessages(context: BuildContext, orderModel: OrderModel | null, isFirst: boolean): Promise<void> {
     if (isFirst) this.messageList = [];
     const api = orderModel ? await this.chatRepo.getDeliveryManMessage(orderModel.id ?? 0) : await this.chatRepo.getAdminMessage();
-    const chat = readAccepted(context, api, (body) => ChatModel.fromJson(body));
+    const chat = readAccepted(context, api, readPage);
     if (chat) this.messageList = [...(chat.messages ?? [])];
     this.notifyListeners();
   }
@@ -66,17 +62,10 @@ export class ChatProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const files = this.imageFiles;
-    let response: Response | null = null;
-    try {
-      response = orderModel
-        ? await this.chatRepo.sendMessageToDeliveryMan(message, files, orderModel.id ?? 0, token)
-        : await this.chatRepo.sendMessageToAdmin(message, files, token);
-    } catch (e) {
-      log(`message not sent: ${errorText(e)}`);
-    }
-    const sent = response?.status === 200;
-    const failure = sent ? null : await failureOf(response, orderModel ? 'send/customer' : 'send-admin-message');
-    if (sent) {
+    const { response, failure } = await uploadOutcome(() =>
+      orderModel ? this.chatRepo.sendMessageToDeliveryMan(message, files, orderModel.id ?? 0, token) : this.chatRepo.sendMessageToAdmin(message, files, token),
+    );
+    if (!failure) {
       unawaited(this.getMessages(context, orderModel, false), 'chat reload');
       // pictures attached while the send was on its way are the next message's
       if (this.imageFiles === files) this.imageFiles = [];

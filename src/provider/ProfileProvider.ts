@@ -8,11 +8,10 @@ import { rootContext, type BuildContext } from './ProviderScope';
 import { ErrorResponse } from '../data/model/response/base/ErrorResponse';
 import type { ImagePicker, PickedImage } from '../platform/imagepicker/ImagePicker';
 import { MemoryImagePicker } from '../platform/imagepicker/ImagePicker';
+import { uploadOutcome } from '../data/datasource/remote/multipart/MultipartUpload';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log, errorText } from '../helper/logger';
 
-const NOT_SENT = 'Connection to API server failed due to internet connection';
-const TIMED_OUT = 'Connection timeout with API server';
 const UNAUTHENTICATED = 'Unauthenticated.';
 
 function messageOf(text: string): string {
@@ -26,17 +25,6 @@ function messageOf(text: string): string {
     // a 200 whose body is no JSON: the update went through all the same
   }
   return '';
-}
-
-/** The back end's error body of a refused update, when it has one. */
-function errorBodyOf(text: string): ErrorResponse | null {
-  try {
-    const body = ErrorResponse.fromJson(JSON.parse(text));
-    const message = body.errors?.[0]?.message;
-    return typeof message === 'string' && message.trim() !== '' ? body : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The customer's record and referral count, and the profile update with its picture. */
@@ -109,34 +97,23 @@ export class ProfileProvider extends ChangeNotifier {
   ): Promise<ResponseModel> {
     this.isLoading = true;
     this.notifyListeners();
+    const { response, failure } = await uploadOutcome(() => this.profileRepo.updateProfile(updateUserModel, password, file, data, token));
+    this.isLoading = false;
     let result: ResponseModel;
-    try {
-      const response = await this.profileRepo.updateProfile(updateUserModel, password, file, data, token);
-      if (response.status === 200) {
-        const message = messageOf(await response.text());
-        // the update changes only the names and the phone: the rest of the held record stays
-        this.userInfoModel = this.userInfoModel
-          ? this.userInfoModel.copyWith({ fName: updateUserModel.fName, lName: updateUserModel.lName, phone: updateUserModel.phone })
-          : updateUserModel;
-        result = new ResponseModel(true, message);
-      } else {
-        // the back end says what was wrong (a taken phone, a short password): that is what people need
-        const body = errorBodyOf(await response.text().catch(() => ''));
-        const message = body?.errors?.[0]?.message ?? null;
-        if (message === UNAUTHENTICATED) {
-          // the session is gone, as for every other request: the forced log-out, no message
-          ApiChecker.checkApi(context ?? rootContext(), ApiResponse.withError(body as ErrorResponse));
-          result = new ResponseModel(false, '');
-        } else {
-          result = new ResponseModel(false, message ?? `${response.status} ${response.statusText}`.trim());
-        }
-      }
-    } catch (e) {
-      const timedOut = e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError');
-      log(`profile update not sent: ${errorText(e)}`);
-      result = new ResponseModel(false, timedOut ? TIMED_OUT : NOT_SENT);
-    } finally {
-      this.isLoading = false;
+    if (!failure) {
+      const message = messageOf(await response.text().catch(() => ''));
+      // the update changes only the names and the phone: the rest of the held record stays
+      this.userInfoModel = this.userInfoModel
+        ? this.userInfoModel.copyWith({ fName: updateUserModel.fName, lName: updateUserModel.lName, phone: updateUserModel.phone })
+        : updateUserModel;
+      result = new ResponseModel(true, message);
+    } else if (failure.error instanceof ErrorResponse && failure.errorText === UNAUTHENTICATED) {
+      // the session is gone, as for every other request: the forced log-out, no message
+      ApiChecker.checkApi(context ?? rootContext(), failure);
+      result = new ResponseModel(false, '');
+    } else {
+      // the back end says what was wrong (a taken phone, a short password): that is what people need
+      result = new ResponseModel(false, failureText(failure));
     }
     log(result.message);
     this.notifyListeners();

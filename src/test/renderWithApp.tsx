@@ -6,6 +6,7 @@ import { createMemoryRouter, type DataRouter, type RouteObject } from 'react-rou
 import { ProviderScope } from '../provider/ProviderScope';
 import type { StoredValue } from '../platform/settings/SettingsStore';
 import type { PlatformServices } from '../platform/platform';
+import type { HttpEngine } from '../data/datasource/remote/dio/HttpEngine';
 import { startTestApp } from './testApp';
 import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
 import { navigatorKey } from '../navigation/navigatorKey';
@@ -21,6 +22,8 @@ export interface RenderWithAppOptions {
   darkTheme?: boolean;
   /** Platform services in place of the in-memory defaults. */
   platform?: Partial<PlatformServices>;
+  /** The REST client's engine in place of the app's (short time-outs, say). */
+  newEngine?: () => HttpEngine;
 }
 
 /** Waits while a lazily loaded page's chunk is still coming (a module import, in tests). */
@@ -40,7 +43,7 @@ export async function pagesLoaded(): Promise<void> {
  */
 export async function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}) {
   resetSnackBarsForTests();
-  const app = startTestApp({ settings: options.settings, platform: options.platform });
+  const app = startTestApp({ settings: options.settings, platform: options.platform, newEngine: options.newEngine });
   const { store, container } = app;
   const start = options.route ?? '/';
   let router: DataRouter | null = null;

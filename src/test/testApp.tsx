@@ -3,6 +3,7 @@
 // service by handing it in.
 import { sl, initWith, INSTALLED_PROVIDERS } from '../sl';
 import type { PlatformServices } from '../platform/platform';
+import type { HttpEngine } from '../data/datasource/remote/dio/HttpEngine';
 import { ProviderContainer, type ProviderType } from '../provider/ProviderScope';
 import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import { MemorySettingsStore, type StoredValue } from '../platform/settings/SettingsStore';
@@ -15,6 +16,8 @@ interface TestAppOptions {
   settings?: Record<string, StoredValue>;
   /** Services in place of the in-memory defaults (a geocoder replaces the back end's). */
   platform?: Partial<PlatformServices>;
+  /** The REST client's engine in place of the app's (short time-outs, say). */
+  newEngine?: () => HttpEngine;
 }
 
 export interface TestApp {
@@ -30,7 +33,7 @@ export function startTestApp(options: TestAppOptions = {}): TestApp {
   sl.reset();
   const store = new MemorySettingsStore(options.settings ?? {});
   const platform = { ...memoryPlatform(), ...options.platform } as TestApp['platform'];
-  initWith(store, { platform });
+  initWith(store, { platform, newEngine: options.newEngine });
   const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
   return { store, platform, container, read: (type) => container.read(type) };
 }

@@ -55,6 +55,27 @@ describe('the stored cart', () => {
     expect(new CartRepo(store).getCartList().map((l) => l.name)).toEqual(['Молоко', 'Хлеб']);
   });
 
+  const line = (over: Record<string, unknown>) => cartLineText(cartLine({ stock: 25, ...over }));
+  it.each([
+    ['a quantity below zero', line({ quantity: -5 }), 1],
+    ['a quantity of 0', line({ quantity: 0 }), 1],
+    ['no quantity', line({ quantity: null }), 1],
+    ['a quantity above the stock', line({ quantity: 1e9 }), 25],
+    ['a quantity at the stock', line({ quantity: 25 }), 25],
+    ['a quantity in between', line({ quantity: 3 }), 3],
+    ['a quantity written as text', line({}).replace('"quantity":1', '"quantity":"3"'), null],
+    ['a fractional quantity', line({}).replace('"quantity":1', '"quantity":2.5'), null],
+    ['no stock left', line({ stock: 0, quantity: 2 }), null],
+    ['no stock known', line({ stock: null }), null],
+    ['an unknown product (no id)', line({ id: null }), null],
+    ['a price below zero', line({ price: -325 }), null],
+    ['a discount below zero', line({ discount: -40 }), null],
+  ])('%s: keeps the line with the quantity shown (none: drops it) and says the cart changed', (_what, text, quantity) => {
+    const { lines, adjusted } = new CartRepo(new MemorySettingsStore({ cart_list: [text] })).readCart();
+    expect(lines.map((l) => l.quantity)).toEqual(quantity === null ? [] : [quantity]);
+    expect(adjusted).toBe(quantity === null || JSON.parse(text).quantity !== quantity);
+  });
+
   it('writes once per turn, the last cart winning, and a read before the write sees it', async () => {
     const store = new MemorySettingsStore();
     const repo = new CartRepo(store);

@@ -4,7 +4,7 @@ import { apiCall } from './apiCall';
 import type { UserInfoModel } from '../model/response/UserInfoModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
-import { AppConstants } from '../../utill/AppConstants';
+import { MultipartUpload } from '../datasource/remote/multipart/MultipartUpload';
 
 /** The update gives up as the REST client does: no reply within 30 s is a failure. */
 const UPDATE_TIMEOUT_MS = 30000;
@@ -15,17 +15,12 @@ const ProfileUris = {
   UPDATE_PROFILE: '/api/v1/customer/update-profile',
 } as const;
 
-/** The last segment of a path, whichever separator it uses. */
-function baseName(path: string): string {
-  return path.replace(/^.*[\\/]/, '');
-}
-
 /** The customer's record, the referral count and the multipart profile update. */
 export class ProfileRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
-    private readonly send: typeof fetch = (input, init) => fetch(input, init),
+    private readonly upload: MultipartUpload = new MultipartUpload(),
     private readonly timeoutMs: number = UPDATE_TIMEOUT_MS,
   ) {}
 
@@ -49,19 +44,19 @@ export class ProfileRepo {
     data: PickedImage | null,
     token: string,
   ): Promise<Response> {
-    const form = new FormData();
     const picture = file ?? data;
-    if (picture) form.append('image', new Blob([picture.bytes as BlobPart]), baseName(picture.path));
-    form.append('_method', 'put');
-    form.append('f_name', userInfoModel.fName ?? '');
-    form.append('l_name', userInfoModel.lName ?? '');
-    form.append('phone', userInfoModel.phone ?? '');
-    form.append('password', password);
-    return this.send(`${AppConstants.BASE_URL}${ProfileUris.UPDATE_PROFILE}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-      signal: AbortSignal.timeout(this.timeoutMs),
+    return this.upload.post({
+      path: ProfileUris.UPDATE_PROFILE,
+      token,
+      files: picture ? [{ field: 'image', picture }] : [],
+      fields: [
+        ['_method', 'put'],
+        ['f_name', userInfoModel.fName ?? ''],
+        ['l_name', userInfoModel.lName ?? ''],
+        ['phone', userInfoModel.phone ?? ''],
+        ['password', password],
+      ],
+      timeoutMs: this.timeoutMs,
     });
   }
 }

@@ -23,13 +23,16 @@ describe('re-encoded picture', () => {
   });
 });
 
+const MB5 = 5 * 1024 * 1024;
+
 describe('several pictures', () => {
   const decoded = { width: 4000, height: 3000, close: () => undefined };
   function picker(files: File[] | null, encoded: (quality: number) => Blob) {
     const qualities: number[] = [];
     const codec = {
       decode: async (f: Blob) => {
-        if ((await f.text()).startsWith('%PDF')) throw new Error('not decodable');
+        // the browser's decoder gives up on a file that is no picture, and on a picture too big for its memory
+        if (f.size > MB5 || (await f.text()).startsWith('%PDF')) throw new Error('The source image could not be decoded.');
         return decoded;
       },
       encode: async (_p: unknown, _s: unknown, quality: number) => {
@@ -41,6 +44,10 @@ describe('several pictures', () => {
   }
   const jpeg = (name: string, type = 'image/jpeg') => new File(['\xff\xd8\xff'], name, { type });
   const small = () => new Blob([new Uint8Array(1000)]);
+  const tenMegabytes = (name: string) => new File([new Uint8Array(10 * 1024 * 1024)], name, { type: 'image/jpeg' });
+  const canvasRefuses = (): Blob => {
+    throw new Error('the picture could not be encoded');
+  };
 
   it('re-encodes each picture in order at the asked quality', async () => {
     const { picker: p, qualities } = picker([jpeg('IMG_1.HEIC', 'image/heic'), jpeg('IMG_2.jpg')], small);
@@ -55,7 +62,10 @@ describe('several pictures', () => {
   it.each([
     ['a file of another type', [jpeg('a.jpg'), new File(['text'], 'notes.txt', { type: 'text/plain' })], small, 'notPicture', 'notes.txt'],
     ['a file that does not decode', [new File(['%PDF-1.4'], 'scan.jpg', { type: '' })], small, 'notPicture', 'scan.jpg'],
-    ['a copy over 5 MB', [jpeg('huge.jpg')], () => new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]), 'tooLarge', 'huge.jpg'],
+    ['a small picture that does not decode', [new File(['%PDF'], 'IMG_3.heic', { type: 'image/heic' })], small, 'notPicture', 'IMG_3.heic'],
+    ['a copy over 5 MB', [jpeg('huge.jpg')], () => new Blob([new Uint8Array(MB5 + 1)]), 'tooLarge', 'huge.jpg'],
+    ['a 10 MB picture the browser cannot decode', [tenMegabytes('IMG_4.jpg')], small, 'tooLarge', 'IMG_4.jpg'],
+    ['a picture too big for the canvas', [jpeg('panorama.jpg')], canvasRefuses, 'tooLarge', 'panorama.jpg'],
   ])('refuses the pick for %s', async (_what, files, encoded, reason, fileName) => {
     await expect(picker(files, encoded).picker.pickMultiImage({ imageQuality: 40 })).rejects.toMatchObject({ reason, fileName });
   });

@@ -84,7 +84,11 @@ export class BrowserImagePicker implements ImagePicker {
   ) {}
 
   private async reencode(file: File, options: PickOptions): Promise<PickedImage> {
-    const picture = await this.codec.decode(file);
+    return this.encodeCopy(file, await this.codec.decode(file), options);
+  }
+
+  /** The JPEG copy of a decoded picture; the picture is released either way. */
+  private async encodeCopy(file: File, picture: DecodedPicture, options: PickOptions): Promise<PickedImage> {
     try {
       const size = fitWithin(picture.width, picture.height, options.maxWidth, options.maxHeight);
       const quality = Math.min(100, Math.max(0, options.imageQuality ?? 100)) / 100;
@@ -107,11 +111,19 @@ export class BrowserImagePicker implements ImagePicker {
     for (const file of files) {
       // the dialog's filter can be switched to "all files"
       if (file.type !== '' && !file.type.startsWith('image/')) throw new PickRefusedError('notPicture', file.name);
+      let picture: DecodedPicture;
+      try {
+        picture = await this.codec.decode(file);
+      } catch {
+        // a browser gives up on a picture too big for its memory as on a file that is none
+        throw new PickRefusedError(file.size > MAX_PICKED_BYTES ? 'tooLarge' : 'notPicture', file.name);
+      }
       let image: PickedImage;
       try {
-        image = await this.reencode(file, options);
+        image = await this.encodeCopy(file, picture, options);
       } catch {
-        throw new PickRefusedError('notPicture', file.name);
+        // it decoded, so it is a picture: only its size (the canvas's limits) stops the copy
+        throw new PickRefusedError('tooLarge', file.name);
       }
       if (image.bytes.byteLength > MAX_PICKED_BYTES) throw new PickRefusedError('tooLarge', file.name);
       picked.push(image);

@@ -21,6 +21,11 @@ export interface SettingsStore {
    * this run live in memory only. Called at once when that happened already.
    */
   onNotKept(listener: () => void): void;
+  /**
+   * Another tab of this app changed the storage: the key it wrote or removed, null when it
+   * erased everything. The new value is already readable here. Returns the unsubscribe.
+   */
+  onExternalChange(listener: (key: string | null) => void): () => void;
 }
 
 export type StoredValue = string | boolean | string[];
@@ -48,6 +53,23 @@ abstract class MemoryBackedStore implements SettingsStore {
   protected readonly values = new Map<string, StoredValue>();
   private notKept = false;
   private readonly notKeptListeners: (() => void)[] = [];
+  private readonly externalListeners = new Set<(key: string | null) => void>();
+
+  onExternalChange(listener: (key: string | null) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
+  }
+
+  /** Tells the listeners what another tab changed; one failing listener does not keep the news from the others. */
+  protected reportExternal(key: string | null): void {
+    for (const l of [...this.externalListeners]) {
+      try {
+        l(key);
+      } catch (e) {
+        console.error(`settings change of ${key ?? 'every key'} not followed:`, e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
 
   onNotKept(listener: () => void): void {
     if (this.notKept) listener();
@@ -149,13 +171,31 @@ export class MemorySettingsStore extends MemoryBackedStore {
     this.persisted.clear();
     return true;
   }
+
+  /** Another tab writes the key (null value: removes it), or erases everything (null key). */
+  changeFromOtherTab(key: string | null, value: StoredValue | null = null): void {
+    if (key === null) {
+      this.values.clear();
+      this.persisted.clear();
+    } else if (value === null) {
+      this.values.delete(key);
+      this.persisted.delete(key);
+    } else {
+      this.values.set(key, value);
+      this.persisted.set(key, value);
+    }
+    this.reportExternal(key);
+  }
 }
 
 export const STORE_PREFIX = 'korvel.';
 
 /** The browser's local storage, this app's keys kept under one prefix. */
 export class BrowserSettingsStore extends MemoryBackedStore {
-  private constructor(private readonly storage: Storage | null) {
+  private constructor(
+    private readonly storage: Storage | null,
+    private readonly kinds: Readonly<Record<string, SettingKind>>,
+  ) {
     super();
   }
 
@@ -166,27 +206,57 @@ export class BrowserSettingsStore extends MemoryBackedStore {
   static async load(
     storage: Storage | (() => Storage) = () => window.localStorage,
     kinds: Readonly<Record<string, SettingKind>> = AppConstants.SETTINGS_KINDS,
+    /** Where the other tabs' writes arrive ("storage" events); none: they are not followed. */
+    events: EventTarget | null = typeof window === 'undefined' ? null : window,
   ): Promise<BrowserSettingsStore> {
     let target: Storage | null;
     try {
       target = typeof storage === 'function' ? storage() : storage;
     } catch (e) {
       console.error('settings storage unavailable:', e instanceof Error ? e.name : String(e));
-      return new BrowserSettingsStore(null);
+      return new BrowserSettingsStore(null, kinds);
     }
-    const store = new BrowserSettingsStore(target);
+    const store = new BrowserSettingsStore(target, kinds);
+    store.readAll();
+    events?.addEventListener('storage', (e) => store.followOtherTab(e as StorageEvent));
+    return store;
+  }
+
+  private readAll(): void {
+    const target = this.storage;
+    if (!target) return;
     try {
       for (let i = 0; i < target.length; i++) {
         const k = target.key(i);
         if (!k || !k.startsWith(STORE_PREFIX)) continue;
         const key = k.slice(STORE_PREFIX.length);
-        const v = MemoryBackedStore.decode(target.getItem(k), kinds[key]);
-        if (v !== undefined) store.values.set(key, v);
+        const v = MemoryBackedStore.decode(target.getItem(k), this.kinds[key]);
+        if (v !== undefined) this.values.set(key, v);
       }
     } catch (e) {
       console.error('settings could not be read:', e instanceof Error ? e.name : String(e));
     }
-    return store;
+  }
+
+  /**
+   * Another tab wrote to the same storage (the browser tells every tab but the writer): this
+   * tab's copy takes the new value, so that its next write does not undo the other tab's.
+   */
+  private followOtherTab(e: StorageEvent): void {
+    if (!this.storage || (e.storageArea !== null && e.storageArea !== this.storage)) return;
+    if (e.key === null) {
+      // erased (or cleared by the browser): read afresh whatever is left
+      this.values.clear();
+      this.readAll();
+      this.reportExternal(null);
+      return;
+    }
+    if (!e.key.startsWith(STORE_PREFIX)) return;
+    const key = e.key.slice(STORE_PREFIX.length);
+    const v = MemoryBackedStore.decode(e.newValue, this.kinds[key]);
+    if (v === undefined) this.values.delete(key);
+    else this.values.set(key, v);
+    this.reportExternal(key);
   }
 
   private async attempt(work: (storage: Storage) => void): Promise<boolean> {

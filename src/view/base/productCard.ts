@@ -86,14 +86,8 @@ export function addOutcome(product: Product, inCart: boolean, stock: number): Ad
   return 'out_of_stock';
 }
 
-type QuantityStep = 'increase' | 'decrease' | 'remove' | 'out_of_stock';
-
-/** Plus stops at the line's own stock; minus at one removes the line. */
-export function quantityStep(line: CartModel, isIncrement: boolean): QuantityStep {
-  const quantity = line.quantity ?? 0;
-  if (isIncrement) return quantity < (line.stock ?? 0) ? 'increase' : 'out_of_stock';
-  return quantity <= 1 ? 'remove' : 'decrease';
-}
+/** Plus stops at the line's own stock; minus at one removes the line: the cart's one quantity rule. */
+export { cartLineStep as quantityStep } from '../../provider/CartProvider';
 
 /** The first rating's average as a number; 0 for an empty list, null when the product has none. */
 export function ratingOf(product: Product): number | null {

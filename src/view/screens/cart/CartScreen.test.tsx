@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CartScreen } from './CartScreen';
 import { CartProvider } from '../../../provider/CartProvider';
@@ -10,6 +10,8 @@ import { serveDemoBackend } from '../../../test/demoBackend';
 import { cartLineJson } from '../../../test/cartLine.fixture';
 import { t } from '../../../test/testSupport';
 import { navigatorKey } from '../../../navigation/navigatorKey';
+import { PriceConverter } from '../../../helper/PriceConverter';
+import { productJson } from '../../../test/Product.fixture';
 
 const demo = serveDemoBackend();
 afterEach(() => {
@@ -204,6 +206,7 @@ describe('write-off', () => {
   it.each([
     ['within the balance', '100', '100', '720.00 ₽'],
     ['above the balance: replaced by it', '500', '400.0', '420.00 ₽'],
+    ['a fraction of a kopeck: in whole kopecks, as it shows', '0.125', '0.125', '819.87 ₽'],
     ['not a number: nothing', 'сто', 'сто', '820.00 ₽'],
     ['empty: nothing', '', '', '820.00 ₽'],
   ])('%s', (_what, text, shown, total) => {
@@ -261,5 +264,60 @@ describe('hand-off to checkout', () => {
     const [{ route, args }] = h.named;
     expect(route).toBe('/checkout?amount=600.5&discount=50.0&type=delivery&code=KORVEL10');
     expect(args).toEqual({ kind: 'page', page: 'CheckoutScreen', props: { amount: 600.5, walletAmount, orderType: 'delivery', couponCode: 'KORVEL10' } });
+  });
+});
+
+describe('cart lines', () => {
+  const withProduct = (over: Record<string, unknown> = {}) => stored({ product: productJson(), id: 3, ...over });
+
+  it.each([
+    ['the price', 'cart-line-price'],
+    ['the capacity', 'cart-line-capacity'],
+    ['the variation', 'cart-line-variation'],
+    ['the picture', null],
+  ])('a tap on %s opens the product', (_what, testId) => {
+    const h = open([withProduct({ variations: { type: '1кг', price: 129, stock: 40 } })]);
+    const line = lineCard(0);
+    fireEvent.click(testId ? within(line).getByTestId(testId) : within(line).getByRole('button', { name: 'Сыр Российский' }));
+    expect(h.named).toHaveLength(1);
+    expect(h.named[0].route).toMatch(/^\/product-details\?product=/);
+  });
+
+  it('the quantity buttons change the line without opening the product', () => {
+    const h = open([withProduct({ quantity: 2 })]);
+    fireEvent.click(within(lineCard(0)).getByRole('button', { name: t('increase_quantity') }));
+    fireEvent.click(within(lineCard(0)).getByRole('button', { name: t('decrease_quantity') }));
+    expect(h.named).toEqual([]);
+    expect(h.read(CartProvider).cartList[0].quantity).toBe(2);
+  });
+
+  it('a change to one line draws that line and the totals again, not the other lines', () => {
+    // unit prices no total takes, so each line's price text tells when that line is drawn
+    open([stored({ price: 111.11, quantity: 2 }), stored({ id: 9, price: 222.22 }), stored({ id: 10, price: 333.33 })]);
+    const drawn = vi.spyOn(PriceConverter, 'convertPrice');
+    const times = (price: number) => drawn.mock.calls.filter((c) => c[1] === price).length;
+    fireEvent.click(within(lineCard(0)).getByRole('button', { name: t('increase_quantity') }));
+    fireEvent.click(within(lineCard(0)).getByRole('button', { name: t('decrease_quantity') }));
+    expect(screen.getAllByTestId('cart-line-quantity').map((q) => q.textContent)).toEqual(['2', '1', '1']);
+    expect(times(111.11)).toBeGreaterThanOrEqual(2);
+    expect([times(222.22), times(333.33)]).toEqual([0, 0]);
+    expect(amount('items')).toBe('777.77 ₽');
+  });
+
+  it('a long cart mounts only the lines in view, and those lines work', async () => {
+    // a phone's screen: the page and every box in it have a size (jsdom lays nothing out)
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 390, height: 844 }));
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    Object.defineProperty(document, 'scrollingElement', { value: document.documentElement, configurable: true });
+    onTestFinished(() => void Reflect.deleteProperty(document, 'scrollingElement'));
+    const lines = Array.from({ length: 1000 }, (_, i) => stored({ id: i + 1, name: `Товар ${i + 1}`, price: 10, quantity: 1 }));
+    const h = open(lines);
+    const mounted = await screen.findAllByTestId('cart-line');
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(100);
+    fireEvent.click(within(mounted[0]).getByRole('button', { name: t('increase_quantity') }));
+    expect(h.read(CartProvider).cartList[0].quantity).toBe(2);
+    expect(amount('items')).toBe('10,010.00 ₽');
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -10,22 +10,22 @@ import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { TextEditingController } from '../../../provider/TextEditingController';
 import { getTranslated, useTranslate } from '../../../localization/getTranslated';
-import { PriceConverter } from '../../../helper/PriceConverter';
+import { PriceConverter, fromMinorUnits, toMinorUnits } from '../../../helper/PriceConverter';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
 import { hasRestrictedItem } from '../../../helper/restrictedItems';
 import { navigatorKey } from '../../../navigation/navigatorKey';
 import { pageOf } from '../../../navigation/pageRef';
-import { CustomButton } from '../../base/CustomButton';
 import { CustomDivider } from '../../base/CustomDivider';
 import { CustomTextField } from '../../base/CustomTextField';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useColorResources } from '../../../utill/ColorResources';
-import { cartSettings, cartTotals, writeOffFieldText, writeOffOf, type CartSettings, type CartTotals } from './cartTotals';
-import { AmountRow, CartLines, OrderTypeChoice, PromoBox } from './widget/CartParts';
+import { cartSettings, cartTotals, type CartSettings, type CartTotals } from '../../../helper/cartTotals';
+import { writeOffFieldText, writeOffOf } from './cartPage';
+import { AmountRow, CartLines, OrderTypeChoice, PageButton, PromoBox, useStableCallback } from './widget/CartParts';
 import { visuallyHidden } from '../../base/visuallyHidden';
 import { WebCartView } from './widget/WebCartView';
 
@@ -105,13 +105,17 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
   const restricted = hasRestrictedItem(cart.cartList);
   const totals = cartTotals(cart.cartList, settings, order.orderType, coupon.discount);
   // the write-off never goes past the balance nor the total, whatever changed since it was typed
-  const appliedWriteOff = Math.min(writeOff, balance, totals.total);
+  // and, like every sum of the cart, in whole smallest units: 0.125 ₽ typed writes off 0.13 ₽
+  const appliedWriteOff = fromMinorUnits(toMinorUnits(Math.min(writeOff, balance, totals.total), settings.decimals), settings.decimals);
 
   useLayoutEffect(() => {
     if (restricted && order.orderType !== 'self_pickup') order.setOrderType('self_pickup');
   }, [restricted, order, order.orderType]);
 
-  const checkout = () => continueToCheckout(context, totals, settings, order, coupon, appliedWriteOff, isDesktop);
+  // of fixed identity, so that a change of the cart draws again only the lines and the totals
+  const checkout = useStableCallback(() => continueToCheckout(context, totals, settings, order, coupon, appliedWriteOff, isDesktop));
+  const totalOf = useStableCallback(() => totals.total);
+  const recalculate = useStableCallback(() => onRecalculate(totals.total));
 
   if (cart.cartList.length === 0) {
     return (
@@ -131,6 +135,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
         <WebCartView
           couponController={couponController}
           total={totals.total}
+          totalOf={totalOf}
           selfPickup={settings.selfPickup}
           kmWiseCharge={settings.distanceBased}
           itemPrice={totals.itemPrice}
@@ -150,7 +155,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
     <Box component="section" aria-label={t('shopping_bag')} data-testid="cart-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100vh - 56px)' }}>
       <Box sx={{ flex: 1, width: '100%', maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
         <CartLines lines={cart.cartList} />
-        <PromoBox controller={couponController} total={totals.total} wide={false} />
+        <PromoBox controller={couponController} totalOf={totalOf} wide={false} discount={coupon.discount} />
         <OrderTypeChoice selfPickup={settings.selfPickup} restricted={restricted} kmWiseFee={settings.distanceBased} />
         <Box data-testid="cart-totals" aria-label={t('order_summary')} role="group">
           <AmountRow label={t('items_price')} amount={price(totals.itemPrice)} testId="row-items" />
@@ -159,7 +164,7 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
           <AmountRow label={t('coupon_discount')} amount={`(-) ${price(totals.couponDiscount)}`} testId="row-coupon" />
           <AmountRow label="У Вас на счету" amount={price(balance)} testId="row-balance" />
           <AmountRow label="Списать со счета" />
-          <WriteOffRow controller={writeOffController} balance={balance} onRecalculate={() => onRecalculate(totals.total)} />
+          <WriteOffRow controller={writeOffController} balance={balance} onRecalculate={recalculate} />
           {settings.distanceBased ? null : <AmountRow label={t('delivery_fee')} amount={`(+) ${price(totals.deliveryCharge)}`} testId="row-delivery" />}
           <Box sx={{ py: '10px' }}>
             <CustomDivider color={colors.getTextColor} />
@@ -168,13 +173,13 @@ function CartView({ couponController, writeOffController, writeOff, balance, onR
         </Box>
       </Box>
       <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'background.default', width: '100%', maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
-        <CustomButton label={t('continue_checkout')} onPressed={checkout} />
+        <PageButton label={t('continue_checkout')} onPressed={checkout} />
       </Box>
     </Box>
   );
 }
 
-function WriteOffRow({ controller, balance, onRecalculate }: { controller: TextEditingController; balance: number; onRecalculate: () => void }) {
+const WriteOffRow = memo(function WriteOffRow({ controller, balance, onRecalculate }: { controller: TextEditingController; balance: number; onRecalculate: () => void }) {
   const context = useBuildContext();
   return (
     <Box data-testid="row-write-off" sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '5px' }}>
@@ -199,4 +204,4 @@ function WriteOffRow({ controller, balance, onRecalculate }: { controller: TextE
       </ButtonBase>
     </Box>
   );
-}
+});

@@ -8,7 +8,9 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Clear from '@mui/icons-material/Clear';
 import { useTheme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { OrderModel } from '../../../data/model/response/OrderModel';
+import type { Messages } from '../../../data/model/response/ChatModel';
 import type { PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { localNotifications, pushMessaging } from '../../../platform/platform';
 import { useBuildContext, useNotifier, useRead, useWatch } from '../../../provider/ProviderScope';
@@ -31,6 +33,7 @@ import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { MessageBubble } from './widget/MessageBubble';
 import { isWebAddress } from './widget/chatPictures';
+import { observeFromBottom, observeRectOrWindow, scrollFromBottom } from './widget/lazyLists';
 import { pictureAddress } from '../../../helper/pictureAddress';
 
 interface ChatScreenProps {
@@ -179,23 +182,61 @@ function CourierAppBar({ orderModel }: { orderModel: OrderModel }) {
   );
 }
 
+/** A row's height before it is measured: the text row, and a row of tiles per three pictures. */
+function estimatedHeight(message: Messages): number {
+  const pictures = Math.max(message.image?.length ?? 0, message.attachment?.length ?? 0);
+  return 100 + Math.ceil(pictures / 3) * 105;
+}
+
+const LIST_PADDING = 10;
+
+/**
+ * The conversation, newest at the bottom next to the input. Only the rows in and near the view
+ * are mounted; they are measured as they come, so a row with pictures takes its real height.
+ */
 function MessageList({ isAdmin }: { isAdmin: boolean }) {
   const t = useTranslate();
   const chat = useWatch(ChatProvider);
   const list = chat.messageList;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => estimatedHeight(list[i]),
+    getItemKey: (i) => list[i].id ?? `i${i}`,
+    overscan: 4,
+    paddingStart: LIST_PADDING,
+    paddingEnd: LIST_PADDING,
+    observeElementRect: observeRectOrWindow,
+    observeElementOffset: observeFromBottom,
+    scrollToFn: scrollFromBottom,
+  });
   return (
     <Box
+      ref={scroller}
       data-testid="message-list"
       role="log"
       aria-label={t('messages')}
       tabIndex={0}
-      // laid out in reverse: the first message of the page (the newest) sits next to the input
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', outline: 'none', '&:focus-visible': { boxShadow: 'inset 0 0 0 2px currentColor' } }}
+      // laid out in reverse: the first message of the page (the newest) sits next to the input;
+      // the browser's own anchoring would fight the rows' measured moves
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', display: 'flex', flexDirection: 'column-reverse', outline: 'none', '&:focus-visible': { boxShadow: 'inset 0 0 0 2px currentColor' } }}
     >
       {list.length > 0 ? (
-        <Box component="ul" sx={{ m: 0, p: 0, py: '10px', display: 'flex', flexDirection: 'column-reverse' }}>
-          {list.map((m, i) => (
-            <MessageBubble key={m.id ?? `i${i}`} messages={m} isAdmin={isAdmin} />
+        <Box component="ul" sx={{ m: 0, p: 0, flexShrink: 0, position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <Box
+              component="li"
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              aria-setsize={list.length}
+              aria-posinset={list.length - row.index}
+              sx={{ listStyle: 'none', position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${-row.start}px)` }}
+            >
+              <MessageBubble messages={list[row.index]} isAdmin={isAdmin} />
+            </Box>
           ))}
         </Box>
       ) : null}
@@ -213,13 +254,16 @@ function usePreviewAddress(picture: PickedImage): string {
   return address;
 }
 
+const PREVIEW = 100;
+const PREVIEW_GAP = 5;
+
 function Preview({ picture, index }: { picture: PickedImage; index: number }) {
   const chat = useRead(ChatProvider);
   const t = useTranslate();
   const address = usePreviewAddress(picture);
   return (
-    <Box component="li" data-testid="attached-picture" sx={{ position: 'relative', width: 100, height: 100, flexShrink: 0, listStyle: 'none' }}>
-      <Box component="img" src={address || undefined} alt={`${t('picture')} ${index + 1}`} sx={{ width: 100, height: 100, objectFit: 'cover', borderRadius: '10px', display: 'block' }} />
+    <>
+      <Box component="img" src={address || undefined} alt={`${t('picture')} ${index + 1}`} sx={{ width: PREVIEW, height: PREVIEW, objectFit: 'cover', borderRadius: '10px', display: 'block' }} />
       <IconButton
         aria-label={`${t('remove_picture')} ${index + 1}`}
         onClick={() => chat.removeImage(index)}
@@ -227,6 +271,39 @@ function Preview({ picture, index }: { picture: PickedImage; index: number }) {
       >
         <Clear sx={{ fontSize: 16, color: '#d32f2f' }} />
       </IconButton>
+    </>
+  );
+}
+
+/** The attached pictures side by side; only those in and near the view are previewed. */
+function PreviewStrip({ pictures }: { pictures: readonly PickedImage[] }) {
+  const t = useTranslate();
+  const strip = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
+    horizontal: true,
+    count: pictures.length,
+    getScrollElement: () => strip.current,
+    estimateSize: () => PREVIEW + PREVIEW_GAP,
+    overscan: 2,
+    observeElementRect: observeRectOrWindow,
+  });
+  return (
+    <Box ref={strip} data-testid="preview-strip" sx={{ p: '5px', height: PREVIEW, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'content-box' }}>
+      <Box component="ul" aria-label={t('attached_pictures')} sx={{ m: 0, p: 0, position: 'relative', height: PREVIEW, width: virtualizer.getTotalSize() - PREVIEW_GAP }}>
+        {virtualizer.getVirtualItems().map((cell) => (
+          <Box
+            component="li"
+            key={cell.key}
+            data-testid="attached-picture"
+            aria-setsize={pictures.length}
+            aria-posinset={cell.index + 1}
+            sx={{ position: 'absolute', top: 0, left: 0, width: PREVIEW, height: PREVIEW, listStyle: 'none', transform: `translateX(${cell.start}px)` }}
+          >
+            <Preview picture={pictures[cell.index]} index={cell.index} />
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -272,13 +349,7 @@ function InputArea({ orderModel }: { orderModel: OrderModel | null }) {
 
   return (
     <Box data-testid="chat-input" sx={{ bgcolor: 'background.paper', flexShrink: 0, borderTop: 1, borderColor: 'divider' }}>
-      {chat.imageFiles.length > 0 ? (
-        <Box component="ul" aria-label={t('attached_pictures')} data-testid="preview-strip" sx={{ m: 0, p: '5px', display: 'flex', gap: '5px', height: 100, overflowX: 'auto', boxSizing: 'content-box' }}>
-          {chat.imageFiles.map((p, i) => (
-            <Preview key={i} picture={p} index={i} />
-          ))}
-        </Box>
-      ) : null}
+      {chat.imageFiles.length > 0 ? <PreviewStrip pictures={chat.imageFiles} /> : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', px: '5px', py: '5px' }}>
         <IconButton aria-label={t('attach_pictures')} onClick={() => unawaited(chat.pickImage(), 'pick pictures')}>
           <TintedImage src={Images.image} color={theme.palette.hint} width={25} height={25} />

@@ -2,9 +2,7 @@
 // edited route ("/checkout?amount=1&code=X") cannot make it show one total and send another.
 import type { CartModel } from '../../../data/model/response/CartModel';
 import type { ConfigModel } from '../../../data/model/response/ConfigModel';
-// the cart page's one totals rule; this stays the only call to it from checkout
-// eslint-disable-next-line no-restricted-imports
-import { cartSettings, cartTotals } from '../cart/cartTotals';
+import { cartSettings, cartTotals } from '../../../helper/cartTotals';
 
 /** The coupon as the coupon state holds it when the checkout opens. */
 export interface HeldCoupon {

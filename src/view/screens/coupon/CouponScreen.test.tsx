@@ -53,4 +53,16 @@ describe('CouponScreen', () => {
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(t('coupon_code_copied')));
     expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-kind', 'success');
   });
+
+  it.each([
+    ['the browser refuses the write', { writeText: vi.fn(async () => Promise.reject(new DOMException('denied', 'NotAllowedError'))) }],
+    ['the page has no clipboard at all', undefined],
+  ])('says so in red when %s', async (_what, clipboard) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
+    mountCart(<CouponScreen />);
+    fireEvent.click((await screen.findAllByTestId('coupon-card'))[0]);
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(t('coupon_code_not_copied')));
+    expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-kind', 'error');
+  });
 });

@@ -27,7 +27,9 @@ function couponAmountText(coupon: CouponModel, format: (amount: number) => strin
   return coupon.discountType === 'percent' ? `${realText(discount)} %` : `${format(discount)} off`;
 }
 
+/** Puts the text on the clipboard; fails where the page may not write it (no permission, an insecure page). */
 async function copyText(text: string): Promise<void> {
+  if (!navigator.clipboard?.writeText) throw new Error('no clipboard access');
   await navigator.clipboard.writeText(text);
 }
 
@@ -110,8 +112,12 @@ function CouponCard({ coupon }: { coupon: CouponModel }) {
     unawaited(
       copyText(code).then(
         () => showCustomSnackBar(t('coupon_code_copied'), context, { isError: false }),
-        (e: unknown) => log(`copying the code failed: ${errorText(e)}`),
+        (e: unknown) => {
+          log(`copying the code failed: ${errorText(e)}`);
+          showCustomSnackBar(t('coupon_code_not_copied'), context);
+        },
       ),
+      'copy coupon code',
     );
   };
   const expiry = coupon.expireDate ? DateConverter.isoStringToLocalDateOnly(coupon.expireDate) : '';

@@ -6,6 +6,7 @@ import { t } from '../../../test/testSupport';
 import { OrderProvider } from '../../../provider/OrderProvider';
 import { pageOf } from '../../../navigation/pageRef';
 import { snackBarState } from '../../../helper/showCustomSnackBar';
+import { newHttpEngine } from '../../../data/datasource/remote/dio/DioClient';
 
 const demo = serveDemoBackend();
 afterEach(() => setWidth(1024));
@@ -103,11 +104,46 @@ describe('loading', () => {
     expect(screen.queryByTestId('order-note')).toBeNull();
   });
 
-  it('lines that came for an order that did not: an empty-state view, not a spinner', async () => {
-    await demo.next({ path: '/api/v1/customer/order/track', status: 500 });
-    await openOrderRoute('/order-details?id=1010');
-    await shown('order-missing');
-    expect(screen.getByTestId('no-data-screen')).toBeInTheDocument();
+  describe('the lines came, the order did not', () => {
+    const TRACK = '/api/v1/customer/order/track*';
+    const quick = () => newHttpEngine({ connectMs: 150, receiveMs: 150 });
+    it.each([
+      ['not found', { path: TRACK, status: 404 }, 'Not Found'],
+      ['of the wrong shape', { path: TRACK, body: { data: [] } }, 'Unable to process the data'],
+      ['too slow', { path: TRACK, delayMs: 1000 }, 'Connection timeout with API server'],
+    ])('an order %s: the error in red, then the empty state and the way back', async (_what, reply, error) => {
+      await demo.next(reply);
+      const app = await openOrderRoute('/order-details?id=1010', undefined, { newEngine: quick });
+      await expectBar(error, 'error');
+      const missing = await shown('order-missing');
+      expect(missing).toHaveTextContent(t('order_not_opened'));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      fireEvent.click(within(missing).getByRole('button', { name: t('back') }));
+      await app.settle();
+      expect(screen.getByTestId('start-page')).toBeVisible();
+      expect(screen.queryByTestId('order-details-screen')).toBeNull();
+    });
+
+    it('another try loads the order again and shows it', async () => {
+      await demo.next({ path: TRACK, status: 500 });
+      await openOrderRoute('/order-details?id=1010');
+      const missing = await shown('order-missing');
+      fireEvent.click(within(missing).getByRole('button', { name: t('retry') }));
+      await shown('order-details-content');
+      expect(screen.getByTestId('order-summary')).toHaveTextContent(`${t('order_id')}: 1010`);
+    });
+
+    it('opened with nothing beneath (from a notification), back leads to the main menu', async () => {
+      await demo.next({ path: TRACK, status: 404 });
+      const app = await openOrderRoute(null);
+      await act(async () => {
+        void app.navigator.pushNamedAndRemoveAll('/order-details?id=1010');
+      });
+      await app.settle();
+      fireEvent.click(within(await shown('order-missing')).getByRole('button', { name: t('back') }));
+      await app.settle();
+      expect(app.navigator.routes().map((r) => r.name)).toEqual(['/']);
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -17,12 +17,12 @@ import { useNavigator } from '../../../navigation/useNavigator';
 import { pageOf } from '../../../navigation/pageRef';
 import { pageElement } from '../../../navigation/pages';
 import { useColorResources } from '../../../utill/ColorResources';
-import { NoDataScreen } from '../../base/NoDataScreen';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { showCustomSnackBar } from '../../base/showCustomSnackBar';
 import { useScreenHeight } from '../../base/useScreenHeight';
 import { OrderAmounts, OrderSummary } from './widget/OrderDetailsParts';
 import { OrderDetailsActions } from './widget/OrderDetailsActions';
+import { OrderMissing } from './widget/OrderMissing';
 import { showOrderCancelDialog } from './widget/OrderCancelDialog';
 import { showChangeMethodDialog } from './widget/ChangeMethodDialog';
 import { orderControls, orderSums, reviewLines, timeSlotOf } from './widget/orderDetailsRules';
@@ -51,10 +51,12 @@ export function OrderDetailsScreen({ orderModel = null, orderId }: OrderDetailsS
   const context = useBuildContext();
   const t = useTranslate();
   const { isDesktop } = useResponsive();
+  // another try at an order that did not come runs the whole sequence again
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     unawaited(loadData(context, String(orderId), orderModel), 'order details');
-  }, [context, orderId, orderModel]);
+  }, [context, orderId, orderModel, attempt]);
 
   // phones keep the actions under the scrolling part; wide screens scroll as one page
   return (
@@ -64,12 +66,12 @@ export function OrderDetailsScreen({ orderModel = null, orderId }: OrderDetailsS
           {t('order_details')}
         </Typography>
       )}
-      <DetailsBody fromOrderList={orderModel !== null} />
+      <DetailsBody fromOrderList={orderModel !== null} onRetry={() => setAttempt((n) => n + 1)} />
     </ResponsivePage>
   );
 }
 
-function DetailsBody({ fromOrderList }: { fromOrderList: boolean }) {
+function DetailsBody({ fromOrderList, onRetry }: { fromOrderList: boolean; onRetry: () => void }) {
   const context = useBuildContext();
   const t = useTranslate();
   const nav = useNavigator();
@@ -91,14 +93,8 @@ function DetailsBody({ fromOrderList }: { fromOrderList: boolean }) {
       </Box>
     );
   }
-  if (track === null) {
-    // the lines came but the order did not: nothing of it can be shown
-    return (
-      <Box data-testid="order-missing" sx={{ flex: 1, overflowY: 'auto' }}>
-        <NoDataScreen isFooterHidden />
-      </Box>
-    );
-  }
+  // the lines came but the order did not: nothing of it can be shown
+  if (track === null) return <OrderMissing onRetry={onRetry} />;
 
   const orderId = String(track.id ?? '');
   const sums = orderSums(track, lines);

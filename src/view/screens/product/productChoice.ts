@@ -1,6 +1,7 @@
 import type { Product, Variations } from '../../../data/model/response/Product';
 import type { CartModel } from '../../../data/model/response/CartModel';
 import { cartLineFor } from '../../base/productCard';
+import { cartLineStep, quantityStep } from '../../../provider/CartProvider';
 import type { DiscountOptions } from '../../../helper/PriceConverter';
 
 /** The variation the customer's choice names, with the price and stock that go with it. */
@@ -109,12 +110,14 @@ type QuantityEffect =
  */
 export function quantityEffect(isIncrement: boolean, quantity: number, stock: number, line: CartModel | null): QuantityEffect {
   if (line === null) {
-    if (isIncrement) return quantity < stock ? { kind: 'pending', increment: true } : { kind: 'out_of_stock' };
-    return quantity > 1 ? { kind: 'pending', increment: false } : { kind: 'none' };
+    const step = quantityStep(quantity, stock, isIncrement);
+    if (step === 'increase' || step === 'decrease') return { kind: 'pending', increment: step === 'increase' };
+    // nothing in the cart to remove: the pending quantity stays at 1
+    return step === 'remove' ? { kind: 'none' } : { kind: 'out_of_stock' };
   }
-  const lineQuantity = line.quantity ?? 0;
-  if (isIncrement) return lineQuantity < (line.stock ?? 0) ? { kind: 'line', increment: true } : { kind: 'out_of_stock' };
-  return lineQuantity > 1 ? { kind: 'line', increment: false } : { kind: 'remove' };
+  const step = cartLineStep(line, isIncrement);
+  if (step === 'increase' || step === 'decrease') return { kind: 'line', increment: step === 'increase' };
+  return { kind: step };
 }
 
 /** A review's rating text as stars: an empty or unreadable text counts as 0. */

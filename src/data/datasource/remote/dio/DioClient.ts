@@ -59,6 +59,13 @@ export class DioClient {
     this.engine = engine ?? newHttpEngine();
     this.engine.setHeaders(authHeaders(this.token));
     this.engine.addInterceptor(loggingInterceptor);
+    // a log-in or log-out in another tab: this tab's requests carry the same token from now on
+    sharedPreferences.onExternalChange((key) => {
+      if (key !== null && key !== AppConstants.TOKEN) return;
+      const now = sharedPreferences.getString(AppConstants.TOKEN);
+      if (isUsableToken(now)) this.updateHeader(now);
+      else this.clearToken();
+    });
   }
 
   /** A log-in or sign-up stored a new token: requests from now on carry it. */

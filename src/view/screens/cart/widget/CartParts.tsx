@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,19 +14,108 @@ import { useTranslate } from '../../../../localization/getTranslated';
 import { PriceConverter } from '../../../../helper/PriceConverter';
 import { unawaited } from '../../../../helper/logger';
 import { RESTRICTED_NOTICE } from '../../../../helper/restrictedItems';
+import { CustomButton } from '../../../base/CustomButton';
 import { CustomTextField } from '../../../base/CustomTextField';
+import { VIRTUAL_FROM_ROWS } from '../../../base/VirtualGrid';
+import { offsetPast, scrollParentOf } from '../../../base/scrollParent';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { CartProductWidget } from './CartProductWidget';
 import { DeliveryOptionButton } from './DeliveryOptionButton';
 
-/** The cart's lines in cart order, one card each. */
+/**
+ * A callback of fixed identity that runs the latest `fn`: the parts of the page that take it are
+ * not drawn again each time the cart changes.
+ */
+export function useStableCallback<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/** The page's main button, drawn again only when its label or action does. */
+export const PageButton = memo(CustomButton);
+
+/** Room for one line (the card and the gap under it) before it is measured. */
+const LINE_ESTIMATE_PX = 115;
+const OVERSCAN_LINES = 4;
+
+/**
+ * The cart's lines in cart order, one card each. A long cart mounts only the lines in view (and
+ * a few around them), so a thousand lines draw as fast as fifty.
+ */
 export function CartLines({ lines, sx }: { lines: readonly CartModel[]; sx?: SxProps<Theme> }) {
   const t = useTranslate();
+  const listSx = [{ listStyle: 'none', p: 0, m: 0 }, ...(Array.isArray(sx) ? sx : [sx])];
+  if (lines.length >= VIRTUAL_FROM_ROWS) return <WindowedLines lines={lines} label={t('shopping_bag')} sx={listSx} />;
   return (
-    <Box component="ul" aria-label={t('shopping_bag')} sx={[{ listStyle: 'none', p: 0, m: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box component="ul" aria-label={t('shopping_bag')} data-virtual="false" sx={listSx}>
       {lines.map((line, index) => (
         <li key={index}>
           <CartProductWidget cart={line} cartIndex={index} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+function WindowedLines({ lines, label, sx }: { lines: readonly CartModel[]; label: string; sx: SxProps<Theme> }) {
+  const list = useRef<HTMLUListElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setScroller(scrollParentOf(list.current)), []);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders the view itself
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count: lines.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => LINE_ESTIMATE_PX,
+    // a line not laid out (the page hidden) keeps its estimate: heights of 0 would mount every line
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || LINE_ESTIMATE_PX,
+    overscan: OVERSCAN_LINES,
+    // its offsets are the list's own, not the scroll view's: it never scrolls the page itself
+    scrollToFn: () => undefined,
+    observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLLIElement>, cb) => {
+      const el = instance.scrollElement;
+      if (!el) return;
+      // where the list starts in the scroll view's content, measured again when something above it changes size
+      let top = 0;
+      const measure = () => {
+        if (list.current) top = el.scrollTop - offsetPast(el, list.current);
+      };
+      const report = () => cb(Math.max(0, el.scrollTop - top), false);
+      measure();
+      report();
+      const target = el === document.scrollingElement ? window : el;
+      target.addEventListener('scroll', report, { passive: true });
+      const resize =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver(() => {
+              measure();
+              report();
+            });
+      resize?.observe(el.firstElementChild ?? el);
+      return () => {
+        target.removeEventListener('scroll', report);
+        resize?.disconnect();
+      };
+    },
+  });
+
+  return (
+    <Box component="ul" ref={list} aria-label={label} data-virtual="true" sx={[{ position: 'relative', height: virtualizer.getTotalSize() }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.index}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          // the list's readers are told where each line stands in the whole cart
+          aria-setsize={lines.length}
+          aria-posinset={item.index + 1}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+        >
+          <CartProductWidget cart={lines[item.index]} cartIndex={item.index} />
         </li>
       ))}
     </Box>
@@ -46,12 +136,16 @@ export function AmountRow({ label, amount, bold = false, testId }: { label: stri
   );
 }
 
-/** The promo-code field and its apply / clear button; `total` is what the coupon is applied to. */
-export function PromoBox({ controller, total, wide }: { controller: TextEditingController; total: number; wide: boolean }) {
+/**
+ * The promo-code field and its apply / clear button; `totalOf` gives what the coupon is applied
+ * to at the tap. `discount` is the applied coupon's, as the totals drawn with it read it: a line
+ * drops the coupon without telling, and the box follows on the same drawing.
+ */
+export const PromoBox = memo(function PromoBox({ controller, totalOf, wide, discount }: { controller: TextEditingController; totalOf: () => number; wide: boolean; discount: number }) {
   const context = useBuildContext();
   const t = useTranslate();
   const coupon = useWatch(CouponProvider);
-  const applied = coupon.discount > 0;
+  const applied = discount > 0;
 
   const tap = () => {
     if (controller.text !== '' && !coupon.isLoading) {
@@ -61,7 +155,7 @@ export function PromoBox({ controller, total, wide }: { controller: TextEditingC
         return;
       }
       unawaited(
-        coupon.applyCoupon(controller.text, total).then((discount) => {
+        coupon.applyCoupon(controller.text, totalOf()).then((discount) => {
           if (discount > 0) showCustomSnackBar(`You got ${PriceConverter.convertPrice(context, discount)} discount`, context, { isError: false });
           else showCustomSnackBar(t('invalid_code_or_failed'), context);
         }),
@@ -92,10 +186,10 @@ export function PromoBox({ controller, total, wide }: { controller: TextEditingC
       </ButtonBase>
     </Box>
   );
-}
+});
 
 /** The delivery options, or the notice that restricted items can only be picked up. */
-export function OrderTypeChoice({ selfPickup, restricted, kmWiseFee }: { selfPickup: boolean; restricted: boolean; kmWiseFee: boolean }) {
+export const OrderTypeChoice = memo(function OrderTypeChoice({ selfPickup, restricted, kmWiseFee }: { selfPickup: boolean; restricted: boolean; kmWiseFee: boolean }) {
   const t = useTranslate();
   if (restricted) {
     return (
@@ -114,4 +208,4 @@ export function OrderTypeChoice({ selfPickup, restricted, kmWiseFee }: { selfPic
       <DeliveryOptionButton value="self_pickup" title={t('self_pickup')} kmWiseFee={kmWiseFee} />
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +10,7 @@ import { useSwipeable } from 'react-swipeable';
 import type { CartModel } from '../../../../data/model/response/CartModel';
 import { realText } from '../../../../data/model/record';
 import { useBuildContext, useRead } from '../../../../provider/ProviderScope';
-import { CartProvider } from '../../../../provider/CartProvider';
+import { CartProvider, cartLineStep } from '../../../../provider/CartProvider';
 import { CouponProvider } from '../../../../provider/CouponProvider';
 import { ProductProvider } from '../../../../provider/ProductProvider';
 import { SplashProvider } from '../../../../provider/SplashProvider';
@@ -22,7 +22,7 @@ import { useNavigator } from '../../../../navigation/useNavigator';
 import { pageOf } from '../../../../navigation/pageRef';
 import { LazyImage } from '../../../base/LazyImage';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
-import { variationText } from '../cartTotals';
+import { variationText } from '../cartPage';
 import { pictureAddress } from '../../../../helper/pictureAddress';
 
 /** A swipe over this share of the card's width (and at least the distance) removes the line; a shorter one springs back. */
@@ -39,8 +39,12 @@ interface CartProductWidgetProps {
   cartIndex: number;
 }
 
-/** One cart line: picture, name, unit price, capacity, variation and quantity; a swipe removes it. */
-export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
+/**
+ * One cart line: picture, name, unit price, capacity, variation and quantity; a tap anywhere on
+ * it but the quantity buttons opens the product, a swipe removes it. Drawn again only when its
+ * own line or index changes, not when another line does.
+ */
+export const CartProductWidget = memo(function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
   const context = useBuildContext();
   const t = useTranslate();
   const nav = useNavigator();
@@ -49,6 +53,8 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
   const productProvider = useRead(ProductProvider);
   const baseUrls = useRead(SplashProvider).baseUrls;
   const card = useRef<HTMLDivElement | null>(null);
+  // a swipe ends in a click on the card: that click opens nothing
+  const swiped = useRef(false);
   const [offset, setOffset] = useState(0);
 
   const quantity = cart.quantity ?? 0;
@@ -56,7 +62,7 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
   const image = pictureAddress(baseUrls?.productImageUrl, cart.image);
 
   const increase = () => {
-    if (quantity < (cart.stock ?? 0)) {
+    if (cartLineStep(cart, true) === 'increase') {
       coupon.removeCouponData(false);
       cartProvider.setQuantity(true, cartIndex, { context, showMessage: true });
     } else {
@@ -66,7 +72,7 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
 
   const decrease = () => {
     coupon.removeCouponData(false);
-    if (quantity > 1) {
+    if (cartLineStep(cart, false) === 'decrease') {
       cartProvider.setQuantity(false, cartIndex, { context, showMessage: true });
     } else {
       cartProvider.removeFromCart(cartIndex, context);
@@ -81,14 +87,27 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
   };
 
   const open = () => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
     const product = cart.product;
     if (!product) return;
     unawaited(nav.pushNamed(RouteHelper.getProductDetailsRoute(product), pageOf('ProductDetailsScreen', { product })), 'open product');
   };
 
+  /** The quantity buttons change the line; their taps do not open the product. */
+  const only = (action: () => void) => (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+
   const swipe = useSwipeable({
     onSwiping: (e) => {
-      if (e.dir === 'Left' || e.dir === 'Right') setOffset(e.deltaX);
+      if (e.dir === 'Left' || e.dir === 'Right') {
+        swiped.current = true;
+        setOffset(e.deltaX);
+      }
     },
     onSwiped: (e) => {
       const width = card.current?.clientWidth ?? 0;
@@ -124,6 +143,13 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
           card.current = el;
         }}
         data-testid="cart-line-card"
+        onPointerDown={() => {
+          swiped.current = false;
+        }}
+        onKeyDown={() => {
+          swiped.current = false;
+        }}
+        onClick={open}
         sx={{
           position: 'relative',
           display: 'flex',
@@ -137,17 +163,18 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
           transition: offset === 0 ? 'transform 200ms' : 'none',
           touchAction: 'pan-y',
           userSelect: 'none',
+          cursor: cart.product ? 'pointer' : 'default',
         }}
       >
-        <ButtonBase onClick={open} aria-label={cart.name ?? ''} sx={{ borderRadius: '10px', flexShrink: 0 }}>
+        {/* the line's keyboard stop: its click reaches the card, which opens the product */}
+        <ButtonBase aria-label={cart.name ?? ''} sx={{ borderRadius: '10px', flexShrink: 0 }}>
           <LazyImage src={image} width={70} height={85} radius="10px" />
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
             <Typography
-              component="h3"
-              onClick={open}
-              sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, cursor: cart.product ? 'pointer' : 'default', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              component="h2"
+              sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >
               {cart.name}
             </Typography>
@@ -159,13 +186,13 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
             <Typography data-testid="cart-line-capacity" sx={{ flex: 1, fontSize: 13, color: 'text.secondary' }}>
               {`${cart.capacity === null ? '' : realText(cart.capacity)} ${cart.unit ?? ''}`}
             </Typography>
-            <IconButton size="small" onClick={decrease} aria-label={t('decrease_quantity')} sx={{ color: 'text.primary' }}>
+            <IconButton size="small" onClick={only(decrease)} aria-label={t('decrease_quantity')} sx={{ color: 'text.primary' }}>
               <Remove fontSize="small" />
             </IconButton>
             <Typography data-testid="cart-line-quantity" sx={{ minWidth: 20, textAlign: 'center', fontSize: 16, fontWeight: 500 }}>
               {quantity}
             </Typography>
-            <IconButton size="small" onClick={increase} aria-label={t('increase_quantity')} sx={{ color: 'text.primary' }}>
+            <IconButton size="small" onClick={only(increase)} aria-label={t('increase_quantity')} sx={{ color: 'text.primary' }}>
               <Add fontSize="small" />
             </IconButton>
           </Box>
@@ -178,4 +205,4 @@ export function CartProductWidget({ cart, cartIndex }: CartProductWidgetProps) {
       </Box>
     </Box>
   );
-}
+});

@@ -6,13 +6,14 @@ import type { TextEditingController } from '../../../../provider/TextEditingCont
 import { useTranslate } from '../../../../localization/getTranslated';
 import { PriceConverter } from '../../../../helper/PriceConverter';
 import { useColorResources } from '../../../../utill/ColorResources';
-import { CustomButton } from '../../../base/CustomButton';
 import { CustomDivider } from '../../../base/CustomDivider';
-import { AmountRow, CartLines, OrderTypeChoice, PromoBox } from './CartParts';
+import { AmountRow, CartLines, OrderTypeChoice, PageButton, PromoBox } from './CartParts';
 
 interface WebCartViewProps {
   couponController: TextEditingController;
   total: number;
+  /** The total at the moment of a tap (what a coupon is applied to). */
+  totalOf: () => number;
   selfPickup: boolean;
   kmWiseCharge: boolean;
   itemPrice: number;
@@ -26,7 +27,7 @@ interface WebCartViewProps {
 
 /** The wide cart: the lines beside a card with the promo code, order type and totals; no write-off. */
 export function WebCartView(props: WebCartViewProps) {
-  const { couponController, total, selfPickup, kmWiseCharge, itemPrice, tax, discount, deliveryCharge, cart, restricted, onCheckout } = props;
+  const { couponController, total, totalOf, selfPickup, kmWiseCharge, itemPrice, tax, discount, deliveryCharge, cart, restricted, onCheckout } = props;
   const context = useBuildContext();
   const t = useTranslate();
   const colors = useColorResources();
@@ -35,9 +36,10 @@ export function WebCartView(props: WebCartViewProps) {
   return (
     <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', py: '30px', px: '10px', boxSizing: 'border-box', display: 'flex', alignItems: 'flex-start', gap: '20px' }}>
       <CartLines lines={cart.cartList} sx={{ flex: 6, minWidth: 0 }} />
-      <Box sx={{ flex: 4, minWidth: 0 }}>
+      {/* stays in view beside a long cart, under the wide top bar */}
+      <Box sx={{ flex: 4, minWidth: 0, position: 'sticky', top: 140 }}>
         <Box data-testid="cart-totals" role="group" aria-label={t('order_summary')} sx={{ bgcolor: 'background.paper', borderRadius: '10px', boxShadow: '0 0 5px 1px rgba(0,0,0,0.1)', p: '20px' }}>
-          <PromoBox controller={couponController} total={total} wide />
+          <PromoBox controller={couponController} totalOf={totalOf} wide discount={coupon.discount} />
           <OrderTypeChoice selfPickup={selfPickup} restricted={restricted} kmWiseFee={kmWiseCharge} />
           <AmountRow label={t('items_price')} amount={price(itemPrice)} testId="row-items" />
           <AmountRow label={t('tax')} amount={`(+) ${price(tax)}`} testId="row-tax" />
@@ -50,7 +52,7 @@ export function WebCartView(props: WebCartViewProps) {
           <AmountRow label={t(kmWiseCharge ? 'subtotal' : 'total_amount')} amount={price(total)} bold testId="row-total" />
         </Box>
         <Box sx={{ mt: '20px' }}>
-          <CustomButton label={t('continue_checkout')} onPressed={onCheckout} />
+          <PageButton label={t('continue_checkout')} onPressed={onCheckout} />
         </Box>
       </Box>
     </Box>

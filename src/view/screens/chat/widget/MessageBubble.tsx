@@ -123,10 +123,9 @@ export function MessageBubble({ messages: message, isAdmin }: MessageBubbleProps
 
   return (
     <Box
-      component="li"
       data-testid="message-bubble"
       data-kind={kind}
-      sx={{ listStyle: 'none', display: 'flex', flexDirection: 'column', alignItems: align, textAlign: own ? 'end' : 'start', px: '10px', py: '6px' }}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: align, textAlign: own ? 'end' : 'start', px: '10px', py: '6px' }}
     >
       <Typography data-testid="message-name" sx={{ fontSize: 16, fontWeight: 500, minHeight: '1em' }}>
         {name}

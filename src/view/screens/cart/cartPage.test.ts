@@ -1,32 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cartSettings, cartTotals, variationText, writeOffFieldText, writeOffOf, type CartSettings } from './cartTotals';
+import { variationText, writeOffFieldText, writeOffOf } from './cartPage';
 import { appleLine, cartLine } from '../../../test/cartLine.fixture';
 import { productJson } from '../../../test/Product.fixture';
-import { sampleConfig } from '../../../test/testSupport';
-
-// 2 × 400 with 40 off and 10 tax each, and 1 × 100 with nothing
-const lines = [cartLine({ price: 400, discount: 40, tax: 10, quantity: 2 }), cartLine({ price: 100, discount: 0, tax: 0, quantity: 1 })];
-const flat: CartSettings = { selfPickup: true, distanceBased: false, deliveryCharge: 150, minimumOrderValue: 500 };
-
-describe('cart totals', () => {
-  it.each([
-    ['delivery, flat charge', flat, 'delivery', 0, 150, 900 + 20 - 80 + 150],
-    ['self pick-up, flat charge', flat, 'self_pickup', 0, 0, 840],
-    ['delivery, charged by distance at checkout', { ...flat, distanceBased: true }, 'delivery', 0, 0, 840],
-    ['a coupon taken off', flat, 'delivery', 50, 150, 940],
-    ['a coupon larger than what is left after switching to pick-up: never below 0', flat, 'self_pickup', 990, 0, 0],
-  ])('%s', (_what, settings, orderType, coupon, charge, total) => {
-    const totals = cartTotals(lines, settings, orderType, coupon);
-    expect(totals).toEqual({ itemPrice: 900, tax: 20, discount: 80, couponDiscount: coupon, deliveryCharge: charge, total });
-  });
-
-  it('reads its switches from the configuration, and works without one', () => {
-    expect(cartSettings(sampleConfig({ self_pickup: 0, delivery_management: { status: 0, min_shipping_charge: 1, shipping_per_km: 1 } }))).toEqual({
-      selfPickup: false, distanceBased: false, deliveryCharge: 150.5, minimumOrderValue: 500,
-    });
-    expect(cartSettings(null)).toEqual({ selfPickup: false, distanceBased: false, deliveryCharge: 0, minimumOrderValue: 0 });
-  });
-});
 
 describe('write-off', () => {
   it.each([
