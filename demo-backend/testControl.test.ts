@@ -224,3 +224,30 @@ describe('switching the surface on', () => {
     expect(res.headers.get('connection')).toBe('close');
   });
 });
+
+describe("the shop's clock (/__test/clock)", () => {
+  const slotBody = (delivery_date: string, time_slot_id: number) => ({
+    cart: [{ product_id: 9, price: 65, variant: '', variation: [{ type: null }], discount_amount: 65, quantity: 1, tax_amount: 0 }],
+    coupon_discount_amount: 0, order_amount: 65, order_type: 'self_pickup', branch_id: 1, delivery_address_id: 0, time_slot_id,
+    delivery_date, payment_method: 'cash_on_delivery', order_note: '', coupon_code: '', distance: 0,
+  });
+
+  it('moves the day and the hour the shop places by, and a reset brings the real clock back', async () => {
+    const { call } = demoRegion('A');
+    // 21:00 in Moscow
+    expect((await call('POST', '/__test/clock', { json: { now: '2030-06-10T18:00:00Z' } })).status).toBe(200);
+    expect(((await call('GET', '/api/v1/timeSlot')).json as unknown as { date: string }[])[0].date).toBe('2030-06-10');
+    const over = await call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: slotBody('2030-06-10', 4) });
+    expect((over.json.errors as { code: string }[]).map((e) => e.code)).toEqual(['time_slot_id']);
+    expect((await call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: slotBody('2030-06-10', 5) })).status).toBe(200);
+
+    await call('POST', '/__test/reset');
+    // a day years ahead of the real clock, any slot
+    expect((await call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: slotBody('2030-06-10', 1) })).status).toBe(200);
+    expect(((await call('GET', '/api/v1/timeSlot')).json as unknown as { date: string }[])[0].date).not.toBe('2030-06-10');
+  });
+
+  it.each([[{}], [{ now: 'soon' }], [{ now: 5 }]])('refuses %j', async (body) => {
+    expect((await demoRegion('A').call('POST', '/__test/clock', { json: body })).status).toBe(400);
+  });
+});

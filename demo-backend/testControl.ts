@@ -2,6 +2,7 @@ import type { Context, MiddlewareHandler, Next } from 'hono';
 import type { AppEnv, RegionApp } from './feature';
 import { errorReply, type ErrorEntry } from './http';
 import { accountsOf } from './accounts';
+import { setShopClock } from './clock';
 import { installCatalogueControl } from './features/catalogue';
 import { patchConfig } from './features/config';
 import { pushHubOf, pushPayload, pushToCustomer } from './features/push';
@@ -252,6 +253,17 @@ export function installTestControl(app: RegionApp, region: Region): void {
     const customer = typeof p.customer_id === 'number' ? accountsOf(region).byId(p.customer_id) : undefined;
     if (!customer) return errorReply(c, 400, [{ code: 'customer_id', message: 'no such customer (give "customer_id" or "token")' }]);
     return c.json({ delivered: pushToCustomer(region, customer, payload) });
+  });
+
+  // the shop's clock for delivery days and slots: {"now": "<ISO moment>"} runs on from there, null is the real one
+  app.post('/__test/clock', async (c) => {
+    const p = ((await jsonBody(c)) ?? {}) as Record<string, unknown>;
+    const at = typeof p.now === 'string' ? new Date(p.now) : null;
+    if (p.now !== null && (at === null || Number.isNaN(at.getTime()))) {
+      return errorReply(c, 400, [{ code: 'now', message: 'body must be {"now": "<ISO date and time>" | null}' }]);
+    }
+    setShopClock(region, at);
+    return c.json({ ok: true });
   });
 
   app.get('/__test/requests', (c) => c.json(control().requests));

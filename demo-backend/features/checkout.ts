@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { findCoupon, isRunning } from './coupon';
 import { accountsOf, timestamp, type Customer } from '../accounts';
+import { shopNow } from '../clock';
 import type { AppEnv, Feature } from '../feature';
 import { errorReply, rawQueryValue, readFields, Validator, type ErrorEntry } from '../http';
 import type { Region } from '../region';
@@ -133,7 +134,8 @@ function draftOrder(region: Region, customer: Customer, body: PlaceOrder, digita
   const store = ordersOf(region);
   const products = new Map(catalogueOf(region).products.filter((p) => p.status === 1).map((p) => [p.id as number, p]));
   const now = timestamp();
-  const today = localDate(store.timeZone);
+  const clock = shopNow(region);
+  const today = localDate(store.timeZone, clock);
 
   if (digital && !isOn(config.digital_payment)) fail('payment_method', 'Онлайн-оплата сейчас недоступна.');
   if (!digital && !isOn(config.cash_on_delivery)) fail('payment_method', 'Оплата наличными при получении сейчас недоступна.');
@@ -188,7 +190,7 @@ function draftOrder(region: Region, customer: Customer, body: PlaceOrder, digita
 
   const slot = store.timeSlots.find((s) => s.id === body.time_slot_id && s.status === 1);
   if (!slot) fail('time_slot_id', 'Интервал доставки не найден.');
-  else if (dateOk && deliveryDate === today && slot.end_time <= localTime(store.timeZone)) {
+  else if (dateOk && deliveryDate === today && slot.end_time <= localTime(store.timeZone, clock)) {
     fail('time_slot_id', `Интервал ${slot.start_time.slice(0, 5)}–${slot.end_time.slice(0, 5)} на сегодня уже закончился. Выберите другой.`);
   }
 
@@ -317,7 +319,7 @@ function distanceText(metres: number): string {
 export const checkoutFeature: Feature = (app, region) => {
   app.get('/api/v1/timeSlot', (c) => {
     const store = ordersOf(region);
-    const today = localDate(store.timeZone);
+    const today = localDate(store.timeZone, shopNow(region));
     return c.json(
       store.timeSlots
         .filter((s) => s.status === 1)
