@@ -4,7 +4,9 @@
 // their chunks): they open them through the page table. Widgets under a feature's widget/
 // folder may be shared.
 import { readdirSync } from 'node:fs';
-import { URL } from 'node:url';
+import { URL, fileURLToPath } from 'node:url';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // the lint fixture tree mirrors src/, so that a test can show the fences hold
 const ROOTS = ['src', 'lint-fixtures/src'];
@@ -17,6 +19,8 @@ const ban = (regex, message) => ({ regex, message });
 const NO_PROVIDER = ban('(^|/)provider(/|$)', 'data/ knows nothing of state holders.');
 const NO_VIEW = ban('(^|/)view(/|$)', 'Only views import views: post a snack bar through helper/showCustomSnackBar, navigate through navigatorKey.');
 const NO_NAVIGATION = ban('(^|/)navigation(/|$)', 'data/ knows nothing of the navigator.');
+const NO_TRANSLATION = ban('(^|/)localization/getTranslated$', 'Repositories and records take translated texts as an argument.');
+const NO_HOLDER = ban('(^|/)provider/(?!ProviderScope$|ChangeNotifier$)', 'localization/ and utill/ know no state holder: the holder names itself to them.');
 const NO_SCREENS = ban('(^|/)screens/[^/]+/(?!widget/)', 'Only the page table (navigation/pages.tsx) imports screens: open a page by route, or pass pageOf(...).');
 
 const rule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -39,13 +43,68 @@ function featureBlocks() {
   );
 }
 
+// The demo back end stands for a server the app does not own: neither side imports the other
+// (the test harness and tests drive the demo in-process).
+const DEMO_ROOTS = ['demo-backend', 'lint-fixtures/demo-backend'];
+// Temporary: these demo modules still read the app's records; they move to the demo's own shapes.
+const DEMO_READS_APP_RECORDS = [
+  'demo-backend/features/address.ts',
+  'demo-backend/features/auth.ts',
+  'demo-backend/features/checkout.ts',
+  'demo-backend/features/customer.ts',
+  'demo-backend/http.ts',
+];
+const BASE = fileURLToPath(new URL('.', import.meta.url));
+const importSettings = {
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${BASE}tsconfig.json` })],
+  },
+};
+const apart = (target, from, message) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: BASE, zones: [{ target, from, message }] }],
+});
+
 export const boundaries = [
-  { files: at('data/**/*.{ts,tsx}'), ignores: TESTS, rules: rule(NO_PROVIDER, NO_VIEW, NO_NAVIGATION) },
+  {
+    // a cycle makes the start-up order depend on which module is loaded first; type-only and lazy imports aside
+    files: [...at('**/*.{ts,tsx}'), ...DEMO_ROOTS.map((root) => `${root}/**/*.ts`)],
+    ...importSettings,
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    files: DEMO_ROOTS.map((root) => `${root}/**/*.ts`),
+    ignores: [...DEMO_READS_APP_RECORDS, ...TESTS],
+    ...importSettings,
+    rules: apart(DEMO_ROOTS, ROOTS, 'The demo back end imports nothing from the app.'),
+  },
+  {
+    files: at('**/*.{ts,tsx}'),
+    ignores: TESTS,
+    ...importSettings,
+    rules: apart(ROOTS, DEMO_ROOTS, 'The app imports nothing from the demo back end (the test harness under src/test/ aside).'),
+  },
+  { files: at('data/**/*.{ts,tsx}'), ignores: TESTS, rules: rule(NO_PROVIDER, NO_VIEW, NO_NAVIGATION, NO_TRANSLATION) },
+  { files: at('localization/**/*.{ts,tsx}', 'utill/**/*.{ts,tsx}'), ignores: TESTS, rules: rule(NO_HOLDER, NO_VIEW, NO_SCREENS) },
   { files: at('provider/**/*.{ts,tsx}', 'helper/**/*.{ts,tsx}'), ignores: TESTS, rules: rule(NO_VIEW) },
   {
     files: at('**/*.{ts,tsx}'),
-    ignores: [...TESTS, ...at('data/**', 'provider/**', 'helper/**', 'view/screens/**', PAGE_TABLE)],
+    ignores: [...TESTS, ...at('data/**', 'provider/**', 'helper/**', 'localization/**', 'utill/**', 'view/screens/**', PAGE_TABLE)],
     rules: rule(NO_SCREENS),
+  },
+  {
+    // the endpoint paths are declared once, in AppConstants
+    files: at('**/*.{ts,tsx}'),
+    ignores: [...TESTS, ...at('utill/AppConstants.ts')],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/api\\//]', message: 'Declare the endpoint path in AppConstants.' },
+        { selector: 'TemplateElement[value.raw=/^\\/api\\//]', message: 'Declare the endpoint path in AppConstants.' },
+      ],
+    },
   },
   ...featureBlocks(),
 ];

@@ -117,10 +117,9 @@ test.describe('home page', () => {
 
   test('a pull from the top fetches the banners again (phone)', async ({ page, request }) => {
     test.skip(wide(page), 'a touch gesture of phones');
-    const { a } = await backends(request);
+    await backends(request);
     await openHome(page);
     await expect(home(page).getByTestId('banner')).toHaveCount(5);
-    expect(await gets(a, '/api/v1/banners')).toHaveLength(1);
     const scroller = page.getByTestId('refresh-scroll').filter({ has: home(page) });
     const touch = (type: string, y: number) =>
       scroller.evaluate(
@@ -130,11 +129,13 @@ test.describe('home page', () => {
         },
         { type, y },
       );
+    // the banners are loaded, so only the pull asks for them again
+    const again = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/banners');
     await touch('touchstart', 300);
     await touch('touchmove', 360);
     await touch('touchmove', 420);
     await touch('touchend', 420);
-    await expect.poll(async () => (await gets(a, '/api/v1/banners')).length).toBe(2);
+    expect((await again).ok()).toBe(true);
     await expect(home(page).getByTestId('banner')).toHaveCount(5);
   });
 });

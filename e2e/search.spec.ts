@@ -104,3 +104,51 @@ test.describe('search', () => {
     await expect(count(page)).toHaveText(`0 ${t('items_found')}`);
   });
 });
+
+test.describe('the price filter by pointer', () => {
+  // the phone's finger; the desktop drags with the mouse
+  test.use({ hasTouch: true });
+
+  test('the upper thumb dragged from 0 with the mouse (desktop) or a finger (phone) narrows the results after "apply"', async ({ page, request }) => {
+    await backends(request);
+    await seedSettings(page, { armenia: false, on_boarding_skip: false });
+    await page.goto('/');
+    await search(page, 'мол');
+    await expect(count(page)).toHaveText(`6 ${t('items_found')}`);
+    await top(page).getByTestId('filter-button').click();
+    const dialog = top(page).getByTestId('filter-widget');
+    const slider = dialog.getByTestId('price-slider');
+    const [lower, upper] = await dialog.getByRole('slider').all();
+    // both thumbs stand together at 0 after a search
+    await expect(upper).toHaveAttribute('aria-valuemax', '449');
+    await expect(upper).toHaveAttribute('aria-valuenow', '0');
+    // the dialog's entrance has played out: the slider stands where it will be dragged
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    const rail = (await slider.boundingBox())!;
+    const thumb = (await dialog.locator('.MuiSlider-thumb').last().boundingBox())!;
+    const from = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
+    // to about 150 of 449: the four products up to 99 stay, Сосиски 219 and Кофе 449 go
+    const toX = rail.x + (rail.width * 150) / 449;
+    if (wide(page)) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(toX, from.y, { steps: 8 });
+      await page.mouse.up();
+    } else {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+      for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((toX - from.x) * i) / 8, y: from.y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await expect(lower).toHaveAttribute('aria-valuenow', '0');
+    const upperValue = Number(await upper.getAttribute('aria-valuenow'));
+    expect(upperValue).toBeGreaterThanOrEqual(100);
+    expect(upperValue).toBeLessThan(219);
+    // only "apply" changes the results
+    await expect(count(page)).toHaveText(`6 ${t('items_found')}`);
+    await dialog.getByRole('button', { name: t('apply') }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(count(page)).toHaveText(`4 ${t('items_found')}`);
+    expect((await cardIds(page)).sort()).toEqual(['20', '24', '5', '61']);
+  });
+});

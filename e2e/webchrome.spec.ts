@@ -252,9 +252,16 @@ test.describe('wide-screen header and footer', () => {
     await expect(view.getByText('сайт')).toHaveAttribute('target', '_blank');
     await expect(view.getByText('сайт')).toHaveAttribute('rel', 'noopener noreferrer');
 
-    await view.getByText('ловушка').click();
-    await view.getByText('нажми').click();
-    await page.waitForTimeout(300);
+    // a handler left on a link runs while its click is dispatched: wait for each dispatch to end
+    // and for the tasks it queued (a navigation, a timer set by a handler) to come first
+    for (const link of ['ловушка', 'нажми']) {
+      await page.evaluate(() => {
+        const w = window as unknown as { __clickDone?: Promise<void> };
+        w.__clickDone = new Promise((resolve) => window.addEventListener('click', () => setTimeout(() => requestAnimationFrame(() => resolve())), { once: true, capture: true }));
+      });
+      await view.getByText(link).click();
+      await page.evaluate(() => (window as unknown as { __clickDone?: Promise<void> }).__clickDone);
+    }
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned ?? null)).toBeNull();
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/\/terms$/);

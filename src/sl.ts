@@ -42,6 +42,7 @@ import { LanguageProvider } from './provider/LanguageProvider';
 import { NewsLetterProvider } from './provider/NewsLetterProvider';
 import { WishListProvider } from './provider/WishListProvider';
 import type { ProviderType } from './provider/ProviderScope';
+import { setCustomerDataHolders, type HoldsCustomerData } from './provider/customerSession';
 import { CREDENTIAL_STORE, DEVICE_LOCATION, GEOCODER, IMAGE_PICKER, PUSH_MESSAGING, registerPlatformServices, type PlatformServices } from './platform/platform';
 import { BackendGeocoder } from './platform/geocoder/BackendGeocoder';
 import { latLng } from './platform/map/MapController';
@@ -72,6 +73,19 @@ export const INSTALLED_PROVIDERS: readonly ProviderType[] = [
   LanguageProvider,
   NewsLetterProvider,
   WishListProvider,
+];
+
+/** The state holders that keep the customer's records; each forgets its own when the session ends. */
+export const CUSTOMER_DATA_HOLDERS: readonly ProviderType<HoldsCustomerData>[] = [
+  ProfileProvider,
+  LocationProvider,
+  OrderProvider,
+  WishListProvider,
+  CouponProvider,
+  ChatProvider,
+  SearchProvider,
+  CartProvider,
+  AuthProvider,
 ];
 
 interface InitOptions {
@@ -117,6 +131,7 @@ function registerLoaded(settings: SettingsStore, options: InitOptions): void {
 }
 
 function registerFeatures(): void {
+  setCustomerDataHolders(CUSTOMER_DATA_HOLDERS);
   const store = () => sl.get(SETTINGS_STORE);
   const dio = () => sl.get(DioClient);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Curves, motionMs, play, sampledKeyframes, setAnimationTimeScale } from './animation';
+import { Curves, motionMs, play, sampledKeyframes, setAnimationTimeScale, transitionOf } from './animation';
 import { holdAnimations } from '../test/heldAnimations';
 
 describe('animation helper', () => {
@@ -24,10 +24,13 @@ describe('animation helper', () => {
     expect(motionMs(250)).toBe(0);
   });
 
-  it('scales the design times', () => {
+  it('scales the design times, of played animations and CSS transitions alike', () => {
     setAnimationTimeScale(2);
     expect(motionMs(250)).toBe(500);
+    expect(transitionOf(['transform', 'box-shadow'], 200)).toBe('transform 400ms linear, box-shadow 400ms linear');
+    expect(transitionOf(['transform'], 1000, Curves.easeInOut)).toBe('transform 2000ms cubic-bezier(0.42, 0, 0.58, 1)');
     setAnimationTimeScale(0);
+    expect(transitionOf(['width'], 150)).toBe('width 0ms linear');
   });
 
   it('samples a look evenly from start to end', () => {

@@ -1,7 +1,9 @@
 /**
  * The app's one way to animate: the Web Animations API, with the curves of the design as CSS
  * easing strings. Where the browser cannot animate (or time runs at zero, as in tests) the end
- * state is reached at once and `finished` still resolves.
+ * state is reached at once and `finished` still resolves. A look that follows state (a hover,
+ * a dot that widens) is a CSS transition built by `transitionOf`, on the same durations,
+ * curves and time scale.
  */
 
 /** The curves the screens use, as easing strings. */
@@ -11,6 +13,10 @@ export const Curves = {
   easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
   /** Fast start, slowing towards the end. */
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  /** Slow at both ends. */
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  /** Quick to leave, gentle to arrive. */
+  fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
 } as const;
 
 let timeScale = 1;
@@ -68,4 +74,10 @@ const SAMPLES = 24;
 /** Keyframes of a look given as a function of the animation value v (0 to 1), sampled evenly. */
 export function sampledKeyframes(frame: (v: number) => Record<string, string | number>, samples = SAMPLES): Keyframe[] {
   return Array.from({ length: samples + 1 }, (_, i) => ({ ...frame(i / samples), offset: i / samples }));
+}
+
+/** A CSS transition of the given properties over a design duration (scaled as above) and curve. */
+export function transitionOf(properties: readonly string[], durationMs: number, easing: string = Curves.linear): string {
+  const ms = motionMs(durationMs);
+  return properties.map((property) => `${property} ${ms}ms ${easing}`).join(', ');
 }

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../provider/ProviderScope';
-import { LocalizationProvider } from '../provider/LocalizationProvider';
+import type { BuildContext, ProviderType } from '../provider/ProviderScope';
+import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import { AppConstants } from '../utill/AppConstants';
 
 /** A locale as the app keeps it: language and country code. */
@@ -24,6 +24,24 @@ export function tableFrom(json: unknown): Map<string, string> {
     table.set(key, typeof value === 'string' ? value : value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value));
   }
   return table;
+}
+
+/** The state holder of the active locale, as the text look-ups see it. */
+export interface LocaleHolder extends ChangeNotifier {
+  readonly locale: AppLocale;
+}
+
+let localeHolder: ProviderType<LocaleHolder> | null = null;
+
+/** The locale's state holder names itself here, so that look-ups find it without importing it. */
+export function provideLocaleHolder(type: ProviderType<LocaleHolder>): void {
+  localeHolder = type;
+}
+
+/** The named locale holder; a view that translates sits below a scope that installs it. */
+export function localeHolderType(): ProviderType<LocaleHolder> {
+  if (!localeHolder) throw new Error('No locale holder is named');
+  return localeHolder;
 }
 
 /** The translation table of one locale. */
@@ -53,7 +71,7 @@ export class AppLocalization {
    * without one, or when the stored locale is not offered).
    */
   static of(context?: BuildContext | null): AppLocalization {
-    const wanted = context ? context.read(LocalizationProvider).locale : null;
+    const wanted = context && localeHolder ? context.read(localeHolder).locale : null;
     const locale = wanted && AppLocalization.delegate.isSupported(wanted) ? wanted : firstOffered();
     let loaded = cache.get(locale.languageCode);
     if (!loaded) {

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { useBuildContext, useWatch, type BuildContext } from '../provider/ProviderScope';
-import { LocalizationProvider } from '../provider/LocalizationProvider';
-import { AppLocalization } from './AppLocalization';
+import { AppLocalization, localeHolderType } from './AppLocalization';
 
 /** What a text lookup is given to find the active table; records and repositories pass it on untouched. */
 export type TranslationContext = BuildContext | null | undefined;
@@ -13,7 +12,7 @@ export function getTranslated(key: string, context?: BuildContext | null): strin
 
 /** `getTranslated` bound to the calling view, which re-renders when the language changes. */
 export function useTranslate(): (key: string) => string {
-  useWatch(LocalizationProvider);
+  useWatch(localeHolderType());
   const localization = AppLocalization.of(useBuildContext());
   return useCallback((key: string) => localization.translate(key) ?? key, [localization]);
 }

@@ -62,7 +62,7 @@ function keysAskedFor(path: string, code: string): string[] {
     for (const input of m[2].matchAll(/(?:^|,)\s*([A-Za-z]+)/g)) keys.push(snake(input[1]));
   }
   // lists whose items go through the table one by one
-  for (const m of code.matchAll(/\[([^\]]*)\]\.map\(\(\w+\) => getTranslated\(/g)) keys.push(...literals(m[1]));
+  for (const m of code.matchAll(/\[([^\]]*)\]\.map\((?:\(\w+\) => getTranslated\(|translate\))/g)) keys.push(...literals(m[1]));
   for (const m of code.matchAll(/\[Images\.\w+, '([a-z0-9_]+)', '([a-z0-9_]+)'\]/g)) keys.push(m[1], m[2]);
   return keys;
 }

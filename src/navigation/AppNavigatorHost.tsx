@@ -1,10 +1,9 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import type { DataRouter, RouteObject } from 'react-router';
 import { useBuildContext } from '../provider/ProviderScope';
 import { RouteHelper } from '../helper/RouteHelper';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import { navigatorKey } from './navigatorKey';
-import { BrowserHistoryPort, RouterHistoryPort, type HistoryPort } from './HistoryPort';
+import { BrowserHistoryPort, type HistoryPort } from './HistoryPort';
 import { pathOf, StackNavigator } from './StackNavigator';
 import { StackView } from './StackView';
 import { pageElement } from './pages';
@@ -14,12 +13,9 @@ interface AppNavigatorHostProps {
   initialRoute: string;
   /** Tests: a finished page as the only page. */
   initialPage?: ReactNode;
-  /** Tests: a memory router behind the address bar; the app uses the browser's history. */
-  createRouter?: (routes: RouteObject[]) => DataRouter;
+  /** Tests: a history in memory behind the address bar; the app uses the browser's. */
+  history?: HistoryPort;
 }
-
-// a test router only keeps the address bar and Back; the stack draws the pages itself
-const ROUTES: RouteObject[] = [{ path: '*', element: null }];
 
 /**
  * The address a person reloaded or opened: reopened above the main shell once the splash
@@ -33,7 +29,7 @@ function pendingLocationFor(url: string, initialRoute: string): string | null {
 }
 
 /** The app's navigator: the page stack in memory, the browser's history as its mirror. */
-export function AppNavigatorHost({ initialRoute, initialPage, createRouter }: AppNavigatorHostProps) {
+export function AppNavigatorHost({ initialRoute, initialPage, history: testHistory }: AppNavigatorHostProps) {
   const context = useBuildContext();
   const [nav] = useState(
     () =>
@@ -52,8 +48,7 @@ export function AppNavigatorHost({ initialRoute, initialPage, createRouter }: Ap
   useLayoutEffect(() => {
     if (RouteHelper.router.isEmpty) RouteHelper.setupRouter();
     navigatorKey.current = nav;
-    const router = createRouter?.(ROUTES) ?? null;
-    const port: HistoryPort = router ? new RouterHistoryPort(router) : new BrowserHistoryPort();
+    const port: HistoryPort = testHistory ?? new BrowserHistoryPort();
     if (typeof history !== 'undefined' && 'scrollRestoration' in history) history.scrollRestoration = 'manual';
     if (!nav.isStarted) {
       nav.start({ initialRoute, initialPage, pendingLocation: pendingLocationFor(port.currentUrl().split('#')[0], initialRoute) });
@@ -61,10 +56,9 @@ export function AppNavigatorHost({ initialRoute, initialPage, createRouter }: Ap
     nav.attachHistory(port);
     return () => {
       nav.detachHistory();
-      router?.dispose();
       if (navigatorKey.current === nav) navigatorKey.current = null;
     };
-    // the first route and the router are fixed for the host's life
+    // the first route and the history are fixed for the host's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nav]);
 

@@ -1,6 +1,3 @@
-// only a type: the app's own build drives the History API itself (see BrowserHistoryPort)
-import type { DataRouter } from 'react-router';
-import { unawaited } from '../helper/logger';
 
 /** The part of a browser history the navigator mirrors its stack into. */
 export interface HistoryPort {
@@ -53,44 +50,5 @@ export class BrowserHistoryPort implements HistoryPort {
     const handler = (e: PopStateEvent) => onPop(e.state);
     window.addEventListener('popstate', handler);
     return () => window.removeEventListener('popstate', handler);
-  }
-}
-
-/** A React Router data router as the address bar and Back (the tests' memory history). */
-export class RouterHistoryPort implements HistoryPort {
-  private lastKey: string;
-
-  constructor(private readonly router: DataRouter) {
-    this.lastKey = router.state.location.key;
-  }
-
-  currentUrl(): string {
-    const l = this.router.state.location;
-    return l.pathname + l.search + l.hash;
-  }
-
-  currentState(): unknown {
-    return this.router.state.location.state;
-  }
-
-  async push(url: string, state: unknown): Promise<void> {
-    // replace: false keeps a push to the same address a push (a dialog over its page)
-    await this.router.navigate(sameSiteUrl(url), { state, replace: false, preventScrollReset: true });
-  }
-
-  async replace(url: string, state: unknown): Promise<void> {
-    await this.router.navigate(sameSiteUrl(url), { state, replace: true, preventScrollReset: true });
-  }
-
-  go(delta: number): void {
-    unawaited(this.router.navigate(delta), 'history move');
-  }
-
-  listen(onPop: (state: unknown) => void): () => void {
-    return this.router.subscribe((s) => {
-      if (s.location.key === this.lastKey) return;
-      this.lastKey = s.location.key;
-      if (s.historyAction === 'POP') onPop(s.location.state);
-    });
   }
 }

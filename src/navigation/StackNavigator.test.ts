@@ -1,39 +1,36 @@
 import { createElement } from 'react';
-import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from './StackNavigator';
-import { RouterHistoryPort, sameSiteUrl, type HistoryPort } from './HistoryPort';
+import { sameSiteUrl, type HistoryPort } from './HistoryPort';
+import { MemoryHistoryPort } from '../test/MemoryHistoryPort';
 import { setAnimationTimeScale } from '../helper/animation';
 
 const KNOWN = ['/', '/splash', '/login', '/cart', '/checkout', '/order-details'];
 
-function setup(initialRoute = '/splash', pendingLocation: string | null = null, entries?: Parameters<typeof createMemoryRouter>[1]) {
+function setup(initialRoute = '/splash', pendingLocation: string | null = null, entries: ConstructorParameters<typeof MemoryHistoryPort> = [['/']]) {
   const nav = new StackNavigator({
     generate: (name) => (KNOWN.includes(name.split('?')[0]) ? { element: createElement('div', null, name) } : null),
     notFound: () => createElement('div', null, 'Not Found'),
   });
-  const router: DataRouter = createMemoryRouter([{ path: '*', element: null }], entries ?? { initialEntries: ['/'] });
+  const memory = new MemoryHistoryPort(...entries);
   nav.start({ initialRoute, pendingLocation });
-  nav.attachHistory(new RouterHistoryPort(router));
-  routers.push(router);
+  nav.attachHistory(memory);
   navs.push(nav);
-  return { nav, router };
+  return { nav, memory };
 }
 
-const routers: DataRouter[] = [];
 const navs: StackNavigator[] = [];
 afterEach(() => {
   navs.splice(0).forEach((n) => n.dispose());
-  routers.splice(0).forEach((r) => r.dispose());
   vi.restoreAllMocks();
 });
 
 const names = (nav: StackNavigator) => nav.routes().map((r) => r.name);
-const url = (router: DataRouter) => router.state.location.pathname + router.state.location.search;
+const url = (memory: MemoryHistoryPort) => memory.currentUrl().split('#')[0];
 
 /** The browser's Back, and the navigator's answer to it. */
-async function back(router: DataRouter) {
-  await router.navigate(-1);
+async function back(memory: MemoryHistoryPort) {
+  await memory.move(-1);
   await settle();
 }
 
@@ -43,26 +40,26 @@ async function settle() {
 
 describe('the page stack', () => {
   it('starts with the root page beneath the first page, and Back from it shows the root', async () => {
-    const { nav, router } = setup('/order-details?id=5');
+    const { nav, memory } = setup('/order-details?id=5');
     await settle();
     expect(names(nav)).toEqual(['/', '/order-details?id=5']);
-    expect(url(router)).toBe('/order-details?id=5');
-    await back(router);
+    expect(url(memory)).toBe('/order-details?id=5');
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
+    expect(url(memory)).toBe('/');
   });
 
   it('resolves a push with the result it is popped with; the page beneath is the same instance', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     const beneath = nav.getLayers()[0].entry;
     const result = nav.pushNamed<string>('/cart');
     await settle();
-    expect(url(router)).toBe('/cart');
+    expect(url(memory)).toBe('/cart');
     nav.pop('chosen');
     await expect(result).resolves.toBe('chosen');
     await settle();
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
+    expect(url(memory)).toBe('/');
     expect(nav.getLayers()[0].entry).toBe(beneath);
   });
 
@@ -75,10 +72,10 @@ describe('the page stack', () => {
   });
 
   it('lets browser Back close the top page with no result', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     const result = nav.pushNamed('/cart');
     await settle();
-    await back(router);
+    await back(memory);
     await expect(result).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/']);
   });
@@ -125,33 +122,33 @@ describe('the page stack', () => {
   });
 
   it('replaces the top page: Back then shows what was beneath it', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     const first = nav.pushNamed('/login');
     await settle();
     void nav.pushReplacementNamed('/cart');
     await expect(first).resolves.toBeUndefined();
     await settle();
     expect(names(nav)).toEqual(['/', '/cart']);
-    expect(url(router)).toBe('/cart');
-    await back(router);
+    expect(url(memory)).toBe('/cart');
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
   });
 
   it('pops until a page is on top', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     void nav.pushNamed('/login');
     void nav.pushNamed('/cart');
     void nav.pushNamed('/checkout');
     nav.popUntil((r) => r.name === '/login');
     await settle();
     expect(names(nav)).toEqual(['/', '/login']);
-    expect(url(router)).toBe('/login');
+    expect(url(memory)).toBe('/login');
   });
 });
 
 describe('a burst of changes', () => {
   it('ends with the address bar and Back following the stack', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     void nav.pushNamed('/login');
     void nav.pushNamed('/cart');
     await settle();
@@ -163,51 +160,51 @@ describe('a burst of changes', () => {
     void nav.pushReplacementNamed('/cart');
     await settle();
     expect(names(nav)).toEqual(['/', '/cart']);
-    expect(url(router)).toBe('/cart');
-    await back(router);
+    expect(url(memory)).toBe('/cart');
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
+    expect(url(memory)).toBe('/');
   });
 
   it('a page that takes Back may close itself from it', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     void nav.pushNamed('/checkout');
     const top = nav.routes()[1].key;
     nav.setBackInterceptor(top, { onBack: () => nav.pop('left') });
     await settle();
-    await back(router);
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
+    expect(url(memory)).toBe('/');
   });
 });
 
 describe('replacing the whole stack', () => {
   it('leaves nothing beneath: Back does not return to a replaced page', async () => {
-    const { nav, router } = setup('/splash');
+    const { nav, memory } = setup('/splash');
     await settle();
     void nav.pushNamed('/login');
     await settle();
     void nav.pushNamedAndRemoveAll('/');
     await settle();
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
-    await back(router);
+    expect(url(memory)).toBe('/');
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
+    expect(url(memory)).toBe('/');
   });
 
   it('after a replace-all a push and Back work as usual', async () => {
-    const { nav, router } = setup('/splash');
+    const { nav, memory } = setup('/splash');
     await settle();
     void nav.pushNamedAndRemoveAll('/');
     void nav.pushNamed('/cart');
     await settle();
-    expect(url(router)).toBe('/cart');
-    await back(router);
+    expect(url(memory)).toBe('/cart');
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
+    expect(url(memory)).toBe('/');
     // and once more: no splash, no login behind the root
-    await back(router);
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
   });
 
@@ -220,14 +217,14 @@ describe('replacing the whole stack', () => {
   });
 
   it('reopens the address the app was started at above the root, once', async () => {
-    const { nav, router } = setup('/splash', '/checkout?amount=120.0');
+    const { nav, memory } = setup('/splash', '/checkout?amount=120.0');
     await settle();
     expect(names(nav)).toEqual(['/', '/splash']);
     void nav.pushNamedAndRemoveAll('/');
     await settle();
     expect(names(nav)).toEqual(['/', '/checkout?amount=120.0']);
-    expect(url(router)).toBe('/checkout?amount=120.0');
-    await back(router);
+    expect(url(memory)).toBe('/checkout?amount=120.0');
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
     void nav.pushNamedAndRemoveAll('/');
     expect(names(nav)).toEqual(['/']);
@@ -246,22 +243,22 @@ describe('replacing the whole stack', () => {
 
 describe('modal entries', () => {
   it('sit on the stack over the page, keep its address, and close with a result or by Back', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     void nav.pushNamed('/cart');
     await settle();
     const dialog = nav.push<boolean>({ element: 'dialog', modal: true });
     await settle();
     expect(nav.routes().map((r) => r.modal)).toEqual([false, false, true]);
-    expect(url(router)).toBe('/cart');
+    expect(url(memory)).toBe('/cart');
     nav.pop(true);
     await expect(dialog).resolves.toBe(true);
     await settle();
     const again = nav.push({ element: 'dialog', modal: true });
     await settle();
-    await back(router);
+    await back(memory);
     await expect(again).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/', '/cart']);
-    expect(url(router)).toBe('/cart');
+    expect(url(memory)).toBe('/cart');
   });
 
   it('closes on a barrier tap only when the barrier is dismissible', () => {
@@ -277,46 +274,43 @@ describe('modal entries', () => {
 
 describe('browser history the navigator did not write', () => {
   it('stays on the current page when Back reaches an entry of an earlier run', async () => {
-    const { nav, router } = setup('/splash', null, {
-      initialEntries: [{ pathname: '/login', state: { korvel: { s: 'earlier-run', k: 'r9' } } }, '/cart'],
-      initialIndex: 1,
-    });
+    const { nav, memory } = setup('/splash', null, [[{ url: '/login', state: { korvel: { s: 'earlier-run', k: 'r9' } } }, '/cart'], 1]);
     await settle();
     void nav.pushNamedAndRemoveAll('/');
     await settle();
-    await back(router);
+    await back(memory);
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
+    expect(url(memory)).toBe('/');
   });
 
   it('does not reopen a closed page when Forward reaches its entry', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     void nav.pushNamed('/cart');
     await settle();
-    await back(router);
-    await router.navigate(1);
+    await back(memory);
+    await memory.move(1);
     await settle();
     expect(names(nav)).toEqual(['/']);
-    expect(url(router)).toBe('/');
+    expect(url(memory)).toBe('/');
   });
 
   it('gives Back to a page that takes it, as long as it does', async () => {
-    const { nav, router } = setup('/');
+    const { nav, memory } = setup('/');
     const root = nav.routes()[0].key;
     const onBack = vi.fn();
     nav.setBackInterceptor(root, { onBack });
     await settle();
-    await back(router);
+    await back(memory);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(names(nav)).toEqual(['/']);
     // still taking it: the next Back comes to it too
-    await back(router);
+    await back(memory);
     expect(onBack).toHaveBeenCalledTimes(2);
     nav.setBackInterceptor(root, null);
     await settle();
     void nav.pushNamed('/cart');
     await settle();
-    await back(router);
+    await back(memory);
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(names(nav)).toEqual(['/']);
   });

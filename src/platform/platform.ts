@@ -4,7 +4,6 @@ import { BuildSettings } from '../utill/buildSettings';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { MemoryPushMessaging, type PushMessaging } from './push/PushMessaging';
 import { DemoPushMessaging } from './push/DemoPushMessaging';
-import { AppConstants } from '../utill/AppConstants';
 import { BrowserLocalNotifications, type LocalNotifications } from './notifications/LocalNotifications';
 import { MemoryCredentialStore, type CredentialStore } from './credentials/CredentialStore';
 import { EncryptedCredentialStore } from './credentials/EncryptedCredentialStore';
@@ -74,7 +73,7 @@ const BROWSER: { [K in Exclude<keyof PlatformServices, 'geocoder'>]: () => Platf
       return new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId });
     }
     // the stream follows the active back end, read when it opens
-    return BuildSettings.demoPush ? new DemoPushMessaging(() => AppConstants.BASE_URL) : new MemoryPushMessaging();
+    return BuildSettings.demoPush ? new DemoPushMessaging() : new MemoryPushMessaging();
   },
   notifications: () => (BrowserLocalNotifications.isAvailable() ? new BrowserLocalNotifications() : null),
   // without IndexedDB or Web Crypto, secrets last for this run only (never kept in plain text)

@@ -45,6 +45,11 @@ export class AuthProvider extends ChangeNotifier {
     this.isActiveArmenia = authRepo.isArmenia();
   }
 
+  /** The session ended: the views that ask whether a customer is logged in are told. */
+  clearCustomerData(): void {
+    this.notifyListeners();
+  }
+
   private failed(api: ApiResponse | string): ResponseModel {
     const text = typeof api === 'string' ? api : failureText(api);
     log(text);

@@ -50,6 +50,26 @@ describe('BannerProvider', () => {
     expect(notified.count).toBe(1);
   });
 
+  it('a second first load while the first is under way waits for it instead of asking again; a failed one is asked again', async () => {
+    const { banner, context } = catalogueStack();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    demo.holdRequests((call) => (call.path === '/api/v1/banners' ? held : Promise.resolve()));
+    const first = banner.getBannerList(context, false);
+    const second = banner.getBannerList(context, false);
+    release();
+    await Promise.all([first, second]);
+    expect(demo.seen.filter((c) => c.path === '/api/v1/banners')).toHaveLength(1);
+    expect(banner.bannerList).toHaveLength(5);
+
+    const { banner: fresh } = catalogueStack();
+    demo.server.use(http.get('*/api/v1/banners', () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' }), { once: true }));
+    await fresh.getBannerList(context, false);
+    expect(fresh.bannerList).toBeNull();
+    await fresh.getBannerList(context, false);
+    expect(fresh.bannerList).toHaveLength(5);
+  });
+
   it.each([
     ['refused', () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' })],
     ['unreadable', () => HttpResponse.json([{ id: 1, product_id: '28' }])],

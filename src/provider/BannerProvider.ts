@@ -15,6 +15,8 @@ export class BannerProvider extends ChangeNotifier {
   bannerProductList: Product[] = [];
   /** The banner the home carousel shows. */
   currentIndex = 0;
+  // the first load under way: a second caller waits for it instead of asking again
+  private firstLoad: Promise<void> | null = null;
 
   constructor(readonly bannerRepo: BannerRepo) {
     super();
@@ -24,8 +26,14 @@ export class BannerProvider extends ChangeNotifier {
    * Loads the banners unless they are loaded and no reload is asked; each banner naming a product
    * starts that product's load, and observers are told without waiting for those.
    */
-  async getBannerList(context: BuildContext, reload: boolean): Promise<void> {
-    if (this.bannerList !== null && !reload) return;
+  getBannerList(context: BuildContext, reload: boolean): Promise<void> {
+    if (this.bannerList !== null && !reload) return Promise.resolve();
+    if (reload) return this.loadBanners(context);
+    this.firstLoad ??= this.loadBanners(context).finally(() => (this.firstLoad = null));
+    return this.firstLoad;
+  }
+
+  private async loadBanners(context: BuildContext): Promise<void> {
     const apiResponse = await this.bannerRepo.getBannerList();
     const banners = readAccepted(context, apiResponse, (body) => listOf(recordOf(BannerModel)).read(body, 'banners'));
     if (banners) {

@@ -51,6 +51,12 @@ export class CartProvider extends ChangeNotifier {
     });
   }
 
+  /** The session ended: the stored cart is gone already, so it is read back; nothing is written after an erase. */
+  clearCustomerData(): void {
+    this.getCartData();
+    this.notifyListeners();
+  }
+
   /** The running sum: each line's discounted price times its quantity. */
   get amount(): number {
     return this._amount;

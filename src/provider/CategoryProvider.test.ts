@@ -47,7 +47,7 @@ describe('CategoryProvider.getCategoryList', () => {
 });
 
 describe('CategoryProvider sub-categories and their products', () => {
-  it('unsets the children at once, then fills them and starts the products of the same category', async () => {
+  it('unsets the children at once, then fills them; the products are left to their own load', async () => {
     const { category, context } = catalogueStack();
     const notified = countNotifications(category);
     const running = category.getSubCategoryList(context, '1', 'en');
@@ -55,12 +55,9 @@ describe('CategoryProvider sub-categories and their products', () => {
     await running;
     expect(names(category.subCategoryList)).toEqual(['Фрукты', 'Овощи']);
     expect(notified.count).toBe(1);
-    await vi.waitFor(() => expect(category.categoryProductList).toHaveLength(15));
-    expect(demo.seen.map((c) => [c.path, c.language])).toEqual([
-      ['/api/v1/categories/childes/1', 'en'],
-      ['/api/v1/categories/products/1', 'en'],
-    ]);
-    expect(notified.count).toBe(2);
+    // the category screen loads the products it shows itself: asking here too fetched them twice
+    expect(demo.seen.map((c) => [c.path, c.language])).toEqual([['/api/v1/categories/childes/1', 'en']]);
+    expect(category.categoryProductList).toEqual([]);
   });
 
   it('a failed children load leaves them unset and asks for no products', async () => {
@@ -72,18 +69,20 @@ describe('CategoryProvider sub-categories and their products', () => {
     expect(demo.snacks).toHaveLength(1);
   });
 
-  it('applies only the children and products of the category asked for last', async () => {
+  it('applies only the children, and only the products, of the category asked for last', async () => {
     const { category, context } = catalogueStack();
-    let release!: () => void;
-    demo.holdRequests((call) => (call.path.endsWith('/1') ? new Promise<void>((r) => (release = r)) : Promise.resolve()));
-    const first = category.getSubCategoryList(context, '1', 'en');
-    await vi.waitFor(() => expect(release).toBeDefined());
+    const held: (() => void)[] = [];
+    demo.holdRequests((call) => (call.path.endsWith('/1') ? new Promise<void>((r) => held.push(r)) : Promise.resolve()));
+    const firstChildren = category.getSubCategoryList(context, '1', 'en');
+    const firstProducts = category.getCategoryProductList(context, '1', 'en');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
     await category.getSubCategoryList(context, '2', 'en');
-    await vi.waitFor(() => expect(category.categoryProductList.length).toBeGreaterThan(0));
+    await category.getCategoryProductList(context, '2', 'en');
     demo.holdRequests(null);
-    release();
-    await first;
+    for (const release of held) release();
+    await Promise.all([firstChildren, firstProducts]);
     expect(names(category.subCategoryList)).toEqual(['Молоко и кефир', 'Сыры', 'Яйца']);
+    expect(category.categoryProductList.length).toBeGreaterThan(0);
     expect(category.categoryProductList.every((p) => p.categoryIds!.some((c) => c.id === '2'))).toBe(true);
   });
 

@@ -6,7 +6,6 @@ import type { ApiResponse } from '../data/model/response/base/ApiResponse';
 import { CategoryModel } from '../data/model/response/CategoryModel';
 import { Product } from '../data/model/response/Product';
 import { listOf, recordOf } from '../data/model/record';
-import { unawaited } from '../helper/logger';
 import { readAccepted } from './unreadableReply';
 
 const categories = (body: unknown) => listOf(recordOf(CategoryModel)).read(body, 'categories');
@@ -22,7 +21,7 @@ export class CategoryProvider extends ChangeNotifier {
   categoryList: CategoryModel[] | null = null;
   /** The children of the category asked for last; unset while they load and after a failed load. */
   subCategoryList: CategoryModel[] | null = [];
-  /** The products of the category whose children were loaded last. */
+  /** The products of a category, for a caller that asks for them here. */
   categoryProductList: Product[] = [];
   /** The open category (it titles the category products screen). */
   categoryModel: CategoryModel | null = null;
@@ -51,17 +50,17 @@ export class CategoryProvider extends ChangeNotifier {
     return apiResponse;
   }
 
-  /** The children of a category; once they are in, the category's products load too. */
+  /**
+   * The children of a category. The category screen shows the products of the product state
+   * holder, which it loads itself: loading them here as well would fetch the same list twice.
+   */
   async getSubCategoryList(context: BuildContext, categoryID: string, languageCode: string): Promise<void> {
     const load = ++this.subCategoryLoad;
     this.subCategoryList = null;
     const apiResponse = await this.categoryRepo.getSubCategoryList(categoryID, languageCode);
     if (load !== this.subCategoryLoad) return;
     const list = readAccepted(context, apiResponse, categories);
-    if (list) {
-      this.subCategoryList = list;
-      unawaited(this.getCategoryProductList(context, categoryID, languageCode), 'category products');
-    }
+    if (list) this.subCategoryList = list;
     this.notifyListeners();
   }
 

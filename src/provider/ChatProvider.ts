@@ -43,6 +43,13 @@ export class ChatProvider extends ChangeNotifier {
     super();
   }
 
+  /** The session ended: the conversation and the pictures picked for it go. */
+  clearCustomerData(): void {
+    this.messageList = [];
+    this.imageFiles = [];
+    this.notifyListeners();
+  }
+
   /** Loads the shop conversation, or the order's one with its delivery person; the page replaces the list. */
   async getMessages(context: BuildContext, orderModel: OrderModel | null, isFirst: boolean): Promise<void> {
     if (isFirst) this.messageList = [];

@@ -41,6 +41,15 @@ export class CouponProvider extends ChangeNotifier {
     super();
   }
 
+  /** The session ended: the coupons go, and the one applied to the cart goes with the cart. */
+  clearCustomerData(): void {
+    this.couponList = null;
+    this.coupon = null;
+    this.discount = 0;
+    this.code = '';
+    this.notifyListeners();
+  }
+
   async getCouponList(context: BuildContext): Promise<void> {
     const apiResponse = await this.couponRepo.getCouponList();
     if (apiResponse.isOk) {

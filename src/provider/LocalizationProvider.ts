@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { SettingsStore } from '../platform/settings/SettingsStore';
-import type { AppLocale } from '../localization/AppLocalization';
+import { provideLocaleHolder, type AppLocale } from '../localization/AppLocalization';
 import { AppConstants } from '../utill/AppConstants';
 import { unawaited } from '../helper/logger';
 
@@ -52,3 +52,5 @@ export class LocalizationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+provideLocaleHolder(LocalizationProvider);

@@ -6,7 +6,7 @@ import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClien
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { MemoryDeviceLocation, positionAt } from '../platform/location/DeviceLocation';
-import { distanceBetween } from '../platform/location/distance';
+import { distanceBetween } from '../platform/location/greatCircle';
 import { MemoryGeocoder } from '../platform/geocoder/DeviceGeocoder';
 import { MemoryMapController } from '../platform/map/MapController';
 import { AppConstants } from '../utill/AppConstants';

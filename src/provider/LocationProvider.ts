@@ -14,7 +14,7 @@ import { getTranslated } from '../localization/getTranslated';
 import { unreadableReply } from './unreadableReply';
 import { log, unawaited, errorText } from '../helper/logger';
 import { MemoryDeviceLocation, positionAt, type DeviceLocation, type Position } from '../platform/location/DeviceLocation';
-import { distanceBetween } from '../platform/location/distance';
+import { distanceBetween } from '../platform/location/greatCircle';
 import type { DeviceGeocoder } from '../platform/geocoder/DeviceGeocoder';
 import { BackendGeocoder } from '../platform/geocoder/BackendGeocoder';
 import { EMPTY_PLACEMARK, type Placemark } from '../platform/geocoder/Placemark';

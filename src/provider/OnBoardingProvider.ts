@@ -3,6 +3,7 @@ import type { BuildContext } from './ProviderScope';
 import type { OnBoardingRepo } from '../data/repository/OnBoardingRepo';
 import type { OnBoardingModel } from '../data/model/response/OnBoardingModel';
 import { log } from '../helper/logger';
+import { getTranslated } from '../localization/getTranslated';
 
 /** The onboarding pages and the one shown. */
 export class OnBoardingProvider extends ChangeNotifier {
@@ -14,7 +15,7 @@ export class OnBoardingProvider extends ChangeNotifier {
   }
 
   async getBoardingList(context?: BuildContext | null): Promise<void> {
-    const apiResponse = await this.onBoardingRepo.getOnBoardingList(context);
+    const apiResponse = await this.onBoardingRepo.getOnBoardingList((key) => getTranslated(key, context));
     const response = apiResponse.response;
     if (response && response.statusCode === 200 && Array.isArray(response.data)) {
       this.onBoardingList = [...response.data];

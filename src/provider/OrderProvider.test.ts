@@ -6,7 +6,7 @@ import { TimeSlotModel } from '../data/model/response/TimeSlotModel';
 import { DioClient, newHttpEngine } from '../data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/LoggingInterceptor';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
-import { distanceBetween } from '../platform/location/distance';
+import { distanceBetween } from '../platform/location/greatCircle';
 import { resetSnackBarsForTests, snackBarState } from '../helper/showCustomSnackBar';
 import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';

@@ -15,7 +15,7 @@ import { objectOf } from '../data/model/record';
 import { failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log } from '../helper/logger';
-import { distanceBetween } from '../platform/location/distance';
+import { distanceBetween } from '../platform/location/greatCircle';
 import { AppConstants } from '../utill/AppConstants';
 import { unreadableReply } from './unreadableReply';
 import { findOrderOf, newIdempotencyKey, placementOutcome, type OpenAttempt, type PlacementOutcome } from './placement';
@@ -106,6 +106,18 @@ export class OrderProvider extends ChangeNotifier {
     readonly sharedPreferences: SettingsStore,
   ) {
     super();
+  }
+
+  /** The session ended: the customer's orders go, and the address chosen from the list just forgotten. */
+  clearCustomerData(): void {
+    this.runningOrderList = null;
+    this.historyOrderList = null;
+    this.trackModel = null;
+    this.orderDetails = null;
+    this.deliveryManModel = null;
+    this.addressIndex = -1;
+    this.distance = -1;
+    this.notifyListeners();
   }
 
   setOrderType(type: string): void {

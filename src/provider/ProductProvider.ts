@@ -8,6 +8,7 @@ import { ProductModel } from '../data/model/response/ProductModel';
 import { listOf, recordOf } from '../data/model/record';
 import { readAccepted } from './unreadableReply';
 import { sortProducts } from './productOrder';
+import { getTranslated } from '../localization/getTranslated';
 
 type PagedList = 'latest' | 'popular' | 'daily';
 
@@ -244,6 +245,6 @@ export class ProductProvider extends ChangeNotifier {
 
   /** Fills the sort labels once, in the language of that moment. */
   initializeAllSortBy(context: BuildContext | null): void {
-    if (this.allSortBy.length === 0) this.allSortBy = this.searchRepo.getAllSortByList(context);
+    if (this.allSortBy.length === 0) this.allSortBy = this.searchRepo.getAllSortByList((key) => getTranslated(key, context));
   }
 }

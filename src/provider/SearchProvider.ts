@@ -8,6 +8,7 @@ import { ProductModel } from '../data/model/response/ProductModel';
 import { unawaited } from '../helper/logger';
 import { readAccepted } from './unreadableReply';
 import { sortProducts } from './productOrder';
+import { getTranslated } from '../localization/getTranslated';
 
 /** Product search: the results with their untouched copy, the price filter, the recent searches. */
 export class SearchProvider extends ChangeNotifier {
@@ -33,6 +34,12 @@ export class SearchProvider extends ChangeNotifier {
 
   constructor(readonly searchRepo: SearchRepo) {
     super();
+  }
+
+  /** The session ended: the next person does not see what this one searched for. */
+  clearCustomerData(): void {
+    this.historyList = [];
+    this.notifyListeners();
   }
 
   /** Whether a search was started since the app began: a result page opened by its address finds none. */
@@ -87,7 +94,7 @@ export class SearchProvider extends ChangeNotifier {
 
   /** The labels once, in the language of that moment; no order is chosen afterwards. */
   initializeAllSortBy(context: BuildContext | null): void {
-    if (this.allSortBy.length === 0) this.allSortBy = this.searchRepo.getAllSortByList(context);
+    if (this.allSortBy.length === 0) this.allSortBy = this.searchRepo.getAllSortByList((key) => getTranslated(key, context));
     this.filterIndex = -1;
   }
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { SettingsStore } from '../platform/settings/SettingsStore';
 import { AppConstants } from '../utill/AppConstants';
 import { unawaited } from '../helper/logger';
+import { provideThemeHolder } from '../utill/ColorResources';
 
 /** The dark-theme switch, remembered in the settings store. */
 export class ThemeProvider extends ChangeNotifier {
@@ -23,3 +24,5 @@ export class ThemeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+provideThemeHolder(ThemeProvider);

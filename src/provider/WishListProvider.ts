@@ -28,6 +28,13 @@ export class WishListProvider extends ChangeNotifier {
     super();
   }
 
+  /** The session ended: the list is empty, as a guest's is. */
+  clearCustomerData(): void {
+    this.wishList = [];
+    this.wishIdList = [];
+    this.notifyListeners();
+  }
+
   /** Replaces both lists by the back end's; observers keep the old content until the reply. */
   async getWishList(context: BuildContext): Promise<void> {
     this.isLoading = true;

@@ -8,6 +8,9 @@ import { LocationProvider } from './LocationProvider';
 import { OrderProvider } from './OrderProvider';
 import { CartProvider } from './CartProvider';
 import { SearchProvider } from './SearchProvider';
+import { CouponProvider } from './CouponProvider';
+import { WishListProvider } from './WishListProvider';
+import { ChatProvider } from './ChatProvider';
 import { UserInfoModel } from '../data/model/response/UserInfoModel';
 import { UserReffModel } from '../data/model/response/UserReffModel';
 import { AddressModel } from '../data/model/response/AddressModel';
@@ -37,6 +40,13 @@ function holdIvan(context: BuildContext) {
   orders.distance = 3.2;
   context.read(CartProvider).cartList = [{ id: 1, name: 'Молоко', quantity: 2 } as unknown as CartModel];
   context.read(SearchProvider).historyList = ['молоко'];
+  const coupon = context.read(CouponProvider);
+  coupon.code = 'KORVEL10';
+  coupon.discount = 50;
+  const wishes = context.read(WishListProvider);
+  wishes.wishList = [];
+  wishes.wishIdList = [7];
+  context.read(ChatProvider).messageList = [{ id: 1 } as unknown as ChatProvider['messageList'][number]];
 }
 
 function expectNothingOfIvan(context: BuildContext) {
@@ -49,6 +59,10 @@ function expectNothingOfIvan(context: BuildContext) {
   expect([orders.addressIndex, orders.distance]).toEqual([-1, -1]);
   expect(context.read(CartProvider).cartList).toEqual([]);
   expect(context.read(SearchProvider).historyList).toEqual([]);
+  const coupon = context.read(CouponProvider);
+  expect([coupon.code, coupon.discount, coupon.coupon]).toEqual(['', 0, null]);
+  expect(context.read(WishListProvider).wishIdList).toEqual([]);
+  expect(context.read(ChatProvider).messageList).toEqual([]);
 }
 
 describe('the end of a session forgets the customer held in memory', () => {

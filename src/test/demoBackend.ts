@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { act } from '@testing-library/react';
 import { createRegionApp } from '../../demo-backend/app';
 import type { Override, SeenRequest } from '../../demo-backend/testControl';
 import type { Region, RegionId } from '../../demo-backend/region';
@@ -44,6 +45,11 @@ interface DemoBackend extends DemoRegionHandle {
   server: ReturnType<typeof setupServer>;
   /** Holds each request until `wait` lets it go (to answer calls out of order); null lets all through. */
   holdRequests(wait: ((request: Request) => Promise<void>) | null): void;
+  /**
+   * Resolves once the app has gone quiet: the render and its effects settled and no request in
+   * flight, two turns in a row. A test that expects no request asserts after this.
+   */
+  drained(): Promise<void>;
 }
 
 type RegionApp = ReturnType<typeof createRegionApp>;
@@ -94,6 +100,9 @@ export function serveDemoBackend(): DemoBackend {
     http.all(`${AppConstants.REGION_A_URL}/*`, ({ request }) => answer(A(), request, hold)),
     http.all(`${AppConstants.REGION_B_URL}/*`, ({ request }) => answer(B(), request, hold)),
   );
+  let inFlight = 0;
+  server.events.on('request:start', () => void inFlight++);
+  server.events.on('request:end', () => void inFlight--);
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
     // built here, so the first test does not pay for reading the seed
@@ -119,5 +128,13 @@ export function serveDemoBackend(): DemoBackend {
     B: regionB,
     server,
     holdRequests: (wait: ((request: Request) => Promise<void>) | null) => void (hold = wait),
+    drained: async () => {
+      for (let quiet = 0, turns = 0; quiet < 2 && turns < 1000; turns++) {
+        await act(async () => {
+          await new Promise((r) => setTimeout(r, 0));
+        });
+        quiet = inFlight === 0 ? quiet + 1 : 0;
+      }
+    },
   }) as DemoBackend;
 }

@@ -5,9 +5,9 @@ let observers: { callback: IntersectionObserverCallback; targets: Set<Element> }
 
 /**
  * jsdom has no IntersectionObserver: this one lets a test say when the end of a page comes into
- * view. `reachEnd()` tells every observed end mark that it shows.
+ * view, and when it leaves it.
  */
-export function fakeEndOfScroll(): { reachEnd: () => Promise<void> } {
+export function fakeEndOfScroll(): { reachEnd: () => Promise<void>; leaveEnd: () => Promise<void> } {
   beforeEach(() => {
     observers = [];
     globalThis.IntersectionObserver = class {
@@ -33,12 +33,16 @@ export function fakeEndOfScroll(): { reachEnd: () => Promise<void> } {
   afterEach(() => {
     delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
   });
+  const tell = async (isIntersecting: boolean) => {
+    await act(async () => {
+      for (const o of observers)
+        for (const target of o.targets) o.callback([{ target, isIntersecting } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver);
+    });
+  };
   return {
-    reachEnd: async () => {
-      await act(async () => {
-        for (const o of observers)
-          for (const target of o.targets) o.callback([{ target, isIntersecting: true } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver);
-      });
-    },
+    /** Every observed end mark comes into view (and stays there until `leaveEnd`). */
+    reachEnd: () => tell(true),
+    /** Every observed end mark goes out of view. */
+    leaveEnd: () => tell(false),
   };
 }

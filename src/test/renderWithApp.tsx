@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { createMemoryRouter, type DataRouter, type RouteObject } from 'react-router';
 import { ProviderScope } from '../provider/ProviderScope';
 import type { StoredValue } from '../platform/settings/SettingsStore';
 import type { PlatformServices } from '../platform/platform';
 import type { HttpEngine } from '../data/datasource/remote/dio/HttpEngine';
 import { startTestApp } from './testApp';
+import { MemoryHistoryPort } from './MemoryHistoryPort';
 import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
 import { navigatorKey } from '../navigation/navigatorKey';
 import type { StackNavigator } from '../navigation/StackNavigator';
@@ -38,7 +38,7 @@ export async function pagesLoaded(): Promise<void> {
 /**
  * Renders a view as the one page of the app's navigator, inside the installed state
  * holders (the test composition root of testApp.tsx; the REST client is answered by MSW), with
- * the theme and the snack-bar host. Browser history is a memory router: `back()` is the
+ * the theme and the snack-bar host. Browser history is kept in memory: `back()` is the
  * browser's Back.
  */
 export async function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}) {
@@ -46,14 +46,13 @@ export async function renderWithApp(ui: ReactElement | null, options: RenderWith
   const app = startTestApp({ settings: options.settings, platform: options.platform, newEngine: options.newEngine });
   const { store, container } = app;
   const start = options.route ?? '/';
-  let router: DataRouter | null = null;
-  const createRouter = (routes: RouteObject[]) => (router = createMemoryRouter(routes, { initialEntries: [start] }));
+  const history = new MemoryHistoryPort([start]);
 
   const result = render(
     <ProviderScope container={container}>
       <MuiThemeProvider theme={options.darkTheme ? dark : light}>
         <CssBaseline />
-        <AppNavigatorHost initialRoute={start} initialPage={ui ?? undefined} createRouter={createRouter} />
+        <AppNavigatorHost initialRoute={start} initialPage={ui ?? undefined} history={history} />
         <SnackBarHost />
       </MuiThemeProvider>
     </ProviderScope>,
@@ -75,12 +74,12 @@ export async function renderWithApp(ui: ReactElement | null, options: RenderWith
     platform: app.platform,
     container,
     navigator,
-    router: router as unknown as DataRouter,
+    history,
     /** The browser's Back; resolves once the navigator has answered it. */
     back: async () => {
       await settle();
       await act(async () => {
-        await (router as unknown as DataRouter).navigate(-1);
+        await history.move(-1);
       });
       await settle();
     },

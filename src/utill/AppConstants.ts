@@ -29,6 +29,8 @@ export class AppConstants {
   static readonly LAST_LOCATION_URI = '/api/v1/delivery-man/last-location?order_id=';
   static readonly PLACE_ORDER_URI = '/api/v1/customer/order/place';
   static readonly PLACE_ORDER_URI2 = '/api/v1/customer/order/place2';
+  /** The payment page's short-lived ticket: the page opens in a window that cannot carry the token. */
+  static readonly PAYMENT_TICKET_URI = '/api/v1/customer/order/payment-ticket';
   static readonly TRACK_URI = '/api/v1/customer/order/track?order_id=';
   static readonly ORDER_CANCEL_URI = '/api/v1/customer/order/cancel';
   static readonly ORDER_DETAILS_URI = '/api/v1/customer/order/details?order_id=';
@@ -37,6 +39,70 @@ export class AppConstants {
   static readonly REVIEW_URI = '/api/v1/products/reviews/submit';
   static readonly DELIVER_MAN_REVIEW_URI = '/api/v1/delivery-man/reviews/submit';
   static readonly DISTANCE_MATRIX_URI = '/api/v1/mapapi/distance-api';
+
+  // auth endpoints
+  static readonly REGISTER_URI = '/api/v1/auth/register';
+  static readonly LOGIN_URI = '/api/v1/auth/login';
+  static readonly CHECK_EMAIL_URI = '/api/v1/auth/check-email';
+  static readonly VERIFY_EMAIL_URI = '/api/v1/auth/verify-email';
+  static readonly CHECK_PHONE_URI = '/api/v1/auth/check-phone';
+  static readonly VERIFY_PHONE_URI = '/api/v1/auth/verify-phone';
+  static readonly FORGET_PASSWORD_URI = '/api/v1/auth/forgot-password';
+  static readonly VERIFY_TOKEN_URI = '/api/v1/auth/verify-token';
+  static readonly RESET_PASSWORD_URI = '/api/v1/auth/reset-password';
+  static readonly REMOVE_ACCOUNT_URI = '/api/v1/customer/remove-account';
+  static readonly TOKEN_URI = '/api/v1/customer/cm-firebase-token';
+
+  // profile endpoints
+  static readonly CUSTOMER_INFO_URI = '/api/v1/customer/info';
+  static readonly CUSTOMER_REFF_URI = '/api/v1/customer/reff';
+  static readonly UPDATE_PROFILE_URI = '/api/v1/customer/update-profile';
+
+  // chat endpoints
+  static readonly GET_ADMIN_MESSAGE_URI = '/api/v1/customer/message/get-admin-message';
+  static readonly GET_DELIVERYMAN_MESSAGE_URI = '/api/v1/customer/message/get-order-message';
+  static readonly SEND_ADMIN_MESSAGE_URI = '/api/v1/customer/message/send-admin-message';
+  static readonly SEND_DELIVERYMAN_MESSAGE_URI = '/api/v1/customer/message/send/customer';
+
+  // notification endpoints
+  static readonly NOTIFICATION_URI = '/api/v1/notifications';
+
+  // newsletter endpoints
+  static readonly NEWSLETTER_URI = '/api/v1/subscribe-newsletter';
+
+  // coupon endpoints
+  static readonly COUPON_LIST_URI = '/api/v1/coupon/list';
+  static readonly COUPON_APPLY_URI = '/api/v1/coupon/apply?code=';
+
+  // search endpoints
+  static readonly SEARCH_URI = '/api/v1/products/search?name=';
+
+  // category endpoints
+  static readonly CATEGORY_URI = '/api/v1/categories';
+  static readonly SUB_CATEGORY_URI = '/api/v1/categories/childes/';
+  static readonly CATEGORY_PRODUCT_URI = '/api/v1/categories/products/';
+
+  // product endpoints
+  static readonly LATEST_PRODUCT_URI = '/api/v1/products/latest';
+  static readonly POPULAR_PRODUCT_URI = '/api/v1/products/popular';
+  static readonly DAILY_ITEM_URI = '/api/v1/products/daily-needs';
+  static readonly PRODUCT_DETAILS_URI = '/api/v1/products/details/';
+  static readonly PRODUCT_REVIEW_URI = '/api/v1/products/reviews/';
+
+  // banner endpoints
+  static readonly BANNER_URI = '/api/v1/banners';
+
+  // address and map endpoints
+  static readonly ADDRESS_LIST_URI = '/api/v1/customer/address/list';
+  static readonly ADD_ADDRESS_URI = '/api/v1/customer/address/add';
+  static readonly UPDATE_ADDRESS_URI = '/api/v1/customer/address/update/';
+  static readonly REMOVE_ADDRESS_URI = '/api/v1/customer/address/delete?address_id=';
+  static readonly GEOCODE_URI = '/api/v1/mapapi/geocode-api';
+  static readonly SEARCH_LOCATION_URI = '/api/v1/mapapi/place-api-autocomplete';
+  static readonly PLACE_DETAILS_URI = '/api/v1/mapapi/place-api-details';
+
+  // wish list endpoints
+  static readonly WISH_LIST_URI = '/api/v1/products/favorite';
 
   // settings store keys
   static readonly THEME = 'theme';

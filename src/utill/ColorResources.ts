@@ -1,5 +1,22 @@
-import { useWatch, type BuildContext } from '../provider/ProviderScope';
-import { ThemeProvider } from '../provider/ThemeProvider';
+import { useWatch, type BuildContext, type ProviderType } from '../provider/ProviderScope';
+import type { ChangeNotifier } from '../provider/ChangeNotifier';
+
+/** The state holder of the theme switch, as the colour look-ups see it. */
+export interface ThemeHolder extends ChangeNotifier {
+  readonly darkTheme: boolean;
+}
+
+let themeHolder: ProviderType<ThemeHolder> | null = null;
+
+/** The theme's state holder names itself here, so that colour look-ups find it without importing it. */
+export function provideThemeHolder(type: ProviderType<ThemeHolder>): void {
+  themeHolder = type;
+}
+
+function themeHolderType(): ProviderType<ThemeHolder> {
+  if (!themeHolder) throw new Error('No theme holder is named');
+  return themeHolder;
+}
 
 /** [dark, light] per colour. */
 const PAIRS = {
@@ -45,14 +62,14 @@ type Getters = { readonly [K in ColorName]: (context: BuildContext) => string };
  * (or takes its colours from `useColorResources`).
  */
 export const ColorResources: Getters = Object.fromEntries(
-  (Object.keys(PAIRS) as ColorName[]).map((name) => [name, (context: BuildContext) => colorFor(name, context.read(ThemeProvider).darkTheme)]),
+  (Object.keys(PAIRS) as ColorName[]).map((name) => [name, (context: BuildContext) => colorFor(name, context.read(themeHolderType()).darkTheme)]),
 ) as unknown as Getters;
 
 type Colors = { readonly [K in ColorName]: string };
 
 /** The colours of the active theme; the calling view re-renders when the theme flips. */
 export function useColorResources(): Colors {
-  const dark = useWatch(ThemeProvider).darkTheme;
+  const dark = useWatch(themeHolderType()).darkTheme;
   return dark ? DARK_COLORS : LIGHT_COLORS;
 }
 

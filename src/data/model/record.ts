@@ -93,7 +93,7 @@ export function listOf<T>(item: Kind<T>): Kind<T[]> {
   };
 }
 
-/** A small custom kind: the Parts' lenient readers (a number or its text, say). */
+/** A small custom kind: a lenient reader of one field (one that takes a number or its text, say) and its writer. */
 export function custom<T>(read: (v: unknown, at: string) => T, write: (v: T) => unknown, textOf?: (v: T) => string): Kind<T> {
   return { read, write, text: textOf ?? ((v) => plainText(write(v))) };
 }
@@ -260,7 +260,7 @@ interface RecordClass<F extends Fields> {
 }
 
 /**
- * The base class of a declared record. Subclasses add getters and the Parts' own operations, and
+ * The base class of a declared record. Subclasses add getters and their own operations, and
  * must not redeclare the fields (a class field would overwrite the value set here).
  */
 export function defineRecord<F extends Fields>(what: string, fields: F): RecordClass<F> {

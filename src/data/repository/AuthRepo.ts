@@ -14,20 +14,6 @@ import { log, unawaited, errorText } from '../../helper/logger';
 
 export const PUSH_TOPIC = 'quorvale';
 
-const AuthUris = {
-  REGISTER: '/api/v1/auth/register',
-  LOGIN: '/api/v1/auth/login',
-  CHECK_EMAIL: '/api/v1/auth/check-email',
-  VERIFY_EMAIL: '/api/v1/auth/verify-email',
-  CHECK_PHONE: '/api/v1/auth/check-phone',
-  VERIFY_PHONE: '/api/v1/auth/verify-phone',
-  FORGET_PASSWORD: '/api/v1/auth/forgot-password',
-  VERIFY_TOKEN: '/api/v1/auth/verify-token',
-  RESET_PASSWORD: '/api/v1/auth/reset-password',
-  REMOVE_ACCOUNT: '/api/v1/customer/remove-account',
-  TOKEN: '/api/v1/customer/cm-firebase-token',
-} as const;
-
 /**
  * The phone goes into the query as the back end reads it, with its "+" kept;
  * only the characters that would break the query apart are escaped.
@@ -47,42 +33,42 @@ export class AuthRepo {
   ) {}
 
   registration(signUpModel: SignUpModel): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(AuthUris.REGISTER, signUpModel.toJson()));
+    return apiCall(() => this.dioClient.post(AppConstants.REGISTER_URI, signUpModel.toJson()));
   }
 
   login(emailOrPhone: string, password: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(AuthUris.LOGIN, { email: emailOrPhone, email_or_phone: emailOrPhone, password }));
+    return apiCall(() => this.dioClient.post(AppConstants.LOGIN_URI, { email: emailOrPhone, email_or_phone: emailOrPhone, password }));
   }
 
   checkEmail(email: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(AuthUris.CHECK_EMAIL, { email }));
+    return apiCall(() => this.dioClient.post(AppConstants.CHECK_EMAIL_URI, { email }));
   }
 
   verifyEmail(email: string, token: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(AuthUris.VERIFY_EMAIL, { email, token }));
+    return apiCall(() => this.dioClient.post(AppConstants.VERIFY_EMAIL_URI, { email, token }));
   }
 
   checkPhone(phone: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(`${AuthUris.CHECK_PHONE}?phone=${phoneQuery(phone)}`, { phone }));
+    return apiCall(() => this.dioClient.post(`${AppConstants.CHECK_PHONE_URI}?phone=${phoneQuery(phone)}`, { phone }));
   }
 
   verifyPhone(phone: string, token: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(AuthUris.VERIFY_PHONE, { phone: phone.trim(), token }));
+    return apiCall(() => this.dioClient.post(AppConstants.VERIFY_PHONE_URI, { phone: phone.trim(), token }));
   }
 
   forgetPassword(emailOrPhone: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(AuthUris.FORGET_PASSWORD, { email: emailOrPhone, email_or_phone: emailOrPhone }));
+    return apiCall(() => this.dioClient.post(AppConstants.FORGET_PASSWORD_URI, { email: emailOrPhone, email_or_phone: emailOrPhone }));
   }
 
   verifyToken(emailOrPhone: string, token: string): Promise<ApiResponse> {
     return apiCall(() =>
-      this.dioClient.post(AuthUris.VERIFY_TOKEN, { email: emailOrPhone, email_or_phone: emailOrPhone, reset_token: token }),
+      this.dioClient.post(AppConstants.VERIFY_TOKEN_URI, { email: emailOrPhone, email_or_phone: emailOrPhone, reset_token: token }),
     );
   }
 
   resetPassword(emailOrPhone: string, resetToken: string, password: string, confirmPassword: string): Promise<ApiResponse> {
     return apiCall(() =>
-      this.dioClient.post(AuthUris.RESET_PASSWORD, {
+      this.dioClient.post(AppConstants.RESET_PASSWORD_URI, {
         _method: 'put',
         reset_token: resetToken,
         password,
@@ -94,7 +80,7 @@ export class AuthRepo {
   }
 
   deleteUser(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.delete(AuthUris.REMOVE_ACCOUNT));
+    return apiCall(() => this.dioClient.delete(AppConstants.REMOVE_ACCOUNT_URI));
   }
 
   /** Subscribes to the shop's topic and uploads the device's push token. */
@@ -106,7 +92,7 @@ export class AuthRepo {
       return ApiResponse.withError(ApiErrorHandler.getMessage(e));
     }
     unawaited(this.messaging.subscribeToTopic(PUSH_TOPIC), 'push topic subscription');
-    return apiCall(() => this.dioClient.post(AuthUris.TOKEN, { _method: 'put', cm_firebase_token: deviceToken }));
+    return apiCall(() => this.dioClient.post(AppConstants.TOKEN_URI, { _method: 'put', cm_firebase_token: deviceToken }));
   }
 
   /** The device's push token: the phone builds, and a service with a browser token (the demo's), have one; "" elsewhere. */

@@ -3,15 +3,9 @@ import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
+import { AppConstants } from '../../utill/AppConstants';
 import { MultipartUpload } from '../datasource/remote/multipart/MultipartUpload';
 import { log } from '../../helper/logger';
-
-const ChatUris = {
-  GET_ADMIN_MESSAGE: '/api/v1/customer/message/get-admin-message',
-  GET_DELIVERYMAN_MESSAGE: '/api/v1/customer/message/get-order-message',
-  SEND_ADMIN_MESSAGE: '/api/v1/customer/message/send-admin-message',
-  SEND_DELIVERYMAN_MESSAGE: '/api/v1/customer/message/send/customer',
-} as const;
 
 // one page, always the first: the conversation is never paged further
 const PAGE = 1;
@@ -29,23 +23,23 @@ export class ChatRepo {
   ) {}
 
   getAdminMessage(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(`${ChatUris.GET_ADMIN_MESSAGE}?offset=${PAGE}&limit=${LIMIT}`));
+    return apiCall(() => this.dioClient.get(`${AppConstants.GET_ADMIN_MESSAGE_URI}?offset=${PAGE}&limit=${LIMIT}`));
   }
 
   getDeliveryManMessage(orderId: number): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(`${ChatUris.GET_DELIVERYMAN_MESSAGE}?offset=${PAGE}&limit=${LIMIT}&order_id=${orderId}`));
+    return apiCall(() => this.dioClient.get(`${AppConstants.GET_DELIVERYMAN_MESSAGE_URI}?offset=${PAGE}&limit=${LIMIT}&order_id=${orderId}`));
   }
 
   /** Raises when the request cannot be sent; any status is a result. */
   sendMessageToAdmin(message: string, file: readonly PickedImage[], token: string): Promise<Response> {
     log(`----------------->>>>  ${message}`);
-    return this.upload.post({ path: ChatUris.SEND_ADMIN_MESSAGE, token, files: pictureParts(file), fields: [['message', message]] });
+    return this.upload.post({ path: AppConstants.SEND_ADMIN_MESSAGE_URI, token, files: pictureParts(file), fields: [['message', message]] });
   }
 
   /** Raises when the request cannot be sent; any status is a result. */
   sendMessageToDeliveryMan(message: string, file: readonly PickedImage[], orderId: number, token: string): Promise<Response> {
     return this.upload.post({
-      path: ChatUris.SEND_DELIVERYMAN_MESSAGE,
+      path: AppConstants.SEND_DELIVERYMAN_MESSAGE_URI,
       token,
       files: pictureParts(file),
       fields: [

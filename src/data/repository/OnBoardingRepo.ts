@@ -1,7 +1,6 @@
 import type { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
 import { OnBoardingModel } from '../model/response/OnBoardingModel';
-import { getTranslated, type TranslationContext } from '../../localization/getTranslated';
 import { Images } from '../../utill/Images';
 
 const PAGES: readonly [image: string, title: string, text: string][] = [
@@ -14,9 +13,9 @@ const PAGES: readonly [image: string, title: string, text: string][] = [
 export class OnBoardingRepo {
   constructor() {}
 
-  getOnBoardingList(context?: TranslationContext): Promise<ApiResponse<OnBoardingModel[]>> {
+  getOnBoardingList(translate: (key: string) => string): Promise<ApiResponse<OnBoardingModel[]>> {
     return apiCall(async () => {
-      const list = PAGES.map(([image, title, text]) => new OnBoardingModel(image, getTranslated(title, context), getTranslated(text, context)));
+      const list = PAGES.map(([image, title, text]) => new OnBoardingModel(image, translate(title), translate(text)));
       return { statusCode: 200, statusMessage: '', data: list, requestOptions: { method: 'GET', path: '', headers: {} } };
     });
   }

@@ -30,9 +30,6 @@ export interface PlacementResponse {
   readonly refusedStatus: number | null;
 }
 
-/** The endpoint of the payment-page ticket. */
-export const PAYMENT_TICKET_URI = '/api/v1/customer/order/payment-ticket';
-
 /** The order endpoints; keeps no data and judges no reply. Never raises. */
 export class OrderRepo {
   constructor(readonly dioClient: DioClient) {}
@@ -67,7 +64,7 @@ export class OrderRepo {
 
   /** A one-time pass for the payment page of an order of the logged-in customer. */
   getPaymentTicket(orderID: number): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(PAYMENT_TICKET_URI, { order_id: orderID }));
+    return apiCall(() => this.dioClient.post(AppConstants.PAYMENT_TICKET_URI, { order_id: orderID }));
   }
 
   trackOrder(orderID: string): Promise<ApiResponse> {

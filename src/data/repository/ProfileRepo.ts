@@ -1,6 +1,7 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
 import { apiCall } from './apiCall';
+import { AppConstants } from '../../utill/AppConstants';
 import type { UserInfoModel } from '../model/response/UserInfoModel';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
@@ -8,12 +9,6 @@ import { MultipartUpload } from '../datasource/remote/multipart/MultipartUpload'
 
 /** The update gives up as the REST client does: no reply within 30 s is a failure. */
 const UPDATE_TIMEOUT_MS = 30000;
-
-const ProfileUris = {
-  CUSTOMER_INFO: '/api/v1/customer/info',
-  CUSTOMER_REFF: '/api/v1/customer/reff',
-  UPDATE_PROFILE: '/api/v1/customer/update-profile',
-} as const;
 
 /** The customer's record, the referral count and the multipart profile update. */
 export class ProfileRepo {
@@ -25,11 +20,11 @@ export class ProfileRepo {
   ) {}
 
   getUserInfo(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(ProfileUris.CUSTOMER_INFO));
+    return apiCall(() => this.dioClient.get(AppConstants.CUSTOMER_INFO_URI));
   }
 
   getUserReff(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(ProfileUris.CUSTOMER_REFF));
+    return apiCall(() => this.dioClient.get(AppConstants.CUSTOMER_REFF_URI));
   }
 
   /**
@@ -46,7 +41,7 @@ export class ProfileRepo {
   ): Promise<Response> {
     const picture = file ?? data;
     return this.upload.post({
-      path: ProfileUris.UPDATE_PROFILE,
+      path: AppConstants.UPDATE_PROFILE_URI,
       token,
       files: picture ? [{ field: 'image', picture }] : [],
       fields: [

@@ -1,15 +1,12 @@
 import type { DioClient } from '../datasource/remote/dio/DioClient';
 import type { SettingsStore } from '../../platform/settings/SettingsStore';
 import type { ApiResponse } from '../model/response/base/ApiResponse';
-import { getTranslated, type TranslationContext } from '../../localization/getTranslated';
 import { AppConstants } from '../../utill/AppConstants';
 import { log } from '../../helper/logger';
 import { apiCall, languageHeader } from './apiCall';
 
 /** Product search and the recent searches under "search_address". */
 export class SearchRepo {
-  static readonly SEARCH_URI = '/api/v1/products/search?name=';
-
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SettingsStore,
@@ -17,7 +14,7 @@ export class SearchRepo {
 
   /** At most 50 products matching the text; the text travels as one query value, whatever it holds. */
   getSearchProductList(text: string, languageCode: string): Promise<ApiResponse> {
-    const path = `${SearchRepo.SEARCH_URI}${encodeURIComponent(text)}&limit=50&&offset=1`;
+    const path = `${AppConstants.SEARCH_URI}${encodeURIComponent(text)}&limit=50&&offset=1`;
     return apiCall(() => this.dioClient.get(path, languageHeader(languageCode)));
   }
 
@@ -41,8 +38,8 @@ export class SearchRepo {
     return this.sharedPreferences.setStringList(AppConstants.SEARCH_ADDRESS, []);
   }
 
-  /** The four sort labels, in sort-index order. */
-  getAllSortByList(context: TranslationContext): string[] {
-    return ['low_to_high', 'high_to_low', 'ascending', 'descending'].map((key) => getTranslated(key, context));
+  /** The four sort labels, in sort-index order, in the caller's translation. */
+  getAllSortByList(translate: (key: string) => string): string[] {
+    return ['low_to_high', 'high_to_low', 'ascending', 'descending'].map(translate);
   }
 }

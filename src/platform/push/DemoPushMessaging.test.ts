@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppConstants } from '../../utill/AppConstants';
 import { DEMO_PUSH_TOKEN_KEY, DemoPushMessaging, readPushEvent, type EventStream } from './DemoPushMessaging';
 import type { PushMessage } from './PushMessaging';
 
@@ -17,14 +18,18 @@ class FakeStream implements EventStream {
   }
 }
 
-function setUp(base = { url: 'http://localhost:8081' }) {
+beforeEach(() => {
+  AppConstants.BASE_URL = 'http://localhost:8081';
+});
+
+function setUp() {
   const streams: FakeStream[] = [];
-  const service = new DemoPushMessaging(() => base.url, localStorage, (url) => {
+  const service = new DemoPushMessaging(localStorage, (url) => {
     const s = new FakeStream(url);
     streams.push(s);
     return s;
   });
-  return { service, streams, base };
+  return { service, streams };
 }
 
 describe('the demo push service', () => {
@@ -41,9 +46,9 @@ describe('the demo push service', () => {
   });
 
   it('opens the stream anew when the token is read after the region changed', async () => {
-    const { service, streams, base } = setUp();
+    const { service, streams } = setUp();
     await service.initialize();
-    base.url = 'http://localhost:8082';
+    AppConstants.BASE_URL = 'http://localhost:8082';
     await service.getToken();
     await service.getToken();
     expect(streams.map((s) => [new URL(s.url).port, s.closed])).toEqual([

@@ -1,4 +1,5 @@
 import type { PushListener, PushMessage, PushMessaging } from './PushMessaging';
+import { AppConstants } from '../../utill/AppConstants';
 
 /** The device token's place in the browser's storage (not the settings store: a log-out keeps the device). */
 export const DEMO_PUSH_TOKEN_KEY = 'demo-push.token';
@@ -62,7 +63,6 @@ export class DemoPushMessaging implements PushMessaging {
   private readonly foreground = new Set<PushListener>();
 
   constructor(
-    private readonly baseUrl: () => string,
     private readonly storage: Storage | null = browserStorage(),
     private readonly open: (url: string) => EventStream = (url) => new EventSource(url),
   ) {}
@@ -86,7 +86,7 @@ export class DemoPushMessaging implements PushMessaging {
   }
 
   private connect(): void {
-    const address = `${this.baseUrl()}/demo-push/stream?token=${encodeURIComponent(this.deviceToken())}`;
+    const address = `${AppConstants.BASE_URL}/demo-push/stream?token=${encodeURIComponent(this.deviceToken())}`;
     if (address === this.address) return;
     this.source?.close();
     this.address = address;

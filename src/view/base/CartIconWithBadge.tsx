@@ -5,13 +5,18 @@ import { Images } from '../../utill/Images';
 export function CartIconWithBadge({ count, badgeRight }: { count: number; badgeRight: number }) {
   return (
     <>
-      <Box
-        component="img"
-        src={Images.cart}
-        alt=""
-        // its frame and wheels are black: on a dark bar they are turned light, the green kept
-        sx={(theme) => ({ width: 23, height: 25, display: 'block', filter: theme.palette.mode === 'dark' ? 'invert(1) hue-rotate(180deg)' : 'none' })}
-      />
+      {/* the picture is square: drawn 23 wide at its own aspect, in the 23 by 25 box of the bar */}
+      <Box sx={{ width: 23, height: 25, display: 'flex', alignItems: 'center' }}>
+        <Box
+          component="img"
+          src={Images.cart}
+          alt=""
+          width={23}
+          height={23}
+          // its frame and wheels are black: on a dark bar they are turned light, the green kept
+          sx={(theme) => ({ width: 23, height: 23, display: 'block', filter: theme.palette.mode === 'dark' ? 'invert(1) hue-rotate(180deg)' : 'none' })}
+        />
+      </Box>
       <Box
         component="span"
         data-testid="cart-badge"

@@ -17,7 +17,7 @@ const DETAILS_APP_BAR_HEIGHT = 50;
 const SHAKE_MS = 1000;
 const SHAKE_OUT = 15;
 
-/** Flutter's elastic-in curve: small wobbles about 0, then the swing out to 1. */
+/** The elastic-in curve: small wobbles about 0, then the swing out to 1. */
 export function elasticIn(t: number, period = 0.4): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;

@@ -1,24 +1,51 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+
+interface EndOfScrollProps {
+  /**
+   * Runs when the end comes into view, and again while it stays there: once the list has grown
+   * (a short page leaves the end in view), and after each redraw for as long as it returns true
+   * ("not now: another list is loading"). A failed page leaves the list as it was, so it is not
+   * asked for again until the end comes into view anew.
+   */
+  onReached: () => boolean | void;
+  /** How many items the list above holds. */
+  count: number;
+}
 
 /**
- * Marks the end of a page's scroll content: `onReached` runs each time the end comes into view.
- * Browsers scroll by fractions of a pixel, so "scrolled exactly to the end" is a mark that shows,
- * not an offset compared with the maximum.
+ * Marks the end of a page's scroll content. Browsers scroll by fractions of a pixel, so
+ * "scrolled exactly to the end" is a mark that shows, not an offset compared with the maximum.
  */
-export function EndOfScroll({ onReached }: { onReached: () => void }) {
+export function EndOfScroll({ onReached, count }: EndOfScrollProps) {
   const mark = useRef<HTMLDivElement | null>(null);
-  const handler = useRef(onReached);
+  const latest = useRef({ onReached, count });
+  const seen = useRef({ inView: false, waiting: false, count });
   useEffect(() => {
-    handler.current = onReached;
+    latest.current = { onReached, count };
   });
+
+  const ask = useCallback(() => {
+    seen.current.count = latest.current.count;
+    seen.current.waiting = latest.current.onReached() === true;
+  }, []);
+
   useEffect(() => {
     const node = mark.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) handler.current();
+      const inView = entries.at(-1)?.isIntersecting ?? false;
+      seen.current.inView = inView;
+      if (inView) ask();
     });
     observer.observe(node);
     return () => observer.disconnect();
-  }, []);
+  }, [ask]);
+
+  // after each redraw while the end stays in view
+  useEffect(() => {
+    const { inView, waiting, count: asked } = seen.current;
+    if (inView && (waiting || asked !== count)) ask();
+  });
+
   return <div ref={mark} data-testid="end-of-scroll" aria-hidden style={{ height: 1 }} />;
 }

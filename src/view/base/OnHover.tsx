@@ -1,4 +1,7 @@
 import { useState, type PointerEvent, type ReactNode } from 'react';
+import { transitionOf } from '../../helper/animation';
+
+const HOVER_MS = 200;
 
 // a touch or a pen never hovers
 const isMouse = (e: PointerEvent) => e.pointerType !== 'touch' && e.pointerType !== 'pen';
@@ -14,7 +17,7 @@ export function OnHover({ children, isCard = false }: { children: ReactNode; isC
       data-hovered={isHovered}
       onPointerEnter={(e) => isMouse(e) && onEntered(true)}
       onPointerLeave={(e) => isMouse(e) && onEntered(false)}
-      style={{ transition: 'transform 200ms, box-shadow 200ms', ...style }}
+      style={{ transition: transitionOf(['transform', 'box-shadow'], HOVER_MS), ...style }}
     >
       {children}
     </div>
@@ -29,7 +32,7 @@ export function TextHover({ builder }: { builder: (isHovered: boolean) => ReactN
       data-hovered={isHovered}
       onPointerEnter={(e) => isMouse(e) && onEntered(true)}
       onPointerLeave={(e) => isMouse(e) && onEntered(false)}
-      style={{ transition: 'all 200ms' }}
+      style={{ transition: transitionOf(['all'], HOVER_MS) }}
     >
       {builder(isHovered)}
     </div>

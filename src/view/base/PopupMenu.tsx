@@ -3,6 +3,7 @@ import MenuList from '@mui/material/MenuList';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppNavigator } from '../../navigation/navigatorKey';
 import { useNavigator } from '../../navigation/useNavigator';
+import { showPopup } from './showPopup';
 
 interface PopupMenuItem<T> {
   value: T;
@@ -14,8 +15,6 @@ interface PopupMenuOptions {
   elevation?: number;
   background?: string;
 }
-
-const MENU_FADE = { durationMs: 200, frame: (v: number) => ({ opacity: v }) };
 
 function MenuCard<T>({ anchor, items, options }: { anchor: DOMRect; items: readonly PopupMenuItem<T>[]; options: PopupMenuOptions }) {
   const nav = useNavigator();
@@ -40,12 +39,5 @@ function MenuCard<T>({ anchor, items, options }: { anchor: DOMRect; items: reado
  * chosen value, or undefined when it was closed otherwise (a tap outside, Back).
  */
 export function showPopupMenu<T>(nav: AppNavigator, anchor: DOMRect, items: readonly PopupMenuItem<T>[], options: PopupMenuOptions = {}): Promise<T | undefined> {
-  return nav.push<T>({
-    modal: true,
-    layout: 'free',
-    barrierColor: 'transparent',
-    barrierDismissible: true,
-    transition: MENU_FADE,
-    element: <MenuCard anchor={anchor} items={items} options={options} />,
-  });
+  return showPopup<T>(nav, <MenuCard anchor={anchor} items={items} options={options} />);
 }

@@ -19,13 +19,16 @@ export function RefreshIndicator({ onRefresh, children, color, strokeWidth = 2.5
   const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // the distance as the last move left it: a lift right after a move comes before the redraw
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const end = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < PULL_DISTANCE || refreshing) return;
+    if (distance < PULL_DISTANCE || refreshing) return;
     setRefreshing(true);
     onRefresh()
       .catch(() => undefined)
@@ -42,7 +45,9 @@ export function RefreshIndicator({ onRefresh, children, color, strokeWidth = 2.5
         start.current = scrolledBy(scroller.current) <= 0 ? e.touches[0].clientY : null;
       }}
       onTouchMove={(e) => {
-        if (start.current !== null) setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, e.touches[0].clientY - start.current)));
+        if (start.current === null) return;
+        pulled.current = Math.max(0, Math.min(PULL_DISTANCE * 1.5, e.touches[0].clientY - start.current));
+        setPull(pulled.current);
       }}
       onTouchEnd={end}
       onTouchCancel={end}

@@ -8,6 +8,7 @@ import { pageOf } from '../../navigation/pageRef';
 import { RouteHelper } from '../../helper/RouteHelper';
 import { unawaited } from '../../helper/logger';
 import { needsAdultQuestion } from './productCard';
+import { DialogFrame } from './DialogFrame';
 
 /** Opens a product's details; the product travels in the route string. */
 function openProductDetails(nav: AppNavigator, product: Product): void {
@@ -17,14 +18,7 @@ function openProductDetails(nav: AppNavigator, product: Product): void {
 /** The adult-content question: "Да" confirms for the running app and runs `onYes`. */
 function AdultDialog({ nav, onYes }: { nav: AppNavigator; onYes: () => void }) {
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="adult-title"
-      aria-describedby="adult-text"
-      data-testid="adult-dialog"
-      sx={{ width: 320, maxWidth: 'calc(100vw - 48px)', borderRadius: '8px', bgcolor: 'background.paper', color: 'text.primary', boxShadow: 8, p: '24px', pb: '8px', boxSizing: 'border-box' }}
-    >
+    <DialogFrame alert labelledBy="adult-title" describedBy="adult-text" testId="adult-dialog" sx={{ width: 320, maxWidth: 'calc(100vw - 48px)', borderRadius: '8px', p: '24px', pb: '8px' }}>
       <Typography id="adult-title" component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: '16px' }}>
         Важно
       </Typography>
@@ -45,7 +39,7 @@ function AdultDialog({ nav, onYes }: { nav: AppNavigator; onYes: () => void }) {
           Да
         </Button>
       </Box>
-    </Box>
+    </DialogFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import { rotation3DTransform } from './Rotation3DTransition';
 
 const DIALOG_DURATION_MS = 500;
 
-/** Flutter's elastic-out curve (period 0.4). */
+/** The elastic-out curve (period 0.4): the overshooting swing in past 1 that settles on it. */
 function elasticOut(t: number): number {
   const period = 0.4;
   const s = period / 4;

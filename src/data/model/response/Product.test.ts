@@ -61,8 +61,15 @@ describe('Product JSON', () => {
     ['a text rating', { rating: [{ average: '4.5' }] }, (p: Product) => p.rating?.[0].average, '4.5'],
     ['a unit code in capitals unchanged', { unit: 'KG' }, (p: Product) => p.unit, 'KG'],
     ['a unit word unchanged', { unit: 'литр' }, (p: Product) => p.unit, 'литр'],
-    ['no image list as an empty one', { image: null }, (p: Product) => p.image, []],
-    ['no attributes as an empty list', { attributes: undefined }, (p: Product) => p.attributes, []],
+    // one product of a page without these lists would refuse the whole page: it is shown instead
+    ['no image list as an empty one (it shows the placeholder picture)', { image: null }, (p: Product) => p.image, []],
+    ['no attributes as an empty list (it is sold without a choice)', { attributes: undefined }, (p: Product) => p.attributes, []],
+    [
+      'a choice without its values as one with none (nothing to pick in it)',
+      { choice_options: [{ name: 'choice_1', title: 'Вес' }] },
+      (p: Product) => p.choiceOptions?.[0].options,
+      [],
+    ],
   ])('reads %s', (_what, over, pick, expected) => {
     expect(pick(Product.fromJson(productJson(over)))).toEqual(expected);
   });
@@ -83,11 +90,19 @@ describe('Product reviews and helpers', () => {
     expect(product.reviews).toEqual([]);
   });
 
-  it('stops at a review without a customer, keeping those before it', () => {
+  it.each([
+    ['a null element', null],
+    ['a review without a customer', { rating: 3 }],
+    ['a reviewer whose name is a number', { rating: 3, customer: { f_name: 7, l_name: 'Петрова' } }],
+  ])('stops at %s, keeping the reviews before it', (_what, bad) => {
     const product = Product.fromJson(productJson());
-    const bad = [{ rating: 5, customer: { f_name: 'Анна', l_name: 'Петрова' } }, { rating: 3 }];
-    expect(() => product.reviewFromJson(bad)).toThrow(TypeError);
-    expect(product.reviews).toHaveLength(1);
+    const good = (name: string) => ({ rating: 5, customer: { f_name: name, l_name: 'Петрова' } });
+    expect(() => product.reviewFromJson([good('Анна'), good('Мария'), bad, good('Ольга')])).toThrow(TypeError);
+    expect(product.reviews.map((r) => r.name)).toEqual(['Анна Петрова', 'Мария Петрова']);
+  });
+
+  it('refuses reviews that are not a list', () => {
+    expect(() => Product.fromJson(productJson()).reviewFromJson({ reviews: [] })).toThrow(TypeError);
   });
 
   it.each([

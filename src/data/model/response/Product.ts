@@ -1,4 +1,4 @@
-import { anyJson, defineRecord, int, listOf, opt, orElse, real, recordOf, req, reqInJson, text, type Init } from '../record';
+import { JsonFormatError, defineRecord, int, listOf, opt, orElse, real, recordOf, req, reqInJson, text, type Init } from '../record';
 import { scalarText } from './jsonKinds';
 
 const UNIT_WORDS: Readonly<Record<string, string>> = { gm: 'грамм', pc: 'шт', kg: 'кг', ltr: 'литр' };
@@ -59,9 +59,6 @@ class ReviewReply extends defineRecord('review', {
   customer: req('customer', recordOf(Reviewer)),
 }) {}
 
-/** The reviews reply is read element by element, so the reviews before a bad one stay. */
-const reviewList = listOf(anyJson);
-
 const productFields = {
   id: opt('id', int),
   /** Above 0: paid on receipt. */
@@ -108,13 +105,15 @@ export class Product extends defineRecord('product', productFields) {
   }
 
   /**
-   * Replaces the reviews by those of the reply. An element without a customer, or with names that
-   * are not texts, stops the reading there; the reviews read before it stay.
+   * Replaces the reviews by those of the reply. An element that is no review (null, without a
+   * customer, or with names that are not texts) stops the reading there; the reviews before it stay.
    */
   reviewFromJson(json: unknown): void {
     this.reviews = [];
     if (json === null || json === undefined) return;
-    for (const element of reviewList.read(json, 'reviews')) {
+    if (!Array.isArray(json)) throw new JsonFormatError('reviews is not a list');
+    // element by element, a null one included, so the reviews before a bad one stay
+    for (const element of json as unknown[]) {
       const r = ReviewReply.fromJson(element);
       const { fName, lName, image } = r.customer;
       this.reviews.push(new Review(`${fName} ${lName}`, image, r.rating, r.comment, Product.formatDate(r.updatedAt)));

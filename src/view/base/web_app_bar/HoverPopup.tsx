@@ -2,8 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import type { AppNavigator } from '../../../navigation/navigatorKey';
 import { useIsCurrentRoute, useNavigator } from '../../../navigation/useNavigator';
+import { showPopup } from '../showPopup';
 
-const FADE = { durationMs: 200, frame: (v: number) => ({ opacity: v }) };
 // the pointer starts just inside the card, so leaving it is noticed from the first move
 const INSET = 4;
 
@@ -40,16 +40,10 @@ function HoverCard({ x, y, focusFirst, children }: { x: number; y: number; focus
  * it); resolves when it has closed.
  */
 export function showHoverPopup(nav: AppNavigator, x: number, y: number, content: ReactNode, { focusFirst = false }: { focusFirst?: boolean } = {}): Promise<unknown> {
-  return nav.push({
-    modal: true,
-    layout: 'free',
-    barrierColor: 'transparent',
-    barrierDismissible: true,
-    transition: FADE,
-    element: (
-      <HoverCard x={x} y={y} focusFirst={focusFirst}>
-        {content}
-      </HoverCard>
-    ),
-  });
+  return showPopup(
+    nav,
+    <HoverCard x={x} y={y} focusFirst={focusFirst}>
+      {content}
+    </HoverCard>,
+  );
 }

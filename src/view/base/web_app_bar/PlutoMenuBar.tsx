@@ -12,6 +12,7 @@ import type { AppNavigator } from '../../../navigation/navigatorKey';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { unawaited } from '../../../helper/logger';
 import { getSelectedMenu, type MenuItems } from './MenuItems';
+import { showPopup } from '../showPopup';
 
 interface PlutoMenuBarProps {
   entries: readonly MenuItems[];
@@ -28,7 +29,6 @@ type Settings = Required<Omit<PlutoMenuBarProps, 'entries'>>;
 
 const ROW_HEIGHT = 48;
 const ANCHOR_DROP = 34;
-const FADE = { durationMs: 200, frame: (v: number) => ({ opacity: v }) };
 
 function PopupRow({ entry, s }: { entry: MenuItems; s: Settings }) {
   return (
@@ -43,24 +43,18 @@ function PopupRow({ entry, s }: { entry: MenuItems; s: Settings }) {
 }
 
 function showLevel(nav: AppNavigator, left: number, top: number, level: readonly MenuItems[], s: Settings): Promise<MenuItems | undefined> {
-  return nav.push<MenuItems>({
-    modal: true,
-    layout: 'free',
-    barrierColor: 'transparent',
-    barrierDismissible: true,
-    transition: FADE,
-    element: (
-      <Paper data-testid="menu-bar-popup" elevation={8} sx={{ position: 'absolute', left: Math.min(left, window.innerWidth - 200), top, bgcolor: s.barColor, minWidth: 160 }}>
-        <MenuList autoFocusItem>
-          {level.map((entry) => (
-            <MenuItem key={entry.key} onClick={() => nav.pop(entry)} sx={{ minHeight: ROW_HEIGHT }}>
-              <PopupRow entry={entry} s={s} />
-            </MenuItem>
-          ))}
-        </MenuList>
-      </Paper>
-    ),
-  });
+  return showPopup<MenuItems>(
+    nav,
+    <Paper data-testid="menu-bar-popup" elevation={8} sx={{ position: 'absolute', left: Math.min(left, window.innerWidth - 200), top, bgcolor: s.barColor, minWidth: 160 }}>
+      <MenuList autoFocusItem>
+        {level.map((entry) => (
+          <MenuItem key={entry.key} onClick={() => nav.pop(entry)} sx={{ minHeight: ROW_HEIGHT }}>
+            <PopupRow entry={entry} s={s} />
+          </MenuItem>
+        ))}
+      </MenuList>
+    </Paper>,
+  );
 }
 
 function CountBadge() {

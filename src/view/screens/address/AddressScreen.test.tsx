@@ -34,7 +34,7 @@ describe('AddressScreen', () => {
   it('shows a guest only the placeholder and asks the back end nothing', async () => {
     mountWith(<AddressScreen />, { settings: {} });
     expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    await demo.drained();
     expect(await customerRequests()).toEqual([]);
   });
 

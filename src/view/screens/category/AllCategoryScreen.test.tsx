@@ -22,7 +22,7 @@ describe('all categories', () => {
     await waitFor(() => expect(rowNames()).toEqual([t('all'), 'Фрукты', 'Овощи']));
     expect(tiles()).toHaveLength(8);
     expect(tiles()[0]).toHaveAttribute('data-selected', 'true');
-    expect(await catalogueGets(demo)).toEqual(['/api/v1/categories', '/api/v1/categories/childes/1', '/api/v1/categories/products/1']);
+    expect(await catalogueGets(demo)).toEqual(['/api/v1/categories', '/api/v1/categories/childes/1']);
   });
 
   it('with the categories at hand asks only for the first one\'s sub-categories, and chooses the first again', async () => {

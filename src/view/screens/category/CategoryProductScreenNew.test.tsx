@@ -52,7 +52,7 @@ describe('category products', () => {
     // a change elsewhere rebuilds the screen without loading again
     act(() => app.container.read(CartProvider).notifyListeners());
     const loads = (await catalogueGets(demo)).filter((p) => p.startsWith('/api/v1/categories/products/'));
-    expect(loads).toEqual(['/api/v1/categories/products/2', '/api/v1/categories/products/2']);
+    expect(loads).toEqual(['/api/v1/categories/products/2']);
   });
 
   it('a chip shows the placeholder until its products come, and sorting lasts until "all" reloads in reply order', async () => {

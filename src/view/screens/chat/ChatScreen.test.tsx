@@ -155,7 +155,7 @@ describe('ChatScreen', () => {
     await app.settle();
     await waitFor(() => expect(screen.queryByTestId('chat-screen')).toBeNull());
     await act(async () => push.emitForeground({ ...reply }));
-    await new Promise((r) => setTimeout(r, 30));
+    await demo.drained();
     expect(await requests('/api/v1/customer/message/get-admin-message')).toHaveLength(before + 1);
   });
 

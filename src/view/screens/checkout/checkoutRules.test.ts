@@ -21,7 +21,7 @@ import { Branches, DeliveryManagement } from '../../../data/model/response/Confi
 import { Variations } from '../../../data/model/response/Product';
 import { TimeSlotModel } from '../../../data/model/response/TimeSlotModel';
 import { UserInfoModel } from '../../../data/model/response/UserInfoModel';
-import { distanceBetween } from '../../../platform/location/distance';
+import { distanceBetween } from '../../../platform/location/greatCircle';
 
 const fees = new DeliveryManagement({ status: 1, minShippingCharge: 100, shippingPerKm: 25 });
 const tverskaya = new Branches({ id: 1, name: 'Тверская', latitude: '55.7652', longitude: '37.6095', address: 'Тверская, 12', coverage: 5 });

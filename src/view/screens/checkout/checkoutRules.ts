@@ -6,7 +6,7 @@ import { parseCoordinate } from '../../../data/model/response/AddressModel';
 import type { CartModel } from '../../../data/model/response/CartModel';
 import type { Branches, DeliveryManagement } from '../../../data/model/response/ConfigModel';
 import type { TimeSlotModel } from '../../../data/model/response/TimeSlotModel';
-import { distanceBetween } from '../../../platform/location/distance';
+import { distanceBetween } from '../../../platform/location/greatCircle';
 import { latLng, type LatLng } from '../../../platform/map/MapController';
 
 /** The fixed text of the unticked consent box (not a translation). */

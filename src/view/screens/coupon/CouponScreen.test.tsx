@@ -21,7 +21,7 @@ describe('CouponScreen', () => {
   it('shows a guest the placeholder and loads nothing', async () => {
     mountCart(<CouponScreen />, { settings: {} });
     expect(screen.getByTestId('not-logged-in-screen')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    await demo.drained();
     expect(await listRequests()).toEqual([]);
   });
 

@@ -99,7 +99,15 @@ export function HomeItemScreen({ isDailyItem }: HomeItemScreenProps) {
         </Box>
       </ResponsivePage>
       {/* the very end of the page's content, under the footer on wide screens */}
-      <EndOfScroll onReached={() => setPageCount(loadNextHomeItems(context, productRead, isDailyItem))} />
+      <EndOfScroll
+        count={list?.length ?? 0}
+        onReached={() => {
+          // the first page, or another list's page, is on its way: asked again once it is in
+          if ((productRead.popularProductList === null && productRead.dailyItemList === null) || productRead.isLoading) return true;
+          setPageCount(loadNextHomeItems(context, productRead, isDailyItem));
+          return false;
+        }}
+      />
     </>
   );
 }

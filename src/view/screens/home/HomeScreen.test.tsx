@@ -17,7 +17,7 @@ beforeAll(() => preloadPages('ProductDetailsScreen', 'CategoryProductScreenNew',
 
 const demo = serveDemoBackend();
 const { open } = catalogueScreens();
-const { reachEnd } = fakeEndOfScroll();
+const { reachEnd, leaveEnd } = fakeEndOfScroll();
 
 const DAILY = '/api/v1/products/daily-needs';
 const POPULAR = '/api/v1/products/popular';
@@ -28,7 +28,7 @@ const emptyPage = { total_size: 0, limit: '10', offset: '1', products: [] };
 const homeLoads = async () => (await catalogueGets(demo)).filter((p) => !p.startsWith('/api/v1/products/details/'));
 
 describe('home page loads', () => {
-  it('asks for categories, banners and daily needs at once, popular and latest only after daily needs, and no wish list for a guest', async () => {
+  it('asks for categories, banners, daily needs and the latest grid\'s first page at once, popular only after daily needs, and no wish list for a guest', async () => {
     let releaseDaily: () => void = () => undefined;
     const dailyHeld = new Promise<void>((r) => (releaseDaily = r));
     demo.holdRequests(async (request) => {
@@ -36,11 +36,11 @@ describe('home page loads', () => {
     });
     await open(<HomeScreen />);
     await waitFor(async () => expect(await homeLoads()).toHaveLength(3));
-    // the latest grid asks for its first page by itself when it is built; daily needs is held
+    // the latest grid asks for its first page by itself when it is built, and only it; daily needs is held
     expect((await homeLoads()).sort()).toEqual(['/api/v1/banners', '/api/v1/categories', page(LATEST, 1)]);
     await act(async () => releaseDaily());
-    await waitFor(async () => expect(await homeLoads()).toHaveLength(6));
-    expect((await homeLoads()).slice(3)).toEqual([page(DAILY, 1), page(POPULAR, 1), page(LATEST, 1)]);
+    await waitFor(async () => expect(await homeLoads()).toHaveLength(5));
+    expect((await homeLoads()).slice(3)).toEqual([page(DAILY, 1), page(POPULAR, 1)]);
     expect(await homeLoads()).not.toContain('/api/v1/products/favorite');
   });
 
@@ -48,7 +48,7 @@ describe('home page loads', () => {
     await open(<HomeScreen />, { settings: { token: DEMO_TOKEN_A } });
     await waitFor(async () => expect((await homeLoads()).at(-1)).toBe('/api/v1/products/favorite'));
     const loads = await homeLoads();
-    expect(loads.indexOf('/api/v1/products/favorite')).toBeGreaterThan(loads.lastIndexOf(page(LATEST, 1)));
+    expect(loads.indexOf('/api/v1/products/favorite')).toBeGreaterThan(loads.lastIndexOf(page(POPULAR, 1)));
   });
 
   it('shows banners, categories, both strips and the latest products', async () => {
@@ -102,9 +102,44 @@ describe('latest products paging', () => {
     await reachEnd();
     expect(screen.getByTestId('latest-spinner')).toBeInTheDocument();
     await reachEnd();
+    await leaveEnd();
     await act(async () => release());
     await waitFor(() => expect(within(screen.getByTestId('latest-grid')).getAllByTestId('product-card')).toHaveLength(20));
     expect((await homeLoads()).filter((p) => p === page(LATEST, 2))).toHaveLength(1);
+  });
+
+  it('while the end stays in view, the next page is asked for once the list has grown, or once another list is in; a failed one only when the end comes into view again', async () => {
+    // the popular list loads while the latest grid already shows its first page
+    let releasePopular: () => void = () => undefined;
+    const popularHeld = new Promise<void>((r) => (releasePopular = r));
+    demo.holdRequests(async (request) => {
+      if (request.url.includes(page(POPULAR, 1))) await popularHeld;
+    });
+    const app = await open(<HomeScreen />);
+    const cards = () => within(screen.getByTestId('latest-grid')).getAllByTestId('product-card');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const product = app.container.read(ProductProvider);
+    await waitFor(() => expect([product.dailyItemList !== null, product.isLoading]).toEqual([true, true]));
+    await reachEnd();
+    expect(await homeLoads()).not.toContain(page(LATEST, 2));
+
+    // page 3 fails: the end stays in view, and nothing more is asked for
+    await demo.next({ path: page(LATEST, 3), status: 500 });
+    await act(async () => releasePopular());
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(screen.getByRole('alert')).toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId('latest-spinner')).toBeNull());
+    const latestLoads = async () => (await homeLoads()).filter((p) => p.startsWith(LATEST)).map((p) => Number(p.split('offset=')[1]));
+    expect(await latestLoads()).toEqual([1, 2, 3]);
+
+    // back into view: the failed page again, then, the end staying in view, the rest to the last
+    const total = product.latestPageSize!;
+    const pages = Math.ceil(total / 10);
+    expect(pages).toBeGreaterThan(4);
+    await leaveEnd();
+    await reachEnd();
+    await waitFor(() => expect(product.latestProductList).toHaveLength(total));
+    expect(await latestLoads()).toEqual([1, 2, 3, ...Array.from({ length: pages - 2 }, (_v, i) => i + 3)]);
   });
 
   it('on desktop "see_more" loads the next page', async () => {

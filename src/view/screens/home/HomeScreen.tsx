@@ -21,7 +21,8 @@ import { ProductView } from './widget/ProductView';
 
 /**
  * The front page's loads: categories, banners and daily needs together; popular and latest once
- * daily needs are in; the wish list last, for a logged-in customer.
+ * daily needs are in; the wish list last, for a logged-in customer. On the first load the latest
+ * grid has just asked for its first page as it was built, so only a reload asks for it here.
  */
 async function _loadData(context: BuildContext, reload: boolean): Promise<void> {
   const languageCode = () => context.read(LocalizationProvider).locale.languageCode;
@@ -30,7 +31,7 @@ async function _loadData(context: BuildContext, reload: boolean): Promise<void> 
   unawaited(context.read(BannerProvider).getBannerList(context, reload), 'banners');
   await product.getDailyNeeds(context, '1', true, languageCode());
   unawaited(product.getPopularProductList(context, '1', true, languageCode()), 'popular products');
-  unawaited(product.getLatestProductList(context, '1', true, languageCode()), 'latest products');
+  if (reload) unawaited(product.getLatestProductList(context, '1', true, languageCode()), 'latest products');
   if (context.read(AuthProvider).isLoggedIn()) await context.read(WishListProvider).getWishList(context);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -8,6 +8,8 @@ import { ProfileProvider } from '../../../provider/ProfileProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../helper/logger';
+import { NavigatorContext, RouteEntryContext } from '../../../navigation/useNavigator';
+import { RouteHelper } from '../../../helper/RouteHelper';
 import type { CustomDrawerController } from './widget/CustomDrawerController';
 import { MainAppBar } from './widget/MainAppBar';
 import { ResponsivePage } from '../../base/ResponsivePage';
@@ -15,6 +17,15 @@ import { MAIN_PAGES, pageSlot, shownPageIndex } from './widget/mainPages';
 
 function buildPages(): ReactNode[] {
   return MAIN_PAGES.map((p) => p.build());
+}
+
+const noSubscribe = () => () => undefined;
+
+/** The shell built beneath the splash at start, or one already replaced, loads nothing. */
+function useLoadsOwnData(): boolean {
+  const nav = useContext(NavigatorContext);
+  const key = useContext(RouteEntryContext);
+  return useSyncExternalStore(nav?.subscribe ?? noSubscribe, () => !nav || !key || (nav.isOpen(key) && !nav.routes().some((r) => r.name === RouteHelper.splash)));
 }
 
 interface MainScreenProps {
@@ -39,12 +50,13 @@ export function MainScreen({ drawerController }: MainScreenProps) {
     return null;
   });
 
+  const loads = useLoadsOwnData();
   useEffect(() => {
-    if (!isLoggedIn) return;
+    if (!isLoggedIn || !loads) return;
     unawaited(profile.getUserInfo(context), 'customer info');
     unawaited(profile.getUserReff(context), 'referral count');
     unawaited(location.initAddressList(context), 'address list');
-  }, [isLoggedIn, profile, location, context]);
+  }, [isLoggedIn, loads, profile, location, context]);
 
   const index = shownPageIndex(splash.pageIndex);
   return (

@@ -16,7 +16,7 @@ import { unawaited } from '../../../helper/logger';
 import { useTranslate } from '../../../localization/getTranslated';
 import { useColorResources } from '../../../utill/ColorResources';
 import { OnBoardingWidget } from './widget/OnBoardingWidget';
-import { Curves, play } from '../../../helper/animation';
+import { Curves, play, transitionOf } from '../../../helper/animation';
 
 const PAGE_ANIMATION_MS = 500;
 
@@ -112,7 +112,7 @@ export function OnBoardingScreen() {
             key={i}
             data-testid="onboarding-dot"
             data-selected={i === index}
-            sx={{ height: 10, width: i === index ? 20 : 10, borderRadius: '5px', bgcolor: i === index ? 'tint' : colors.getGreyColor, transition: 'width 150ms' }}
+            sx={{ height: 10, width: i === index ? 20 : 10, borderRadius: '5px', bgcolor: i === index ? 'tint' : colors.getGreyColor, transition: transitionOf(['width'], 150) }}
           />
         ))}
       </Box>

@@ -19,7 +19,6 @@ class FormatError extends Error {
 /** The engine the registry builds: default options, time-outs of the app. */
 export function newHttpEngine(timeouts = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS }): HttpEngine {
   return new HttpEngine({
-    baseUrl: () => AppConstants.BASE_URL,
     connectTimeoutMs: timeouts.connectMs,
     receiveTimeoutMs: timeouts.receiveMs,
     headers: {},
@@ -49,6 +48,8 @@ export class DioClient {
   private token: string | null;
 
   constructor(
+    // the base URL in force when the client was built; each request asks AppConstants.BASE_URL
+    // anew (in the engine), so a region applied later is the one requests go to
     _baseUrl: string,
     engine: HttpEngine | null,
     readonly loggingInterceptor: LoggingInterceptor,

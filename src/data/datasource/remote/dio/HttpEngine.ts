@@ -1,4 +1,5 @@
 import { errorText } from '../../../../helper/logger';
+import { AppConstants } from '../../../../utill/AppConstants';
 export interface RequestOptions {
   method: string;
   /** The path as the caller gave it (query included), not the full address. */
@@ -36,7 +37,6 @@ export interface HttpInterceptor {
 }
 
 interface EngineOptions {
-  baseUrl: () => string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   headers: Record<string, string>;
@@ -91,7 +91,7 @@ export class HttpEngine {
     const options: RequestOptions = { method: method.toUpperCase(), path, headers };
     for (const i of this.interceptors) i.onRequest(options);
     try {
-      const response = (await this.send(options, this.opts.baseUrl() + path, send)) as HttpResponse<T>;
+      const response = (await this.send(options, AppConstants.BASE_URL + path, send)) as HttpResponse<T>;
       for (const i of this.interceptors) i.onResponse(response);
       return response;
     } catch (e) {

@@ -11,6 +11,7 @@ import type { PredictionModel } from '../../../../data/model/response/Prediction
 import type { MapController } from '../../../../platform/map/MapController';
 import { navigatorKey } from '../../../../navigation/navigatorKey';
 import { unawaited } from '../../../../helper/logger';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 /** Waits this long after the last keystroke before asking the back end. */
 const TYPE_AHEAD_MS = 300;
@@ -49,8 +50,8 @@ export function LocationSearchDialog({ mapController }: { mapController?: MapCon
   };
 
   return (
-    <Box data-testid="location-search-dialog" role="dialog" aria-modal="true" aria-label={t('search_location')} sx={{ position: 'absolute', top: 0, left: 0, right: 0, mx: 'auto', width: '100%', maxWidth: 1170, p: '10px', boxSizing: 'border-box' }}>
-      <Box sx={{ bgcolor: 'background.paper', borderRadius: '10px', p: '5px' }}>
+    <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, mx: 'auto', width: '100%', maxWidth: 1170, p: '10px', boxSizing: 'border-box' }}>
+      <DialogFrame label={t('search_location')} testId="location-search-dialog" sx={{ maxWidth: 'none', p: '5px' }}>
         <Autocomplete<PredictionModel, false, false, false>
           open={text !== ''}
           disablePortal
@@ -89,7 +90,7 @@ export function LocationSearchDialog({ mapController }: { mapController?: MapCon
             />
           )}
         />
-      </Box>
+      </DialogFrame>
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { deviceLocation } from '../../../../platform/platform';
 import { navigatorKey } from '../../../../navigation/navigatorKey';
 import { unawaited } from '../../../../helper/logger';
 import { CustomButton } from '../../../base/CustomButton';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 /** Shown when location was refused for good. A web page cannot open the browser's settings, so it says where they are. */
 export function PermissionDialog() {
@@ -16,9 +17,11 @@ export function PermissionDialog() {
     navigatorKey.current?.pop();
   };
   return (
-    <Box role="dialog" aria-modal="true" data-testid="permission-dialog" sx={{ bgcolor: 'background.paper', borderRadius: '10px', p: '20px', width: 'min(400px, calc(100vw - 40px))', textAlign: 'center' }}>
+    <DialogFrame labelledBy="permission-dialog-text" testId="permission-dialog" sx={{ p: '20px', width: 'min(400px, calc(100vw - 40px))', textAlign: 'center' }}>
       <AddLocationAltOutlined color="primary" sx={{ fontSize: 100 }} />
-      <Typography sx={{ fontSize: 16, mt: '10px' }}>{t('you_denied_location_permission')}</Typography>
+      <Typography id="permission-dialog-text" sx={{ fontSize: 16, mt: '10px' }}>
+        {t('you_denied_location_permission')}
+      </Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: '10px' }}>
         В браузере: нажмите значок слева от адреса страницы, откройте настройки сайта, разрешите доступ к местоположению и
         обновите страницу.
@@ -31,6 +34,6 @@ export function PermissionDialog() {
           <CustomButton label={t('yes')} onPressed={() => unawaited(yes(), 'open settings')} />
         </Box>
       </Box>
-    </Box>
+    </DialogFrame>
   );
 }

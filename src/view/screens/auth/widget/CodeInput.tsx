@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { log, unawaited } from '../../../../helper/logger';
 import { showAnimatedDialog, type DialogHandle } from '../../../base/showAnimatedDialog';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 const CODE_LENGTH = 4;
 
@@ -46,14 +47,7 @@ function PasteCodeDialog({ preview, onCancel, onPaste }: { preview: string | nul
   const paste = useRef<HTMLButtonElement | null>(null);
   useEffect(() => paste.current?.focus(), []);
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="paste-code-title"
-      aria-describedby="paste-code-text"
-      data-testid="paste-code-dialog"
-      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', p: '20px', borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', boxShadow: 8 }}
-    >
+    <DialogFrame labelledBy="paste-code-title" describedBy="paste-code-text" testId="paste-code-dialog" sx={{ width: 300, p: '20px' }}>
       <Typography id="paste-code-title" component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
         Paste Code
       </Typography>
@@ -68,7 +62,7 @@ function PasteCodeDialog({ preview, onCancel, onPaste }: { preview: string | nul
           Paste
         </Button>
       </Box>
-    </Box>
+    </DialogFrame>
   );
 }
 

@@ -15,6 +15,7 @@ import { BuildSettings } from '../../../../utill/buildSettings';
 import { unawaited } from '../../../../helper/logger';
 import { COUNTRY_LIST, type CountryCode } from './countryTable';
 import { buildElements, displayName, favouritesOf, initialSelection as selectInitial, searchCountries } from './codePickerRules';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 export type { CountryCode } from './countryTable';
 
@@ -132,13 +133,7 @@ function CountryChooser({ elements, favourites, sheet, onPick, onClose }: Choose
     ? { position: 'absolute', left: 0, right: 0, bottom: 0, height: '85%', borderRadius: '16px 16px 0 0' }
     : { width: 'min(400px, 100vw)', height: 'min(500px, 85vh)', borderRadius: '8px' };
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label={getTranslated('country_list')}
-      data-testid="country-chooser"
-      sx={{ ...frame, bgcolor: 'background.paper', color: 'text.primary', display: 'flex', flexDirection: 'column', overflow: 'hidden', boxShadow: 8 }}
-    >
+    <DialogFrame label={getTranslated('country_list')} testId="country-chooser" sx={{ ...frame, maxWidth: 'none', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label={getTranslated('close')} onClick={onClose}>
           <Close />
@@ -171,7 +166,7 @@ function CountryChooser({ elements, favourites, sheet, onPick, onClose }: Choose
           found.map((c) => <CountryRow key={c.code} country={c} onPick={onPick} />)
         )}
       </Box>
-    </Box>
+    </DialogFrame>
   );
 }
 

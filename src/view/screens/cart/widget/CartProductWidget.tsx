@@ -24,6 +24,7 @@ import { LazyImage } from '../../../base/LazyImage';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { variationText } from '../cartPage';
 import { pictureAddress } from '../../../../helper/pictureAddress';
+import { transitionOf } from '../../../../helper/animation';
 
 /** A swipe over this share of the card's width (and at least the distance) removes the line; a shorter one springs back. */
 const SWIPE_SHARE = 0.35;
@@ -160,7 +161,7 @@ export const CartProductWidget = memo(function CartProductWidget({ cart, cartInd
           borderRadius: '10px',
           boxShadow: 'inset 0 0 0 1px rgba(128,128,128,0.25)',
           transform: `translateX(${offset}px)`,
-          transition: offset === 0 ? 'transform 200ms' : 'none',
+          transition: offset === 0 ? transitionOf(['transform'], 200) : 'none',
           touchAction: 'pan-y',
           userSelect: 'none',
           cursor: cart.product ? 'pointer' : 'default',

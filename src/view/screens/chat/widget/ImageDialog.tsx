@@ -10,6 +10,7 @@ import { useNavigator } from '../../../../navigation/useNavigator';
 import type { AppNavigator } from '../../../../navigation/navigatorKey';
 import { Images } from '../../../../utill/Images';
 import { isWebAddress } from './chatPictures';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 // room the dialog keeps around itself
 const INSET = 24;
@@ -24,24 +25,13 @@ function ImageDialog({ imageUrl }: { imageUrl: string }) {
   // the failed picture's stand-in fills the width, 130 less high
   const failedWidth = Math.max(100, Math.min(width - 2 * INSET, 900));
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label={t('picture')}
-      data-testid="image-dialog"
+    <DialogFrame
+      label={t('picture')}
+      testId="image-dialog"
       onKeyDown={(e) => {
         if (e.key === 'Escape') nav.pop();
       }}
-      sx={{
-        bgcolor: 'background.paper',
-        color: 'text.primary',
-        borderRadius: '10px',
-        boxShadow: 8,
-        maxWidth: `calc(100vw - ${2 * INSET}px)`,
-        maxHeight: `calc(100dvh - ${2 * INSET}px)`,
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
+      sx={{ maxWidth: `calc(100vw - ${2 * INSET}px)`, maxHeight: `calc(100dvh - ${2 * INSET}px)`, overflowY: 'auto' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: 'text.primary' }} autoFocus>
@@ -82,7 +72,7 @@ function ImageDialog({ imageUrl }: { imageUrl: string }) {
         </Box>
       )}
       <Box sx={{ height: 10 }} />
-    </Box>
+    </DialogFrame>
   );
 }
 

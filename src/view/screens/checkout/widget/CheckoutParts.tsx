@@ -9,21 +9,15 @@ import type { AddressModel } from '../../../../data/model/response/AddressModel'
 import { useColorResources } from '../../../../utill/ColorResources';
 import { accent } from '../../../../theme/accent';
 import { translateAdress } from '../checkoutRules';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 /** The waiting box of the distance look-up; it cannot be closed by a tap outside. */
 export function WaitingDialog() {
   const theme = useTheme();
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-busy="true"
-      aria-label="Загрузка"
-      data-testid="distance-waiting-dialog"
-      sx={{ width: 100, height: 100, borderRadius: '10px', bgcolor: 'background.paper', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <DialogFrame alert aria-busy="true" label="Загрузка" testId="distance-waiting-dialog" sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress sx={{ color: accent(theme) }} aria-label="Загрузка" />
-    </Box>
+    </DialogFrame>
   );
 }
 

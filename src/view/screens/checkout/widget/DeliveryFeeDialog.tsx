@@ -14,6 +14,7 @@ import { CustomButton } from '../../../base/CustomButton';
 import { CustomDivider } from '../../../base/CustomDivider';
 import { distanceFee } from '../checkoutRules';
 import { accent } from '../../../../theme/accent';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 interface DeliveryFeeDialogProps {
   /** The checkout's amount, shown as the subtotal (no write-off taken off). */
@@ -40,21 +41,10 @@ export function DeliveryFeeDialog({ amount, distance }: DeliveryFeeDialogProps) 
     </Box>
   );
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="delivery-fee-title"
-      data-testid="delivery-fee-dialog"
-      sx={{
-        bgcolor: 'background.paper',
-        borderRadius: '10px',
-        p: '20px',
-        boxSizing: 'border-box',
-        width: isDesktop ? width * 0.4 : 'calc(100vw - 40px)',
-        maxWidth: '100vw',
-        maxHeight: '100vh',
-        overflowY: 'auto',
-      }}
+    <DialogFrame
+      labelledBy="delivery-fee-title"
+      testId="delivery-fee-dialog"
+      sx={{ p: '20px', width: isDesktop ? width * 0.4 : 'calc(100vw - 40px)', maxWidth: '100vw', maxHeight: '100vh', overflowY: 'auto' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: alpha(theme.palette.primary.main, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -76,6 +66,6 @@ export function DeliveryFeeDialog({ amount, distance }: DeliveryFeeDialogProps) 
       <Box sx={{ mt: '30px' }}>
         <CustomButton label={t('ok')} onPressed={() => navigatorKey.current?.pop()} />
       </Box>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -118,3 +118,26 @@ describe('the wide category carousel', () => {
     expect(app.navigator.routes().at(-1)?.name).toBe('/category-products-new?id=3&subcategory=null');
   });
 });
+
+describe('a category under the mouse', () => {
+  it.each([
+    ['light', false, 'rgb(0, 0, 0)'],
+    ['dark', true, 'rgb(255, 255, 255)'],
+  ])('has its name drawn in the primary colour on the %s theme, without an underline', async (_theme, darkTheme, hoveredColour) => {
+    const app = await open(<CategoriesWebView />, { width: 1440, darkTheme });
+    const category = app.container.read(CategoryProvider);
+    act(() => {
+      category.categoryList = categories(3);
+      category.notifyListeners();
+    });
+    const name = () => screen.getAllByTestId('category-web-name')[1];
+    const resting = getComputedStyle(name()).color;
+    expect(resting).not.toBe(hoveredColour);
+    fireEvent.pointerOver(name(), { pointerType: 'mouse' });
+    expect(getComputedStyle(name()).color).toBe(hoveredColour);
+    expect(getComputedStyle(name()).textDecorationLine || 'none').toBe('none');
+    expect(getComputedStyle(screen.getAllByTestId('category-web-name')[0]).color).toBe(resting);
+    fireEvent.pointerOut(name(), { pointerType: 'mouse' });
+    expect(getComputedStyle(name()).color).toBe(resting);
+  });
+});

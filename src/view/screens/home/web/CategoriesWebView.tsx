@@ -18,6 +18,7 @@ import { LazyImage } from '../../../base/LazyImage';
 import { OnHover, TextHover } from '../../../base/OnHover';
 import { CATEGORIES_PER_PAGE, categoryPages, shortCategoryName } from '../widget/homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
+import { Curves, transitionOf } from '../../../../helper/animation';
 
 export const BAND_HEIGHT = 190;
 const PICTURE = 125;
@@ -88,10 +89,10 @@ function CategoryCell({ category, onTap }: { category: CategoryModel; onTap: () 
               <LazyImage src={pictureAddress(baseUrl, category.image)} width={PICTURE} height={PICTURE} />
             </Box>
           </OnHover>
-          {/* every name keeps room for two lines, so the pictures of a row stand level */}
+          {/* every name keeps room for two lines, so the pictures of a row stand level; the hovered one takes the primary colour, drawn light on the dark page */}
           <Typography
             data-testid="category-web-name"
-            sx={{ width: PICTURE, height: 40, lineHeight: '20px', fontSize: 14, fontWeight: 500, textAlign: 'center', color: hovered ? 'text.primary' : 'text.secondary', textDecoration: hovered ? 'underline' : 'none', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{ width: PICTURE, height: 40, lineHeight: '20px', fontSize: 14, fontWeight: 500, textAlign: 'center', color: (theme) => (hovered ? theme.palette.tint : theme.palette.text.secondary), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {shortCategoryName(category.name ?? '')}
           </Typography>
@@ -134,7 +135,7 @@ function CategoryPageView({ categoryProvider, pageController, page }: { category
         drag.current = null;
       }}
     >
-      <Box sx={{ display: 'flex', height: '100%', transform: `translateX(${(isLtr ? -1 : 1) * page * 100}%)`, transition: `transform ${PAGE_MS}ms ease-in-out` }}>
+      <Box sx={{ display: 'flex', height: '100%', transform: `translateX(${(isLtr ? -1 : 1) * page * 100}%)`, transition: transitionOf(['transform'], PAGE_MS, Curves.easeInOut) }}>
         {pages.map((cells, p) => (
           <Box
             key={p}

@@ -17,29 +17,78 @@ import { LazyImage } from '../../../base/LazyImage';
 import { openProductGuarded } from '../../../base/openProduct';
 import { bannerTarget } from './homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
+import { Curves, play, type Played } from '../../../../helper/animation';
 
 const AUTOPLAY_MS = 4000;
-// embla's scroll duration is in its own units: about 800 ms for a full-width page
+// a drag's own settling, in embla's units
 const SLIDE_DURATION = 40;
+const SLIDE_MS = 800;
 // how much a page shrinks when it is a whole page away from the centre
 const SIDE_SHRINK = 0.3;
 
 const reducedMotion = () => typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-/**
- * The page in the centre is drawn full size, the ones beside it smaller as they move away. Worked
- * out from the scroll progress alone: reading the layout on every frame would stall the page.
- */
-function enlargeCentre(api: EmblaCarouselType): void {
+/** The scale of each page's picture at a scroll progress: the centre one full size, the others smaller as they move away. */
+function pageScales(api: EmblaCarouselType, progress: number): number[] {
   const snaps = api.scrollSnapList();
-  const progress = api.scrollProgress();
-  const slides = api.slideNodes();
-  snaps.forEach((snap, i) => {
+  return snaps.map((snap) => {
     // the endless loop: the shortest way round, in pages
     const diff = ((((snap - progress) % 1) + 1.5) % 1) - 0.5;
-    const away = Math.min(1, Math.abs(diff) * snaps.length);
-    (slides[i]?.firstElementChild as HTMLElement | null)?.style.setProperty('transform', `scale(${1 - SIDE_SHRINK * away})`);
+    return 1 - SIDE_SHRINK * Math.min(1, Math.abs(diff) * snaps.length);
   });
+}
+
+const pagePictures = (api: EmblaCarouselType) => api.slideNodes().map((slide) => slide.firstElementChild as HTMLElement | null);
+
+/**
+ * Worked out from the scroll progress alone and written only on embla's scroll and settle events:
+ * reading the layout on every frame would stall the page.
+ */
+function enlargeCentre(api: EmblaCarouselType): void {
+  const pictures = pagePictures(api);
+  pageScales(api, api.scrollProgress()).forEach((scale, i) => pictures[i]?.style.setProperty('transform', `scale(${scale})`));
+}
+
+/**
+ * embla's spring creeps towards its page for seconds in steps of less than a pixel, restyling the
+ * page on every frame; the last half pixel is taken at once, so the carousel comes to rest.
+ */
+function settleWhenThere(api: EmblaCarouselType): void {
+  const engine = api.internalEngine();
+  if (!engine.dragHandler.pointerDown() && Math.abs(engine.target.get() - engine.location.get()) < 0.5) engine.scrollBody.useDuration(0);
+}
+
+/**
+ * The auto-play step jumps in embla (it knows at once where it stands) and is drawn by the
+ * compositor: the strip slides one page on and the pictures grow and shrink, with no work on the
+ * page's own thread while it runs.
+ */
+function slideAfterJump(api: EmblaCarouselType): Played[] {
+  const engine = api.internalEngine();
+  const to = engine.location.get();
+  // one page on, also across the wrap-around, where embla has just gone back a whole lap
+  const from = to + engine.containerRect.width;
+  const snaps = api.scrollSnapList();
+  const before = pageScales(api, snaps[api.previousScrollSnap()] ?? 0);
+  const after = pageScales(api, snaps[api.selectedScrollSnap()] ?? 0);
+  const timing = { durationMs: SLIDE_MS, easing: Curves.fastOutSlowIn };
+  const played = [play(api.containerNode(), [{ transform: `translate3d(${from}px, 0px, 0px)` }, { transform: `translate3d(${to}px, 0px, 0px)` }], timing)];
+  // across the wrap-around embla has the banner that leaves at the far end of the strip: it is
+  // held beside the one that comes until the slide is over (one read of the layout per slide)
+  const slides = api.slideNodes();
+  const leaving = slides[api.previousScrollSnap()];
+  const coming = slides[api.selectedScrollSnap()];
+  if (leaving && coming && leaving !== coming) {
+    const shift = coming.getBoundingClientRect().left - engine.containerRect.width - leaving.getBoundingClientRect().left;
+    if (Math.abs(shift) > 0.5) {
+      const held = `${leaving.style.transform || ''} translateX(${shift}px)`.trim();
+      played.push(play(leaving, [{ transform: held }, { transform: held }], timing));
+    }
+  }
+  pagePictures(api).forEach((picture, i) => {
+    if (before[i] !== after[i]) played.push(play(picture, [{ transform: `scale(${before[i]})` }, { transform: `scale(${after[i]})` }], timing));
+  });
+  return played;
 }
 
 /** The home banners: an endless auto-playing carousel with its dots; a banner opens its product or category. */
@@ -54,7 +103,7 @@ export function BannersView() {
   const height = isDesktop ? '400px' : '40vw';
 
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
-    Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, playOnInit: !reducedMotion() }),
+    Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, playOnInit: !reducedMotion(), jump: true }),
   ]);
 
   // a page covered by another does not play
@@ -75,10 +124,26 @@ export function BannersView() {
     // a carousel built anew shows its first banner: the dots say so at once
     banners.setCurrentIndex(emblaApi.selectedScrollSnap());
     enlargeCentre(emblaApi);
-    const tween = () => enlargeCentre(emblaApi);
-    emblaApi.on('select', onSelect).on('scroll', tween).on('reInit', tween).on('reInit', onSelect);
+    let sliding: Played[] = [];
+    const stopSliding = () => {
+      // a touch during the slide takes the strip where embla already has it
+      for (const p of sliding) p.animation?.finish();
+      sliding = [];
+    };
+    const tween = () => {
+      enlargeCentre(emblaApi);
+      settleWhenThere(emblaApi);
+    };
+    const autoSlide = () => {
+      stopSliding();
+      sliding = slideAfterJump(emblaApi);
+    };
+    emblaApi.on('select', onSelect).on('scroll', tween).on('settle', tween).on('reInit', tween).on('reInit', onSelect);
+    emblaApi.on('autoplay:select', autoSlide).on('pointerDown', stopSliding);
     return () => {
-      emblaApi.off('select', onSelect).off('scroll', tween).off('reInit', tween).off('reInit', onSelect);
+      stopSliding();
+      emblaApi.off('select', onSelect).off('scroll', tween).off('settle', tween).off('reInit', tween).off('reInit', onSelect);
+      emblaApi.off('autoplay:select', autoSlide).off('pointerDown', stopSliding);
     };
   }, [emblaApi, banners, onSelect]);
 
@@ -96,7 +161,7 @@ export function BannersView() {
   return (
     <Box component="section" aria-roledescription="carousel" aria-label={t('banner')} data-testid="banners-view" sx={{ position: 'relative', width: '100%', height }}>
       <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', willChange: 'transform' }}>
           {list.map((b, i) => (
             <Box key={b.id ?? `i${i}`} aria-roledescription="slide" sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
               <Box
@@ -106,7 +171,7 @@ export function BannersView() {
                 data-banner-id={b.id ?? ''}
                 aria-label={b.title ?? t('banner')}
                 onClick={() => tap(i)}
-                sx={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer', '&:focus-visible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '-3px' } }}
+                sx={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer', willChange: 'transform', '&:focus-visible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '-3px' } }}
               >
                 <LazyImage src={pictureAddress(baseUrl, b.image)} width="100%" height="100%" alt="" />
               </Box>

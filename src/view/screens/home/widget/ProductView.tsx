@@ -97,8 +97,12 @@ export function ProductView() {
       {/* phones and tablets page at the end of the home page; wide screens use the button */}
       {isDesktop ? null : (
         <EndOfScroll
+          count={list.length}
           onReached={() => {
-            if (productRead.latestProductList !== null && !productRead.isLoading) more();
+            // another list's page is on its way: asked again once it is in
+            if (productRead.isLoading) return true;
+            more();
+            return false;
           }}
         />
       )}

@@ -9,6 +9,7 @@ import { unawaited } from '../../../../helper/logger';
 import { navigatorKey } from '../../../../navigation/navigatorKey';
 import { CustomButton } from '../../../base/CustomButton';
 import { showAnimatedDialog } from '../../../base/showAnimatedDialog';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 interface AccountDeleteDialogProps {
   title: string;
@@ -26,13 +27,7 @@ function AccountDeleteDialog({ title, description, leftButtonText, onTapLeft, ri
   const auth = useWatch(AuthProvider);
   return (
     <Box sx={{ position: 'relative', width: 300, maxWidth: 'calc(100vw - 32px)', pt: `${BADGE / 2}px` }}>
-      <Box
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="account-delete-title"
-        data-testid="account-delete-dialog"
-        sx={{ borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', px: '20px', pb: '20px', pt: `${BADGE / 2 + 15}px`, boxShadow: 8 }}
-      >
+      <DialogFrame alert labelledBy="account-delete-title" testId="account-delete-dialog" sx={{ maxWidth: 'none', px: '20px', pb: '20px', pt: `${BADGE / 2 + 15}px` }}>
         <Typography id="account-delete-title" sx={{ fontWeight: 600, fontSize: 16, textAlign: 'center' }}>
           {title}
         </Typography>
@@ -45,7 +40,7 @@ function AccountDeleteDialog({ title, description, leftButtonText, onTapLeft, ri
             {auth.isLoading ? <CircularProgress aria-label={getTranslated('loading')} /> : <CustomButton label={rightButtonText} onPressed={onTapRight} />}
           </Box>
         </Box>
-      </Box>
+      </DialogFrame>
       <Box
         aria-hidden
         sx={{

@@ -12,6 +12,7 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import type { AppNavigator } from '../../../../navigation/navigatorKey';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 /** Asks whether to sign out; yes clears the stored log-in and lands on the log-in screen. */
 function SignOutConfirmationDialog() {
@@ -29,13 +30,7 @@ function SignOutConfirmationDialog() {
   };
 
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="sign-out-title"
-      data-testid="sign-out-dialog"
-      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', overflow: 'hidden', boxShadow: 8 }}
-    >
+    <DialogFrame alert labelledBy="sign-out-title" testId="sign-out-dialog" sx={{ width: 300, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '20px' }}>
         <Box sx={{ width: 50, height: 50, borderRadius: '50%', bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SupportAgent sx={{ color: '#fff', fontSize: 28 }} />
@@ -52,7 +47,7 @@ function SignOutConfirmationDialog() {
       ) : (
         <YesNoBar onYes={signOut} onNo={() => nav.pop()} yesColor="tint" />
       )}
-    </Box>
+    </DialogFrame>
   );
 }
 

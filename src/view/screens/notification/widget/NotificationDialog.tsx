@@ -12,6 +12,7 @@ import { useNavigator } from '../../../../navigation/useNavigator';
 import type { AppNavigator } from '../../../../navigation/navigatorKey';
 import { LazyImage } from '../../../base/LazyImage';
 import { notificationPicture } from './notificationPicture';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 /** One notification whole: its picture, title and text. */
 function NotificationDialog({ notificationModel }: { notificationModel: NotificationModel }) {
@@ -23,15 +24,13 @@ function NotificationDialog({ notificationModel }: { notificationModel: Notifica
   // the primary colour is black: on the dark card the title takes the text colour
   const titleColor = theme.palette.mode === 'dark' ? theme.palette.text.primary : theme.palette.primary.main;
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      data-testid="notification-dialog"
+    <DialogFrame
+      labelledBy={titleId}
+      testId="notification-dialog"
       onKeyDown={(e) => {
         if (e.key === 'Escape') nav.pop();
       }}
-      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', maxHeight: 'calc(100dvh - 48px)', overflowY: 'auto', bgcolor: 'background.paper', color: 'text.primary', borderRadius: '10px', boxShadow: 8, pb: '20px' }}
+      sx={{ width: 300, maxHeight: 'calc(100dvh - 48px)', overflowY: 'auto', pb: '20px' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: 'text.primary' }} autoFocus>
@@ -47,7 +46,7 @@ function NotificationDialog({ notificationModel }: { notificationModel: Notifica
       <Typography sx={{ mt: '10px', px: '20px', textAlign: 'center', fontWeight: 400, fontSize: 14, color: theme.palette.hint, whiteSpace: 'pre-wrap' }}>
         {notificationModel.description ?? ''}
       </Typography>
-    </Box>
+    </DialogFrame>
   );
 }
 

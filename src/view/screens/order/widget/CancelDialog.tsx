@@ -10,6 +10,7 @@ import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { CustomButton } from '../../../base/CustomButton';
 import { accent as accentOf } from '../../../../theme/accent';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 /** Asked when the customer goes back from the payment page: leave for the main menu, or stay. */
 export function CancelDialog({ orderId = null }: { orderId?: number | null }) {
@@ -19,13 +20,12 @@ export function CancelDialog({ orderId = null }: { orderId?: number | null }) {
   const accent = accentOf(theme);
 
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="cancel-dialog-title"
-      aria-describedby="cancel-dialog-text"
-      data-testid="cancel-dialog"
-      sx={{ width: 400, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box', p: '20px', borderRadius: '10px', bgcolor: 'background.paper', color: 'text.primary', boxShadow: 8, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    <DialogFrame
+      alert
+      labelledBy="cancel-dialog-title"
+      describedBy="cancel-dialog-text"
+      testId="cancel-dialog"
+      sx={{ width: 400, p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: alpha(accent, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CheckCircle sx={{ fontSize: 50, color: accent }} />
@@ -60,6 +60,6 @@ export function CancelDialog({ orderId = null }: { orderId?: number | null }) {
           <CustomButton label="Order Details" onPressed={() => nav.pop()} />
         </Box>
       </Box>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -14,6 +14,7 @@ import { Images } from '../../../../utill/Images';
 import { CustomButton } from '../../../base/CustomButton';
 import { TintedImage } from '../../../base/TintedImage';
 import { accent } from '../../../../theme/accent';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 interface ChangeMethodDialogProps {
   orderId: string;
@@ -34,12 +35,11 @@ function ChangeMethodDialog({ orderId, callback, fromOrderList }: ChangeMethodDi
       'change payment method',
     );
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="change-method-title"
-      data-testid="change-method-dialog"
-      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', boxSizing: 'border-box', p: '20px', borderRadius: '10px', bgcolor: 'background.paper', color: accent, boxShadow: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}
+    <DialogFrame
+      alert
+      labelledBy="change-method-title"
+      testId="change-method-dialog"
+      sx={{ width: 300, p: '20px', color: accent, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}
     >
       <TintedImage src={Images.wallet} color={accent(theme)} width={100} height={100} />
       <Typography id="change-method-title" sx={{ fontSize: 16, fontWeight: 500, textAlign: 'justify' }}>
@@ -62,7 +62,7 @@ function ChangeMethodDialog({ orderId, callback, fromOrderList }: ChangeMethodDi
           </Box>
         </Box>
       )}
-    </Box>
+    </DialogFrame>
   );
 }
 

@@ -11,6 +11,7 @@ import { closeOwn } from './closeOwn';
 import type { AppNavigator } from '../../../../navigation/navigatorKey';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { accent } from '../../../../theme/accent';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 interface OrderCancelDialogProps {
   orderId: string;
@@ -35,13 +36,7 @@ function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCancelDial
       'cancel order',
     );
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="cancel-order-title"
-      data-testid="order-cancel-dialog"
-      sx={{ width: 300, maxWidth: 'calc(100vw - 32px)', borderRadius: '10px', bgcolor: 'background.paper', color: accent, overflow: 'hidden', boxShadow: 8 }}
-    >
+    <DialogFrame alert labelledBy="cancel-order-title" testId="order-cancel-dialog" sx={{ width: 300, color: accent, overflow: 'hidden' }}>
       <Typography id="cancel-order-title" sx={{ p: '20px', fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
         {t('are_you_sure_to_cancel')}
       </Typography>
@@ -53,7 +48,7 @@ function OrderCancelDialog({ orderId, callback, fromOrderList }: OrderCancelDial
       ) : (
         <YesNoBar onYes={cancel} onNo={() => nav.pop()} yesColor={accent} focusNo />
       )}
-    </Box>
+    </DialogFrame>
   );
 }
 

@@ -10,6 +10,7 @@ import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { LazyImage } from '../../../base/LazyImage';
 import { openGallery, useProductImageUrl } from './productLinks';
+import { transitionOf } from '../../../../helper/animation';
 
 /** The dots over the pager's foot: the shown picture's dot is longer and in the primary colour. */
 function PagerDots({ count }: { count: number }) {
@@ -24,7 +25,7 @@ function PagerDots({ count }: { count: number }) {
           key={i}
           data-testid="pager-dot"
           data-active={i === shown}
-          sx={{ width: i === shown ? 16 : 6, height: 6, borderRadius: '3px', bgcolor: i === shown ? 'tint' : colors.getHintColor, transition: 'width 200ms' }}
+          sx={{ width: i === shown ? 16 : 6, height: 6, borderRadius: '3px', bgcolor: i === shown ? 'tint' : colors.getHintColor, transition: transitionOf(['width'], 200) }}
         />
       ))}
     </Box>

@@ -16,6 +16,7 @@ import { useNavigator } from '../../../../navigation/useNavigator';
 import { CustomButton } from '../../../base/CustomButton';
 import { showAnimatedDialog } from '../../../base/showAnimatedDialog';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 /** The slider's upper end: the highest price among the unfiltered results, 1000.0 when there are none. */
 export function filterMaxPrice(products: readonly Product[] | null): number {
@@ -47,13 +48,7 @@ function FilterWidget({ maxPrice }: { maxPrice: number }) {
   const colors = useColorResources();
   const step = maxPrice >= 100 ? 1 : 0.01;
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="filter-title"
-      data-testid="filter-widget"
-      sx={{ width: 1170, maxWidth: 'calc(100vw - 32px)', maxHeight: 'calc(100dvh - 48px)', overflowY: 'auto', bgcolor: 'background.paper', color: 'text.primary', borderRadius: '10px', p: '10px 20px 20px', boxSizing: 'border-box' }}
-    >
+    <DialogFrame labelledBy="filter-title" testId="filter-widget" sx={{ width: 1170, maxHeight: 'calc(100dvh - 48px)', overflowY: 'auto', p: '10px 20px 20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconButton aria-label={t('close')} onClick={() => nav.pop()} sx={{ color: 'text.primary' }}>
           <Close />
@@ -76,7 +71,6 @@ function FilterWidget({ maxPrice }: { maxPrice: number }) {
           min={0}
           max={maxPrice}
           step={step}
-          disableSwap
           valueLabelDisplay="off"
           getAriaLabel={(i) => `${t('price')}: ${t(i === 0 ? 'price_from' : 'price_to')}`}
           onChange={(_e, value) => {
@@ -116,6 +110,6 @@ function FilterWidget({ maxPrice }: { maxPrice: number }) {
           nav.pop();
         }}
       />
-    </Box>
+    </DialogFrame>
   );
 }

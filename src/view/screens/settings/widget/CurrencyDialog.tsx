@@ -10,6 +10,7 @@ import { useNavigator } from '../../../../navigation/useNavigator';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { AppConstants } from '../../../../utill/AppConstants';
+import { DialogFrame } from '../../../base/DialogFrame';
 
 const ITEM_HEIGHT = 40;
 const WHEEL_HEIGHT = 150;
@@ -39,7 +40,7 @@ export function CurrencyDialog() {
   };
 
   return (
-    <Box role="dialog" aria-label={tr('language')} data-testid="language-dialog" sx={{ bgcolor: 'background.paper', borderRadius: '10px', width: 300, maxWidth: '100vw', display: 'flex', flexDirection: 'column' }}>
+    <DialogFrame label={tr('language')} testId="language-dialog" sx={{ width: 300, maxWidth: '100vw', display: 'flex', flexDirection: 'column' }}>
       <Typography sx={{ fontWeight: 400, fontSize: 16, p: '15px' }}>{tr('language')}</Typography>
       <Box
         ref={wheel}
@@ -92,6 +93,6 @@ export function CurrencyDialog() {
           {tr('ok')}
         </Button>
       </Box>
-    </Box>
+    </DialogFrame>
   );
 }
