@@ -46,14 +46,6 @@ function featureBlocks() {
 // The demo back end stands for a server the app does not own: neither side imports the other
 // (the test harness and tests drive the demo in-process).
 const DEMO_ROOTS = ['demo-backend', 'lint-fixtures/demo-backend'];
-// Temporary: these demo modules still read the app's records; they move to the demo's own shapes.
-const DEMO_READS_APP_RECORDS = [
-  'demo-backend/features/address.ts',
-  'demo-backend/features/auth.ts',
-  'demo-backend/features/checkout.ts',
-  'demo-backend/features/customer.ts',
-  'demo-backend/http.ts',
-];
 const BASE = fileURLToPath(new URL('.', import.meta.url));
 const importSettings = {
   plugins: { 'import-x': importX },
@@ -75,8 +67,8 @@ export const boundaries = [
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
+    // its tests too: the demo's checks of its own replies use its own shapes
     files: DEMO_ROOTS.map((root) => `${root}/**/*.ts`),
-    ignores: [...DEMO_READS_APP_RECORDS, ...TESTS],
     ...importSettings,
     rules: apart(DEMO_ROOTS, ROOTS, 'The demo back end imports nothing from the app.'),
   },

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { bool, int, real, text, type Fields as RecordFields } from '../src/data/model/record';
+import { kindErrors, type DeclaredBody } from './schema';
 
 export interface ErrorEntry {
   code: string;
@@ -70,44 +70,26 @@ interface TextRule {
   minLength?: [number, string];
 }
 
-/** What a value of a record kind must be, as the 422 reply says it. */
-const KIND_WORDS = new Map<unknown, string>([
-  [text, 'строкой'],
-  [int, 'целым числом'],
-  [real, 'числом'],
-  [bool, 'логическим значением'],
-]);
-
-/** A record of the app whose declaration the back end reads a body with. */
-interface DeclaredBody {
-  readonly fields: RecordFields;
-}
+/** The longest text a field of a form may hold (a name, an e-mail, a code, an address line). */
+export const TEXT_MAX = 255;
 
 /** Collects field errors in the order the checks run, so one reply lists them all. */
 export class Validator {
   readonly errors: ErrorEntry[] = [];
-  /** Kind errors of the record's fields, reported where a rule reads the field, else at the end. */
+  /** Kind errors of the body's fields, reported where a rule reads the field, else at the end. */
   private readonly kindErrors = new Map<string, string>();
 
   /**
-   * With `record`, every field the app's record declares is also checked against its kind, so a
-   * body the app could not have written fails under its key; `except` names the keys the request
-   * sends otherwise (a picture as a file, say).
+   * With `body`, every field the request's shape declares is also checked against its kind, so a
+   * value of the wrong kind fails under its key; `except` names the keys the request sends in
+   * another form (a picture as a file, say).
    */
   constructor(
     private readonly fields: Fields,
-    record?: DeclaredBody,
+    body?: DeclaredBody,
     except: string[] = [],
   ) {
-    for (const { key, kind, writeOnly } of Object.values(record?.fields ?? {})) {
-      const raw = fields[key];
-      if (writeOnly || except.includes(key) || raw === undefined || raw === null) continue;
-      try {
-        kind.read(raw, key);
-      } catch {
-        this.kindErrors.set(key, `Поле ${key} должно быть ${KIND_WORDS.get(kind) ?? 'другого вида'}.`);
-      }
-    }
+    for (const { code, message } of body ? kindErrors(fields, body, except) : []) this.kindErrors.set(code, message);
   }
 
   /** The trimmed text of a field, "" when absent; a value of another kind is an error. */
@@ -128,7 +110,8 @@ export class Validator {
       if (rule.required) this.fail(key, rule.required);
       return '';
     }
-    if (rule.email && !isEmail(value)) this.fail(key, rule.email);
+    if ([...value].length > TEXT_MAX) this.fail(key, `Поле ${key} должно быть не длиннее ${TEXT_MAX} символов.`);
+    else if (rule.email && !isEmail(value)) this.fail(key, rule.email);
     else if (rule.phone && !isPhone(value)) this.fail(key, rule.phone);
     else if (rule.minLength && [...value].length < rule.minLength[0]) this.fail(key, rule.minLength[1]);
     return value;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRegionApp } from './app';
-import { demoRegion, DEMO_TOKEN_A } from './testing';
+import { comingDate, demoRegion, DEMO_TOKEN_A } from './testing';
 
 describe('canned replies (/__test/next)', () => {
   it('answers the next matching request with the given status and body, then serves normally again', async () => {
@@ -72,6 +72,27 @@ describe('canned replies (/__test/next)', () => {
   });
 
   it.each([
+    ['drops', { drop: true }],
+    ['holds back', { delayMs: 60 }],
+  ])('afterHandler lets the real placement happen, then %s its reply', async (_case, treatment) => {
+    const { call } = demoRegion('A');
+    await call('POST', '/__test/next', { json: { path: '/api/v1/customer/order/place', afterHandler: true, ...treatment } });
+    const destroy = vi.fn();
+    const body = {
+      cart: [{ product_id: 9, price: 65, variant: '', variation: [{ type: null }], discount_amount: 65, quantity: 1, tax_amount: 0 }],
+      coupon_discount_amount: 0, order_amount: 65, order_type: 'self_pickup', branch_id: 1, delivery_address_id: 0, time_slot_id: 5,
+      delivery_date: comingDate(), payment_method: 'cash_on_delivery', order_note: '', coupon_code: '', distance: 0,
+    };
+    const res = await call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: body }, { incoming: { socket: { destroy } } });
+    expect(destroy).toHaveBeenCalledTimes('drop' in treatment ? 1 : 0);
+    if (!('drop' in treatment)) expect(res.json.order_id).toBe(1021);
+    // the order exists either way
+    const list = (await call('GET', '/api/v1/customer/order/list', { token: DEMO_TOKEN_A })).json as unknown as { id: number }[];
+    expect(list.map((o) => o.id)).toContain(1021);
+  });
+
+  it.each([
+    [{ path: '/api/v1/config', afterHandler: true, status: 500 }],
     [{ status: 500 }],
     [{ path: 'api/v1/config' }],
     [{ path: '/api/v1/config', status: 99 }],
@@ -201,5 +222,32 @@ describe('switching the surface on', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
     expect(res.headers.get('connection')).toBe('close');
+  });
+});
+
+describe("the shop's clock (/__test/clock)", () => {
+  const slotBody = (delivery_date: string, time_slot_id: number) => ({
+    cart: [{ product_id: 9, price: 65, variant: '', variation: [{ type: null }], discount_amount: 65, quantity: 1, tax_amount: 0 }],
+    coupon_discount_amount: 0, order_amount: 65, order_type: 'self_pickup', branch_id: 1, delivery_address_id: 0, time_slot_id,
+    delivery_date, payment_method: 'cash_on_delivery', order_note: '', coupon_code: '', distance: 0,
+  });
+
+  it('moves the day and the hour the shop places by, and a reset brings the real clock back', async () => {
+    const { call } = demoRegion('A');
+    // 21:00 in Moscow
+    expect((await call('POST', '/__test/clock', { json: { now: '2030-06-10T18:00:00Z' } })).status).toBe(200);
+    expect(((await call('GET', '/api/v1/timeSlot')).json as unknown as { date: string }[])[0].date).toBe('2030-06-10');
+    const over = await call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: slotBody('2030-06-10', 4) });
+    expect((over.json.errors as { code: string }[]).map((e) => e.code)).toEqual(['time_slot_id']);
+    expect((await call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: slotBody('2030-06-10', 5) })).status).toBe(200);
+
+    await call('POST', '/__test/reset');
+    // a day years ahead of the real clock, any slot
+    expect((await call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: slotBody('2030-06-10', 1) })).status).toBe(200);
+    expect(((await call('GET', '/api/v1/timeSlot')).json as unknown as { date: string }[])[0].date).not.toBe('2030-06-10');
+  });
+
+  it.each([[{}], [{ now: 'soon' }], [{ now: 5 }]])('refuses %j', async (body) => {
+    expect((await demoRegion('A').call('POST', '/__test/clock', { json: body })).status).toBe(400);
   });
 });

@@ -2,6 +2,7 @@ import type { Context, MiddlewareHandler, Next } from 'hono';
 import type { AppEnv, RegionApp } from './feature';
 import { errorReply, type ErrorEntry } from './http';
 import { accountsOf } from './accounts';
+import { setShopClock } from './clock';
 import { installCatalogueControl } from './features/catalogue';
 import { patchConfig } from './features/config';
 import { pushHubOf, pushPayload, pushToCustomer } from './features/push';
@@ -26,6 +27,11 @@ export interface Override {
   bodyDelayMs?: number;
   /** Destroy the connection instead of answering. */
   drop?: boolean;
+  /**
+   * Let the real handler do its work first, then apply `delayMs` and/or `drop` to its reply: the
+   * request took effect (an order was placed) while the client saw a time-out or a lost connection.
+   */
+  afterHandler?: boolean;
   times: number;
 }
 
@@ -128,7 +134,8 @@ function readOverride(input: unknown): { override?: Override; errors: ErrorEntry
     const ms = o[key];
     if (ms !== undefined && !(typeof ms === 'number' && ms >= 0 && ms <= MAX_DELAY_MS)) bad(key, `${key} must be 0 to ${MAX_DELAY_MS}`);
   }
-  if (o.drop !== undefined && typeof o.drop !== 'boolean') bad('drop', 'drop must be a boolean');
+  for (const key of ['drop', 'afterHandler']) if (o[key] !== undefined && typeof o[key] !== 'boolean') bad(key, `${key} must be a boolean`);
+  if (o.afterHandler && (o.status !== undefined || o.body !== undefined || o.raw !== undefined)) bad('afterHandler', 'afterHandler keeps the real reply: give no status, body or raw');
   if (o.times !== undefined && !(Number.isInteger(o.times) && (o.times as number) >= 1)) bad('times', 'times must be an integer of at least 1');
   for (const key of ['raw', 'contentType']) if (o[key] !== undefined && typeof o[key] !== 'string') bad(key, `${key} must be a text`);
   if (errors.length > 0) return { errors };
@@ -144,6 +151,7 @@ function readOverride(input: unknown): { override?: Override; errors: ErrorEntry
       delayMs: o.delayMs as number | undefined,
       bodyDelayMs: o.bodyDelayMs as number | undefined,
       drop: o.drop as boolean | undefined,
+      afterHandler: o.afterHandler as boolean | undefined,
       times: (o.times as number | undefined) ?? 1,
     },
   };
@@ -186,6 +194,7 @@ export function installTestControl(app: RegionApp, region: Region): void {
     o.times -= 1;
     if (o.times <= 0) overrides.splice(overrides.indexOf(o), 1);
 
+    if (o.afterHandler) await next();
     if (o.delayMs) await sleep(o.delayMs);
     if (o.drop) {
       const socket = c.env?.incoming?.socket;
@@ -198,7 +207,7 @@ export function installTestControl(app: RegionApp, region: Region): void {
       const res = cannedReply(o);
       return o.bodyDelayMs ? slowBody(res, o.bodyDelayMs) : res;
     }
-    await next();
+    if (!o.afterHandler) await next();
     if (o.bodyDelayMs) c.res = slowBody(c.res, o.bodyDelayMs);
   });
 
@@ -244,6 +253,17 @@ export function installTestControl(app: RegionApp, region: Region): void {
     const customer = typeof p.customer_id === 'number' ? accountsOf(region).byId(p.customer_id) : undefined;
     if (!customer) return errorReply(c, 400, [{ code: 'customer_id', message: 'no such customer (give "customer_id" or "token")' }]);
     return c.json({ delivered: pushToCustomer(region, customer, payload) });
+  });
+
+  // the shop's clock for delivery days and slots: {"now": "<ISO moment>"} runs on from there, null is the real one
+  app.post('/__test/clock', async (c) => {
+    const p = ((await jsonBody(c)) ?? {}) as Record<string, unknown>;
+    const at = typeof p.now === 'string' ? new Date(p.now) : null;
+    if (p.now !== null && (at === null || Number.isNaN(at.getTime()))) {
+      return errorReply(c, 400, [{ code: 'now', message: 'body must be {"now": "<ISO date and time>" | null}' }]);
+    }
+    setShopClock(region, at);
+    return c.json({ ok: true });
   });
 
   app.get('/__test/requests', (c) => c.json(control().requests));

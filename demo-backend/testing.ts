@@ -44,3 +44,11 @@ export function demoRegion(id: RegionId = 'A', options: RegionAppOptions = { tes
 
 export const DEMO_TOKEN_A = 'demo-token-a-ivan';
 export const DEMO_TOKEN_B = 'demo-token-b-armen';
+
+/**
+ * A delivery date two days ahead in the shop's zone ("yyyy-MM-dd"): always to come, in both regions,
+ * whatever the hour, so a placement test never meets a slot that is over for today.
+ */
+export function comingDate(zone = 'Europe/Moscow', now = Date.now()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(now + 2 * 86_400_000));
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings, type DemoBackend } from './support';
+import { backends, seedSettings, shopMorning, type DemoBackend } from './support';
 
 const IVAN = 'demo-token-a-ivan';
 import { cartLineFor } from './cartSeed';
@@ -30,14 +30,9 @@ function straightLineKm(a: { latitude: number; longitude: number }, b: { latitud
 }
 const price = (v: number) => `${v.toFixed(2)} ₽`;
 
-// the page's day starts at nine, whatever the hour: every slot of the day is still open (the
-// clock then runs on, so the map's animations still end)
-async function morning(page: Page) {
-  const nine = new Date();
-  nine.setHours(9, 0, 0, 0);
-  await page.clock.install({ time: nine });
-  await page.clock.resume();
-}
+// the day starts at nine, for the page and the shop, whatever the hour: every slot of the day is
+// still open (the clock then runs on, so the map's animations still end)
+const morning = shopMorning;
 
 async function openCheckout(page: Page, { cart = CART, type = 'delivery', amount = AMOUNT }: { cart?: string[]; type?: string; amount?: number } = {}) {
   await morning(page);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { REGION_A, backends, seedSettings, top } from './support';
+import { REGION_A, backends, seedSettings, shopMorning, top } from './support';
 
 const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
@@ -92,11 +92,8 @@ test.describe('placed orders', () => {
 
   test('browsing to the new order: home, a product, the cart, checkout, cash on delivery, the result, "track_order" at step 1', async ({ page, request }) => {
     const { a } = await backends(request);
-    // the day starts at nine, whatever the hour: every slot of the day is still open
-    const morning = new Date();
-    morning.setHours(9, 0, 0, 0);
-    await page.clock.install({ time: morning });
-    await page.clock.resume();
+    // the day starts at nine, for the page and the shop, whatever the hour: every slot of the day is still open
+    await shopMorning(page);
     await start(page, '/');
 
     // chicken fillet from the popular items of the home page; two of them pass the minimum order of 500

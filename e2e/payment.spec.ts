@@ -34,7 +34,10 @@ async function toCheckoutPayment(page: Page) {
   await seedSettings(page, { armenia: false, on_boarding_skip: false, token: IVAN, cart_list: CART, place_order_data: BODY });
   await page.goto('/');
   await expect(page.getByRole('main')).toBeVisible();
-  await page.evaluate((url) => location.assign(url), checkoutPage());
+  // the shop opens an order's payment only with a ticket the signed-in app asked for
+  const leave = await page.request.post(`${REGION_A}/api/v1/customer/order/payment-ticket`, { headers: { Authorization: `Bearer ${IVAN}` }, data: { order_id: 1011 } });
+  const { ticket } = (await leave.json()) as { ticket: string };
+  await page.evaluate((url) => location.assign(url), `${checkoutPage()}&ticket=${encodeURIComponent(ticket)}`);
   await expect(page.getByRole('button', { name: 'Оплатить' })).toBeVisible();
 }
 

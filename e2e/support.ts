@@ -56,6 +56,19 @@ export async function backends(request: APIRequestContext) {
   return { a, b };
 }
 
+/**
+ * Nine in the morning in Moscow today, for the page's clock and region A's shop alike, so every time
+ * slot of the day is open on both sides whatever the hour (the page's clock then runs on). A page in
+ * a zone west of Moscow, as on a machine on UTC, is earlier still on the same day.
+ */
+export async function shopMorning(page: Page) {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  const nine = new Date(`${day}T09:00:00+03:00`);
+  expect((await page.request.post(`${REGION_A}/__test/clock`, { data: { now: nine.toISOString() } })).ok()).toBe(true);
+  await page.clock.install({ time: nine });
+  await page.clock.resume();
+}
+
 /** Puts values into the app's settings store before the app starts. */
 export async function seedSettings(page: Page, values: Record<string, string | boolean | string[]>) {
   await page.addInitScript((entries) => {

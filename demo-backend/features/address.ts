@@ -3,7 +3,7 @@ import type { Feature, RegionApp } from '../feature';
 import { errorReply, rawQueryValue, readFields, Validator, type Fields } from '../http';
 import type { Region, RegionSeed } from '../region';
 import { configOf } from './config';
-import { AddressModel } from '../../src/data/model/response/AddressModel';
+import { AddressRequest } from '../requests';
 
 /** A saved address as the back end keeps it; coordinates are texts, as sent. */
 export interface StoredAddress {
@@ -109,7 +109,7 @@ function coordinate(v: Validator, key: 'latitude' | 'longitude'): string {
 }
 
 function readAddress(fields: Fields) {
-  const v = new Validator(fields, AddressModel);
+  const v = new Validator(fields, AddressRequest);
   const addressType = v.text('address_type', { required: 'Укажите тип адреса.' });
   if (addressType !== '' && !ADDRESS_TYPES.includes(addressType)) v.fail('address_type', 'Тип адреса должен быть Home, Workplace или Other.');
   const contactName = v.text('contact_person_name', { required: 'Укажите имя контактного лица.' });

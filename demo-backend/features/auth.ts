@@ -2,8 +2,8 @@ import type { Context } from 'hono';
 import { accountsOf, timestamp } from '../accounts';
 import type { AppEnv, Feature } from '../feature';
 import { errorReply, isEmail, normalisePhone, rawQueryValue, readFields, Validator } from '../http';
+import { SignUpRequest } from '../requests';
 import { configOf } from './config';
-import { SignUpModel } from '../../src/data/model/body/SignUpModel';
 
 const MSG = {
   identifier: 'Укажите e-mail или телефон.',
@@ -84,7 +84,7 @@ export const authFeature: Feature = (app, region) => {
 
   app.post(`${base}/register`, async (c) => {
     const store = accounts();
-    const v = new Validator(await readFields(c), SignUpModel);
+    const v = new Validator(await readFields(c), SignUpRequest);
     const fName = v.text('f_name', { required: 'Укажите имя.' });
     const lName = v.text('l_name', { required: 'Укажите фамилию.' });
     const phone = v.text('phone', { required: MSG.phone, phone: MSG.phoneBad });

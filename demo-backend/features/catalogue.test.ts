@@ -1,35 +1,48 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { demoRegion } from '../testing';
-import { Product } from '../../src/data/model/response/Product';
-import { ProductModel } from '../../src/data/model/response/ProductModel';
-import { CategoryModel } from '../../src/data/model/response/CategoryModel';
-import { BannerModel } from '../../src/data/model/response/BannerModel';
+import { BannerReply, CategoryReply, ProductPageReply, ProductReply } from '../replies';
+import type { Read } from '../schema';
 import { catalogueOf } from './catalogue';
 
 type Demo = ReturnType<typeof demoRegion>;
+type Page = Read<typeof ProductPageReply>;
+type Product = Read<typeof ProductReply>;
+type Category = Read<typeof CategoryReply>;
 
-/** Every page of a paged list, read by the app's record. */
-async function allPages(call: Demo['call'], path: string): Promise<ProductModel[]> {
-  const pages: ProductModel[] = [];
+/** A reply body held to its declared form. */
+function replyOf<T>(kind: { is(v: unknown): v is T }, json: unknown): T {
+  expect(kind.is(json), JSON.stringify(json).slice(0, 300)).toBe(true);
+  return json as T;
+}
+
+const categoriesIn = (json: unknown) => (json as unknown[]).map((x) => replyOf(CategoryReply, x) as Category);
+const productsIn = (json: unknown) => (json as unknown[]).map((x) => replyOf(ProductReply, x) as Product);
+
+/** Every page of a paged list. */
+async function allPages(call: Demo['call'], path: string): Promise<Page[]> {
+  const pages: Page[] = [];
   for (let offset = 1; ; offset++) {
     const res = await call('GET', `${path}?limit=10&&offset=${offset}`);
     expect(res.status).toBe(200);
-    const page = ProductModel.fromJson(res.json);
+    const page = replyOf(ProductPageReply, res.json) as Page;
     pages.push(page);
-    if (offset * 10 >= (page.totalSize ?? 0)) return pages;
+    if (offset * 10 >= page.total_size) return pages;
   }
 }
 
 describe('catalogue categories', () => {
-  it('lists the eight published top-level categories for a guest, readable by the app', async () => {
+  it('lists the eight published top-level categories for a guest', async () => {
     const { call } = demoRegion('A');
     const res = await call('GET', '/api/v1/categories', { headers: { 'X-localization': 'en' } });
     expect(res.status).toBe(200);
-    const categories = (res.json as unknown[]).map((x) => CategoryModel.fromJson(x));
+    const categories = categoriesIn(res.json);
     expect(categories).toHaveLength(8);
     expect(categories.map((c) => c.name)).toContain('Молочные продукты и яйца');
-    expect(categories.every((c) => c.parentId === 0 && c.status === 1)).toBe(true);
+    expect(categories.every((c) => c.parent_id === 0 && c.status === 1)).toBe(true);
   });
 
   it.each([
@@ -41,16 +54,16 @@ describe('catalogue categories', () => {
   ])('gives the children of category %i', async (id, names) => {
     const { call } = demoRegion('A');
     const res = await call('GET', `/api/v1/categories/childes/${id}`);
-    expect((res.json as unknown[]).map((x) => CategoryModel.fromJson(x)).map((c) => c.name)).toEqual(names);
+    expect(categoriesIn(res.json).map((c) => c.name)).toEqual(names);
   });
 
   it('gives the published products of a category by their "category_ids"', async () => {
     const { call } = demoRegion('A');
     const res = await call('GET', '/api/v1/categories/products/12');
-    const products = (res.json as unknown[]).map((x) => Product.fromJson(x));
+    const products = productsIn(res.json);
     expect(products.map((p) => p.name)).toEqual(['Сыр Гауда', 'Моцарелла']);
-    const top = ((await call('GET', '/api/v1/categories/products/2')).json as unknown[]).map((x) => Product.fromJson(x));
-    expect(top.every((p) => p.categoryIds!.some((c) => c.id === '2'))).toBe(true);
+    const top = productsIn((await call('GET', '/api/v1/categories/products/2')).json);
+    expect(top.every((p) => p.category_ids.some((c) => c.id === '2'))).toBe(true);
     expect(top.length).toBeGreaterThan(10);
   });
 });
@@ -58,33 +71,33 @@ describe('catalogue categories', () => {
 describe('catalogue product lists', () => {
   it('pages the popular list ten at a time with the doubled "&" of the app, most ordered first', async () => {
     const { call } = demoRegion('B');
-    const first = ProductModel.fromJson((await call('GET', '/api/v1/products/popular?limit=10&&offset=1')).json);
-    const second = ProductModel.fromJson((await call('GET', '/api/v1/products/popular?limit=10&&offset=2')).json);
+    const first = replyOf(ProductPageReply, (await call('GET', '/api/v1/products/popular?limit=10&&offset=1')).json) as Page;
+    const second = replyOf(ProductPageReply, (await call('GET', '/api/v1/products/popular?limit=10&&offset=2')).json) as Page;
     expect([first.limit, first.offset, second.offset]).toEqual(['10', '1', '2']);
     expect(first.products).toHaveLength(10);
-    expect(second.products![0].id).not.toBe(first.products![9].id);
-    expect(first.products![0].name).toBe('Молоко «Простоквашино» 3,2%');
-    expect(first.products![0].unit).toBe('литр');
+    expect(second.products[0].id).not.toBe(first.products[9].id);
+    expect(first.products[0].name).toBe('Молоко «Простоквашино» 3,2%');
+    expect(first.products[0].unit).toBe('ltr');
   });
 
   it('gives the latest products newest first', async () => {
     const { call } = demoRegion('A');
-    const dates = (await allPages(call, '/api/v1/products/latest')).flatMap((p) => p.products!.map((x) => x.createdAt ?? ''));
+    const dates = (await allPages(call, '/api/v1/products/latest')).flatMap((p) => p.products.map((x) => x.created_at ?? ''));
     expect(dates).toEqual([...dates].sort().reverse());
   });
 
   it('pages the daily needs in the shop order, without the internal marks', async () => {
     const { call } = demoRegion('A');
     const pages = await allPages(call, '/api/v1/products/daily-needs');
-    expect(pages[0].totalSize).toBeGreaterThanOrEqual(12);
-    expect(pages.flatMap((p) => p.products!)).toHaveLength(pages[0].totalSize!);
+    expect(pages[0].total_size).toBeGreaterThanOrEqual(12);
+    expect(pages.flatMap((p) => p.products)).toHaveLength(pages[0].total_size);
     const raw = (await call('GET', '/api/v1/products/daily-needs?limit=10&&offset=1')).json.products as unknown as Record<string, unknown>[];
     for (const p of raw) expect(Object.keys(p)).not.toEqual(expect.arrayContaining(['order_count']));
   });
 
-  it('reads the whole published catalogue without a refusal and without the shop-internal fields', async () => {
+  it('sends the whole published catalogue in its declared form, without the shop-internal fields', async () => {
     const { call, region } = demoRegion('A');
-    const products = (await allPages(call, '/api/v1/products/latest')).flatMap((p) => p.products!);
+    const products = (await allPages(call, '/api/v1/products/latest')).flatMap((p) => p.products);
     const published = catalogueOf(region).products.filter((p) => p.status === 1);
     expect(products.length).toBe(published.length);
     expect(products.length).toBeGreaterThanOrEqual(60);
@@ -92,7 +105,7 @@ describe('catalogue product lists', () => {
     expect(raw).toHaveLength(published.length);
     for (const p of raw) {
       expect(p).not.toHaveProperty('order_count');
-      expect(() => Product.fromJson(p)).not.toThrow();
+      replyOf(ProductReply, p);
     }
   });
 
@@ -103,7 +116,7 @@ describe('catalogue product lists', () => {
   ])('finds %j regardless of case', async (name, expected) => {
     const { call } = demoRegion('A');
     const res = await call('GET', `/api/v1/products/search?name=${encodeURIComponent(name)}&limit=50&&offset=1`);
-    expect(ProductModel.fromJson(res.json).products!.map((p) => p.name)).toEqual(expected);
+    expect((replyOf(ProductPageReply, res.json) as Page).products.map((p) => p.name)).toEqual(expected);
   });
 });
 
@@ -112,12 +125,12 @@ describe('product details and reviews', () => {
     const { call } = demoRegion('A');
     const res = await call('GET', '/api/v1/products/details/66', { headers: { 'X-localization': 'en' } });
     expect(res.status).toBe(200);
-    const product = Product.fromJson(res.json);
-    expect(product.choiceOptions!.map((o) => o.options)).toEqual([
+    const product = replyOf(ProductReply, res.json) as Product;
+    expect(product.choice_options.map((o) => o.options)).toEqual([
       ['1 kg', '2 kg'],
       ['коробка', 'пакет'],
     ]);
-    expect(product.variations!.map((v) => [v.type, v.price, v.stock])).toContainEqual(['1kg-пакет', 520, 0]);
+    expect(product.variations.map((v) => [v.type, v.price, v.stock])).toContainEqual(['1kg-пакет', 520, 0]);
   });
 
   it.each([
@@ -133,15 +146,15 @@ describe('product details and reviews', () => {
     }
   });
 
-  it('sends the reviews with their reviewer, read by the app as the product page shows them', async () => {
+  it('sends the reviews with their reviewer', async () => {
     const { call } = demoRegion('A');
-    const product = new Product({ id: 5 });
-    product.reviewFromJson((await call('GET', '/api/v1/products/reviews/5')).json);
-    expect(product.reviews.map((r) => [r.name, r.rating, r.comment, r.image])).toEqual([
-      ['Сергей Морозов', '5', null, null],
-      ['Анна Кузнецова', '4.5', 'Вкус как в детстве.', 'reviewer-anna.png'],
+    const reviews = (await call('GET', '/api/v1/products/reviews/5')).json as unknown as Record<string, unknown>[];
+    const customer = (r: Record<string, unknown>) => r.customer as Record<string, unknown>;
+    expect(reviews.map((r) => [`${customer(r).f_name} ${customer(r).l_name}`, r.rating, r.comment, customer(r).image])).toEqual([
+      ['Сергей Морозов', 5, null, null],
+      ['Анна Кузнецова', 4.5, 'Вкус как в детстве.', 'reviewer-anna.png'],
     ]);
-    expect(product.reviews[0].date).toMatch(/^2024-05-\d\d \d\d:\d\d:\d\d$/);
+    expect(reviews[0].created_at).toMatch(/^2024-05-\d\dT\d\d:\d\d:\d\d/);
     const none = await call('GET', '/api/v1/products/reviews/3');
     expect(none.json).toEqual([]);
   });
@@ -155,11 +168,11 @@ describe('product details and reviews', () => {
 });
 
 describe('banners', () => {
-  it('lists the published banners, readable by the app, of every kind', async () => {
+  it('lists the published banners of every kind', async () => {
     const { call } = demoRegion('A');
-    const banners = ((await call('GET', '/api/v1/banners')).json as unknown[]).map((x) => BannerModel.fromJson(x));
+    const banners = ((await call('GET', '/api/v1/banners')).json as unknown[]).map((x) => replyOf(BannerReply, x) as Read<typeof BannerReply>);
     expect(banners.every((b) => b.status === 1)).toBe(true);
-    const kinds = banners.map((b) => [b.productId !== null, b.categoryId !== null]);
+    const kinds = banners.map((b) => [b.product_id !== null, b.category_id !== null]);
     expect(kinds).toEqual(
       expect.arrayContaining([
         [true, false],
@@ -169,13 +182,13 @@ describe('banners', () => {
       ]),
     );
     // every product a banner names is for sale: the home page's background loads raise no error
-    const named = await Promise.all(banners.filter((b) => b.productId !== null).map((b) => call('GET', `/api/v1/products/details/${b.productId}`)));
+    const named = await Promise.all(banners.filter((b) => b.product_id !== null).map((b) => call('GET', `/api/v1/products/details/${b.product_id}`)));
     expect(named.map((r) => r.status)).toEqual([200, 200, 200]);
   });
 });
 
 describe('catalogue pictures', () => {
-  it('serves every named picture as our own SVG of fixed size, banners 16:9, but one left out on purpose', async () => {
+  it('serves every named picture as an SVG of fixed size, banners 16:9, but one left out on purpose', async () => {
     const { call, region } = demoRegion('A');
     const catalogue = catalogueOf(region);
     const named = [
@@ -198,6 +211,20 @@ describe('catalogue pictures', () => {
     }
     expect(missing).toEqual(['product/67-lost.png']);
   });
+
+  it('keeps the drawn pictures in step with the seed that names their goods', () => {
+    const script = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'scripts', 'make-seed-pictures.mjs');
+    const run = spawnSync(process.execPath, [script, '--check'], { encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+
+  it('draws a product as goods, not letters', async () => {
+    const svg = (await demoRegion('A').call('GET', '/storage/app/public/product/1.png')).text;
+    expect(svg).toMatch(/^<svg [^>]*width="256" height="256"/);
+    expect(svg).toContain('<path');
+    expect(svg).not.toContain('<text');
+  });
 });
 
 describe('test control: generated products', () => {
@@ -206,10 +233,10 @@ describe('test control: generated products', () => {
     const added = await call('POST', '/__test/products', { json: { category_id: 9, count: 25 } });
     expect(added.status).toBe(200);
     expect(added.json.ids).toHaveLength(25);
-    const inCategory = ((await call('GET', '/api/v1/categories/products/9')).json as unknown[]).map((x) => Product.fromJson(x));
+    const inCategory = productsIn((await call('GET', '/api/v1/categories/products/9')).json);
     expect(inCategory.length).toBe(4 + 25);
-    const latest = ProductModel.fromJson((await call('GET', '/api/v1/products/latest?limit=10&&offset=1')).json);
-    expect(latest.products!.every((p) => p.categoryIds!.some((c) => c.id === '9'))).toBe(true);
+    const latest = replyOf(ProductPageReply, (await call('GET', '/api/v1/products/latest?limit=10&&offset=1')).json) as Page;
+    expect(latest.products.every((p) => p.category_ids.some((c) => c.id === '9'))).toBe(true);
     await call('POST', '/__test/reset');
     expect(((await call('GET', '/api/v1/categories/products/9')).json as unknown[]).length).toBe(4);
   });

@@ -6,7 +6,7 @@ import { timestamp } from '../accounts';
 import type { Feature, RegionApp } from '../feature';
 import { errorReply, readFields } from '../http';
 import type { Region } from '../region';
-import { addGeneratedPictures, type Placeholder } from './storage';
+import { addGeneratedPictures, type SeedPicture } from './storage';
 
 type Row = Record<string, unknown>;
 
@@ -19,7 +19,7 @@ interface CatalogueSeed {
   reviews: Row[];
   banners: Row[];
   /** Generated pictures by their path under the storage root. */
-  pictures: Record<string, Placeholder>;
+  pictures: Record<string, SeedPicture>;
 }
 
 /** The shop's catalogue, the same in both regions unless a region's seed brings its own "catalogue". */

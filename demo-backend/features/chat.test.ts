@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatModel } from '../../src/data/model/response/ChatModel';
-import { NotificationModel } from '../../src/data/model/response/NotificationModel';
+import { ChatPageReply, NotificationReply } from '../replies';
 import { demoRegion, DEMO_TOKEN_A } from '../testing';
 
 const MARIA = 'demo-token-a-maria';
@@ -25,7 +24,7 @@ function messageForm(message: string | undefined, pictures: { bytes: Uint8Array;
 async function messagesOf(region: Region, path = SHOP_PAGE, token = DEMO_TOKEN_A) {
   const res = await region.call('GET', path, { token });
   expect(res.status).toBe(200);
-  expect(() => ChatModel.fromJson(res.json)).not.toThrow();
+  expect(ChatPageReply.is(res.json), JSON.stringify(res.json).slice(0, 300)).toBe(true);
   return (res.json as unknown as { messages: Message[] }).messages;
 }
 
@@ -235,7 +234,7 @@ describe('notifications', () => {
     const res = await demoRegion('A').call('GET', '/api/v1/notifications');
     expect(res.status).toBe(200);
     const list = res.json as unknown as Record<string, unknown>[];
-    for (const n of list) expect(() => NotificationModel.fromJson(n)).not.toThrow();
+    for (const n of list) expect(NotificationReply.is(n)).toBe(true);
     const times = list.map((n) => n.created_at as string);
     expect([...times].sort()).toEqual(times);
     expect(list.filter((n) => n.image === null)).toHaveLength(1);

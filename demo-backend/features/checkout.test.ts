@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { PlaceOrderBody } from '../../src/data/model/body/PlaceOrderBody';
-import { OrderModel } from '../../src/data/model/response/OrderModel';
-import { demoRegion, DEMO_TOKEN_A, DEMO_TOKEN_B } from '../testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderReply } from '../replies';
+import { comingDate, demoRegion, DEMO_TOKEN_A, DEMO_TOKEN_B } from '../testing';
+import { ORDER_NOTE_MAX } from './checkout';
 
 const MARIA = 'demo-token-a-maria';
 const codes = (json: Record<string, unknown>) => (json.errors as { code: string }[]).map((e) => e.code);
@@ -25,7 +25,7 @@ function cashBody(patch: Body = {}): Body {
     branch_id: 1,
     delivery_address_id: 1,
     time_slot_id: 5,
-    delivery_date: '2024-03-09',
+    delivery_date: comingDate(),
     payment_method: 'cash_on_delivery',
     order_note: 'Позвоните в дверь',
     coupon_code: '',
@@ -101,7 +101,7 @@ describe('placing a cash order', () => {
     expect(res.json).toEqual({ message: 'Заказ успешно оформлен!', order_id: 1021 });
 
     const order = await placed(region, DEMO_TOKEN_A, 1021);
-    expect(() => OrderModel.fromJson(order)).not.toThrow();
+    expect(OrderReply.is(order)).toBe(true);
     expect(order).toMatchObject({
       order_status: 'pending',
       payment_status: 'unpaid',
@@ -109,7 +109,7 @@ describe('placing a cash order', () => {
       order_type: 'delivery',
       branch_id: 1,
       time_slot_id: 5,
-      delivery_date: '2024-03-09',
+      delivery_date: comingDate(),
       order_note: 'Позвоните в дверь',
       delivery_charge: MIN_FEE,
       order_amount: GOODS + MIN_FEE,
@@ -120,12 +120,6 @@ describe('placing a cash order', () => {
     // the newest order is the last one of the list
     const list = (await region.call('GET', '/api/v1/customer/order/list', { token: DEMO_TOKEN_A })).json as unknown as { id: number }[];
     expect(list[list.length - 1].id).toBe(1021);
-  });
-
-  it("takes the body exactly as the app's record writes it", async () => {
-    const json = PlaceOrderBody.fromJson(cashBody()).toJson();
-    const res = await demoRegion('A').call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json });
-    expect(res.status).toBe(200);
   });
 
   it.each([
@@ -265,5 +259,149 @@ describe('placing a digital order', () => {
     const res = await region.call('POST', '/api/v1/customer/order/place2', { token: DEMO_TOKEN_A, json: cashBody({ payment_method: null, ...patch }) });
     expect(res.status).toBe(422);
     expect(await placed(region, DEMO_TOKEN_A, 1021)).toBeUndefined();
+  });
+});
+
+describe('the shop checks the goods, the day and the texts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const line = (product_id: number, quantity: number, type: string | null = null) => ({
+    product_id, price: 1, variant: '', variation: [{ type }], discount_amount: 1, quantity, tax_amount: 0,
+  });
+  const place = (region: ReturnType<typeof demoRegion>, body: Body) =>
+    region.call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: body });
+
+  it.each([
+    ['more than the stock (3 tangerines)', [line(16, 4)], 'в наличии только 3, а в заказе 4'],
+    ['a product out of stock', [line(8, 1)], 'нет в наличии'],
+    ['more than the variation holds (15 of "2кг")', [line(1, 16, '2кг')], 'в наличии только 15'],
+    ['two lines that together pass the stock', [line(16, 2), line(16, 2)], 'в наличии только 3, а в заказе 4'],
+    ['a variation out of stock', [line(66, 1, '1kg-пакет')], 'нет в наличии'],
+  ])('refuses %s', async (_case, cart, message) => {
+    const region = demoRegion('A');
+    const res = await place(region, cashBody({ cart, order_type: 'self_pickup', delivery_address_id: 0 }));
+    expect(res.status).toBe(422);
+    expect(codes(res.json)).toEqual(['cart']);
+    expect(messages(res.json)[0]).toContain(message);
+    expect(await placed(region, DEMO_TOKEN_A, 1021)).toBeUndefined();
+  });
+
+  it('takes the whole stock', async () => {
+    const res = await place(demoRegion('A'), cashBody({ cart: [line(16, 3)], order_type: 'self_pickup', delivery_address_id: 0 }));
+    expect(res.status).toBe(200);
+  });
+
+  // 18:00 UTC is 21:00 in Moscow: the slots up to 20:00 are over for today
+  const evening = new Date('2030-06-10T18:00:00Z');
+
+  it.each([
+    ['a day in the past', { delivery_date: '2030-06-09' }, 'delivery_date', 'Дата доставки уже прошла.'],
+    ['a day that does not exist', { delivery_date: '2030-02-31' }, 'delivery_date', 'Дата доставки указана неверно.'],
+    ['a date in another form', { delivery_date: '10.06.2030' }, 'delivery_date', 'Дата доставки указана неверно.'],
+    ["a slot over today", { delivery_date: '2030-06-10', time_slot_id: 4 }, 'time_slot_id', 'Интервал 17:00–20:00 на сегодня уже закончился. Выберите другой.'],
+  ])('refuses %s', async (_case, patch, code, message) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(evening);
+    const res = await place(demoRegion('A'), cashBody(patch));
+    expect(res.status).toBe(422);
+    expect(res.json.errors).toEqual([{ code, message }]);
+  });
+
+  it.each([
+    ['a slot still running today', { delivery_date: '2030-06-10', time_slot_id: 5 }, '2030-06-10'],
+    ["an earlier slot on a later day", { delivery_date: '2030-06-11', time_slot_id: 1 }, '2030-06-11'],
+    ['no date: today', { delivery_date: null, time_slot_id: 5 }, '2030-06-10'],
+  ])('takes %s', async (_case, patch, day) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(evening);
+    const region = demoRegion('A');
+    const res = await place(region, cashBody(patch));
+    expect(res.status).toBe(200);
+    expect((await placed(region, DEMO_TOKEN_A, res.json.order_id))!.delivery_date).toBe(day);
+  });
+
+  it.each([
+    ['the longest note', { order_note: 'д'.repeat(ORDER_NOTE_MAX) }, 200, []],
+    ['a note one letter longer', { order_note: 'д'.repeat(ORDER_NOTE_MAX + 1) }, 422, ['order_note']],
+    ['a coupon code of 300 letters', { coupon_code: 'K'.repeat(300) }, 422, ['coupon_code']],
+    ['an endless variation name', { cart: [{ ...line(9, 1), variant: 'x'.repeat(1000) }] }, 422, ['cart']],
+  ])('%s', async (_case, patch, status, expected) => {
+    const res = await place(demoRegion('A'), cashBody(patch));
+    expect(res.status).toBe(status);
+    if (status !== 200) expect(codes(res.json)).toEqual(expected);
+  });
+});
+
+describe('a coupon code at apply and at placement', () => {
+  it.each(['KORVEL10', 'korvel10', ' KoRvEl10 '])('%j is the same coupon to both', async (typed) => {
+    const region = demoRegion('A');
+    const applied = await region.call('GET', `/api/v1/coupon/apply?code=${encodeURIComponent(typed)}`, { token: DEMO_TOKEN_A });
+    expect(applied.status).toBe(200);
+    expect(applied.json.code).toBe('KORVEL10');
+    const res = await region.call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: cashBody({ coupon_code: typed }) });
+    expect(res.status).toBe(200);
+    // 10 % of 350.50, at most 50
+    expect(await placed(region, DEMO_TOKEN_A, res.json.order_id)).toMatchObject({ coupon_code: 'KORVEL10', coupon_discount_amount: 35.05 });
+  });
+});
+
+describe('the placement key', () => {
+  const PLACE = '/api/v1/customer/order/place';
+  const send = (region: ReturnType<typeof demoRegion>, key: string | undefined, body = cashBody(), token = DEMO_TOKEN_A, path = PLACE) =>
+    region.call('POST', path, { token, json: body, headers: key === undefined ? {} : { 'Idempotency-Key': key } });
+  const count = async (region: ReturnType<typeof demoRegion>, token = DEMO_TOKEN_A) =>
+    ((await region.call('GET', '/api/v1/customer/order/list', { token })).json as unknown as unknown[]).length;
+
+  it.each([
+    ['place', PLACE, cashBody()],
+    ['place2', '/api/v1/customer/order/place2', cashBody({ payment_method: null })],
+  ])('a key seen before on %s gets the same reply and makes no second order', async (_case, path, body) => {
+    const region = demoRegion('A');
+    const first = await send(region, 'c5b1e1d2-5d0a-4a43-9b0e-3f1c1f2a9d10', body, DEMO_TOKEN_A, path);
+    const again = await send(region, 'c5b1e1d2-5d0a-4a43-9b0e-3f1c1f2a9d10', body, DEMO_TOKEN_A, path);
+    expect(first.status).toBe(200);
+    expect(again.json).toEqual(first.json);
+    expect(await count(region)).toBe(12);
+    // the write-off was taken once
+    expect((await region.call('GET', '/api/v1/customer/info', { token: DEMO_TOKEN_A })).json.referral).toBe(400);
+  });
+
+  it.each([
+    ['no key', undefined, undefined, 13],
+    ['another key', 'key-1', 'key-2', 13],
+  ])('%s: each request is an order of its own', async (_case, first, second, orders) => {
+    const region = demoRegion('A');
+    await send(region, first);
+    await send(region, second);
+    expect(await count(region)).toBe(orders);
+  });
+
+  it("is the customer's own: the same key of another customer places that customer's order", async () => {
+    const region = demoRegion('A');
+    await send(region, 'shared-key');
+    const other = await send(region, 'shared-key', cashBody({ order_type: 'self_pickup', delivery_address_id: 0 }), MARIA);
+    expect(other.status).toBe(200);
+    expect(await placed(region, MARIA, other.json.order_id)).toBeDefined();
+  });
+
+  it('a refused attempt is not remembered: the corrected body under the same key is placed', async () => {
+    const region = demoRegion('A');
+    expect((await send(region, 'retry-key', cashBody({ time_slot_id: 42 }))).status).toBe(422);
+    expect((await send(region, 'retry-key')).status).toBe(200);
+    expect(await count(region)).toBe(12);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['too long', 'k'.repeat(256)],
+    ['with a blank', 'two words'],
+  ])('refuses a key that is %s', async (_case, key) => {
+    const region = demoRegion('A');
+    const res = await send(region, key);
+    expect(res.status).toBe(422);
+    expect(codes(res.json)).toEqual(['idempotency_key']);
+    expect(await count(region)).toBe(11);
   });
 });

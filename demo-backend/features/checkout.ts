@@ -1,10 +1,12 @@
 import type { Context } from 'hono';
-import { couponsOf, isRunning } from './coupon';
-import { PlaceOrderBody } from '../../src/data/model/body/PlaceOrderBody';
+import { findCoupon, isRunning } from './coupon';
 import { accountsOf, timestamp, type Customer } from '../accounts';
+import { shopNow } from '../clock';
 import type { AppEnv, Feature } from '../feature';
 import { errorReply, rawQueryValue, readFields, Validator, type ErrorEntry } from '../http';
 import type { Region } from '../region';
+import { PlaceOrderRequest } from '../requests';
+import { missingKeys, type Read } from '../schema';
 import { addressBookOf } from './address';
 import { catalogueOf } from './catalogue';
 import { configOf } from './config';
@@ -25,10 +27,15 @@ import {
 import { confirmPayment } from './payment';
 
 type Row = Record<string, unknown>;
+type PlaceOrder = Read<typeof PlaceOrderRequest>;
+
+/** The longest order note the checkout lets a customer type; other texts of the body are shorter. */
+export const ORDER_NOTE_MAX = 500;
+const TEXT_MAX = 255;
 
 /** The discount a valid coupon gives on the goods, never more than the goods cost; undefined for no such coupon. */
 function couponDiscount(region: Region, code: string, goods: number): number | undefined {
-  const coupon = couponsOf(region).find((k) => k.code === code);
+  const coupon = findCoupon(region, code);
   if (!coupon || !isRunning(coupon)) return undefined;
   if (coupon.min_purchase !== null && coupon.min_purchase !== undefined && goods < coupon.min_purchase) return 0;
   let discount = coupon.discount;
@@ -67,31 +74,84 @@ function covered(region: Region, branch: { latitude: string; longitude: string; 
 
 type Placement = { order: StoredOrder; writeOff: number } | { errors: ErrorEntry[] };
 
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A "yyyy-MM-dd" that names a day of the calendar ("2030-02-31" does not). */
+function isCalendarDate(text: string): boolean {
+  const m = DATE.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+}
+
+/** The time of day in the shop's zone as "HH:mm:ss", comparable with a slot's times. */
+function localTime(zone: string, at = new Date()): string {
+  return new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(at);
+}
+
+/** The stock a line draws on: the chosen variation's, else the product's. */
+function stockOf(product: Row, variation: string | null): number {
+  if (variation !== null) {
+    const chosen = (product.variations as Row[]).find((v) => v.type === variation);
+    return Number(chosen?.stock ?? 0);
+  }
+  return Number(product.total_stock ?? 0);
+}
+
+/** Texts of the body longer than the shop keeps; the note has its own, longer limit. */
+function overlongTexts(body: PlaceOrder): ErrorEntry[] {
+  const errors: ErrorEntry[] = [];
+  if ([...(body.order_note ?? '')].length > ORDER_NOTE_MAX) {
+    errors.push({ code: 'order_note', message: `Комментарий к заказу должен быть не длиннее ${ORDER_NOTE_MAX} символов.` });
+  }
+  const texts: [string, string | null][] = [
+    ['coupon_code', body.coupon_code],
+    ['coupon_discount_title', body.coupon_discount_title],
+    ['order_type', body.order_type],
+    ['delivery_date', body.delivery_date],
+    ['payment_method', body.payment_method],
+    ['transaction_reference', body.transaction_reference],
+  ];
+  for (const line of body.cart ?? []) texts.push(['cart', line.variant], ...(line.variation ?? []).map((v): [string, string | null] => ['cart', v.type]));
+  for (const [code, value] of texts) {
+    if (value !== null && [...value].length > TEXT_MAX && !errors.some((e) => e.code === code)) {
+      errors.push({ code, message: `Поле ${code} должно быть не длиннее ${TEXT_MAX} символов.` });
+    }
+  }
+  return errors;
+}
+
 /**
  * Checks a placement body and works out the order it makes. The shop prices everything itself:
  * the body's prices, "order_amount" and "distance" are never taken.
  */
-function draftOrder(region: Region, customer: Customer, body: PlaceOrderBody, digital: boolean): Placement {
-  const errors: ErrorEntry[] = [];
+function draftOrder(region: Region, customer: Customer, body: PlaceOrder, digital: boolean): Placement {
+  const errors: ErrorEntry[] = overlongTexts(body);
+  if (errors.length > 0) return { errors };
   const fail = (code: string, message: string) => errors.push({ code, message });
   const config = configOf(region);
   const store = ordersOf(region);
   const products = new Map(catalogueOf(region).products.filter((p) => p.status === 1).map((p) => [p.id as number, p]));
   const now = timestamp();
+  const clock = shopNow(region);
+  const today = localDate(store.timeZone, clock);
 
   if (digital && !isOn(config.digital_payment)) fail('payment_method', 'Онлайн-оплата сейчас недоступна.');
   if (!digital && !isOn(config.cash_on_delivery)) fail('payment_method', 'Оплата наличными при получении сейчас недоступна.');
 
-  const type = body.orderType;
+  const type = body.order_type;
   if (type !== 'delivery' && type !== 'self_pickup') fail('order_type', 'Укажите способ получения: доставка или самовывоз.');
   else if (type === 'self_pickup' && config.self_pickup !== 1) fail('order_type', 'Самовывоз сейчас недоступен.');
 
   const lines: StoredLine[] = [];
+  // how much of each product (or variation) the whole cart takes
+  const taken = new Map<string, number>();
   if (!body.cart || body.cart.length === 0) fail('cart', 'Корзина пуста.');
   for (const item of body.cart ?? []) {
-    const product = item.productId === null ? undefined : products.get(item.productId);
+    const product = item.product_id === null ? undefined : products.get(item.product_id);
     if (!product) {
-      fail('cart', `Товар №${item.productId ?? '—'} не найден.`);
+      fail('cart', `Товар №${item.product_id ?? '—'} не найден.`);
       continue;
     }
     const name = String(product.name);
@@ -106,26 +166,45 @@ function draftOrder(region: Region, customer: Customer, body: PlaceOrderBody, di
       fail('cart', `Вариант «${variation}» товара «${name}» не найден.`);
       continue;
     }
-    if (flagged(product, 'variant') && body.orderType === 'delivery') fail('cart', `Товар «${name}» можно получить только самовывозом.`);
+    const stockKey = `${product.id as number}/${variation ?? ''}`;
+    const wanted = (taken.get(stockKey) ?? 0) + item.quantity;
+    taken.set(stockKey, wanted);
+    const stock = stockOf(product, variation);
+    const label = variation === null ? `«${name}»` : `«${name}» (${variation})`;
+    if (stock <= 0) fail('cart', `Товара ${label} нет в наличии.`);
+    else if (wanted > stock) fail('cart', `Товара ${label} в наличии только ${stock}, а в заказе ${wanted}.`);
+    if (flagged(product, 'variant') && type === 'delivery') fail('cart', `Товар «${name}» можно получить только самовывозом.`);
     if (digital && (flagged(product, 'offline') || flagged(product, 'variant'))) fail('cart', `Товар «${name}» оплачивается только при получении.`);
     lines.push(store.line(0, product.id as number, product, variation, prices, item.quantity, now));
   }
 
-  const branch = branchesOf(region).find((b) => b.id === body.branchId);
+  const branch = branchesOf(region).find((b) => b.id === body.branch_id);
   if (!branch) fail('branch_id', 'Магазин не найден.');
-  if (!store.timeSlots.some((s) => s.id === body.timeSlotId)) fail('time_slot_id', 'Интервал доставки не найден.');
+
+  const date = (body.delivery_date ?? '').trim();
+  const deliveryDate = date === '' ? today : date;
+  const dateOk = isCalendarDate(deliveryDate);
+  if (!dateOk) fail('delivery_date', 'Дата доставки указана неверно.');
+  // "yyyy-MM-dd" texts compare as the days they name
+  else if (deliveryDate < today) fail('delivery_date', 'Дата доставки уже прошла.');
+
+  const slot = store.timeSlots.find((s) => s.id === body.time_slot_id && s.status === 1);
+  if (!slot) fail('time_slot_id', 'Интервал доставки не найден.');
+  else if (dateOk && deliveryDate === today && slot.end_time <= localTime(store.timeZone, clock)) {
+    fail('time_slot_id', `Интервал ${slot.start_time.slice(0, 5)}–${slot.end_time.slice(0, 5)} на сегодня уже закончился. Выберите другой.`);
+  }
 
   let address: ReturnType<typeof addressCopy> | null = null;
   if (type === 'delivery') {
-    const saved = body.deliveryAddressId === null ? undefined : addressBookOf(region).find(customer.id, body.deliveryAddressId);
+    const saved = body.delivery_address_id === null ? undefined : addressBookOf(region).find(customer.id, body.delivery_address_id);
     if (!saved) fail('delivery_address_id', 'Адрес доставки не найден.');
     else if (branch && !covered(region, branch, saved)) fail('delivery_address_id', 'Адрес вне зоны доставки выбранного магазина.');
     else address = addressCopy(saved);
   }
 
   const goods = itemsTotal(lines);
-  const code = (body.couponCode ?? '').trim();
-  const coupon = code === '' ? 0 : couponDiscount(region, code, goods);
+  const typed = (body.coupon_code ?? '').trim();
+  const coupon = typed === '' ? 0 : couponDiscount(region, typed, goods);
   if (coupon === undefined) fail('coupon_code', 'Купон не найден или больше не действует.');
   if (body.refferal !== null && body.refferal < 0) fail('refferal', 'Сумма списания с баланса не может быть отрицательной.');
   if (errors.length > 0) return { errors };
@@ -136,8 +215,6 @@ function draftOrder(region: Region, customer: Customer, body: PlaceOrderBody, di
   const amount = round2(goods - (coupon ?? 0) + charge);
   // the write-off never exceeds the balance or the order; the balance is kept in whole roubles
   const writeOff = round2(Math.max(0, Math.min(body.refferal ?? 0, customer.referral, amount)));
-  const today = localDate(store.timeZone);
-  const deliveryDate = body.deliveryDate && /^\d{4}-\d{2}-\d{2}$/.test(body.deliveryDate) ? body.deliveryDate : today;
 
   return {
     writeOff,
@@ -158,11 +235,12 @@ function draftOrder(region: Region, customer: Customer, body: PlaceOrderBody, di
       checked: 0,
       delivery_man_id: null,
       delivery_charge: charge,
-      order_note: (body.orderNote ?? '').trim(),
-      coupon_code: code,
+      order_note: (body.order_note ?? '').trim(),
+      // the shop's own spelling of the code, however it was typed
+      coupon_code: typed === '' ? '' : (findCoupon(region, typed)?.code ?? typed),
       order_type: type as 'delivery' | 'self_pickup',
       branch_id: branch!.id,
-      time_slot_id: body.timeSlotId,
+      time_slot_id: slot!.id,
       date: today,
       delivery_date: deliveryDate,
       delivery_address: address,
@@ -174,20 +252,48 @@ function draftOrder(region: Region, customer: Customer, body: PlaceOrderBody, di
   };
 }
 
-/** The body read by the app's own record, so the demo takes exactly what the app may send. */
-async function readBody(c: Context<AppEnv>): Promise<{ body: PlaceOrderBody; reference: unknown } | { errors: ErrorEntry[] }> {
+/** The body read by the shop's own declaration: a value of the wrong kind is named under its key. */
+async function readBody(c: Context<AppEnv>): Promise<{ body: PlaceOrder } | { errors: ErrorEntry[] }> {
   const fields = await readFields(c);
-  // a value of the wrong kind is named under its key
-  const kinds = new Validator(fields, PlaceOrderBody);
+  const kinds = new Validator(fields, PlaceOrderRequest);
   if (kinds.failed) return { errors: kinds.allErrors };
-  try {
-    return { body: PlaceOrderBody.fromJson(fields), reference: fields.transaction_reference };
-  } catch {
+  if (missingKeys(fields, PlaceOrderRequest).length > 0) {
     return { errors: [{ code: 'body', message: 'В заказе не хватает сумм или строки корзины заполнены неверно.' }] };
   }
+  const body = Object.fromEntries(Object.keys(PlaceOrderRequest.fields).map((key) => [key, fields[key] ?? null])) as PlaceOrder;
+  return { body };
 }
 
-function place(region: Region, c: Context<AppEnv>, body: PlaceOrderBody, digital: boolean) {
+interface PlacedReply {
+  message: string;
+  order_id: number;
+}
+
+/** Replies already given, by customer, endpoint and "Idempotency-Key": a repeated key gets the same answer. */
+function repliesOf(region: Region): Map<string, PlacedReply> {
+  return region.state('placementKeys', () => new Map<string, PlacedReply>())();
+}
+
+const KEY = /^[\x21-\x7e]{1,255}$/;
+
+/**
+ * A placement under an optional "Idempotency-Key": the first request with a key does the work, a
+ * later one with the same key (same customer, same endpoint) gets the first one's reply and
+ * changes nothing. Only an order that was made is remembered; a refusal may be sent again.
+ */
+async function once(region: Region, c: Context<AppEnv>, work: () => Promise<Response>): Promise<Response> {
+  const key = c.req.header('idempotency-key');
+  if (key === undefined) return work();
+  if (!KEY.test(key)) return errorReply(c, 422, [{ code: 'idempotency_key', message: 'Ключ повтора запроса указан неверно.' }]);
+  const scope = `${c.get('customer').id} ${new URL(c.req.url).pathname} ${key}`;
+  const seen = repliesOf(region).get(scope);
+  if (seen) return c.json(seen);
+  const res = await work();
+  if (res.status === 200) repliesOf(region).set(scope, (await res.clone().json()) as PlacedReply);
+  return res;
+}
+
+function place(region: Region, c: Context<AppEnv>, body: PlaceOrder, digital: boolean) {
   const customer = c.get('customer');
   const placed = draftOrder(region, customer, body, digital);
   if ('errors' in placed) return errorReply(c, 422, placed.errors);
@@ -213,7 +319,7 @@ function distanceText(metres: number): string {
 export const checkoutFeature: Feature = (app, region) => {
   app.get('/api/v1/timeSlot', (c) => {
     const store = ordersOf(region);
-    const today = localDate(store.timeZone);
+    const today = localDate(store.timeZone, shopNow(region));
     return c.json(
       store.timeSlots
         .filter((s) => s.status === 1)
@@ -243,27 +349,31 @@ export const checkoutFeature: Feature = (app, region) => {
   });
 
   // cash on delivery, or the re-post of a paid digital order with its transaction reference
-  app.post('/api/v1/customer/order/place', async (c) => {
-    const read = await readBody(c);
-    if ('errors' in read) return errorReply(c, 422, read.errors);
-    const { body, reference } = read;
-    if (reference !== undefined && reference !== null) {
-      const confirmed = confirmPayment(region, c.get('customer'), reference);
-      if ('errors' in confirmed) return errorReply(c, 422, confirmed.errors);
-      return c.json({ message: 'Оплата подтверждена, заказ оформлен!', order_id: confirmed.order.id });
-    }
-    if (body.paymentMethod !== 'cash_on_delivery') {
-      return errorReply(c, 422, [
-        { code: 'payment_method', message: 'Заказ с онлайн-оплатой оформляется после оплаты на странице платежа.' },
-      ]);
-    }
-    return place(region, c, body, false);
-  });
+  app.post('/api/v1/customer/order/place', (c) =>
+    once(region, c, async () => {
+      const read = await readBody(c);
+      if ('errors' in read) return errorReply(c, 422, read.errors);
+      const { body } = read;
+      if (body.transaction_reference !== null) {
+        const confirmed = confirmPayment(region, c.get('customer'), body.transaction_reference);
+        if ('errors' in confirmed) return errorReply(c, 422, confirmed.errors);
+        return c.json({ message: 'Оплата подтверждена, заказ оформлен!', order_id: confirmed.order.id });
+      }
+      if (body.payment_method !== 'cash_on_delivery') {
+        return errorReply(c, 422, [
+          { code: 'payment_method', message: 'Заказ с онлайн-оплатой оформляется после оплаты на странице платежа.' },
+        ]);
+      }
+      return place(region, c, body, false);
+    }),
+  );
 
   // a digital order: placed pending and unpaid, paid afterwards on the payment page
-  app.post('/api/v1/customer/order/place2', async (c) => {
-    const read = await readBody(c);
-    if ('errors' in read) return errorReply(c, 422, read.errors);
-    return place(region, c, read.body, true);
-  });
+  app.post('/api/v1/customer/order/place2', (c) =>
+    once(region, c, async () => {
+      const read = await readBody(c);
+      if ('errors' in read) return errorReply(c, 422, read.errors);
+      return place(region, c, read.body, true);
+    }),
+  );
 };

@@ -31,6 +31,12 @@ export function isRunning(coupon: StoredCoupon, now = Date.now()): boolean {
   return coupon.status === 1 && at(coupon.start_date) <= now && now <= at(coupon.expire_date);
 }
 
+/** The coupon a typed code names, compared as a customer types it: trimmed, in any letter case. */
+export function findCoupon(region: Region, typed: string): StoredCoupon | undefined {
+  const code = typed.trim().toLowerCase();
+  return code === '' ? undefined : couponsOf(region).find((k) => k.code.toLowerCase() === code);
+}
+
 /**
  * The shop's coupons and the check of a typed code; for logged-in customers only. The discount
  * itself is worked out by the app from the reply (the amount is never sent).
@@ -43,7 +49,7 @@ export const couponFeature: Feature = (app, region) => {
   app.get('/api/v1/coupon/apply', (c) => {
     const code = (new URL(c.req.url).searchParams.get('code') ?? '').trim();
     if (code === '') return errorReply(c, 422, [{ code: 'code', message: 'Введите код купона.' }]);
-    const coupon = couponsOf(region).find((k) => k.code.toLowerCase() === code.toLowerCase());
+    const coupon = findCoupon(region, code);
     if (!coupon) return errorReply(c, 422, [{ code: 'coupon', message: 'Купон с таким кодом не найден.' }]);
     if (!isRunning(coupon)) return errorReply(c, 422, [{ code: 'coupon', message: 'Срок действия купона истёк.' }]);
     return c.json(coupon);

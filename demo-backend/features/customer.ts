@@ -3,7 +3,7 @@ import { accountsOf, userInfo } from '../accounts';
 import type { Feature } from '../feature';
 import { errorReply, normalisePhone, readFields, Validator } from '../http';
 import { sniffImage, uploadsOf } from './storage';
-import { UserInfoModel } from '../../src/data/model/response/UserInfoModel';
+import { ProfileRequest } from '../requests';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -30,8 +30,7 @@ export const customerFeature: Feature = (app, region) => {
   app.on(['POST', 'PUT'], `${base}/update-profile`, async (c) => {
     const customer = c.get('customer');
     const fields = await readFields(c);
-    // the picture comes as a file, not as the record's picture name
-    const v = new Validator(fields, UserInfoModel, ['image']);
+    const v = new Validator(fields, ProfileRequest);
     const fName = v.text('f_name', { required: 'Укажите имя.' });
     const lName = v.text('l_name', { required: 'Укажите фамилию.' });
     const phone = v.text('phone', { required: 'Укажите номер телефона.', phone: 'Укажите корректный номер телефона.' });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN_A, demoRegion } from '../testing';
-import { WishListModel } from '../../src/data/model/response/WishListModel';
+import { ProductPageReply } from '../replies';
 
 const PATH = '/api/v1/products/favorite';
 const MARIA = 'demo-token-a-maria';
@@ -9,7 +9,8 @@ const MARIA = 'demo-token-a-maria';
 async function wished(call: ReturnType<typeof demoRegion>['call'], token: string): Promise<number[]> {
   const res = await call('GET', PATH, { token });
   expect(res.status).toBe(200);
-  return WishListModel.fromJson(res.json).products!.map((p) => p.id!);
+  expect(ProductPageReply.is(res.json)).toBe(true);
+  return (res.json.products as unknown as { id: number }[]).map((p) => p.id);
 }
 
 describe('favourites', () => {
@@ -45,10 +46,11 @@ describe('favourites', () => {
     expect(await wished(call, DEMO_TOKEN_A)).toEqual([5, 28, 49]);
   });
 
-  it('reads as the app\'s wish-list record, "limit" and "offset" as texts', async () => {
+  it('is a product page, "limit" and "offset" as texts', async () => {
     const { call } = demoRegion('B');
-    const list = WishListModel.fromJson((await call('GET', PATH, { token: 'demo-token-b-armen' })).json);
-    expect([list.totalSize, typeof list.limit, typeof list.offset]).toEqual([2, 'string', 'string']);
+    const list = (await call('GET', PATH, { token: 'demo-token-b-armen' })).json;
+    expect(ProductPageReply.is(list)).toBe(true);
+    expect([list.total_size, typeof list.limit, typeof list.offset]).toEqual([2, 'string', 'string']);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 import { requireCustomer } from '../accounts';
 import type { AppEnv, Feature } from '../feature';
-import { errorReply, readFields } from '../http';
+import { errorReply, readFields, Validator } from '../http';
+import { FavouriteRequest } from '../requests';
 import type { Region, RegionSeed } from '../region';
 import { productPage, publishedProduct } from './catalogue';
 
@@ -55,6 +56,8 @@ export const favouriteFeature: Feature = (app, region) => {
 
   app.post(PATH, guard, async (c) => {
     const body = await readFields(c);
+    const v = new Validator(body, FavouriteRequest);
+    if (v.failed) return v.reply(c);
     // a client that cannot send DELETE says so in "_method"
     if (typeof body._method === 'string' && body._method.toLowerCase() === 'delete') return remove(c, body);
     const id = named(region, body);
@@ -64,5 +67,9 @@ export const favouriteFeature: Feature = (app, region) => {
     return c.json({ message: 'Товар добавлен в избранное.' });
   });
 
-  app.delete(PATH, guard, async (c) => remove(c, await readFields(c)));
+  app.delete(PATH, guard, async (c) => {
+    const body = await readFields(c);
+    const v = new Validator(body, FavouriteRequest);
+    return v.failed ? v.reply(c) : remove(c, body);
+  });
 };

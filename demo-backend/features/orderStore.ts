@@ -39,20 +39,6 @@ interface Courier {
   updated_at: string;
 }
 
-/** The delivery address as copied into an order when it was placed. */
-export interface OrderAddress {
-  id: number;
-  address_type: string;
-  contact_person_number: string;
-  address: string;
-  latitude: string;
-  longitude: string;
-  created_at: string;
-  updated_at: string;
-  user_id: number;
-  contact_person_name: string;
-}
-
 export interface StoredLine {
   id: number;
   product_id: number;
@@ -94,7 +80,8 @@ export interface StoredOrder {
   time_slot_id: number | null;
   date: string;
   delivery_date: string;
-  delivery_address: OrderAddress | null;
+  /** A copy of the saved address as it was when the order was placed. */
+  delivery_address: StoredAddress | null;
   /** Point-of-sale discount, kept as the text the shop's till writes. */
   extra_discount: string | null;
   /** The wallet write-off. */
@@ -212,7 +199,8 @@ function productDetails(product: Row): Row {
   return Object.fromEntries(pick.map((k) => [k, structuredClone(product[k] ?? null)]));
 }
 
-export function addressCopy(address: StoredAddress): OrderAddress {
+/** The copy an order keeps, in the key order the order replies write. */
+export function addressCopy(address: StoredAddress): StoredAddress {
   return {
     id: address.id,
     address_type: address.address_type,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { OrderModel } from '../../src/data/model/response/OrderModel';
-import { demoRegion, DEMO_TOKEN_A, DEMO_TOKEN_B } from '../testing';
+import { OrderReply } from '../replies';
+import { comingDate, demoRegion, DEMO_TOKEN_A, DEMO_TOKEN_B } from '../testing';
 import { COURIER_STEPS } from './orders';
 import { ordersOf } from './orderStore';
 
@@ -23,9 +23,9 @@ describe('seeded orders', () => {
   it.each([
     ['A', DEMO_TOKEN_A, 1000],
     ['B', DEMO_TOKEN_B, 2000],
-  ] as const)('region %s: the demo customer has an order in every status, oldest first, each readable by the app', async (id, token, base) => {
+  ] as const)('region %s: the demo customer has an order in every status, oldest first, each in the order form', async (id, token, base) => {
     const list = await orders(demoRegion(id), token);
-    for (const o of list) expect(() => OrderModel.fromJson(o)).not.toThrow();
+    for (const o of list) expect(OrderReply.is(o), JSON.stringify(o).slice(0, 300)).toBe(true);
     expect(list.map((o) => o.id)).toEqual(Array.from({ length: 11 }, (_, i) => base + i + 1));
     const statuses = new Set(list.map((o) => o.order_status));
     for (const s of ['pending', 'confirmed', 'processing', 'out_for_delivery', 'delivered', 'returned', 'failed', 'canceled']) expect(statuses).toContain(s);
@@ -141,7 +141,7 @@ describe('cancelling', () => {
     const placedBody = {
       cart: [{ product_id: 9, price: 65, variant: '', variation: [{ type: null }], discount_amount: 65, quantity: 1, tax_amount: 0 }],
       coupon_discount_amount: 0, refferal: 100.0, coupon_discount_title: '', order_amount: 164.5, order_type: 'self_pickup', branch_id: 1,
-      delivery_address_id: 0, time_slot_id: 5, delivery_date: '2024-03-09', payment_method: 'cash_on_delivery', order_note: '', coupon_code: '', distance: 0.0,
+      delivery_address_id: 0, time_slot_id: 5, delivery_date: comingDate(), payment_method: 'cash_on_delivery', order_note: '', coupon_code: '', distance: 0.0,
     };
     const id = (await region.call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: placedBody })).json.order_id;
     expect((await region.call('GET', '/api/v1/customer/info', { token: DEMO_TOKEN_A })).json.referral).toBe(335);

@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
 import { accountsOf, requireCustomer, timestamp } from '../accounts';
 import type { AppEnv, Feature } from '../feature';
-import { errorReply, rawQueryValue, readFields, type Fields } from '../http';
+import { errorReply, rawQueryValue, readFields, Validator, type Fields } from '../http';
+import { OrderChangeRequest, ReviewRequest } from '../requests';
+import type { DeclaredBody } from '../schema';
 import type { Region } from '../region';
 import { configOf } from './config';
 import { branchesOf, lineJson, orderJson, ordersOf, type StoredOrder } from './orderStore';
@@ -23,6 +25,13 @@ function ownOrder(c: Context<AppEnv>, region: Region, raw: unknown): StoredOrder
   const id = orderIdOf(raw);
   if (id === undefined) return errorReply(c, 422, [{ code: 'order_id', message: 'Укажите номер заказа.' }]);
   return ordersOf(region).find(c.get('customer').id, id) ?? notFound(c);
+}
+
+/** The body's fields, or the 422 reply for a value of the wrong kind. */
+async function bodyOf(c: Context<AppEnv>, shape: DeclaredBody): Promise<Fields | Response> {
+  const fields = await readFields(c);
+  const v = new Validator(fields, shape);
+  return v.failed ? v.reply(c) : fields;
 }
 
 /** Stars as the review body sends them: a text (or a number) from 1 to 5. */
@@ -100,7 +109,9 @@ export const ordersFeature: Feature = (app, region) => {
   });
 
   app.on(['POST', 'PUT'], `${base}/cancel`, async (c) => {
-    const order = ownOrder(c, region, (await readFields(c)).order_id);
+    const fields = await bodyOf(c, OrderChangeRequest);
+    if (fields instanceof Response) return fields;
+    const order = ownOrder(c, region, fields.order_id);
     if (order instanceof Response) return order;
     if (order.order_status !== 'pending') {
       return errorReply(c, 422, [{ code: 'order_status', message: 'Отменить можно только заказ, который ещё не принят в работу.' }]);
@@ -115,7 +126,8 @@ export const ordersFeature: Feature = (app, region) => {
   });
 
   app.on(['POST', 'PUT'], `${base}/payment-method`, async (c) => {
-    const fields = await readFields(c);
+    const fields = await bodyOf(c, OrderChangeRequest);
+    if (fields instanceof Response) return fields;
     const order = ownOrder(c, region, fields.order_id);
     if (order instanceof Response) return order;
     if (fields.payment_method !== 'cash_on_delivery') {
@@ -142,7 +154,8 @@ export const ordersFeature: Feature = (app, region) => {
   });
 
   app.post('/api/v1/products/reviews/submit', async (c) => {
-    const fields = await readFields(c);
+    const fields = await bodyOf(c, ReviewRequest);
+    if (fields instanceof Response) return fields;
     const order = ownOrder(c, region, fields.order_id);
     if (order instanceof Response) return order;
     if (order.order_status !== 'delivered') return errorReply(c, 422, [{ code: 'order', message: 'Отзыв можно оставить только о доставленном заказе.' }]);
@@ -163,7 +176,8 @@ export const ordersFeature: Feature = (app, region) => {
   });
 
   app.post('/api/v1/delivery-man/reviews/submit', async (c) => {
-    const fields = await readFields(c);
+    const fields = await bodyOf(c, ReviewRequest);
+    if (fields instanceof Response) return fields;
     const order = ownOrder(c, region, fields.order_id);
     if (order instanceof Response) return order;
     if (order.order_status !== 'delivered') return errorReply(c, 422, [{ code: 'order', message: 'Отзыв можно оставить только о доставленном заказе.' }]);

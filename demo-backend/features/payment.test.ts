@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoRegion, DEMO_TOKEN_A } from '../testing';
-import { readToken, writeToken } from './payment';
+import { readToken, TICKET_LIFETIME_MS, writeToken } from './payment';
 
 const MARIA = 'demo-token-a-maria';
 const APP = 'http://127.0.0.1:4174';
@@ -18,8 +18,24 @@ const checkoutToken = (order: number, callback = `${BASE}/order-successful`, cus
     ['dd', String(order)],
   ]);
 
-async function open(region: Region, query: string, referer = `${APP}/checkout`) {
-  const res = await region.app.request(`/payment-mobile?${query}`, { headers: { Referer: referer } });
+/** A payment ticket as the signed-in app asks for one; undefined when the shop gives none. */
+async function ticketFor(region: Region, orderId: unknown, token = DEMO_TOKEN_A): Promise<string | undefined> {
+  const res = await region.call('POST', '/api/v1/customer/order/payment-ticket', { token, json: { order_id: orderId } });
+  return res.status === 200 ? (res.json.ticket as string) : undefined;
+}
+
+/** The order a payment page address names, by its ids or inside the checkout's token. */
+function orderIn(query: string): number | undefined {
+  const params = new URLSearchParams(query);
+  const id = params.get('order_id') ?? readToken(params.get('token') ?? '')?.get('dd');
+  return id && /^\d+$/.test(id) ? Number(id) : undefined;
+}
+
+/** Opens the payment page with a ticket Иван's app got for the named order, unless `ticket` says otherwise. */
+async function open(region: Region, query: string, referer = `${APP}/checkout`, ticket?: string | null) {
+  const leave = ticket === undefined ? await ticketFor(region, orderIn(query)) : ticket;
+  const address = `/payment-mobile?${query}${leave ? `&ticket=${encodeURIComponent(leave)}` : ''}`;
+  const res = await region.app.request(address, { headers: { Referer: referer } });
   return { status: res.status, html: await res.text() };
 }
 
@@ -109,11 +125,11 @@ describe('payment page', () => {
     ['a token without the order', `token=${encodeURIComponent(writeToken([['customer_id', '1'], ['callback', `${BASE}/order-successful`]]))}`, 400],
     ['a forged callback', `token=${encodeURIComponent(checkoutToken(1011, 'http://evil.test/order-successful'))}`, 400],
     ['a callback elsewhere on this shop', `token=${encodeURIComponent(checkoutToken(1011, `${BASE}/order-successful/evil`))}`, 400],
-    ["another customer's order", `token=${encodeURIComponent(checkoutToken(1020))}`, 404],
+    ["another customer's order", `token=${encodeURIComponent(checkoutToken(1020))}`, 403],
     ['a paid order', `token=${encodeURIComponent(checkoutToken(1007))}`, 409],
     ['a cash order', 'customer_id=1&order_id=1010', 409],
     ['a cancelled order', 'customer_id=1&order_id=1004', 409],
-    ['an unknown customer', 'customer_id=99&order_id=1011', 404],
+    ['an unknown customer', 'customer_id=99&order_id=1011', 403],
     ['letters for the order', 'customer_id=1&order_id=abc', 400],
   ])('refuses %s with an error page and no buttons', async (_case, query, status) => {
     const page = await open(demoRegion('A'), query);
@@ -140,8 +156,8 @@ describe('paying at checkout', () => {
     expect(paid.location).toMatch(new RegExp(`^${BASE}/order-successful/success\\?token=`));
     expect(method).toBe('digital_payment');
     expect(reference).toMatch(/^DEMO-[0-9A-F]{12}$/);
-    // paid at the page, confirmed only by the re-post
-    expect((await track(region, 1011)).payment_status).toBe('unpaid');
+    // the shop knows at once, before the customer is back in the app
+    expect(await track(region, 1011)).toMatchObject({ payment_status: 'paid', payment_method: 'digital_payment', transaction_reference: reference });
 
     const result = await land(region, paid.location!);
     expect(result.status).toBe(200);
@@ -153,7 +169,7 @@ describe('paying at checkout', () => {
     expect(result.html).toContain("postMessage({kind:'payment-page',href:location.href},origin)");
   });
 
-  it('the re-post confirms the pending order once: same id, paid, amounts unchanged', async () => {
+  it('the re-post answers the paid order, as often as it comes: same id, amounts unchanged, no second order', async () => {
     const region = demoRegion('A');
     const before = await track(region, 1011);
     const { reference } = await payAtCheckout(region);
@@ -168,21 +184,23 @@ describe('paying at checkout', () => {
     expect(list).toHaveLength(11);
 
     const again = await repost(region, reference);
-    expect(again.status).toBe(422);
-    expect((again.json.errors as { code: string }[])[0].code).toBe('transaction_reference');
+    expect(again.status).toBe(200);
+    expect(again.json.order_id).toBe(1011);
+    expect((await region.call('GET', '/api/v1/customer/order/list', { token: DEMO_TOKEN_A })).json).toHaveLength(11);
   });
 
   it.each([
     ['an unknown reference', () => 'DEMO-000000000000', DEMO_TOKEN_A],
     ['a reference of another customer', (ref: string) => ref, MARIA],
     ['a reference that is not text', () => 12345, DEMO_TOKEN_A],
-  ])('refuses %s and pays nothing', async (_case, reference, token) => {
+  ])('refuses %s and places nothing', async (_case, reference, token) => {
     const region = demoRegion('A');
     const { reference: issued } = await payAtCheckout(region);
     const res = await repost(region, reference(issued), token);
     expect(res.status).toBe(422);
     expect((res.json.errors as { message: string }[])[0].message).toMatch(/[а-я]/);
-    expect((await track(region, 1011)).payment_status).toBe('unpaid');
+    expect((await track(region, 1011)).transaction_reference).toBe(issued);
+    expect((await region.call('GET', '/api/v1/customer/order/list', { token: DEMO_TOKEN_A })).json).toHaveLength(11);
   });
 
   it('a reference of a payment that was declined is never issued', async () => {
@@ -195,7 +213,7 @@ describe('paying at checkout', () => {
 });
 
 describe('paying an existing order', () => {
-  it('Pay marks the order paid itself and forwards to the app\'s result route; its reference cannot be re-posted', async () => {
+  it('Pay marks the order paid itself and forwards to the app\'s result route; a re-post of its reference answers that order', async () => {
     const region = demoRegion('A');
     const page = await open(region, 'customer_id=1&order_id=1011', `${APP}/order-details?id=1011`);
     const paid = await press(region, page.html, 'pay');
@@ -204,7 +222,7 @@ describe('paying an existing order', () => {
     const result = await land(region, paid.location!);
     expect(result.next).toBe(`${APP}/order-successful/1011/payment-success`);
     const reference = readToken(decodeURIComponent(new URL(paid.location!).searchParams.get('token')!))!.get('transaction_reference');
-    expect((await repost(region, reference)).status).toBe(422);
+    expect((await repost(region, reference)).json).toMatchObject({ order_id: 1011 });
   });
 
   it.each([
@@ -229,6 +247,59 @@ describe('paying an existing order', () => {
     await press(region, page.html, 'cancel');
     expect((await press(region, page.html, 'pay')).status).toBe(409);
     expect((await track(region, 1011)).payment_status).toBe('unpaid');
+  });
+});
+
+describe('payment ticket', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const ivansOrder = 'customer_id=1&order_id=1011';
+  const mariasOrder = 'customer_id=2&order_id=1020';
+
+  it.each([
+    ['no ticket', ivansOrder, async () => null, 403],
+    ['a made-up ticket', ivansOrder, async () => 'not-a-ticket', 403],
+    ["another customer's ticket", ivansOrder, (r: Region) => ticketFor(r, 1020, MARIA), 403],
+    ['a ticket of another order of the same customer', ivansOrder, (r: Region) => ticketFor(r, 1010), 403],
+    ["no log-in, another customer's order named in the address", mariasOrder, async () => null, 403],
+    ["Иван's ticket on Мария's order", mariasOrder, (r: Region) => ticketFor(r, 1011), 403],
+    ['the right ticket', ivansOrder, (r: Region) => ticketFor(r, 1011), 200],
+    ["Мария's own ticket", mariasOrder, (r: Region) => ticketFor(r, 1020, MARIA), 200],
+  ])('%s: %s', async (_case, query, ticket, status) => {
+    const region = demoRegion('A');
+    const page = await open(region, query, undefined, (await ticket(region)) ?? null);
+    expect(page.status).toBe(status);
+    if (status === 200) {
+      expect(paymentId(page.html)).toBeDefined();
+    } else {
+      expect(page.html).toContain('Оплата невозможна');
+      expect(page.html).toContain('Откройте оплату заказа из приложения ещё раз');
+      expect(page.html).not.toMatch(/№10\d\d|₽/);
+    }
+  });
+
+  it('runs out after its lifetime', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const region = demoRegion('A');
+    const ticket = await ticketFor(region, 1011);
+    vi.setSystemTime(Date.now() + TICKET_LIFETIME_MS - 1000);
+    expect((await open(region, ivansOrder, undefined, ticket)).status).toBe(200);
+    vi.setSystemTime(Date.now() + 2000);
+    expect((await open(region, ivansOrder, undefined, ticket)).status).toBe(403);
+  });
+
+  it.each([
+    ['a guest', { order_id: 1011 }, undefined, 401],
+    ["another customer's order", { order_id: 1020 }, DEMO_TOKEN_A, 404],
+    ['an unknown order', { order_id: 4242 }, DEMO_TOKEN_A, 404],
+    ['an id as text', { order_id: '1011' }, DEMO_TOKEN_A, 422],
+    ['no id', {}, DEMO_TOKEN_A, 422],
+  ])('is refused to %s', async (_case, json, token, status) => {
+    const res = await demoRegion('A').call('POST', '/api/v1/customer/order/payment-ticket', { token, json });
+    expect(res.status).toBe(status);
+    expect(res.json.errors).toEqual([expect.objectContaining({ code: expect.any(String), message: expect.any(String) })]);
   });
 });
 

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { accountsOf, timestamp, type Customer } from '../accounts';
 import type { Feature } from '../feature';
-import { LOCAL_ORIGIN, rawQueryValue, readFields, requestOrigin, type ErrorEntry } from '../http';
+import { errorReply, LOCAL_ORIGIN, rawQueryValue, readFields, requestOrigin, Validator, type ErrorEntry } from '../http';
+import { PaymentTicketRequest } from '../requests';
+import { missingKeys } from '../schema';
 import type { Region } from '../region';
 import { configOf } from './config';
 import { ordersOf, round2, type StoredOrder } from './orderStore';
@@ -21,23 +23,48 @@ interface Payment {
   id: string;
   orderId: number;
   customerId: number;
-  /** "checkout": the order was placed pending and is confirmed by the app's re-post; "order": paid here. */
+  /** "checkout": opened by the checkout's token, the app re-posts the order's body after the return; "order": an existing order. */
   kind: 'checkout' | 'order';
   /** Where the customer returns to; an allow-listed origin, never one from the token or query. */
   appOrigin: string;
   outcome: 'open' | 'paid' | 'failed' | 'canceled';
   reference: string | null;
-  /** The re-post with this reference has confirmed the order. */
-  confirmed: boolean;
 }
+
+/** Leave for one customer to open the payment page of one order, for a short while. */
+interface Ticket {
+  customerId: number;
+  orderId: number;
+  expiresAt: number;
+}
+
+/** How long a payment ticket opens the payment page. */
+export const TICKET_LIFETIME_MS = 15 * 60_000;
 
 interface Payments {
   byId: Map<string, Payment>;
   byReference: Map<string, Payment>;
+  tickets: Map<string, Ticket>;
 }
 
 function paymentsOf(region: Region): Payments {
-  return region.state('payments', () => ({ byId: new Map<string, Payment>(), byReference: new Map<string, Payment>() }))();
+  return region.state('payments', () => ({ byId: new Map<string, Payment>(), byReference: new Map<string, Payment>(), tickets: new Map<string, Ticket>() }))();
+}
+
+/** A ticket for the customer's own order; expired tickets are forgotten as new ones are made. */
+function issueTicket(region: Region, customerId: number, orderId: number): string {
+  const tickets = paymentsOf(region).tickets;
+  const now = Date.now();
+  for (const [id, t] of tickets) if (t.expiresAt <= now) tickets.delete(id);
+  const id = randomBytes(24).toString('base64url');
+  tickets.set(id, { customerId, orderId, expiresAt: now + TICKET_LIFETIME_MS });
+  return id;
+}
+
+/** The ticket lets exactly this customer open exactly this order's payment, and has not run out. */
+function ticketAllows(region: Region, ticket: string | undefined, customerId: number, orderId: number): boolean {
+  const t = ticket === undefined ? undefined : paymentsOf(region).tickets.get(ticket);
+  return !!t && t.customerId === customerId && t.orderId === orderId && Date.now() < t.expiresAt;
 }
 
 /** Origins the payment pages may return to: DEMO_APP_ORIGINS (comma-separated), else any loopback origin. */
@@ -89,7 +116,7 @@ function price(region: Region, amount: number): string {
  * Every page tells the opening window where it is (the app decides on the result addresses);
  * a result page without an opener forwards to `next` in the app.
  */
-function page(c: Context, status: 200 | 400 | 404 | 409, title: string, content: string, talk?: { appOrigin: string; next?: string }) {
+function page(c: Context, status: 200 | 400 | 403 | 404 | 409, title: string, content: string, talk?: { appOrigin: string; next?: string }) {
   const script = talk
     ? `<script>(function(){var origin=${scriptValue(talk.appOrigin)},next=${scriptValue(talk.next ?? null)};` +
       `if(window.opener&&!window.opener.closed){try{window.opener.postMessage({kind:'payment-page',href:location.href},origin)}catch(e){}}` +
@@ -111,7 +138,7 @@ function page(c: Context, status: 200 | 400 | 404 | 409, title: string, content:
   return c.html(html, status);
 }
 
-function errorPage(c: Context, status: 400 | 404 | 409, message: string) {
+function errorPage(c: Context, status: 400 | 403 | 404 | 409, message: string) {
   return page(c, status, 'Оплата невозможна', `<h1>Оплата невозможна</h1><p>${escapeHtml(message)}</p>`, { appOrigin: appOriginOf(c) });
 }
 
@@ -148,7 +175,7 @@ function unpayable(order: StoredOrder | undefined): string | undefined {
 }
 
 /** The order the payment page is asked for, from the checkout's token or from the order's ids. */
-function requested(c: Context, region: Region): { order: StoredOrder; customer: Customer; kind: Payment['kind'] } | { status: 400 | 404 | 409; message: string } {
+function requested(c: Context, region: Region): { order: StoredOrder; customer: Customer; kind: Payment['kind'] } | { status: 400 | 403 | 404 | 409; message: string } {
   const token = rawQueryValue(c, 'token');
   let customerId: string | undefined;
   let orderId: string | undefined;
@@ -169,6 +196,10 @@ function requested(c: Context, region: Region): { order: StoredOrder; customer: 
     kind = 'order';
   }
   if (!customerId || !/^\d+$/.test(customerId) || !orderId || !/^\d+$/.test(orderId)) return { status: 400, message: 'Ссылка на оплату повреждена.' };
+  // only the order's own customer, signed in to the app a moment ago, may see or pay it
+  if (!ticketAllows(region, rawQueryValue(c, 'ticket'), Number(customerId), Number(orderId))) {
+    return { status: 403, message: 'Ссылка на оплату недействительна или устарела. Откройте оплату заказа из приложения ещё раз.' };
+  }
   const customer = accountsOf(region).byId(Number(customerId));
   const order = customer ? ordersOf(region).find(customer.id, Number(orderId)) : undefined;
   const why = unpayable(order);
@@ -211,26 +242,40 @@ function newReference(): string {
   return `DEMO-${randomBytes(6).toString('hex').toUpperCase()}`;
 }
 
-/**
- * The app's re-post of a paid checkout order: only a reference this shop issued, for an order of
- * the caller, once. It confirms the pending order that was paid; it never makes a second one.
- */
-export function confirmPayment(region: Region, customer: Customer, reference: unknown): { order: StoredOrder } | { errors: ErrorEntry[] } {
-  const refused = { errors: [{ code: 'transaction_reference', message: 'Платёж не найден или уже учтён.' }] };
-  if (typeof reference !== 'string') return refused;
-  const payment = paymentsOf(region).byReference.get(reference);
-  if (!payment || payment.customerId !== customer.id || payment.kind !== 'checkout' || payment.confirmed) return refused;
-  const order = ordersOf(region).find(customer.id, payment.orderId);
-  if (!order || order.payment_status === 'paid' || order.order_status !== 'pending') return refused;
-  payment.confirmed = true;
+/** Marks the order paid by this payment, as a provider's notice to the shop would. */
+function markPaid(order: StoredOrder, reference: string): void {
   order.payment_status = 'paid';
   order.payment_method = DEMO_METHOD;
   order.transaction_reference = reference;
   order.updated_at = timestamp();
+}
+
+/**
+ * The app's re-post of a paid order's body: the order was confirmed when it was paid, so a
+ * reference this shop issued for an order of the caller answers that order, as often as it
+ * comes; it never makes a second one.
+ */
+export function confirmPayment(region: Region, customer: Customer, reference: string): { order: StoredOrder } | { errors: ErrorEntry[] } {
+  const refused = { errors: [{ code: 'transaction_reference', message: 'Платёж не найден.' }] };
+  const payment = paymentsOf(region).byReference.get(reference);
+  if (!payment || payment.customerId !== customer.id || payment.outcome !== 'paid') return refused;
+  const order = ordersOf(region).find(customer.id, payment.orderId);
+  if (!order || order.transaction_reference !== reference) return refused;
   return { order };
 }
 
 export const paymentFeature: Feature = (app, region) => {
+  // leave to open the payment page, asked by the signed-in app just before it opens it
+  app.post('/api/v1/customer/order/payment-ticket', async (c) => {
+    const fields = await readFields(c);
+    const v = new Validator(fields, PaymentTicketRequest);
+    if (!v.failed && missingKeys(fields, PaymentTicketRequest).length > 0) v.fail('order_id', 'Укажите номер заказа.');
+    if (v.failed) return v.reply(c);
+    const order = ordersOf(region).find(c.get('customer').id, fields.order_id as number);
+    if (!order) return errorReply(c, 404, [{ code: 'order', message: 'Заказ не найден.' }]);
+    return c.json({ ticket: issueTicket(region, order.user_id, order.id) });
+  });
+
   app.get('/payment-mobile', (c) => {
     const found = requested(c, region);
     if ('message' in found) return errorPage(c, found.status, found.message);
@@ -243,7 +288,6 @@ export const paymentFeature: Feature = (app, region) => {
       appOrigin: appOriginOf(c),
       outcome: 'open',
       reference: null,
-      confirmed: false,
     };
     paymentsOf(region).byId.set(payment.id, payment);
     // the shop's own figure, never the amount a link carries
@@ -282,14 +326,8 @@ export const paymentFeature: Feature = (app, region) => {
     payment.outcome = 'paid';
     payment.reference = newReference();
     paymentsOf(region).byReference.set(payment.reference, payment);
-    if (payment.kind === 'order') {
-      // an existing order is paid here and now; its reference is spent
-      payment.confirmed = true;
-      order!.payment_status = 'paid';
-      order!.payment_method = DEMO_METHOD;
-      order!.transaction_reference = payment.reference;
-      order!.updated_at = timestamp();
-    }
+    // the shop learns of the payment now, whether or not the customer ever comes back to the app
+    markPaid(order!, payment.reference);
     const token = writeToken([['payment_method', DEMO_METHOD], ['transaction_reference', payment.reference]]);
     return c.redirect(`${base}/order-successful/success?token=${encodeURIComponent(token)}`, 303);
   });

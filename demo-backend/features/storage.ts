@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Feature } from '../feature';
 import type { Region } from '../region';
 
@@ -17,16 +20,46 @@ export interface Placeholder {
   height?: number;
 }
 
-// tables of generated pictures that other features name (the catalogue's), the same in every region
-const sharedPictures: Record<string, Placeholder>[] = [];
+/**
+ * Goods drawn once by `scripts/make-seed-pictures.mjs` from an emoji set and kept with the seed
+ * under `seed/pictures/` (the path with ".svg" for its extension).
+ */
+export interface DrawnGoods {
+  goods: string[];
+  color: string;
+}
 
-/** Makes the pictures of a feature's table (path under the storage root → placeholder) servable. */
-export function addGeneratedPictures(table: Record<string, Placeholder>): void {
+export type SeedPicture = Placeholder | DrawnGoods;
+
+// tables of generated pictures that other features name (the catalogue's), the same in every region
+const sharedPictures: Record<string, SeedPicture>[] = [];
+
+// from the module's own path as text: a test DOM's URL class is not the one Node expects
+const DRAWN_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'pictures');
+const drawn = new Map<string, string | null>();
+
+/** The drawn file of a storage path, read once; null when the seed has no such file. */
+function drawnFile(path: string): string | null {
+  if (!drawn.has(path)) {
+    const file = join(DRAWN_ROOT, path.replace(/\.[a-z]+$/i, '') + '.svg');
+    let svg: string | null = null;
+    try {
+      svg = readFileSync(file, 'utf8');
+    } catch {
+      // not drawn yet: answered as missing
+    }
+    drawn.set(path, svg);
+  }
+  return drawn.get(path)!;
+}
+
+/** Makes the pictures of a feature's table (path under the storage root → picture) servable. */
+export function addGeneratedPictures(table: Record<string, SeedPicture>): void {
   if (!sharedPictures.includes(table)) sharedPictures.push(table);
 }
 
-function generatedPicture(region: Region, name: string): Placeholder | undefined {
-  const own = (region.seed.storage as Record<string, Placeholder> | undefined)?.[name];
+function generatedPicture(region: Region, name: string): SeedPicture | undefined {
+  const own = (region.seed.storage as Record<string, SeedPicture> | undefined)?.[name];
   return own ?? sharedPictures.find((table) => Object.hasOwn(table, name))?.[name];
 }
 
@@ -91,9 +124,10 @@ export const storageFeature: Feature = (app, region) => {
       // the type was read from the bytes; the browser must not guess another
       return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
     }
-    const placeholder = generatedPicture(region, name);
-    if (placeholder) {
-      return c.body(placeholderSvg(placeholder), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+    const picture = generatedPicture(region, name);
+    const svg = !picture ? null : 'goods' in picture ? drawnFile(name) : placeholderSvg(picture);
+    if (svg !== null) {
+      return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
     }
     return c.json({ errors: [{ code: 'not-found', message: 'Файл не найден.' }] }, 404);
   });

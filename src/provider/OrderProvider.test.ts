@@ -11,6 +11,7 @@ import { resetSnackBarsForTests, snackBarState } from '../helper/showCustomSnack
 import { AppConstants } from '../utill/AppConstants';
 import type { BuildContext } from './ProviderScope';
 import { serveDemoBackend, DEMO_TOKEN_A, type NextReply } from '../test/demoBackend';
+import { comingDate } from '../../demo-backend/testing';
 
 // the demo back end answers; its canned replies make the faults
 const demo = serveDemoBackend();
@@ -169,7 +170,8 @@ describe('OrderProvider road distance', () => {
 });
 
 describe('OrderProvider placement', () => {
-  const body = () => breadPickupBody();
+  // a day to come: the shop refuses a delivery date in the past
+  const body = () => breadPickupBody({ deliveryDate: comingDate() });
 
   it.each([
     ['a placed order', {}, [true, 'Заказ успешно оформлен!', '1021']],

@@ -40,7 +40,9 @@ function orderBody(amount = 250) {
 /** Pays order 1011 on the demo's page the way checkout would, and gives the returned token. */
 async function payAtCheckout(orderId = 1011): Promise<string> {
   const token = b64(`customer_id=1&&callback=${DEMO_BASE}/order-successful&&order_amount=1500.0&&dd=${orderId}`);
-  const page = await (await fetch(`${DEMO_BASE}/payment-mobile?token=${encodeURIComponent(token)}`)).text();
+  const leave = await fetch(`${DEMO_BASE}/api/v1/customer/order/payment-ticket`, { method: 'POST', headers: { Authorization: `Bearer ${IVAN}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId }) });
+  const { ticket } = (await leave.json()) as { ticket: string };
+  const page = await (await fetch(`${DEMO_BASE}/payment-mobile?token=${encodeURIComponent(token)}&ticket=${encodeURIComponent(ticket)}`)).text();
   const payment = /name="payment" value="([0-9a-f]+)"/.exec(page)![1];
   const paid = await fetch(`${DEMO_BASE}/payment-mobile/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ payment }), redirect: 'manual' });
   return new URL(paid.headers.get('location')!).searchParams.get('token')!;
@@ -185,8 +187,8 @@ describe('PaymentScreen', () => {
     const app = await renderWithApp(null, { route: '/payment?page=order&id=1011&user=1&address=null&place_order=null', settings: { token: IVAN }, platform: { paymentWindows: windows } });
     await settled(app);
     const window = windows.last!;
-    // no ticket to be had: the page opens as it is
-    expect(window.opened).toEqual({ address: `${DEMO_BASE}/payment-mobile?customer_id=1&order_id=1011`, origin: DEMO_BASE });
+    // the shop's ticket rides on the address
+    expect(window.opened).toEqual({ address: expect.stringMatching(new RegExp(`^${DEMO_BASE}/payment-mobile\\?customer_id=1&order_id=1011&ticket=[\\w%-]+$`)), origin: DEMO_BASE });
 
     await app.back();
     expect(screen.getByTestId('cancel-dialog')).toHaveTextContent(t('payment_process_is_interrupted'));
