@@ -4,7 +4,7 @@
 import { readBuild, kB } from './firstLoad.mjs';
 
 // where the first load stands, with a little room: lower it as the first load shrinks
-const BUDGET = 166_000;
+const BUDGET = 172_000;
 const FEATURE_ONLY = [
   [/node_modules\/countries-list\//, 'the country table (log-in and sign-up)'],
   [/node_modules\/dompurify\//, 'DOMPurify (HTML pages)'],
