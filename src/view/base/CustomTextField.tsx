@@ -50,6 +50,8 @@ interface CustomTextFieldProps {
   isElevation?: boolean;
   isPadding?: boolean;
   onChanged?: ((text: string) => void) | null;
+  /** The most characters the field takes (the shop refuses longer texts). */
+  maxLength?: number;
 }
 
 const PHONE_CHARS = /[^0-9+]/g;
@@ -104,6 +106,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     isElevation = true,
     isPadding = true,
     onChanged = null,
+    maxLength,
   } = props;
   const theme = useTheme();
   const colors = useColorResources();
@@ -193,6 +196,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           enterKeyHint: ENTER_HINT[inputAction],
           autoCapitalize: CAPITALIZE[capitalization],
           'aria-label': hintText,
+          maxLength,
         }}
         sx={{
           bgcolor: fillColor ?? colors.getCardBgColor,

@@ -97,7 +97,10 @@ describe('checkout placement', () => {
     expect(screen.getByTestId('summary-delivery-fee')).toHaveTextContent(`(+) ${fee.toFixed(2)}`);
 
     fireEvent.click((await slotsShown())[1]);
-    fireEvent.change(screen.getByPlaceholderText(t('additional_note')), { target: { value: 'Домофон 15' } });
+    const note = screen.getByPlaceholderText(t('additional_note'));
+    // the shop takes notes of up to 500 characters; the field takes no more
+    expect(note).toHaveAttribute('maxlength', '500');
+    fireEvent.change(note, { target: { value: 'Домофон 15' } });
     await agreeAndPlace();
     await waitFor(async () => expect(await placed()).toHaveLength(1));
     const [post] = await placed();

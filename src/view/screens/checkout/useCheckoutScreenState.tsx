@@ -53,6 +53,8 @@ import { CustomCheckBox } from './widget/CustomCheckBox';
 import { DeliveryFeeDialog } from './widget/DeliveryFeeDialog';
 import { AddressCard, ChoiceChip, Heading, Spinner, WaitingDialog } from './widget/CheckoutParts';
 
+const NOTE_MAX_LENGTH = 500;
+
 export const MAX_WIDTH = 1170;
 
 /** Pushes a dialog and gives back a closer that closes it only while it is still on top. */
@@ -315,9 +317,10 @@ export function useCheckoutScreenState({ walletAmount = null, orderType }: { wal
     </Box>
   );
 
+  // the shop refuses a longer note
   const noteField = (
     <Box sx={{ mt: '10px' }}>
-      <CustomTextField hintText={t('additional_note')} controller={noteController} maxLines={5} inputType="multiline" inputAction="newline" capitalization="sentences" />
+      <CustomTextField hintText={t('additional_note')} controller={noteController} maxLines={5} inputType="multiline" inputAction="newline" capitalization="sentences" maxLength={NOTE_MAX_LENGTH} />
     </Box>
   );
 
