@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { offsetPast, scrollParentOf } from './scrollParent';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeOffsetWithin, scrollParentOf } from './scrollParent';
 
 /** Short lists are drawn whole; from this many rows on, rows out of view are not mounted. */
 export const VIRTUAL_FROM_ROWS = 40;
@@ -87,34 +87,7 @@ function WindowedGrid<T>({ items, columns, rowHeight, gap, renderItem, itemKey, 
     // its offsets are the grid's own, not the scroll view's: it must never scroll the page itself
     scrollToFn: () => undefined,
     // the offset is the grid's own: how far its top has passed the top of the scroll view
-    observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb) => {
-      const el = instance.scrollElement;
-      if (!el) return;
-      // where the grid starts in the scroll view's content: measured when something may have moved
-      // it, so that a scroll reads only the scroll position
-      let top = 0;
-      const measure = () => {
-        if (grid.current) top = el.scrollTop - offsetPast(el, grid.current);
-      };
-      const report = () => cb(Math.max(0, el.scrollTop - top), false);
-      measure();
-      report();
-      const target = el === document.scrollingElement ? window : el;
-      target.addEventListener('scroll', report, { passive: true });
-      // content above the grid that loads later moves it without a scroll
-      const resize =
-        typeof ResizeObserver === 'undefined'
-          ? null
-          : new ResizeObserver(() => {
-              measure();
-              report();
-            });
-      resize?.observe(el.firstElementChild ?? el);
-      return () => {
-        target.removeEventListener('scroll', report);
-        resize?.disconnect();
-      };
-    },
+    observeElementOffset: observeOffsetWithin(grid),
   });
 
   return (

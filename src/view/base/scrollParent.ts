@@ -16,3 +16,37 @@ export function offsetPast(scroller: Element, element: Element): number {
   const top = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
   return top - element.getBoundingClientRect().top;
 }
+
+/**
+ * A virtualiser's offset reader for a list that sits inside a page's scroll view: the offset is the
+ * list's own (how far its top has passed the top of the scroll view), measured again when content
+ * above it changes size, so that a scroll reads only the scroll position.
+ */
+export function observeOffsetWithin(anchor: { readonly current: Element | null }) {
+  return (instance: { readonly scrollElement: Element | null }, cb: (offset: number, isScrolling: boolean) => void): (() => void) | undefined => {
+    const el = instance.scrollElement;
+    if (!el) return undefined;
+    let top = 0;
+    const measure = () => {
+      if (anchor.current) top = el.scrollTop - offsetPast(el, anchor.current);
+    };
+    const report = () => cb(Math.max(0, el.scrollTop - top), false);
+    measure();
+    report();
+    const target = el === document.scrollingElement ? window : el;
+    target.addEventListener('scroll', report, { passive: true });
+    // content above the list that loads later moves it without a scroll
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            measure();
+            report();
+          });
+    resize?.observe(el.firstElementChild ?? el);
+    return () => {
+      target.removeEventListener('scroll', report);
+      resize?.disconnect();
+    };
+  };
+}

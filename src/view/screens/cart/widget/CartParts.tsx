@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,7 +17,7 @@ import { RESTRICTED_NOTICE } from '../../../../helper/restrictedItems';
 import { CustomButton } from '../../../base/CustomButton';
 import { CustomTextField } from '../../../base/CustomTextField';
 import { VIRTUAL_FROM_ROWS } from '../../../base/VirtualGrid';
-import { offsetPast, scrollParentOf } from '../../../base/scrollParent';
+import { observeOffsetWithin, scrollParentOf } from '../../../base/scrollParent';
 import { showCustomSnackBar } from '../../../base/showCustomSnackBar';
 import { CartProductWidget } from './CartProductWidget';
 import { DeliveryOptionButton } from './DeliveryOptionButton';
@@ -75,32 +75,7 @@ function WindowedLines({ lines, label, sx }: { lines: readonly CartModel[]; labe
     overscan: OVERSCAN_LINES,
     // its offsets are the list's own, not the scroll view's: it never scrolls the page itself
     scrollToFn: () => undefined,
-    observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLLIElement>, cb) => {
-      const el = instance.scrollElement;
-      if (!el) return;
-      // where the list starts in the scroll view's content, measured again when something above it changes size
-      let top = 0;
-      const measure = () => {
-        if (list.current) top = el.scrollTop - offsetPast(el, list.current);
-      };
-      const report = () => cb(Math.max(0, el.scrollTop - top), false);
-      measure();
-      report();
-      const target = el === document.scrollingElement ? window : el;
-      target.addEventListener('scroll', report, { passive: true });
-      const resize =
-        typeof ResizeObserver === 'undefined'
-          ? null
-          : new ResizeObserver(() => {
-              measure();
-              report();
-            });
-      resize?.observe(el.firstElementChild ?? el);
-      return () => {
-        target.removeEventListener('scroll', report);
-        resize?.disconnect();
-      };
-    },
+    observeElementOffset: observeOffsetWithin(list),
   });
 
   return (
