@@ -33,6 +33,9 @@ function useTransition(ref: RefObject<HTMLElement | null>, transition: RouteTran
   }, [ref, transition, status]);
 }
 
+/** The name of a pop-up that was given none: pop-ups without a dialog of their own are menus and lists. */
+const POPUP_LABEL = 'Меню';
+
 const BARRIER_FADE: RouteTransition = { durationMs: 0, frame: (v) => ({ opacity: v }) };
 
 interface LayerProps {
@@ -87,6 +90,13 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     inert: !isTop,
     tabIndex: -1,
   } as const;
+  // a modal entry's content sits in a dialog (so in a landmark), unless it already is a dialog itself
+  const body = useRef<HTMLDivElement>(null);
+  const [ownDialog, setOwnDialog] = useState(true);
+  useLayoutEffect(() => {
+    if (entry.modal) setOwnDialog(body.current?.querySelector('[role="dialog"], [role="alertdialog"], dialog') != null);
+  }, [entry.modal]);
+
   const content = (
     <RouteEntryContext.Provider value={entry.key}>
       <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
@@ -128,7 +138,13 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
         }
       >
         <div ref={animated} style={entry.layout === 'center' ? { maxWidth: '100%', maxHeight: '100%' } : { position: 'absolute', inset: 0 }}>
-          <div style={{ display: 'contents', pointerEvents: 'auto' }}>{content}</div>
+          <div
+            ref={body}
+            style={{ display: 'contents', pointerEvents: 'auto' }}
+            {...(ownDialog ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': entry.label || POPUP_LABEL })}
+          >
+            {content}
+          </div>
         </div>
       </div>
     </div>
