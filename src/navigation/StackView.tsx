@@ -2,6 +2,7 @@ import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState,
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { log, errorText } from '../helper/logger';
+import { getTranslated } from '../localization/getTranslated';
 import { play, sampledKeyframes, type Played } from '../helper/animation';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import type { RouteTransition } from './navigatorKey';
@@ -32,9 +33,6 @@ function useTransition(ref: RefObject<HTMLElement | null>, transition: RouteTran
     }
   }, [ref, transition, status]);
 }
-
-/** The name of a pop-up that was given none: pop-ups without a dialog of their own are menus and lists. */
-const POPUP_LABEL = 'Меню';
 
 const BARRIER_FADE: RouteTransition = { durationMs: 0, frame: (v) => ({ opacity: v }) };
 
@@ -90,7 +88,8 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     inert: !isTop,
     tabIndex: -1,
   } as const;
-  // a modal entry's content sits in a dialog (so in a landmark), unless it already is a dialog itself
+  // a modal entry's content sits in a dialog (so in a landmark), unless it already is a dialog itself;
+  // one without a name of its own is a menu or a list
   const body = useRef<HTMLDivElement>(null);
   const [ownDialog, setOwnDialog] = useState(true);
   useLayoutEffect(() => {
@@ -141,7 +140,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
           <div
             ref={body}
             style={{ display: 'contents', pointerEvents: 'auto' }}
-            {...(ownDialog ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': entry.label || POPUP_LABEL })}
+            {...(ownDialog ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': entry.label || getTranslated('menu') })}
           >
             {content}
           </div>
