@@ -157,7 +157,6 @@ const SCREENS: Screen[] = [
         },
       },
       { name: `order placed${theme}`, settings, route: '/order-successful/1001/success', ready: shown('order-successful-screen') },
-      { name: `payment failed${theme}`, settings, route: '/order-successful/1011/payment-fail', ready: shown('order-successful-screen') },
       {
         name: `chat with the shop${theme}`,
         settings,
@@ -236,7 +235,7 @@ const SCREENS: Screen[] = [
     const theme = dark ? ', dark theme' : '';
     const settings = { ...IVAN, theme: dark };
     return [
-      { name: `checkout${theme}`, settings, route: '/checkout?amount=0&discount=0.0&type=self_pickup&code=', ready: shown('time-slot-chip') },
+      { name: `checkout, self pick-up${theme}`, settings, route: '/checkout?amount=0&discount=0.0&type=self_pickup&code=', ready: shown('time-slot-chip') },
       { name: `payment failed${theme}`, settings, route: '/order-successful/1011/payment-fail', ready: shown('outcome-picture') },
       { name: `payment cancelled${theme}`, settings, route: '/order-successful/1011/payment-cancel', ready: shown('outcome-picture') },
     ];

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { backends, seedSettings, top } from './support';
 import { cartLineFor } from './cartSeed';
@@ -79,6 +80,24 @@ async function lowContrast(page: Page): Promise<Low[]> {
 }
 
 const CART = [cartLineFor(7, 2), cartLineFor(9, 1)];
+const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const t = (key: string) => texts[key] ?? key;
+const catalogue = JSON.parse(readFileSync(new URL('../demo-backend/seed/catalogue.json', import.meta.url), 'utf8')) as { products: { id: number }[] };
+/** The details address of a seed product, as its card opens it. */
+const detailsRoute = (id: number) => {
+  const { order_count: _count, ...product } = catalogue.products.find((p) => p.id === id)! as Record<string, unknown>;
+  return `/product-details?product=${encodeURIComponent(JSON.stringify(product))}`;
+};
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
+
+/** Opens a route with the stored settings and waits for the element that shows it is in. */
+const opened =
+  (route: string, testId: string, settings: Record<string, string | boolean | string[]> = IVAN) =>
+  async (page: Page) => {
+    await seedSettings(page, settings);
+    await page.goto(route);
+    await expect(top(page).getByTestId(testId).first()).toBeVisible();
+  };
 
 const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
@@ -111,6 +130,56 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(top(page).getByTestId('notification-list').locator('li').first()).toBeVisible();
     },
   },
+  { name: 'cart', open: opened('/cart', 'cart-line', { ...IVAN, cart_list: CART }) },
+  { name: 'coupons', open: opened('/coupon', 'coupon-card') },
+  { name: 'order list', open: opened('/my-order', 'order-card') },
+  { name: 'delivered order', open: opened('/order-details?id=1001', 'order-details-content') },
+  { name: 'pending digital order', open: opened('/order-details?id=1011', 'change-method') },
+  {
+    name: 'tracking',
+    open: async (page) => {
+      await opened('/track-order?id=1009', 'tracking-map')(page);
+      await expect(top(page).getByTestId('tracking-map').locator('.leaflet-marker-icon')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'profile',
+    open: async (page) => {
+      await opened('/profile', 'profile-screen')(page);
+      await expect(top(page).getByTestId('profile-name')).toHaveText('Иван Петров');
+    },
+  },
+  { name: 'address list', open: opened('/address', 'address-card') },
+  { name: 'product details', open: opened(detailsRoute(66), 'product-details-screen') },
+  {
+    name: 'search results with the filter open',
+    open: async (page) => {
+      await opened('/search-product', 'search-screen')(page);
+      const field = top(page).getByTestId('search-screen').getByRole('search').getByRole('textbox', { name: t('search_item_here') });
+      await field.fill('мол');
+      await field.press('Enter');
+      await top(page).getByTestId('filter-button').click();
+      await expect(top(page).getByRole('radio', { name: t('high_to_low') })).toBeVisible();
+    },
+  },
+  {
+    name: 'home',
+    open: async (page) => {
+      await opened('/', 'main-screen')(page);
+      await expect(top(page).getByTestId('product-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'menu',
+    open: async (page) => {
+      if (!isPhone(page)) return opened('/menus', 'menu-widget')(page);
+      await opened('/', 'main-screen')(page);
+      await top(page).getByTestId('menu-button').click();
+      await expect(top(page).getByTestId('custom-drawer')).toHaveAttribute('data-state', 'open');
+      await expect(top(page).getByTestId('menu-name')).toBeVisible();
+    },
+  },
+  { name: 'settings', open: opened('/settings', 'settings-screen') },
 ];
 
 test.describe('dark theme: text contrast', () => {

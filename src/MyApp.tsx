@@ -69,7 +69,8 @@ function AppView({ orderId: given }: { orderId?: number | null }) {
   const initialRoute = useMemo(() => (orderId === null ? RouteHelper.splash : RouteHelper.getOrderDetailsRoute(orderId)), [orderId]);
   return (
     <MuiThemeProvider theme={theme.darkTheme ? dark : light}>
-      <CssBaseline />
+      {/* scroll bars and the browser's own controls follow the theme too */}
+      <CssBaseline enableColorScheme />
       <AppNavigatorHost initialRoute={initialRoute} />
       <SnackBarHost />
     </MuiThemeProvider>

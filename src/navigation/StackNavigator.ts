@@ -15,6 +15,7 @@ export interface StackEntry extends RouteInfo {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly barrierLabel: string;
+  readonly label: string;
   readonly layout: 'center' | 'free';
   readonly transition: RouteTransition;
 }
@@ -381,6 +382,7 @@ export class StackNavigator implements AppNavigator {
       barrierDismissible: page.barrierDismissible ?? true,
       barrierColor: page.barrierColor ?? DEFAULT_BARRIER,
       barrierLabel: page.barrierLabel ?? '',
+      label: page.label ?? '',
       layout: page.layout ?? 'center',
       transition: page.transition ?? PAGE_TRANSITION,
       status,

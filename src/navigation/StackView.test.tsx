@@ -59,6 +59,22 @@ describe('the stack on screen', () => {
     expect(app.navigator.routes()).toHaveLength(1);
   });
 
+  it('puts a pop-up in a named modal dialog, unless its content already is a dialog', async () => {
+    const app = await renderWithApp(<Counter />);
+    act(() => void app.navigator.push({ element: <ul aria-label="sort">menu</ul>, modal: true, layout: 'free', label: 'Сортировка' }));
+    expect(screen.getByRole('dialog', { name: 'Сортировка' })).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('dialog')).toContainElement(screen.getByText('menu'));
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(screen.queryByText('menu')).toBeNull());
+    act(() => void app.navigator.push({ element: <ul>list</ul>, modal: true }));
+    expect(screen.getByRole('dialog', { name: 'Меню' })).toContainElement(screen.getByText('list'));
+    act(() => app.navigator.pop());
+    await waitFor(() => expect(screen.queryByText('list')).toBeNull());
+    act(() => void app.navigator.push({ element: <div role="alertdialog" aria-label="Вопрос">ask</div>, modal: true }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('alertdialog', { name: 'Вопрос' })).toBeInTheDocument();
+  });
+
   it('shows "Not Found" for a route string a person broke, and the main shell beneath it', async () => {
     const app = await renderWithApp(null, { route: '/order-details?id=12abc' });
     expect(screen.getByTestId('not-found')).toHaveTextContent('Not Found');

@@ -2,6 +2,7 @@ import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState,
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { log, errorText } from '../helper/logger';
+import { getTranslated } from '../localization/getTranslated';
 import { play, sampledKeyframes, type Played } from '../helper/animation';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import type { RouteTransition } from './navigatorKey';
@@ -87,6 +88,14 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     inert: !isTop,
     tabIndex: -1,
   } as const;
+  // a modal entry's content sits in a dialog (so in a landmark), unless it already is a dialog itself;
+  // one without a name of its own is a menu or a list
+  const body = useRef<HTMLDivElement>(null);
+  const [ownDialog, setOwnDialog] = useState(true);
+  useLayoutEffect(() => {
+    if (entry.modal) setOwnDialog(body.current?.querySelector('[role="dialog"], [role="alertdialog"], dialog') != null);
+  }, [entry.modal]);
+
   const content = (
     <RouteEntryContext.Provider value={entry.key}>
       <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
@@ -128,7 +137,13 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
         }
       >
         <div ref={animated} style={entry.layout === 'center' ? { maxWidth: '100%', maxHeight: '100%' } : { position: 'absolute', inset: 0 }}>
-          <div style={{ display: 'contents', pointerEvents: 'auto' }}>{content}</div>
+          <div
+            ref={body}
+            style={{ display: 'contents', pointerEvents: 'auto' }}
+            {...(ownDialog ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': entry.label || getTranslated('menu') })}
+          >
+            {content}
+          </div>
         </div>
       </div>
     </div>

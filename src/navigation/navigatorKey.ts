@@ -20,6 +20,8 @@ export interface PageRoute {
   barrierColor?: string;
   /** Modal only: the barrier's accessible label. */
   barrierLabel?: string;
+  /** Modal only: the name of a pop-up whose content is not a dialog of its own (a menu, a list). */
+  label?: string;
   /** Modal only: "center" (dialogs, the default) or "free" (pop-up menus place themselves). */
   layout?: 'center' | 'free';
   /** Defaults: a 250 ms fade for pages and modal entries alike. */

@@ -34,6 +34,8 @@ export function CustomButton({ label, onPressed, margin = 0, width = '100%', hei
           // white on the primary colour in both themes: the dark theme's card colour is unreadable on it
           color: enabled ? '#fff' : 'background.paper',
           bgcolor: enabled ? 'primary.main' : colors.getHintColor,
+          // the black fill is kept in the dark theme too; an edge lets it stand out from the dark page
+          boxShadow: (theme) => (enabled && theme.palette.mode === 'dark' ? 'inset 0 0 0 1px rgba(255,255,255,0.7)' : 'none'),
           '&:hover': { bgcolor: enabled ? 'primary.main' : colors.getHintColor, opacity: 0.9 },
           '&.Mui-disabled': { color: 'background.paper', bgcolor: colors.getHintColor },
         }}

@@ -166,6 +166,8 @@ function productDiscount(product: Product): ReactNode {
   return (
     <Box
       data-testid="discount-badge"
+      // black on the orange tag picture, which no style tells a contrast check about
+      data-contrast="skip"
       sx={{
         // the tag's picture has wide empty margins: the box crops them, and the figure sits on the
         // tag's body, clear of its hole

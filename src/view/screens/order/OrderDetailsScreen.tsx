@@ -168,7 +168,7 @@ function DetailsBody({ fromOrderList, onRetry }: { fromOrderList: boolean; onRet
     );
   }
   return (
-    <Box component="main" data-testid="order-details-content" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="order-details-content" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 1170, mx: 'auto', p: '10px', boxSizing: 'border-box' }}>
           {summary}

@@ -13,6 +13,7 @@ import { useNavigator } from '../../../../navigation/useNavigator';
 import { pageOf } from '../../../../navigation/pageRef';
 import { useColorResources } from '../../../../utill/ColorResources';
 import { accent } from '../../../../theme/accent';
+import { useResponsive } from '../../../../helper/ResponsiveHelper';
 
 interface OrderCardProps {
   /** The list as shown (newest first). */
@@ -27,6 +28,8 @@ export function OrderCard({ orderList, index }: OrderCardProps) {
   const nav = useNavigator();
   const colors = useColorResources();
   const dark = useWatch(ThemeProvider).darkTheme;
+  // under the list's title: an h1 on wide screens, an h2 below the phone app bar's h1
+  const { isDesktop } = useResponsive();
   const order = orderList[index];
   const id = order.id ?? 0;
   const amount = (order.orderAmount ?? 0) - (order.refferal ?? 0);
@@ -57,7 +60,7 @@ export function OrderCard({ orderList, index }: OrderCardProps) {
           {PriceConverter.convertPrice(context, amount)}
         </Typography>
       </Box>
-      <Typography id={titleId} component="h3" sx={{ fontSize: 14, fontWeight: 500 }}>{`${t('order_id')} #${id}`}</Typography>
+      <Typography id={titleId} component={isDesktop ? 'h2' : 'h3'} sx={{ fontSize: 14, fontWeight: 500 }}>{`${t('order_id')} #${id}`}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: accent, flex: 'none' }} />
         <Typography data-testid="order-card-status" sx={{ fontSize: 14, color: accent }}>

@@ -55,7 +55,7 @@ export function DeliveryManReviewWidget({ deliveryMan, orderId }: { deliveryMan:
     <Box data-testid="delivery-man-review" sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
       {deliveryMan && <DeliveryManWidget deliveryMan={deliveryMan} />}
       <Box sx={{ bgcolor: colors.getCardBgColor, borderRadius: '10px', p: '15px', boxShadow: '0 0 5px rgba(128,128,128,0.2)' }}>
-        <Typography component="h3" sx={{ fontSize: 14, fontWeight: 500 }}>
+        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 500 }}>
           {t('rate_his_service')}
         </Typography>
         <StarRow rating={order.deliveryManRating} label={t('rate_his_service')} onRate={(k) => order.setDeliveryManRating(k)} />

@@ -82,7 +82,7 @@ function ProductReviewCard({ line, index }: { line: OrderDetailsModel; index: nu
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             id={nameId}
-            component="h3"
+            component="h2"
             sx={{ fontSize: 14, fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {product?.name ?? ''}
