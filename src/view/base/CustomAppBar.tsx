@@ -38,7 +38,7 @@ function SortMenuButton() {
         const labels = [...product.allSortBy];
         const anchor = e.currentTarget.getBoundingClientRect();
         unawaited(
-          showPopupMenu(nav, anchor, labels.map((l) => ({ value: l, label: l })), { elevation: 20, background: colors.getWhiteColor }).then((chosen) => {
+          showPopupMenu(nav, anchor, labels.map((l) => ({ value: l, label: l })), { elevation: 20, background: colors.getWhiteColor, label: getTranslated('sort_by') }).then((chosen) => {
             if (chosen !== undefined) product.sortCategoryProduct(product.allSortBy.indexOf(chosen));
           }),
           'sort menu',

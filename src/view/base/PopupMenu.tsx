@@ -14,6 +14,8 @@ interface PopupMenuOptions {
   /** Elevation of the menu (MUI's 0 to 24). */
   elevation?: number;
   background?: string;
+  /** What the menu chooses, as assistive technology names it. */
+  label?: string;
 }
 
 function MenuCard<T>({ anchor, items, options }: { anchor: DOMRect; items: readonly PopupMenuItem<T>[]; options: PopupMenuOptions }) {
@@ -39,5 +41,5 @@ function MenuCard<T>({ anchor, items, options }: { anchor: DOMRect; items: reado
  * chosen value, or undefined when it was closed otherwise (a tap outside, Back).
  */
 export function showPopupMenu<T>(nav: AppNavigator, anchor: DOMRect, items: readonly PopupMenuItem<T>[], options: PopupMenuOptions = {}): Promise<T | undefined> {
-  return showPopup<T>(nav, <MenuCard anchor={anchor} items={items} options={options} />);
+  return showPopup<T>(nav, <MenuCard anchor={anchor} items={items} options={options} />, options.label);
 }

@@ -39,11 +39,12 @@ function HoverCard({ x, y, focusFirst, children }: { x: number; y: number; focus
  * Opens a pop-up at the pointer that closes when the pointer leaves it (or on a tap beside
  * it); resolves when it has closed.
  */
-export function showHoverPopup(nav: AppNavigator, x: number, y: number, content: ReactNode, { focusFirst = false }: { focusFirst?: boolean } = {}): Promise<unknown> {
+export function showHoverPopup(nav: AppNavigator, x: number, y: number, content: ReactNode, { focusFirst = false, label }: { focusFirst?: boolean; label?: string } = {}): Promise<unknown> {
   return showPopup(
     nav,
     <HoverCard x={x} y={y} focusFirst={focusFirst}>
       {content}
     </HoverCard>,
+    label,
   );
 }

@@ -219,13 +219,13 @@ export function WebAppBar() {
   const hoverCategories = (e: MouseEvent) => {
     const list = category.categoryList;
     if (!list) return;
-    unawaited(showHoverPopup(nav, e.clientX, e.clientY, <CategoryHoverWidget categoryList={list} />), 'category pop-up');
+    unawaited(showHoverPopup(nav, e.clientX, e.clientY, <CategoryHoverWidget categoryList={list} />, { label: tr('categories') }), 'category pop-up');
   };
   // a click or the keyboard opens the same pop-up under the label, its first row focused
   const openCategories = (e: MouseEvent<HTMLElement>) => {
     const label = e.currentTarget.getBoundingClientRect();
     const show = (list: readonly CategoryModel[]) =>
-      unawaited(showHoverPopup(nav, label.left, label.bottom, <CategoryHoverWidget categoryList={list} />, { focusFirst: true }), 'category pop-up');
+      unawaited(showHoverPopup(nav, label.left, label.bottom, <CategoryHoverWidget categoryList={list} />, { focusFirst: true, label: tr('categories') }), 'category pop-up');
     if (category.categoryList) {
       show(category.categoryList);
       return;
@@ -239,7 +239,7 @@ export function WebAppBar() {
     );
   };
   const hoverLanguages = (e: MouseEvent) => {
-    unawaited(showHoverPopup(nav, e.clientX, e.clientY, <LanguageHoverWidget languageList={AppConstants.languages} />), 'language pop-up');
+    unawaited(showHoverPopup(nav, e.clientX, e.clientY, <LanguageHoverWidget languageList={AppConstants.languages} />, { label: tr('language') }), 'language pop-up');
   };
 
   return (

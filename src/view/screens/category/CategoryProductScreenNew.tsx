@@ -54,7 +54,7 @@ function SortButton() {
       onClick={(e) => {
         const labels = [...product.allSortBy];
         unawaited(
-          showPopupMenu(nav, e.currentTarget.getBoundingClientRect(), labels.map((l) => ({ value: l, label: l })), { elevation: 20, background: colors.getWhiteColor }).then((chosen) => {
+          showPopupMenu(nav, e.currentTarget.getBoundingClientRect(), labels.map((l) => ({ value: l, label: l })), { elevation: 20, background: colors.getWhiteColor, label: t('sort_by') }).then((chosen) => {
             if (chosen !== undefined) product.sortCategoryProduct(product.allSortBy.indexOf(chosen));
           }),
           'sort menu',
