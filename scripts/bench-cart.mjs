@@ -3,9 +3,10 @@
 // Chromium against a preview build: the time from a tap on a line's plus or minus to the next
 // paint, with carts of 10, 200 and 1,000 lines. Prints figures only; nothing passes or fails.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
+import { chromiumPath, waitFor } from './bench-support.mjs';
 
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 try {
@@ -24,31 +25,6 @@ const B_PORT = process.env.BENCH_CART_B_PORT ?? '8284';
 const OUT = 'dist-bench/cart';
 const APP = `http://127.0.0.1:${APP_PORT}`;
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
-}
-
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 const texts = JSON.parse(readFileSync('src/assets/language/en.json', 'utf8'));
 const products = JSON.parse(readFileSync('demo-backend/seed/catalogue.json', 'utf8')).products;

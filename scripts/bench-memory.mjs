@@ -8,6 +8,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { chromiumPath, waitFor } from './bench-support.mjs';
 
 const TRIPS = Number(process.env.BENCH_MEMORY_TRIPS ?? 50);
 const EARLY = Number(process.env.BENCH_MEMORY_EARLY ?? 5);
@@ -22,31 +23,6 @@ const PRODUCT_ID = process.env.BENCH_MEMORY_PRODUCT ?? '66';
 const BACK = process.env.BENCH_MEMORY_BACK ?? 'browser';
 const BACK_LABEL = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')).back ?? 'back';
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH or put chromium on PATH');
-}
-
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) {
   execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT], {
