@@ -243,6 +243,8 @@ const SCREENS: Screen[] = [
 ];
 
 test.describe('accessibility of the main screens (axe)', () => {
+  // each row starts from fresh back ends: the rows may be spread over the suite's parts
+  test.describe.configure({ mode: 'parallel' });
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, request }, info) => {
       test.skip(screen.phoneOnly === true && info.project.name !== 'phone', 'a phone screen');

@@ -183,6 +183,8 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
 ];
 
 test.describe('dark theme: text contrast', () => {
+  // each row starts from fresh back ends: the rows may be spread over the suite's parts
+  test.describe.configure({ mode: 'parallel' });
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, request }) => {
       await backends(request);

@@ -8,7 +8,7 @@ const extra = process.argv.slice(2);
 // E2E_SLOT_BASE moves the runs to other ports, so two checkouts can test at once.
 const base = Number(process.env.E2E_SLOT_BASE ?? 0);
 // The whole suite runs each project in E2E_SHARDS parts at once; a run of chosen files in one.
-const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? (extra.length > 0 ? 1 : 2)));
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? (extra.length > 0 ? 1 : 3)));
 const slots = ['phone', 'desktop'].flatMap((project, p) =>
   Array.from({ length: shards }, (_, i) => ({ slot: base + p * shards + i, project, shard: shards > 1 ? `${i + 1}/${shards}` : null })),
 );
