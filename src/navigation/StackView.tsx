@@ -87,11 +87,15 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     inert: !isTop,
     tabIndex: -1,
   } as const;
-  const content = (
+  // a page opened beneath another (the main shell under a link opened directly) is built when it
+  // first shows: until then drawing it would only hold up the page on top
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  const content = drawn ? (
     <RouteEntryContext.Provider value={entry.key}>
       <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
     </RouteEntryContext.Provider>
-  );
+  ) : null;
 
   if (!entry.modal) {
     return (
