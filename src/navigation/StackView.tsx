@@ -88,9 +88,9 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     tabIndex: -1,
   } as const;
   // a page opened beneath another (the main shell under a link opened directly) is built when it
-  // first shows: until then drawing it would only hold up the page on top
-  const [drawn, setDrawn] = useState(visible);
-  if (visible && !drawn) setDrawn(true);
+  // first comes to the top: until then drawing it would only hold up the page the customer asked for
+  const [drawn, setDrawn] = useState(isTop);
+  if (isTop && !drawn) setDrawn(true);
   const content = drawn ? (
     <RouteEntryContext.Provider value={entry.key}>
       <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
