@@ -4,13 +4,26 @@ import type { BuildContext } from '../provider/ProviderScope';
 const DESKTOP_MIN_WIDTH = 1300;
 const TAB_MIN_WIDTH = 650;
 
+// Reading innerWidth lays the page out first; every card asks for the width while a list is
+// drawn, so it is read once per task (and again after a resize), not once per card.
+let widthOfTask: number | null = null;
+
 function currentWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+  if (typeof window === 'undefined') return 0;
+  if (widthOfTask === null) {
+    widthOfTask = window.innerWidth;
+    queueMicrotask(() => (widthOfTask = null));
+  }
+  return widthOfTask;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const changed = () => {
+    widthOfTask = null;
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
 }
 
 /** The layout classes by the screen's width in CSS pixels. */

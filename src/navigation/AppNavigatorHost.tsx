@@ -1,12 +1,13 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../provider/ProviderScope';
+import { useBuildContext, type BuildContext } from '../provider/ProviderScope';
 import { RouteHelper } from '../helper/RouteHelper';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import { navigatorKey } from './navigatorKey';
 import { BrowserHistoryPort, type HistoryPort } from './HistoryPort';
 import { pathOf, StackNavigator } from './StackNavigator';
 import { StackView } from './StackView';
-import { pageElement } from './pages';
+import { unawaited } from '../helper/logger';
+import { pageElement, preloadPages } from './pages';
 
 interface AppNavigatorHostProps {
   /** The first page above the root page: the splash, or an order's details. */
@@ -26,6 +27,18 @@ function pendingLocationFor(url: string, initialRoute: string): string | null {
   const path = pathOf(url);
   if (path === '' || path === RouteHelper.menu || path === RouteHelper.splash) return null;
   return url;
+}
+
+/** The chunk of the page a link opened directly comes while the splash works, not after it. */
+function preloadFirstPage(context: BuildContext, location: string): void {
+  let fits = false;
+  try {
+    fits = RouteHelper.router.match(location) !== null;
+  } catch {
+    // an address that cannot be read: the page says so when it is opened
+  }
+  const ref = fits ? RouteHelper.generate(context, location)?.page : null;
+  if (ref) unawaited(preloadPages(ref.page), 'first page preload');
 }
 
 /** The app's navigator: the page stack in memory, the browser's history as its mirror. */
@@ -51,7 +64,9 @@ export function AppNavigatorHost({ initialRoute, initialPage, history: testHisto
     const port: HistoryPort = testHistory ?? new BrowserHistoryPort();
     if (typeof history !== 'undefined' && 'scrollRestoration' in history) history.scrollRestoration = 'manual';
     if (!nav.isStarted) {
-      nav.start({ initialRoute, initialPage, pendingLocation: pendingLocationFor(port.currentUrl().split('#')[0], initialRoute) });
+      const pendingLocation = pendingLocationFor(port.currentUrl().split('#')[0], initialRoute);
+      nav.start({ initialRoute, initialPage, pendingLocation });
+      if (pendingLocation !== null) preloadFirstPage(context, pendingLocation);
     }
     nav.attachHistory(port);
     return () => {

@@ -15,13 +15,15 @@ interface LazyImageProps {
   placeholder?: string;
   /** Extra styles of the box (a border, say). */
   sx?: Record<string, unknown>;
+  /** The picture that draws the page's largest content: fetched at once and first. */
+  priority?: boolean;
 }
 
 /**
  * A picture from the back end in a box of fixed size, loaded when it comes near the screen.
  * The placeholder stands while it loads and in place of one that fails, so the layout never jumps.
  */
-export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius = 0, placeholder, sx }: LazyImageProps) {
+export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius = 0, placeholder, sx, priority = false }: LazyImageProps) {
   const [state, setState] = useState<{ src: string | null; loaded: boolean; failed: boolean }>({ src: null, loaded: false, failed: false });
   const wanted = src || null;
   const current = state.src === wanted ? state : { src: wanted, loaded: false, failed: false };
@@ -49,8 +51,9 @@ export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius 
           key={wanted}
           src={wanted}
           alt={alt}
-          loading="lazy"
-          decoding="async"
+          loading={priority ? 'eager' : 'lazy'}
+          decoding={priority ? 'auto' : 'async'}
+          fetchPriority={priority ? 'high' : undefined}
           onLoad={() => setState({ src: wanted, loaded: true, failed: false })}
           onError={() => setState({ src: wanted, loaded: false, failed: true })}
           sx={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: current.loaded ? 1 : 0 }}

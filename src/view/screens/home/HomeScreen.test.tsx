@@ -54,6 +54,9 @@ describe('home page loads', () => {
   it('shows banners, categories, both strips and the latest products', async () => {
     await open(<HomeScreen />);
     await waitFor(() => expect(screen.getAllByTestId('banner')).toHaveLength(5));
+    // the first banner is the page's largest picture: fetched at once and first, the rest when near
+    const pictures = screen.getAllByTestId('banner').map((b) => b.querySelector('img')!);
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([['eager', 'high'], ...Array(4).fill(['lazy', null])]);
     expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
     expect(within(screen.getByTestId('daily-items')).getAllByTestId('product-card')).toHaveLength(10);
     expect(within(screen.getByTestId('popular-items')).getAllByTestId('product-card')).toHaveLength(10);

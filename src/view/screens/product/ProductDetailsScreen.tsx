@@ -175,7 +175,7 @@ function WideDetails({ product, info, button, below }: { product: Product; info:
             onClick={() => openGallery(product)}
             sx={{ display: 'block', width: '100%', borderRadius: '10px', overflow: 'hidden' }}
           >
-            <LazyImage src={images.length > 0 ? imageUrl(images[selected] ?? '') : imageUrl('')} width="100%" height={450} fit="cover" />
+            <LazyImage src={images.length > 0 ? imageUrl(images[selected] ?? '') : imageUrl('')} width="100%" height={450} fit="cover" priority />
           </ButtonBase>
           {images.length > 0 ? (
             <Box component="ul" data-testid="thumbnails" aria-label={t('product_images')} sx={{ display: 'flex', gap: '10px', overflowX: 'auto', listStyle: 'none', p: 0, m: '10px 0 0' }}>

@@ -173,7 +173,7 @@ export function BannersView() {
                 onClick={() => tap(i)}
                 sx={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer', willChange: 'transform', '&:focus-visible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '-3px' } }}
               >
-                <LazyImage src={pictureAddress(baseUrl, b.image)} width="100%" height="100%" alt="" />
+                <LazyImage src={pictureAddress(baseUrl, b.image)} width="100%" height="100%" alt="" priority={i === 0} />
               </Box>
             </Box>
           ))}

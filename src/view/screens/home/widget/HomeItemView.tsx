@@ -24,6 +24,8 @@ function Strip({ count, cell, label, testId }: { count: number; cell: (i: number
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: windowed ? count : 0,
+    // a short strip is drawn whole: nothing to measure
+    enabled: windowed,
     getScrollElement: () => strip.current,
     estimateSize: () => STRIP_CELL_WIDTH + GAP,
     overscan: 3,

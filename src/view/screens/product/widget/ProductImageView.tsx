@@ -74,7 +74,7 @@ export function ProductImageView({ product }: { product: Product }) {
                 onClick={() => openGallery(product)}
                 sx={{ width: '100%', height: '100%', display: 'block' }}
               >
-                <LazyImage src={imageUrl(name)} width="100%" height={height} fit="contain" />
+                <LazyImage src={imageUrl(name)} width="100%" height={height} fit="contain" priority={i === 0} />
               </ButtonBase>
             </Box>
           ))}
