@@ -2,10 +2,11 @@
 // measures in Chromium, in the same run and against the same server, how long the first screen
 // takes next to a blank page, the catalogue's layout shift and scrolling, Lighthouse's phone
 // figures, the idle main thread and the request log's cost (scripts/bench-lighthouse.mjs), and
-// the cart (scripts/bench-cart.mjs). Prints figures only; nothing here passes or fails.
+// the cart (scripts/bench-cart.mjs) and the memory a closed page leaves (scripts/bench-memory.mjs).
+// Prints figures only; nothing here passes or fails.
 //
 //   npm run bench                          everything
-//   npm run bench -- --only=lighthouse     one part or several: startup, catalogue, lighthouse, idle, log, cart
+//   npm run bench -- --only=lighthouse     one part or several: startup, catalogue, lighthouse, idle, log, cart, memory
 //   npm run bench -- --runs=5              Lighthouse runs per page (median printed; 3 by default)
 import { spawn, execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { chromium } from '@playwright/test';
 import { readBuild, kB } from './firstLoad.mjs';
 import { chromiumPath, waitFor } from './bench-support.mjs';
 
-const PARTS = ['startup', 'catalogue', 'lighthouse', 'idle', 'log', 'cart'];
+const PARTS = ['startup', 'catalogue', 'lighthouse', 'idle', 'log', 'cart', 'memory'];
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const ONLY = new Set(option('only')?.split(',') ?? PARTS);
 for (const part of ONLY) if (!PARTS.includes(part)) throw new Error(`no bench part "${part}": choose from ${PARTS.join(', ')}`);
@@ -206,3 +207,4 @@ if (ONLY.has('startup') || ONLY.has('catalogue')) await startupAndCatalogue();
 const phone = ['lighthouse', 'idle', 'log'].filter((p) => ONLY.has(p));
 if (phone.length) execFileSync('node', ['scripts/bench-lighthouse.mjs', `--only=${phone.join(',')}`, ...(option('runs') ? [`--runs=${option('runs')}`] : [])], { stdio: 'inherit' });
 if (ONLY.has('cart')) execFileSync('node', ['scripts/bench-cart.mjs'], { stdio: 'inherit' });
+if (ONLY.has('memory')) execFileSync('node', ['scripts/bench-memory.mjs'], { stdio: 'inherit' });
