@@ -59,6 +59,8 @@ export function MenuHeader({ isLoggedIn, color }: { isLoggedIn: boolean; color: 
     <Box data-testid="menu-header" sx={{ display: 'flex', alignItems: 'center', px: '16px' }}>
       <ButtonBase
         data-testid="menu-header-profile"
+        // named by its text once the customer is in; until then by what it opens
+        aria-label={model.name === null ? t('profile') : undefined}
         onClick={() => unawaited(nav.pushNamed(RouteHelper.profile, pageOf('ProfileScreen')), 'open profile')}
         sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '16px', borderRadius: '8px', py: '8px', textAlign: 'start' }}
       >
