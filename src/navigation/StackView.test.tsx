@@ -78,11 +78,7 @@ describe('the stack on screen', () => {
   it('shows "Not Found" for a route string a person broke, and the main shell beneath it', async () => {
     const app = await renderWithApp(null, { route: '/order-details?id=12abc' });
     expect(screen.getByTestId('not-found')).toHaveTextContent('Not Found');
-    // the shell beneath is built only once it comes to the top
-    const root = () => screen.getAllByTestId('route-layer').find((l) => l.getAttribute('data-route') === '/')!;
-    expect(root()).toBeEmptyDOMElement();
     await app.back();
-    await waitFor(() => expect(root()).not.toBeEmptyDOMElement());
     const layers = screen.getAllByTestId('route-layer').filter((l) => l.getAttribute('data-status') !== 'exiting');
     expect(layers.map((l) => l.getAttribute('data-route'))).toEqual(['/']);
     expect(layers[0]).toHaveStyle({ visibility: 'visible' });

@@ -96,15 +96,13 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     if (entry.modal) setOwnDialog(body.current?.querySelector('[role="dialog"], [role="alertdialog"], dialog') != null);
   }, [entry.modal]);
 
-  // a page opened beneath another (the main shell under a link opened directly) is built when it
-  // first comes to the top: until then drawing it would only hold up the page the customer asked for
-  const [drawn, setDrawn] = useState(isTop);
-  if (isTop && !drawn) setDrawn(true);
-  const content = drawn ? (
+  // a page beneath another (the main shell under a link opened directly) is built at once: the
+  // customer data it loads is what the pages above it read
+  const content = (
     <RouteEntryContext.Provider value={entry.key}>
       <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
     </RouteEntryContext.Provider>
-  ) : null;
+  );
 
   if (!entry.modal) {
     return (

@@ -240,12 +240,3 @@ describe('account-deletion dialog', () => {
     expect(store.getBool('armenia')).toBeNull();
   });
 });
-
-describe('the menu page opened on its own', () => {
-  it('loads the customer its header shows, once, when nothing beneath has', async () => {
-    const { MenuWidget } = await import('./MenuWidget');
-    await renderWithApp(<MenuWidget />, { settings: LOGGED_IN });
-    await waitFor(() => expect(screen.getByTestId('menu-name')).toHaveTextContent('Иван Петров'));
-    expect((await customerLoads()).filter((l) => l === 'info')).toEqual(['info']);
-  });
-});

@@ -4,10 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
-import { ProfileProvider } from '../../../provider/ProfileProvider';
+import { useRead, useWatch } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { ThemeProvider } from '../../../provider/ThemeProvider';
@@ -47,13 +45,6 @@ export function MenuWidget({ drawerController = null }: MenuWidgetProps) {
   const t = useTranslate();
   const { isDesktop } = useResponsive();
   const isLoggedIn = auth.isLoggedIn();
-  const context = useBuildContext();
-  const profile = useRead(ProfileProvider);
-  // opened on its own by address, nothing beneath has loaded the customer the header shows
-  const standalone = drawerController === null;
-  useEffect(() => {
-    if (standalone && isLoggedIn && profile.userInfoModel === null) unawaited(profile.getUserInfo(context), 'customer info');
-  }, [standalone, isLoggedIn, profile, context]);
 
   const background = !isDesktop && !dark ? theme.palette.primary.main : colorFor('getBackgroundColor', dark);
   const listColor = dark ? colorFor('getTextColor', dark) : colorFor('getBackgroundColor', dark);
