@@ -11,7 +11,7 @@ import { ResponseModel } from '../data/model/response/ResponseModel';
 import { LocalizationProvider } from './LocalizationProvider';
 import { TimeSlotModel } from '../data/model/response/TimeSlotModel';
 import { DistanceModel } from '../data/model/response/DistanceModel';
-import { objectOf } from '../data/model/record';
+import { objectOf, objectOrNull } from '../data/model/record';
 import { failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 import { ApiChecker } from '../helper/ApiChecker';
 import { log } from '../helper/logger';
@@ -315,8 +315,7 @@ export class OrderProvider extends ChangeNotifier {
       log(`payment ticket: ${failureText(apiResponse)}`);
       return null;
     }
-    const data = apiResponse.response?.data;
-    const ticket = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).ticket : undefined;
+    const ticket = objectOrNull(apiResponse.response?.data)?.ticket;
     return typeof ticket === 'string' && ticket !== '' ? ticket : null;
   }
 
@@ -606,7 +605,7 @@ function listOf(data: unknown, what: string): unknown[] {
 
 /** The "message" of an accepted reply, as text ("" when it has none). */
 function replyMessage(data: unknown): string {
-  const message = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).message : undefined;
+  const message = objectOrNull(data)?.message;
   if (message === undefined || message === null) return '';
   return typeof message === 'string' ? message : JSON.stringify(message);
 }

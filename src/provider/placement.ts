@@ -2,6 +2,7 @@
 import type { PlacementResponse } from '../data/repository/OrderRepo';
 import type { PlaceOrderBody } from '../data/model/body/PlaceOrderBody';
 import { OrderModel } from '../data/model/response/OrderModel';
+import { objectOrNull } from '../data/model/record';
 import { failureText, UNABLE_TO_PROCESS } from '../data/model/response/base/ApiResponse';
 
 export type PlacementOutcome =
@@ -28,8 +29,7 @@ function orderIdOf(v: unknown): string | null {
 export function placementOutcome({ apiResponse, refusedStatus }: PlacementResponse): PlacementOutcome {
   const response = apiResponse.response;
   if (response !== null) {
-    const data = response.data;
-    const reply = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+    const reply = objectOrNull(response.data);
     const orderID = reply ? orderIdOf(reply.order_id) : null;
     if (orderID === null) return { kind: 'unknown', message: UNABLE_TO_PROCESS };
     return { kind: 'placed', orderID, message: textOf(reply?.message) };

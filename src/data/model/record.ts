@@ -31,8 +31,14 @@ export class JsonFormatError extends TypeError {
 }
 
 export function objectOf(json: unknown, what: string): JsonObject {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new JsonFormatError(`${what} is not an object`);
-  return json as JsonObject;
+  const object = objectOrNull(json);
+  if (object === null) throw new JsonFormatError(`${what} is not an object`);
+  return object;
+}
+
+/** The value as a JSON object, or null when it is none (a list, a text, null). */
+export function objectOrNull(json: unknown): JsonObject | null {
+  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonObject) : null;
 }
 
 /** How one JSON value of a kind is read and written; `read` never sees null or undefined. */
