@@ -1,17 +1,8 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings, top } from './support';
-import { cartLineFor } from './cartSeed';
+import { backends, seedSettings, t, top } from './support';
+import { cartLineFor, detailsRoute } from './cartSeed';
 
-const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
-const t = (key: string) => texts[key] ?? key;
-const catalogue = JSON.parse(readFileSync(new URL('../demo-backend/seed/catalogue.json', import.meta.url), 'utf8')) as { products: { id: number }[] };
-/** The details address of a seed product, as its card opens it. */
-const detailsRoute = (id: number) => {
-  const { order_count: _count, ...product } = catalogue.products.find((p) => p.id === id)! as Record<string, unknown>;
-  return `/product-details?product=${encodeURIComponent(JSON.stringify(product))}`;
-};
 
 const GUEST = { armenia: false, on_boarding_skip: false };
 const IVAN = { ...GUEST, token: 'demo-token-a-ivan' };

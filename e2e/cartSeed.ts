@@ -39,3 +39,9 @@ export function cartLineFor(productId: number, quantity = 1, over: Row = {}): st
   });
   return JSON.stringify(line);
 }
+
+/** The details address of a seed product, as its card opens it. */
+export function detailsRoute(id: number): string {
+  const { order_count: _count, ...product } = catalogue.products.find((p) => p.id === id)!;
+  return `/product-details?product=${encodeURIComponent(JSON.stringify(product))}`;
+}

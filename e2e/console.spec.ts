@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings, top } from './support';
+import { backends, seedSettings, t, top } from './support';
 
-const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
-const t = (key: string) => texts[key] ?? key;
 const catalogue = JSON.parse(readFileSync(new URL('../demo-backend/seed/catalogue.json', import.meta.url), 'utf8')) as { products: Record<string, unknown>[] };
 const detailsUrl = (id: number) => {
   const product = Object.fromEntries(Object.entries(catalogue.products.find((p) => p.id === id)!).filter(([k]) => k !== 'order_count'));

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings, top } from './support';
-import { cartLineFor } from './cartSeed';
+import { backends, seedSettings, t, top } from './support';
+import { cartLineFor, detailsRoute } from './cartSeed';
 
 // In the dark theme every visible text stands out from what is really behind it: the contrast of each text
 // element's colour against its nearest painted background (alpha blended down to the page) is at least 4.5:1.
@@ -80,14 +79,6 @@ async function lowContrast(page: Page): Promise<Low[]> {
 }
 
 const CART = [cartLineFor(7, 2), cartLineFor(9, 1)];
-const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
-const t = (key: string) => texts[key] ?? key;
-const catalogue = JSON.parse(readFileSync(new URL('../demo-backend/seed/catalogue.json', import.meta.url), 'utf8')) as { products: { id: number }[] };
-/** The details address of a seed product, as its card opens it. */
-const detailsRoute = (id: number) => {
-  const { order_count: _count, ...product } = catalogue.products.find((p) => p.id === id)! as Record<string, unknown>;
-  return `/product-details?product=${encodeURIComponent(JSON.stringify(product))}`;
-};
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 600;
 
 /** Opens a route with the stored settings and waits for the element that shows it is in. */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const SLOT = Number(process.env.E2E_SLOT ?? 0);
@@ -80,3 +81,7 @@ export async function seedSettings(page: Page, values: Record<string, string | b
 
 /** The page on top of the navigator's stack (pages beneath stay mounted, inert). */
 export const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([inert])').last();
+
+const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+/** A text of the translation table by its key, as the app shows it. */
+export const t = (key: string) => texts[key] ?? key;
