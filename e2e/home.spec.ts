@@ -58,10 +58,16 @@ test.describe('home page', () => {
     if (wide(page)) {
       await home(page).getByTestId('see-more').click();
     } else {
+      // scroll in steps shorter than a page of cards and stop once the second page is asked for:
+      // a long wheel still running when the page arrives would reach the end again and ask a third
+      let asked = false;
+      page.on('request', (r) => {
+        if (r.url().includes('/api/v1/products/latest?limit=10&&offset=2')) asked = true;
+      });
       const box = (await home(page).getByTestId('latest-grid').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, 400);
-      for (let i = 0; i < 10 && (await latestCards(page).count()) < 20; i++) {
-        await page.mouse.wheel(0, 2000);
+      for (let i = 0; i < 40 && !asked; i++) {
+        await page.mouse.wheel(0, 500);
         await page.waitForTimeout(150);
       }
     }

@@ -2,6 +2,8 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 
 let observers: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
+// what the page would answer now: the end is in view from `reachEnd` until `leaveEnd`
+let endInView = false;
 
 /**
  * jsdom has no IntersectionObserver: this one lets a test say when the end of a page comes into
@@ -10,6 +12,7 @@ let observers: { callback: IntersectionObserverCallback; targets: Set<Element> }
 export function fakeEndOfScroll(): { reachEnd: () => Promise<void>; leaveEnd: () => Promise<void> } {
   beforeEach(() => {
     observers = [];
+    endInView = false;
     globalThis.IntersectionObserver = class {
       private readonly entry: (typeof observers)[number];
       constructor(callback: IntersectionObserverCallback) {
@@ -18,6 +21,8 @@ export function fakeEndOfScroll(): { reachEnd: () => Promise<void>; leaveEnd: ()
       }
       observe(target: Element) {
         this.entry.targets.add(target);
+        // as a browser does, watching a mark answers at once with where it stands
+        if (endInView) this.entry.callback([{ target, isIntersecting: true } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
       }
       unobserve(target: Element) {
         this.entry.targets.delete(target);
@@ -34,6 +39,7 @@ export function fakeEndOfScroll(): { reachEnd: () => Promise<void>; leaveEnd: ()
     delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
   });
   const tell = async (isIntersecting: boolean) => {
+    endInView = isIntersecting;
     await act(async () => {
       for (const o of observers)
         for (const target of o.targets) o.callback([{ target, isIntersecting } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver);

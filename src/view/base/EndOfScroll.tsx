@@ -18,6 +18,7 @@ interface EndOfScrollProps {
  */
 export function EndOfScroll({ onReached, count }: EndOfScrollProps) {
   const mark = useRef<HTMLDivElement | null>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
   const latest = useRef({ onReached, count });
   const seen = useRef({ inView: false, waiting: false, count });
   useEffect(() => {
@@ -32,19 +33,29 @@ export function EndOfScroll({ onReached, count }: EndOfScrollProps) {
   useEffect(() => {
     const node = mark.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
+    const watch = new IntersectionObserver((entries) => {
       const inView = entries.at(-1)?.isIntersecting ?? false;
       seen.current.inView = inView;
       if (inView) ask();
     });
-    observer.observe(node);
-    return () => observer.disconnect();
+    watch.observe(node);
+    observer.current = watch;
+    return () => {
+      watch.disconnect();
+      observer.current = null;
+    };
   }, [ask]);
 
-  // after each redraw while the end stays in view
+  // After a redraw that may have moved the end (the list grew, or another list is in), the last
+  // answer is stale: the new rows may have pushed the end out of view. Watching it anew gets a
+  // fresh answer once the new layout is in, and that answer asks if the end is still there.
   useEffect(() => {
     const { inView, waiting, count: asked } = seen.current;
-    if (inView && (waiting || asked !== count)) ask();
+    const node = mark.current;
+    if (!inView || !(waiting || asked !== count) || !node || !observer.current) return;
+    seen.current.count = count;
+    observer.current.unobserve(node);
+    observer.current.observe(node);
   });
 
   return <div ref={mark} data-testid="end-of-scroll" aria-hidden style={{ height: 1 }} />;
