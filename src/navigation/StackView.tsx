@@ -7,7 +7,7 @@ import { play, sampledKeyframes, type Played } from '../helper/animation';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import type { RouteTransition } from './navigatorKey';
 import { pathOf, type EntryStatus, type Layer, type StackNavigator } from './StackNavigator';
-import { NavigatorContext, RouteEntryContext } from './useNavigator';
+import { LayerVisibleContext, NavigatorContext, RouteEntryContext } from './useNavigator';
 
 /** Plays the entry's transition forwards on entering and backwards on leaving. */
 function useTransition(ref: RefObject<HTMLElement | null>, transition: RouteTransition, status: EntryStatus): void {
@@ -96,11 +96,11 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
     if (entry.modal) setOwnDialog(body.current?.querySelector('[role="dialog"], [role="alertdialog"], dialog') != null);
   }, [entry.modal]);
 
-  // a page beneath another (the main shell under a link opened directly) is built at once: the
-  // customer data it loads is what the pages above it read
   const content = (
     <RouteEntryContext.Provider value={entry.key}>
-      <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
+      <LayerVisibleContext.Provider value={visible}>
+        <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
+      </LayerVisibleContext.Provider>
     </RouteEntryContext.Provider>
   );
 

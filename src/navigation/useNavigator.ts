@@ -1,10 +1,24 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigatorKey, type AppNavigator } from './navigatorKey';
 import type { StackNavigator } from './StackNavigator';
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
 /** The key of the stack entry a view is drawn in. */
 export const RouteEntryContext = createContext<string | null>(null);
+
+/** Whether the layer a view is drawn in is drawn now (not covered by a page above it). */
+export const LayerVisibleContext = createContext(true);
+
+/**
+ * True once the calling view's page has been drawn. A page opened beneath another (the shell
+ * under a link opened directly) can wait with its drawing until it comes into view.
+ */
+export function useShownOnce(): boolean {
+  const visible = useContext(LayerVisibleContext);
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown || visible;
+}
 
 /** The app's navigator (the one of the view's host, else the process-wide handle). */
 export function useNavigator(): AppNavigator {

@@ -97,3 +97,21 @@ describe.each([390, 1440])('each screen sends each request of its first load onc
     expect(twice(await callsSince(before))).toEqual([]);
   });
 });
+
+describe('a page opened by its address', () => {
+  it('loads the customer once while the shell beneath waits to be drawn until Back brings it up', async () => {
+    setWidth(390);
+    const route = RouteHelper.getProductDetailsRoute(Product.fromJson(productJson({ id: 5 })));
+    const app = await renderWithApp(null, { route, settings: { on_boarding_skip: false, token: DEMO_TOKEN_A } });
+    await waitFor(() => expect(screen.getAllByTestId('product-details-screen').length).toBeGreaterThan(0), { timeout: 5000 });
+    await requestsAtRest();
+    const counts = await callsSince(0);
+    // the pages above read what the shell loads (a payment's customer, the account page)
+    expect(counts).toMatchObject({ 'GET /api/v1/customer/info': 1, 'GET /api/v1/customer/address/list': 1 });
+    expect(twice(counts)).toEqual([]);
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    await app.back();
+    await waitFor(() => expect(screen.getAllByTestId('banner').length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(screen.getByTestId('main-screen')).toBeInTheDocument();
+  });
+});

@@ -28,21 +28,16 @@ function useLoadsOwnData(): boolean {
   return useSyncExternalStore(nav?.subscribe ?? noSubscribe, () => !nav || !key || (nav.isOpen(key) && !nav.routes().some((r) => r.name === RouteHelper.splash)));
 }
 
-interface MainScreenProps {
-  drawerController: CustomDrawerController | null;
-}
-
-/** The shell's page host: one of seventeen pages, chosen by the splash state holder's page index. */
-export function MainScreen({ drawerController }: MainScreenProps) {
+/**
+ * The customer data the shell loads. The pages above the shell read it too (a payment, the
+ * account page), so it loads whether or not the shell is drawn yet.
+ */
+export function useShellData(): void {
   const context = useBuildContext();
-  const splash = useWatch(SplashProvider);
-  useWatch(LocationProvider);
   const auth = useRead(AuthProvider);
   const profile = useRead(ProfileProvider);
   const location = useRead(LocationProvider);
   const cart = useRead(CartProvider);
-  const { isDesktop } = useResponsive();
-  const [pages] = useState(buildPages);
   const [isLoggedIn] = useState(() => auth.isLoggedIn());
   // a guest's cart is read once, before the first paint, so the badge never shows a stale count
   useState(() => {
@@ -57,6 +52,18 @@ export function MainScreen({ drawerController }: MainScreenProps) {
     unawaited(profile.getUserReff(context), 'referral count');
     unawaited(location.initAddressList(context), 'address list');
   }, [isLoggedIn, loads, profile, location, context]);
+}
+
+interface MainScreenProps {
+  drawerController: CustomDrawerController | null;
+}
+
+/** The shell's page host: one of seventeen pages, chosen by the splash state holder's page index. */
+export function MainScreen({ drawerController }: MainScreenProps) {
+  const splash = useWatch(SplashProvider);
+  useWatch(LocationProvider);
+  const { isDesktop } = useResponsive();
+  const [pages] = useState(buildPages);
 
   const index = shownPageIndex(splash.pageIndex);
   return (

@@ -3,12 +3,12 @@ import { useRead, useWatch } from '../../../provider/ProviderScope';
 import { LocalizationProvider } from '../../../provider/LocalizationProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { useResponsive } from '../../../helper/ResponsiveHelper';
-import { useBackInterceptor } from '../../../navigation/useNavigator';
+import { useBackInterceptor, useShownOnce } from '../../../navigation/useNavigator';
 import { CustomDrawer, DrawerState } from './widget/CustomDrawer';
 import { CustomDrawerController } from './widget/CustomDrawerController';
 import { slideWidthFor } from './widget/drawerTransform';
 import { shownPageIndex } from './widget/mainPages';
-import { MainScreen } from './MainScreen';
+import { MainScreen, useShellData } from './MainScreen';
 import { MenuWidget } from './MenuWidget';
 
 /** The app shell, the root route: the menu behind, the page host in front. */
@@ -26,6 +26,11 @@ export function MenuScreen() {
     else if (shownPageIndex(splash.pageIndex) !== 0) splash.setPageIndex(0);
   });
 
+  useShellData();
+  // beneath a link opened directly, the shell is drawn when it comes into view: drawing it at
+  // once would cost the page on top its first seconds on a phone
+  const drawn = useShownOnce();
+  if (!drawn) return null;
   return (
     <CustomDrawer
       controller={drawerController}
