@@ -66,11 +66,12 @@ test.describe('navigation', () => {
     await mainShell(page);
   });
 
-  test('a reloaded page comes back above the main shell', async ({ page }) => {
+  test('a reloaded page comes back above the main shell, which is drawn once Back brings it up', async ({ page }) => {
     await page.goto('/notification');
     await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
     await page.reload();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/notification');
+    await expect(page.getByTestId('main-screen')).toHaveCount(0);
     await page.goBack();
     await mainShell(page);
   });

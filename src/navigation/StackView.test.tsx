@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../test/renderWithApp';
-import { visibleLayers } from './StackView';
+import { layersInView, visibleLayers } from './StackView';
 import type { Layer } from './StackNavigator';
 
 function Counter() {
@@ -89,5 +89,16 @@ describe('the stack on screen', () => {
     expect(visibleLayers([l(false, 'shown'), l(false, 'shown'), l(true, 'shown')])).toEqual([false, true, true]);
     expect(visibleLayers([l(false, 'shown'), l(false, 'entering')])).toEqual([true, true]);
     expect(visibleLayers([l(false, 'shown'), l(false, 'shown'), l(false, 'exiting')])).toEqual([false, true, true]);
+  });
+
+  it.each([
+    // the shell and a link opened directly come in together: the shell waits to be drawn
+    ['beneath a page coming in', ['shown', 'entering'], [false, false], [false, true]],
+    ['beneath a page going out', ['shown', 'exiting'], [false, false], [true, true]],
+    ['beneath a dialog', ['shown', 'shown'], [false, true], [true, true]],
+    ['beneath a page that replaces it', ['replaced', 'entering'], [false, false], [false, true]],
+  ] as const)('a page %s is in view or not', (_name, statuses, modal, expected) => {
+    const layers = statuses.map((status, i) => ({ entry: { modal: modal[i] }, status }) as unknown as Layer);
+    expect(layersInView(layers)).toEqual(expected);
   });
 });

@@ -40,10 +40,12 @@ interface LayerProps {
   nav: StackNavigator;
   layer: Layer;
   visible: boolean;
+  /** Visible, and not beneath a page coming in over it (a page beneath a link opened directly is not). */
+  inView: boolean;
   isTop: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ nav, layer, visible, inView, isTop }: LayerProps) {
   const { entry, status } = layer;
   const animated = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
@@ -98,7 +100,7 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, isTop }: Laye
 
   const content = (
     <RouteEntryContext.Provider value={entry.key}>
-      <LayerVisibleContext.Provider value={visible}>
+      <LayerVisibleContext.Provider value={inView}>
         <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
       </LayerVisibleContext.Provider>
     </RouteEntryContext.Provider>
@@ -181,6 +183,22 @@ export function visibleLayers(layers: readonly Layer[]): boolean[] {
 }
 
 /**
+ * Which layers are in view: visible, and not beneath a page that is coming in, is in or stays
+ * drawn on top; a page going out leaves the one beneath it in view.
+ */
+export function layersInView(layers: readonly Layer[]): boolean[] {
+  const visible = visibleLayers(layers);
+  const inView = new Array<boolean>(layers.length).fill(false);
+  let covered = false;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    inView[i] = visible[i] && !covered;
+    const l = layers[i];
+    if (!l.entry.modal && l.status !== 'exiting') covered = true;
+  }
+  return inView;
+}
+
+/**
  * A covered page stays mounted (state, scroll) but must cost nothing: its placeholders' and
  * spinners' CSS animations stop until it is uncovered, so the hidden layer needs no style work.
  */
@@ -196,6 +214,7 @@ const COVERED = (
 export function StackView({ nav }: { nav: StackNavigator }) {
   const layers = useSyncExternalStore(nav.subscribe, nav.getLayers, nav.getLayers);
   const visible = visibleLayers(layers);
+  const inView = layersInView(layers);
   let top = -1;
   for (let i = layers.length - 1; i >= 0; i--) {
     if (layers[i].status === 'entering' || layers[i].status === 'shown') {
@@ -208,7 +227,7 @@ export function StackView({ nav }: { nav: StackNavigator }) {
       {COVERED}
       <div data-testid="navigator" style={{ position: 'relative', isolation: 'isolate', zIndex: 0 }}>
         {layers.map((layer, i) => (
-          <RouteLayer key={layer.entry.key} nav={nav} layer={layer} visible={visible[i]} isTop={i === top} />
+          <RouteLayer key={layer.entry.key} nav={nav} layer={layer} visible={visible[i]} inView={inView[i]} isTop={i === top} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -6,7 +6,7 @@ export const NavigatorContext = createContext<StackNavigator | null>(null);
 /** The key of the stack entry a view is drawn in. */
 export const RouteEntryContext = createContext<string | null>(null);
 
-/** Whether the layer a view is drawn in is drawn now (not covered by a page above it). */
+/** Whether the layer a view is drawn in is in view: drawn, and not beneath a page coming in over it. */
 export const LayerVisibleContext = createContext(true);
 
 /**
