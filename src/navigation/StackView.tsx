@@ -7,7 +7,7 @@ import { play, sampledKeyframes, type Played } from '../helper/animation';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import type { RouteTransition } from './navigatorKey';
 import { pathOf, type EntryStatus, type Layer, type StackNavigator } from './StackNavigator';
-import { LayerVisibleContext, NavigatorContext, RouteEntryContext } from './useNavigator';
+import { LayerInViewContext, NavigatorContext, RouteEntryContext } from './useNavigator';
 
 /** Plays the entry's transition forwards on entering and backwards on leaving. */
 function useTransition(ref: RefObject<HTMLElement | null>, transition: RouteTransition, status: EntryStatus): void {
@@ -100,9 +100,9 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, inView, isTop
 
   const content = (
     <RouteEntryContext.Provider value={entry.key}>
-      <LayerVisibleContext.Provider value={inView}>
+      <LayerInViewContext.Provider value={inView}>
         <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
-      </LayerVisibleContext.Provider>
+      </LayerInViewContext.Provider>
     </RouteEntryContext.Provider>
   );
 

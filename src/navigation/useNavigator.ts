@@ -7,17 +7,17 @@ export const NavigatorContext = createContext<StackNavigator | null>(null);
 export const RouteEntryContext = createContext<string | null>(null);
 
 /** Whether the layer a view is drawn in is in view: drawn, and not beneath a page coming in over it. */
-export const LayerVisibleContext = createContext(true);
+export const LayerInViewContext = createContext(true);
 
 /**
  * True once the calling view's page has been drawn. A page opened beneath another (the shell
  * under a link opened directly) can wait with its drawing until it comes into view.
  */
 export function useShownOnce(): boolean {
-  const visible = useContext(LayerVisibleContext);
-  const [shown, setShown] = useState(visible);
-  if (visible && !shown) setShown(true);
-  return shown || visible;
+  const inView = useContext(LayerInViewContext);
+  const [shown, setShown] = useState(inView);
+  if (inView && !shown) setShown(true);
+  return shown || inView;
 }
 
 /** The app's navigator (the one of the view's host, else the process-wide handle). */
