@@ -202,6 +202,8 @@ describe('refused placements', () => {
     ['an amount that is text', cashBody({ coupon_discount_amount: '0' }), ['coupon_discount_amount']],
     ['a missing amount', cashBody({ order_amount: undefined }), ['body']],
     ['a line without its price', cashBody({ cart: [line({ price: undefined })] }), ['cart']],
+    // a line's amount would be NaN, and so would the customer's balance after the write-off
+    ['a line without its quantity', cashBody({ cart: [line({ quantity: undefined })] }), ['cart']],
   ])('place refuses %s with 422 and places nothing', async (_case, body, expected) => {
     const region = demoRegion('A');
     const res = await region.call('POST', '/api/v1/customer/order/place', { token: DEMO_TOKEN_A, json: body });
@@ -209,6 +211,16 @@ describe('refused placements', () => {
     expect(codes(res.json)).toEqual(expected);
     expect(messages(res.json).every((m) => /[а-яё]/i.test(m))).toBe(true);
     expect(await placed(region, DEMO_TOKEN_A, 1021)).toBeUndefined();
+  });
+
+  it('takes a line that leaves out its variant and its variation name, as it takes them null', async () => {
+    const region = demoRegion('A');
+    const res = await region.call('POST', '/api/v1/customer/order/place', {
+      token: DEMO_TOKEN_A,
+      json: cashBody({ cart: [line({ variant: undefined, variation: [{}] })] }),
+    });
+    expect(res.status).toBe(200);
+    expect(await placed(region, DEMO_TOKEN_A, res.json.order_id)).toMatchObject({ order_status: 'pending' });
   });
 
   it('lists every failed check of one body', async () => {

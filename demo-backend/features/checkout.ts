@@ -113,7 +113,8 @@ function overlongTexts(body: PlaceOrder): ErrorEntry[] {
     ['payment_method', body.payment_method],
     ['transaction_reference', body.transaction_reference],
   ];
-  for (const line of body.cart ?? []) texts.push(['cart', line.variant], ...(line.variation ?? []).map((v): [string, string | null] => ['cart', v.type]));
+  // a key left out of a line reads as absent, like a null
+  for (const line of body.cart ?? []) texts.push(['cart', line.variant ?? null], ...(line.variation ?? []).map((v): [string, string | null] => ['cart', v.type ?? null]));
   for (const [code, value] of texts) {
     if (value !== null && [...value].length > TEXT_MAX && !errors.some((e) => e.code === code)) {
       errors.push({ code, message: `Поле ${code} должно быть не длиннее ${TEXT_MAX} символов.` });
@@ -155,7 +156,7 @@ function draftOrder(region: Region, customer: Customer, body: PlaceOrder, digita
       continue;
     }
     const name = String(product.name);
-    if (item.quantity === null || item.quantity < 1) {
+    if (item.quantity == null || item.quantity < 1) {
       fail('cart', `Количество товара «${name}» должно быть не меньше 1.`);
       continue;
     }
