@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings, t, top } from './support';
+import { backends, seedSettings, shopMorning, t, top } from './support';
 import { cartLineFor, detailsRoute } from './cartSeed';
-
 
 const GUEST = { armenia: false, on_boarding_skip: false };
 const IVAN = { ...GUEST, token: 'demo-token-a-ivan' };
@@ -15,6 +14,8 @@ interface Screen {
   ready: (page: Page) => Promise<void>;
   phoneOnly?: boolean;
   desktopOnly?: boolean;
+  /** The shop's and the browser's clocks at 09:00: the day's time slots are all still open. */
+  morning?: true;
 }
 
 const shown = (testId: string) => async (page: Page) => {
@@ -140,6 +141,7 @@ const SCREENS: Screen[] = [
       {
         name: `checkout${theme}`,
         settings,
+        morning: true,
         route: '/checkout?amount=539.3&discount=0.0&type=delivery&code=',
         ready: async (page) => {
           await expect(top(page).getByTestId('time-slot-chip').first()).toBeVisible();
@@ -226,7 +228,7 @@ const SCREENS: Screen[] = [
     const theme = dark ? ', dark theme' : '';
     const settings = { ...IVAN, theme: dark };
     return [
-      { name: `checkout, self pick-up${theme}`, settings, route: '/checkout?amount=0&discount=0.0&type=self_pickup&code=', ready: shown('time-slot-chip') },
+      { name: `checkout, self pick-up${theme}`, settings, morning: true, route: '/checkout?amount=0&discount=0.0&type=self_pickup&code=', ready: shown('time-slot-chip') },
       { name: `payment failed${theme}`, settings, route: '/order-successful/1011/payment-fail', ready: shown('outcome-picture') },
       { name: `payment cancelled${theme}`, settings, route: '/order-successful/1011/payment-cancel', ready: shown('outcome-picture') },
     ];
@@ -241,6 +243,7 @@ test.describe('accessibility of the main screens (axe)', () => {
       test.skip(screen.phoneOnly === true && info.project.name !== 'phone', 'a phone screen');
       test.skip(screen.desktopOnly === true && info.project.name !== 'desktop', 'a wide-screen pop-up');
       await backends(request);
+      if (screen.morning) await shopMorning(page);
       if (screen.settings) await seedSettings(page, screen.settings);
       await page.goto(screen.route);
       await screen.ready(page);

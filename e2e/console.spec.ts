@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { backends, seedSettings, t, top } from './support';
+import { detailsRoute } from './cartSeed';
 
-const catalogue = JSON.parse(readFileSync(new URL('../demo-backend/seed/catalogue.json', import.meta.url), 'utf8')) as { products: Record<string, unknown>[] };
-const detailsUrl = (id: number) => {
-  const product = Object.fromEntries(Object.entries(catalogue.products.find((p) => p.id === id)!).filter(([k]) => k !== 'order_count'));
-  return `/product-details?product=${encodeURIComponent(JSON.stringify(product))}`;
-};
 
 const DEMO_CODE = '1234';
 
@@ -21,7 +16,7 @@ const storedToken = async (page: Page) => JSON.parse((await page.evaluate(() => 
 const shell = (page: Page) => top(page).filter({ has: page.getByTestId('main-screen') });
 
 async function addFromDetails(page: Page, id: number, times: number) {
-  await page.goto(detailsUrl(id));
+  await page.goto(detailsRoute(id));
   const details = top(page);
   await expect(details.getByTestId('details-body')).toBeVisible();
   for (let i = 1; i < times; i++) await details.getByRole('button', { name: t('increase_quantity') }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings, t, top } from './support';
+import { backends, seedSettings, shopMorning, t, top } from './support';
 import { cartLineFor, detailsRoute } from './cartSeed';
 
 // In the dark theme every visible text stands out from what is really behind it: the contrast of each text
@@ -94,10 +94,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'checkout',
     open: async (page) => {
-      const morning = new Date();
-      morning.setHours(9, 0, 0, 0);
-      await page.clock.install({ time: morning });
-      await page.clock.resume();
+      await shopMorning(page);
       await seedSettings(page, { ...IVAN, cart_list: CART });
       await page.goto('/checkout?amount=539.3&discount=0.0&type=delivery&code=');
       await expect(top(page).getByTestId('time-slot-chip').first()).toBeVisible();

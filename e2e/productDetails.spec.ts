@@ -1,22 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings, top } from './support';
-
-const texts = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
-const t = (key: string) => texts[key] ?? key;
-
-type Row = Record<string, unknown>;
-const catalogue = JSON.parse(readFileSync(new URL('../demo-backend/seed/catalogue.json', import.meta.url), 'utf8')) as { products: Row[] };
-/** A seed product as the back end sends it. */
-const product = (id: number) => Object.fromEntries(Object.entries(catalogue.products.find((p) => p.id === id)!).filter(([k]) => k !== 'order_count'));
-const detailsUrl = (id: number) => `/product-details?product=${encodeURIComponent(JSON.stringify(product(id)))}`;
+import { backends, seedSettings, t, top } from './support';
+import { detailsRoute } from './cartSeed';
 
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 const bar = (page: Page) => page.getByTestId('snack-bar');
 
 async function openDetails(page: Page, id: number, settings: Record<string, string | boolean | string[]> = {}) {
   await seedSettings(page, { armenia: false, on_boarding_skip: false, ...settings });
-  await page.goto(detailsUrl(id));
+  await page.goto(detailsRoute(id));
   await expect(top(page).getByTestId('details-body')).toBeVisible();
 }
 
@@ -141,7 +132,7 @@ test.describe('product details', () => {
       await expect(top(page).getByRole('button', { name: t('add_to_card') })).toBeInViewport();
     }
 
-    await page.goto(detailsUrl(42));
+    await page.goto(detailsRoute(42));
     const description = top(page).getByTestId('product-description');
     const link = description.getByRole('link', { name: 'на сайте производителя' });
     await expect(link).toHaveAttribute('href', 'https://korvel.example/olive');
