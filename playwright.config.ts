@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/chromium.mjs';
+import { CHROME_ARGS, findChromium } from './scripts/chromium.mjs';
 
 // Slots let the phone and desktop runs go side by side, each with its own back ends and build.
 const SLOT = Number(process.env.E2E_SLOT ?? 0);
@@ -22,7 +22,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [...CHROME_ARGS],
     },
   },
   projects: [

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
 import { chromiumPath, waitFor } from './bench-support.mjs';
+import { CHROME_ARGS } from './chromium.mjs';
 
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 try {
@@ -44,7 +45,7 @@ execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir
 });
 const servers = [
   spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT } }),
-  spawn('node_modules/.bin/vite', ['preview', '--outDir', OUT, '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
+  spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', OUT, '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
 ];
 const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stop);
@@ -78,7 +79,7 @@ try {
   await waitFor(APP);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROME_ARGS,
   });
   const rows = [];
   for (const width of [390, 1440]) {

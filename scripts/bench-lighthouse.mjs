@@ -14,6 +14,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { serve } from './bench-serve.mjs';
 import { chromiumPath, waitFor } from './bench-support.mjs';
+import { CHROME_ARGS } from './chromium.mjs';
 
 /* global window */
 
@@ -25,7 +26,6 @@ const B_PORT = process.env.BENCH_LH_B_PORT ?? '8292';
 const PORTS = { plain: 4291, quiet: 4292, floor: 4293, nowait: 4294 };
 const VARIANT = { plain: '', quiet: ' (log silenced)', nowait: ' (no splash wait)', floor: '' };
 const CHROME = chromiumPath();
-const CHROME_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const BIG_CATEGORY = 9;
 const BIG = 5000;
 

@@ -9,6 +9,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath, waitFor } from './bench-support.mjs';
+import { CHROME_ARGS } from './chromium.mjs';
 
 const TRIPS = Number(process.env.BENCH_MEMORY_TRIPS ?? 50);
 const EARLY = Number(process.env.BENCH_MEMORY_EARLY ?? 5);
@@ -118,7 +119,7 @@ try {
   await Promise.all([waitFor(`${APP}/`), waitFor(`http://127.0.0.1:${A_PORT}/api/v1/config`)]);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROME_ARGS,
   });
   const results = {};
   for (const [name, viewport] of [

@@ -13,6 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { readBuild, kB } from './firstLoad.mjs';
 import { chromiumPath, waitFor } from './bench-support.mjs';
+import { CHROME_ARGS } from './chromium.mjs';
 
 const PARTS = ['startup', 'catalogue', 'lighthouse', 'idle', 'log', 'cart', 'memory'];
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -42,7 +43,7 @@ async function startupAndCatalogue() {
   const servers = [
     // the control surface adds the catalogue bench's thousand products
     spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_TEST_CONTROL: '1', DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT } }),
-    spawn('node_modules/.bin/vite', ['preview', '--outDir', OUT, '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
+    spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', OUT, '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
   ];
   const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
   process.on('exit', stop);
@@ -146,7 +147,7 @@ async function startupAndCatalogue() {
     await waitFor(APP);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROME_ARGS,
     });
 
     async function measure(path, seed, until) {

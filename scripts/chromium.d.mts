@@ -1,2 +1,3 @@
 export function findChromium(): string | undefined;
 export function ensureChromium(): string;
+export const CHROME_ARGS: readonly string[];
