@@ -4,22 +4,28 @@ import type { BuildContext } from '../provider/ProviderScope';
 const DESKTOP_MIN_WIDTH = 1300;
 const TAB_MIN_WIDTH = 650;
 
-// Reading innerWidth lays the page out first; every card asks for the width while a list is
-// drawn, so it is read once per task (and again after a resize), not once per card.
-let widthOfTask: number | null = null;
+// Reading the window's size lays the page out first; every card asks for the width while a list
+// is drawn, so the size is read once per task (and again after a resize), not once per card.
+let sizeOfTask: { width: number; height: number } | null = null;
 
-function currentWidth(): number {
-  if (typeof window === 'undefined') return 0;
-  if (widthOfTask === null) {
-    widthOfTask = window.innerWidth;
-    queueMicrotask(() => (widthOfTask = null));
+function viewport(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (sizeOfTask === null) {
+    sizeOfTask = { width: window.innerWidth, height: window.innerHeight };
+    queueMicrotask(() => (sizeOfTask = null));
   }
-  return widthOfTask;
+  return sizeOfTask;
 }
 
-function subscribe(onChange: () => void): () => void {
+const currentWidth = (): number => viewport().width;
+
+/** The window's height in CSS pixels, read as its width is. */
+export const currentHeight = (): number => viewport().height;
+
+/** Calls `onChange` on each resize of the window, the size read afresh. */
+export function subscribeToViewport(onChange: () => void): () => void {
   const changed = () => {
-    widthOfTask = null;
+    sizeOfTask = null;
     onChange();
   };
   window.addEventListener('resize', changed);
@@ -51,6 +57,6 @@ interface ScreenClass {
 
 /** The width classes; the calling view re-renders when the window is resized. */
 export function useResponsive(): ScreenClass {
-  const width = useSyncExternalStore(subscribe, currentWidth, () => 0);
+  const width = useSyncExternalStore(subscribeToViewport, currentWidth, () => 0);
   return { width, isMobile: true, isTab: ResponsiveHelper.isTab(null, width), isDesktop: ResponsiveHelper.isDesktop(null, width) };
 }

@@ -4,7 +4,7 @@ import Box, { type BoxProps } from '@mui/material/Box';
 /** A dialog is named by its visible title, or by a label when it shows none. */
 type Name = { labelledBy: string; label?: undefined } | { label: string; labelledBy?: undefined };
 
-export type DialogFrameProps = Omit<BoxProps, 'role'> &
+type DialogFrameProps = Omit<BoxProps, 'role'> &
   Name & {
     /** A question the customer must answer before going on (read out at once). */
     alert?: boolean;

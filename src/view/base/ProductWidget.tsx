@@ -9,7 +9,7 @@ import type { Product } from '../../data/model/response/Product';
 import type { CartModel } from '../../data/model/response/CartModel';
 import { realText } from '../../data/model/record';
 import { useBuildContext, useRead, useWatch, type BuildContext } from '../../provider/ProviderScope';
-import { CartProvider } from '../../provider/CartProvider';
+import { CartProvider, cartLineStep } from '../../provider/CartProvider';
 import { SplashProvider } from '../../provider/SplashProvider';
 import { getTranslated, useTranslate } from '../../localization/getTranslated';
 import { PriceConverter } from '../../helper/PriceConverter';
@@ -24,7 +24,7 @@ import { OnHover } from './OnHover';
 import { RatingBar } from './RatingBar';
 import { WishButton } from './WishButton';
 import { showCustomSnackBar } from './showCustomSnackBar';
-import { addOutcome, cardChoice, discountBadgePercent, quantityStep, ratingOf, type CardChoice } from './productCard';
+import { addOutcome, cardChoice, discountBadgePercent, ratingOf, type CardChoice } from './productCard';
 import { openProductGuarded } from './openProduct';
 import { pictureAddress } from '../../helper/pictureAddress';
 
@@ -68,7 +68,7 @@ function QuantityRow({ cartIndex, withMessages, compact }: { cartIndex: number; 
   if (!line) return null;
   const step = (isIncrement: boolean) => (e: MouseEvent) => {
     e.stopPropagation();
-    const s = quantityStep(line, isIncrement);
+    const s = cartLineStep(line, isIncrement);
     if (s === 'out_of_stock') showCustomSnackBar(t('out_of_stock'), context);
     else if (s === 'remove') cart.removeFromCart(cartIndex, context);
     else cart.setQuantity(s === 'increase', cartIndex, withMessages ? { context, showMessage: true } : {});

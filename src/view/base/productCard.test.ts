@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../data/model/response/Product';
 import { productJson } from '../../test/Product.fixture';
-import { addOutcome, cardChoice, cartLineFor, discountBadgePercent, quantityStep, ratingOf } from './productCard';
+import { addOutcome, cardChoice, cartLineFor, discountBadgePercent, ratingOf } from './productCard';
+import { cartLineStep } from '../../provider/CartProvider';
 import { cartLine } from '../../test/cartLine.fixture';
 
 const product = (over: Record<string, unknown> = {}) => Product.fromJson(productJson({ variations: [], choice_options: [], ...over }));
@@ -87,7 +88,7 @@ describe('the add and quantity rules', () => {
     [1, 3, false, 'remove'],
     [2, 3, false, 'decrease'],
   ])('quantity %i of stock %i, plus %s: %s', (quantity, stock, plus, step) => {
-    expect(quantityStep(cartLine({ quantity, stock }), plus)).toBe(step);
+    expect(cartLineStep(cartLine({ quantity, stock }), plus)).toBe(step);
   });
 });
 

@@ -86,9 +86,6 @@ export function addOutcome(product: Product, inCart: boolean, stock: number): Ad
   return 'out_of_stock';
 }
 
-/** Plus stops at the line's own stock; minus at one removes the line: the cart's one quantity rule. */
-export { cartLineStep as quantityStep } from '../../provider/CartProvider';
-
 /** The first rating's average as a number; 0 for an empty list, null when the product has none. */
 export function ratingOf(product: Product): number | null {
   const rating = product.rating;

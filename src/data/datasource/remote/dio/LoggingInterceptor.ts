@@ -4,17 +4,6 @@ import type { HttpEngineError, HttpInterceptor, HttpResponse, RequestOptions } f
 // "token" itself, and the other secrets replies carry (cm_firebase_token, email_verification_token, passwords)
 const SECRET_KEY = /token|password|secret/i;
 
-/** A copy of a decoded body with every secret value masked; the caller's body is untouched. */
-export function redactBody(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(redactBody);
-  if (body !== null && typeof body === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = SECRET_KEY.test(k) ? '***' : redactBody(v);
-    return out;
-  }
-  return body;
-}
-
 // masks while it writes: a long list is turned into text once, with no masked copy made first
 const masked = (key: string, value: unknown) => (key !== '' && SECRET_KEY.test(key) ? '***' : value);
 

@@ -2,12 +2,26 @@ import { HttpEngineError } from '../dio/HttpEngine';
 import { ErrorResponse } from '../../../model/response/base/ErrorResponse';
 import type { ApiError } from '../../../model/response/base/ApiResponse';
 
-// HTTP/2 replies carry no reason phrase: fall back to the standard one
-const STANDARD_PHRASES: Record<number, string> = {
+/** The standard reason phrases: HTTP/2 replies carry none, so these stand in. */
+export const STANDARD_PHRASES: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
   404: 'Not Found',
+  413: 'Content Too Large',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
+  502: 'Bad Gateway',
   503: 'Service Unavailable',
+  504: 'Gateway Timeout',
 };
+// the statuses a REST reply is shown by its reason phrase, whatever its body says
+const SHOWN_BY_PHRASE = new Set([404, 500, 503]);
+
+/** What a call that never reached the server, or got no reply in time, is shown as. */
+export const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
+export const CONNECTION_TIMEOUT = 'Connection timeout with API server';
 
 function isProgramFault(e: unknown): boolean {
   return e instanceof TypeError || e instanceof ReferenceError || e instanceof RangeError;
@@ -24,16 +38,16 @@ export class ApiErrorHandler {
       case 'cancel':
         return 'Request to API server was cancelled';
       case 'connectionTimeout':
-        return 'Connection timeout with API server';
+        return CONNECTION_TIMEOUT;
       case 'unknown':
-        return 'Connection to API server failed due to internet connection';
+        return CONNECTION_FAILED;
       case 'receiveTimeout':
         return 'Receive timeout in connection with API server';
       case 'sendTimeout':
         return 'Send timeout with server';
       case 'badResponse': {
         const status = error.response?.statusCode ?? 0;
-        if (status in STANDARD_PHRASES) {
+        if (SHOWN_BY_PHRASE.has(status)) {
           const phrase = error.response?.statusMessage;
           return phrase && phrase.trim() !== '' ? phrase : STANDARD_PHRASES[status];
         }

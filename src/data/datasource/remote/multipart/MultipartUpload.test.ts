@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { serveDemoBackend, DEMO_TOKEN_A, type NextReply } from '../../../../test/demoBackend';
-import { MultipartUpload, UPLOAD_NOT_SENT, UPLOAD_TIMED_OUT, uploadOutcome } from './MultipartUpload';
+import { MultipartUpload, uploadOutcome } from './MultipartUpload';
+import { CONNECTION_FAILED, CONNECTION_TIMEOUT } from '../exception/ApiErrorHandler';
 import { ErrorResponse } from '../../../model/response/base/ErrorResponse';
 import { AppConstants } from '../../../../utill/AppConstants';
 
@@ -39,8 +40,8 @@ describe('uploadOutcome: the texts of a failed upload', () => {
     ['a status with its own reason phrase', new HttpResponse('nope', { status: 401, statusText: 'Unauthorized' }), undefined, '401 Unauthorized'],
     ['a status no phrase is known for', { path: SEND, status: 418, raw: 'teapot', contentType: 'text/plain' }, undefined, '418'],
     ['another 2xx status', { path: SEND, status: 201, body: { message: 'ok' } }, undefined, '201'],
-    ['no connection', 'offline', undefined, UPLOAD_NOT_SENT],
-    ['no reply in time', { path: SEND, delayMs: 2000 }, 50, UPLOAD_TIMED_OUT],
+    ['no connection', 'offline', undefined, CONNECTION_FAILED],
+    ['no reply in time', { path: SEND, delayMs: 2000 }, 50, CONNECTION_TIMEOUT],
   ])('%s', async (_what, reply, timeoutMs, text) => {
     if (reply === 'offline') demo.server.use(http.post(`${AppConstants.BASE_URL}${SEND}`, () => HttpResponse.error()));
     else if (reply instanceof Response) demo.server.use(http.post(`${AppConstants.BASE_URL}${SEND}`, () => reply));

@@ -3,10 +3,7 @@ import { AppConstants } from '../../../../utill/AppConstants';
 import { errorText, log } from '../../../../helper/logger';
 import { ApiResponse } from '../../../model/response/base/ApiResponse';
 import { ErrorResponse } from '../../../model/response/base/ErrorResponse';
-
-/** The texts of an upload that got no reply: those the REST client gives for the same failures. */
-export const UPLOAD_NOT_SENT = 'Connection to API server failed due to internet connection';
-export const UPLOAD_TIMED_OUT = 'Connection timeout with API server';
+import { CONNECTION_FAILED, CONNECTION_TIMEOUT, STANDARD_PHRASES } from '../exception/ApiErrorHandler';
 
 /** A picture sent as a file part under `field`. */
 export interface FilePart {
@@ -64,21 +61,6 @@ function errorBodyOf(text: string): ErrorResponse | null {
   }
 }
 
-// HTTP/2 replies carry no reason phrase: the standard one stands in
-const STANDARD_PHRASES: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  413: 'Content Too Large',
-  422: 'Unprocessable Content',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
 /** "401 Unauthorized": the status and its reason phrase. */
 function statusLine(response: Response): string {
   const phrase = response.statusText.trim() || STANDARD_PHRASES[response.status] || '';
@@ -101,7 +83,7 @@ export async function uploadOutcome(send: () => Promise<Response>): Promise<Uplo
     response = await send();
   } catch (e) {
     log(`upload not sent: ${errorText(e)}`);
-    return { response: null, failure: ApiResponse.withError(isTimeout(e) ? UPLOAD_TIMED_OUT : UPLOAD_NOT_SENT) };
+    return { response: null, failure: ApiResponse.withError(isTimeout(e) ? CONNECTION_TIMEOUT : CONNECTION_FAILED) };
   }
   if (response.status === 200) return { response, failure: null };
   const body = errorBodyOf(await response.text().catch(() => ''));
