@@ -186,8 +186,7 @@ export function visibleLayers(layers: readonly Layer[]): boolean[] {
  * Which layers are in view: visible, and not beneath a page that is coming in, is in or stays
  * drawn on top; a page going out leaves the one beneath it in view.
  */
-export function layersInView(layers: readonly Layer[]): boolean[] {
-  const visible = visibleLayers(layers);
+export function layersInView(layers: readonly Layer[], visible = visibleLayers(layers)): boolean[] {
   const inView = new Array<boolean>(layers.length).fill(false);
   let covered = false;
   for (let i = layers.length - 1; i >= 0; i--) {
@@ -214,7 +213,7 @@ const COVERED = (
 export function StackView({ nav }: { nav: StackNavigator }) {
   const layers = useSyncExternalStore(nav.subscribe, nav.getLayers, nav.getLayers);
   const visible = visibleLayers(layers);
-  const inView = layersInView(layers);
+  const inView = layersInView(layers, visible);
   let top = -1;
   for (let i = layers.length - 1; i >= 0; i--) {
     if (layers[i].status === 'entering' || layers[i].status === 'shown') {
