@@ -4,17 +4,21 @@ import type { BuildContext } from '../provider/ProviderScope';
 const DESKTOP_MIN_WIDTH = 1300;
 const TAB_MIN_WIDTH = 650;
 
-// Reading the window's size lays the page out first; every card asks for the width while a list
-// is drawn, so the size is read once per task (and again after a resize), not once per card.
-let sizeOfTask: { width: number; height: number } | null = null;
+// Reading the window's size makes the browser bring style and layout up to date first, which in
+// the middle of a mount costs a whole recalculation of the new tree. The size changes only with a
+// resize, so it is read once and again after each resize event.
+let known: { width: number; height: number } | null = null;
+let watching = false;
 
 function viewport(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
-  if (sizeOfTask === null) {
-    sizeOfTask = { width: window.innerWidth, height: window.innerHeight };
-    queueMicrotask(() => (sizeOfTask = null));
+  if (!watching) {
+    watching = true;
+    // capture: the size is fresh before any subscriber hears of the resize
+    window.addEventListener('resize', () => (known = null), { capture: true });
   }
-  return sizeOfTask;
+  known ??= { width: window.innerWidth, height: window.innerHeight };
+  return known;
 }
 
 const currentWidth = (): number => viewport().width;
@@ -25,7 +29,7 @@ export const currentHeight = (): number => viewport().height;
 /** Calls `onChange` on each resize of the window, the size read afresh. */
 export function subscribeToViewport(onChange: () => void): () => void {
   const changed = () => {
-    sizeOfTask = null;
+    known = null;
     onChange();
   };
   window.addEventListener('resize', changed);

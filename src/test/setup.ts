@@ -30,3 +30,19 @@ if (typeof window !== 'undefined') {
   window.matchMedia ??= (media: string) =>
     ({ media, matches: false, onchange: null, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false }) as MediaQueryList;
 }
+
+// a browser changes the window's size only with a resize event, which the app's size reader
+// waits for; a test that sets the size gets the event with it
+if (typeof window !== 'undefined') {
+  for (const name of ['innerWidth', 'innerHeight'] as const) {
+    let value = window[name];
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get: () => value,
+      set: (next: number) => {
+        value = next;
+        window.dispatchEvent(new Event('resize'));
+      },
+    });
+  }
+}

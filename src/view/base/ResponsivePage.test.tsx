@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { ResponsivePage } from './ResponsivePage';
 import { renderInScope, testScope } from '../../test/testScope';
 import { navigatorKey, type AppNavigator } from '../../navigation/navigatorKey';
 
 const widthAtStart = window.innerWidth;
-const setWidth = (value: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, value });
+const setWidth = (value: number) => (window.innerWidth = value);
 beforeEach(() => {
   navigatorKey.current = { pushNamed: async () => undefined, pop: () => undefined } as unknown as AppNavigator;
 });
 afterEach(() => {
+  // unmounted first: the width's resize would draw the page again without its navigator
+  cleanup();
   setWidth(widthAtStart);
   navigatorKey.current = null;
 });

@@ -22,13 +22,13 @@ let width: number;
 
 beforeEach(() => {
   width = window.innerWidth;
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
+  window.innerWidth = 1440;
   nav = { pushNamed: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
   navigatorKey.current = nav as unknown as AppNavigator;
   scope = testScope();
 });
 afterEach(() => {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.innerWidth = width;
   navigatorKey.current = null;
   vi.restoreAllMocks();
 });

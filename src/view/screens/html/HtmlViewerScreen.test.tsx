@@ -14,12 +14,12 @@ beforeEach(() => {
   navigatorKey.current = { pushNamed: vi.fn(), push: vi.fn() } as unknown as AppNavigator;
 });
 afterEach(() => {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.innerWidth = width;
   navigatorKey.current = null;
 });
 
 function mount(htmlType: HtmlType, screenWidth: number, config: Record<string, unknown> = {}) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: screenWidth });
+  window.innerWidth = screenWidth;
   const scope = testScope();
   scope.read(SplashProvider).configModel = ConfigModel.fromJson({ ...sampleConfigJson(), ...config });
   renderInScope(scope, <HtmlViewerScreen htmlType={htmlType} />);

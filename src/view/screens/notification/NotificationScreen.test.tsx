@@ -39,7 +39,7 @@ describe('NotificationScreen', () => {
     expect(screen.getAllByTestId('notification-date')[0]).toHaveTextContent(DateConverter.isoStringToLocalDateOnly(list[0].createdAt!));
     const width = window.innerWidth;
     for (const w of [1440, width]) {
-      Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+      window.innerWidth = w;
       act(() => void window.dispatchEvent(new Event('resize')));
       await app.settle();
     }
