@@ -59,6 +59,12 @@ function preloadStart(): Plugin {
         for (const c of chunks) if (c.facadeModuleId && START_CHUNKS.some((r) => r.test(c.facadeModuleId!))) add(c.fileName);
         const entry = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
         const links = [...files].filter((f) => !entry.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`);
+        // the translation table, which start-up fetches before the first frame
+        for (const a of Object.values(ctx.bundle ?? {})) {
+          if (a.type === 'asset' && a.originalFileNames.some((n) => /(^|\/)assets\/language\/[^/]+\.json$/.test(n))) {
+            links.push(`<link rel="preload" as="fetch" crossorigin href="${base}${a.fileName}">`);
+          }
+        }
         return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
     },

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { init, sl, INSTALLED_PROVIDERS, SETTINGS_STORE } from './sl';
-import { showCustomSnackBar } from './view/base/showCustomSnackBar';
+import { preloadSnackBar, showCustomSnackBar } from './view/base/showCustomSnackBar';
 import { getTranslated } from './localization/getTranslated';
 import { MyApp } from './MyApp';
 import { ProviderContainer, ProviderScope } from './provider/ProviderScope';
@@ -10,6 +10,7 @@ import { log, unawaited, errorText } from './helper/logger';
 import { deliverLaunchOrder } from './navigation/launchOrder';
 import { AuthRepo } from './data/repository/AuthRepo';
 import { preloadPages } from './navigation/pages';
+import { loadOfferedTables } from './localization/AppLocalization';
 
 /**
  * The launch-message block. Each step is guarded on its own, so a bad title key
@@ -62,17 +63,21 @@ async function startMessaging(): Promise<void> {
 
 /**
  * Work for the first frame: the main shell and its first page are fetched while the splash
- * loads the configuration and waits, so the shell is there when the splash moves on; then push
- * set-up. Neither is waited for.
+ * loads the configuration and waits, so the shell is there when the splash moves on; the message
+ * bar's view; then push set-up. None is waited for.
  */
 function afterFirstFrame(): void {
   unawaited(preloadPages('MenuScreen', 'HomeScreen'), 'main shell preload');
+  unawaited(preloadSnackBar(), 'message bar preload');
   unawaited(startMessaging(), 'messaging start-up');
 }
 
-/** Only the settings store is read before the first screen. */
+/** Only the settings store and the translation table are read before the first screen. */
 export async function main(): Promise<void> {
+  // the texts arrive while the settings load
+  const texts = loadOfferedTables();
   await init();
+  await texts;
   const settings = sl.get(SETTINGS_STORE);
   // a full or blocked storage: the app runs on, and says once that nothing will be kept
   settings.onNotKept(() => showCustomSnackBar(getTranslated('settings_not_kept')));

@@ -12,7 +12,7 @@ interface SnackBar {
 }
 
 /** What the bar host draws: the bar on screen (also while it leaves) and the one waiting. */
-interface SnackBarState {
+export interface SnackBarState {
   readonly current: SnackBar | null;
   readonly open: boolean;
   readonly next: SnackBar | null;

@@ -8,12 +8,34 @@ export interface AppLocale {
   readonly countryCode: string;
 }
 
-// bundled with the app, so the texts are there at the first frame and nothing is fetched
-const ASSETS = import.meta.glob<unknown>('../assets/language/*.json', { eager: true, import: 'default' });
+// each table is an asset file of its own, fetched beside the first script (index.html preloads
+// it): JSON is read faster than the same table compiled into the script, and the script is lighter
+const ASSET_URLS = import.meta.glob<string>('../assets/language/*.json', { query: '?url', import: 'default', eager: true });
 
-/** The asset of a language code ("assets/language/<code>.json"), or nothing. */
-function assetFor(languageCode: string): unknown {
-  return ASSETS[`../assets/language/${languageCode}.json`];
+/** The tables read so far, by language code. */
+const tables = new Map<string, Map<string, string>>();
+
+/** Takes a language's table as read from its asset; start-up and tests hand it over this way. */
+export function installTable(languageCode: string, json: unknown): void {
+  tables.set(languageCode, tableFrom(json));
+  cache.delete(languageCode);
+}
+
+/** Reads a language's asset ("assets/language/<code>.json") once; a missing or broken asset fails. */
+async function readTable(languageCode: string): Promise<Map<string, string>> {
+  const known = tables.get(languageCode);
+  if (known) return known;
+  const url = ASSET_URLS[`../assets/language/${languageCode}.json`];
+  if (url === undefined) throw new Error(`no translation table for "${languageCode}"`);
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`translation table "${languageCode}": HTTP ${reply.status}`);
+  installTable(languageCode, JSON.parse(await reply.text()));
+  return tables.get(languageCode)!;
+}
+
+/** Reads the tables of the offered languages, so that the first frame has its texts. */
+export async function loadOfferedTables(): Promise<void> {
+  await Promise.all(AppConstants.languages.map((l) => readTable(l.languageCode)));
 }
 
 /** Every member of the table's JSON object as text: numbers as decimals, booleans as words. */
@@ -51,14 +73,8 @@ export class AppLocalization {
   constructor(readonly locale: AppLocale) {}
 
   async load(): Promise<boolean> {
-    this.loadBundled();
+    this.table = await readTable(this.locale.languageCode);
     return true;
-  }
-
-  private loadBundled(): void {
-    const asset = assetFor(this.locale.languageCode);
-    if (asset === undefined) throw new Error(`no translation table for "${this.locale.languageCode}"`);
-    this.table = tableFrom(asset);
   }
 
   /** Exact, case-sensitive look-up; null when the table lacks the key. */
@@ -76,7 +92,10 @@ export class AppLocalization {
     let loaded = cache.get(locale.languageCode);
     if (!loaded) {
       loaded = new AppLocalization(locale);
-      loaded.loadBundled();
+      const table = tables.get(locale.languageCode);
+      // start-up reads the tables before the first frame; until then every key stands for itself
+      if (!table) return loaded;
+      loaded.table = table;
       cache.set(locale.languageCode, loaded);
     }
     return loaded;

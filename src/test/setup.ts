@@ -3,10 +3,19 @@ import { afterEach, beforeEach } from 'vitest';
 import { setAnimationTimeScale } from '../helper/animation';
 import { registerMemoryPlatform } from './memoryPlatform';
 import { releaseAnimations } from './heldAnimations';
+import { installTable } from '../localization/AppLocalization';
+import table from '../assets/language/en.json';
+import { preloadSnackBar } from '../view/base/showCustomSnackBar';
 
 // the request log would bury the report: silent, unless KORVEL_TEST_LOG=1 asks for it; a test
 // that reads the log spies on console.log, which still sees every call
 if (process.env.KORVEL_TEST_LOG !== '1') console.log = () => undefined;
+
+// the table start-up fetches, from the same file
+installTable('en', table);
+
+// the message bar's view, which the app fetches just after its first frame
+await preloadSnackBar();
 
 // nothing waits on a transition in tests
 setAnimationTimeScale(0);

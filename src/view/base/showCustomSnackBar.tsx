@@ -1,46 +1,21 @@
 import { useSyncExternalStore } from 'react';
-import { ERROR_FILL } from '../../utill/ColorResources';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useResponsive } from '../../helper/ResponsiveHelper';
-import {
-  snackBarExited,
-  snackBarState,
-  snackBarTimedOut,
-  subscribeSnackBars,
-} from '../../helper/showCustomSnackBar';
+import { snackBarState, subscribeSnackBars } from '../../helper/showCustomSnackBar';
+import { lazyPart } from './lazyPart';
 
 // the queue lives in helper/ so that state holders can post to it; views keep importing it here
 export { hideSnackBars, resetSnackBarsForTests, showCustomSnackBar } from '../../helper/showCustomSnackBar';
 
+// the bar's parts are not needed for the first frame: start-up fetches them just after it, and a
+// bar asked for sooner waits for them
+const bar = lazyPart('message bar', () => import('./SnackBarView').then((m) => m.drawSnackBar));
+
+/** Fetches the bar's view; the host draws with it from then on. */
+export const preloadSnackBar = (): Promise<unknown> => bar.preload();
+
 /** The app's messenger: draws the queue's bar, one floating bar at a time. */
 export function SnackBarHost() {
   const s = useSyncExternalStore(subscribeSnackBars, snackBarState, snackBarState);
-  const { isDesktop } = useResponsive();
-  const bar = s.current;
-  if (!bar) return null;
-  // desktop: at the lower left, the right three quarters of the screen left free
-  const position = isDesktop ? { left: 5, top: 'auto', right: '75vw', bottom: 20 } : { left: 10, top: 'auto', right: 10, bottom: 10 };
-  return (
-    <Snackbar
-      key={bar.id}
-      open={s.open}
-      autoHideDuration={bar.durationMs}
-      disableWindowBlurListener
-      onClose={(_e, reason) => {
-        if (reason === 'timeout') snackBarTimedOut(bar.id);
-      }}
-      slotProps={{ transition: { onExited: () => snackBarExited(bar.id) } }}
-      sx={{ ...position, transform: 'none', '@media (min-width: 600px)': { ...position, transform: 'none' } }}
-    >
-      <SnackbarContent
-        role="alert"
-        data-testid="snack-bar"
-        data-kind={bar.isError ? 'error' : 'success'}
-        data-bar={bar.id}
-        sx={{ backgroundColor: bar.isError ? ERROR_FILL : 'green', color: 'white', width: '100%', minWidth: 0, flexGrow: 1 }}
-        message={bar.message}
-      />
-    </Snackbar>
-  );
+  const draw = bar.useWhen(s.current !== null);
+  if (!s.current || !draw) return null;
+  return draw(s);
 }

@@ -1,19 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ERROR_FILL } from '../../../utill/ColorResources';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { useBuildContext, useRead, useWatch } from '../../../provider/ProviderScope';
 import { SplashProvider } from '../../../provider/SplashProvider';
 import { CartProvider } from '../../../provider/CartProvider';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { connectivity } from '../../../platform/platform';
-import { getTranslated } from '../../../localization/getTranslated';
 import { Images } from '../../../utill/Images';
 import { FONT_STACK } from '../../../theme/fontStack';
 import { SplashFlow, type SplashNotice } from './SplashFlow';
+import { lazyPart } from '../../base/lazyPart';
 
-const NO_CONNECTION_MS = 6000 * 1000;
-const CONNECTED_MS = 3000;
+// the connectivity bar is fetched once the splash is up, not with it
+const noticeBar = lazyPart('connectivity notice', () => import('./ConnectivityNotice').then((m) => m.drawConnectivityNotice));
 
 const taglineStyle: React.CSSProperties = {
   textAlign: 'center',
@@ -31,6 +28,7 @@ export function SplashScreen() {
   const cart = useRead(CartProvider);
   const auth = useRead(AuthProvider);
   const [notice, setNotice] = useState<SplashNotice | null>(null);
+  const drawNotice = noticeBar.useWhen(true);
 
   useEffect(() => {
     const flow = new SplashFlow({ context, splash, cart, auth, connectivity: connectivity(), onNotice: setNotice });
@@ -47,25 +45,7 @@ export function SplashScreen() {
       <div style={{ height: 20 }} />
       <div style={taglineStyle}>Свежие продукты</div>
       <div style={taglineStyle}>с доставкой до двери</div>
-      <Snackbar
-        key={notice?.id}
-        open={notice !== null}
-        autoHideDuration={notice?.connected ? CONNECTED_MS : NO_CONNECTION_MS}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setNotice(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="status"
-          data-testid="connectivity-notice"
-          data-kind={notice?.connected ? 'success' : 'error'}
-          sx={{ backgroundColor: notice?.connected ? 'green' : ERROR_FILL, color: 'white', '& .MuiSnackbarContent-message': { width: '100%' } }}
-          message={
-            <div style={{ textAlign: 'center', width: '100%' }}>{notice ? getTranslated(notice.connected ? 'connected' : 'no_connection', context) : ''}</div>
-          }
-        />
-      </Snackbar>
+      {drawNotice?.(notice, () => setNotice(null))}
     </main>
   );
 }
