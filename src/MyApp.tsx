@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+// the toolkit's own provider also brings its CSS-variable themes, which these themes do not use
+import { ThemeProvider as MuiThemeProvider } from '@mui/system';
 import { useRead, useWatch } from './provider/ProviderScope';
 import { SplashProvider } from './provider/SplashProvider';
 import { ThemeProvider } from './provider/ThemeProvider';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppLocalization, tableFrom } from './AppLocalization';
 import { getTranslated, useTranslate } from './getTranslated';
@@ -126,5 +126,43 @@ describe('the localisation delegate', () => {
     expect(l.translate('yes')).toBe('Да');
     expect(AppLocalization.delegate.shouldReload()).toBe(false);
     await expect(new AppLocalization({ languageCode: 'xx', countryCode: 'XX' }).load()).rejects.toThrow();
+  });
+});
+
+describe('reading the table asset at start', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /** The module as a fresh start finds it: no table read yet. */
+  async function freshStart(reply: () => Response) {
+    vi.resetModules();
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => (asked.push(String(url)), reply()));
+    const fresh = await import('./AppLocalization');
+    return { fresh, asked };
+  }
+
+  it('fetches "assets/language/en.json" once and then looks keys up without waiting', async () => {
+    const { fresh, asked } = await freshStart(() => new Response(JSON.stringify(table)));
+    // before the read, every key stands for itself
+    expect(fresh.AppLocalization.of().translate('yes')).toBeNull();
+    await fresh.loadOfferedTables();
+    await fresh.loadOfferedTables();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(/assets\/language\/en\.json$/);
+    expect(fresh.AppLocalization.of().translate('yes')).toBe('Да');
+  });
+
+  it.each([
+    ['a missing asset', () => new Response('Not Found', { status: 404 }), 'HTTP 404'],
+    ['an asset that is not JSON', () => new Response('<html>'), 'JSON'],
+    ['an asset that is no object', () => new Response('[1]'), 'not a JSON object'],
+  ])('fails the start on %s, and tries again at the next', async (_name, reply, error) => {
+    const { fresh, asked } = await freshStart(reply);
+    await expect(fresh.loadOfferedTables()).rejects.toThrow(error);
+    await expect(fresh.loadOfferedTables()).rejects.toThrow();
+    expect(asked).toHaveLength(2);
   });
 });

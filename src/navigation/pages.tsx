@@ -1,5 +1,6 @@
 import { Component, Suspense, lazy, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import './pageSpinner.css';
 import { log, errorText } from '../helper/logger';
 import { getTranslated } from '../localization/getTranslated';
 import { Images } from '../utill/Images';
@@ -174,7 +175,7 @@ function PageLoading({ inline = false }: { inline?: boolean }) {
     // inside the main shell: its bars stay, the page's place waits
     return (
       <div data-testid="page-loading" aria-busy="true" style={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={getTranslated('loading')} />
+        <PageSpinner />
       </div>
     );
   }
@@ -188,6 +189,17 @@ function PageLoading({ inline = false }: { inline?: boolean }) {
     >
       <img src={Images.app_logo} alt="" style={{ height: 130, objectFit: 'contain' }} />
     </div>
+  );
+}
+
+function PageSpinner() {
+  const theme = useTheme();
+  return (
+    <span className="page-spinner" role="progressbar" aria-label={getTranslated('loading')} style={{ color: theme.palette.tint }}>
+      <svg viewBox="22 22 44 44" aria-hidden="true">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
   );
 }
 

@@ -1,13 +1,11 @@
 import type { ComponentType } from 'react';
 import { sl, Token, type ServiceLocator } from '../registry';
 import { BuildSettings } from '../utill/buildSettings';
-import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { MemoryPushMessaging, type PushMessaging } from './push/PushMessaging';
-import { DemoPushMessaging } from './push/DemoPushMessaging';
-import { BrowserLocalNotifications, type LocalNotifications } from './notifications/LocalNotifications';
-import { MemoryCredentialStore, type CredentialStore } from './credentials/CredentialStore';
-import { EncryptedCredentialStore } from './credentials/EncryptedCredentialStore';
-import { IndexedDbSealedBackend, canSealInBrowser } from './credentials/IndexedDbSealedBackend';
+import { DeferredPushMessaging } from './push/DeferredPushMessaging';
+import { notificationsAvailable, type LocalNotifications } from './notifications/LocalNotifications';
+import type { CredentialStore } from './credentials/CredentialStore';
+import { deferredService } from './deferred/deferredService';
 import { BrowserConnectivity, type Connectivity } from './connectivity/Connectivity';
 import type { ImagePicker } from './imagepicker/ImagePicker';
 import { BrowserImagePicker } from './imagepicker/BrowserImagePicker';
@@ -63,21 +61,40 @@ const TOKENS: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
   paymentWindows: PAYMENT_WINDOWS,
 };
 
+/**
+ * Firebase when the build carries its web settings; else the demo back end's push stream when
+ * the build asks for it; else none (an idle in-memory service). The first two are fetched at
+ * their first use: start-up asks for them just after the first frame.
+ */
+export function browserPushMessaging(f: typeof BuildSettings.firebase, demoPush: boolean): PushMessaging {
+  if (f.apiKey && f.projectId && f.messagingSenderId && f.appId) {
+    const settings = { ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId };
+    return new DeferredPushMessaging(false, async () => new (await import('./push/FirebasePushMessaging')).FirebasePushMessaging(settings));
+  }
+  // the stream follows the active back end, read when it opens
+  return demoPush ? new DeferredPushMessaging(true, async () => new (await import('./push/DemoPushMessaging')).DemoPushMessaging()) : new MemoryPushMessaging();
+}
+
 /** The browser's implementations, each built at its first lookup. */
 const BROWSER: { [K in Exclude<keyof PlatformServices, 'geocoder'>]: () => PlatformServices[K] } = {
-  // Firebase when the build carries its web settings; else the demo back end's push stream when
-  // the build asks for it; else none (an idle in-memory service)
-  push: () => {
-    const f = BuildSettings.firebase;
-    if (f.apiKey && f.projectId && f.messagingSenderId && f.appId) {
-      return new FirebasePushMessaging({ ...f, apiKey: f.apiKey, projectId: f.projectId, messagingSenderId: f.messagingSenderId, appId: f.appId });
-    }
-    // the stream follows the active back end, read when it opens
-    return BuildSettings.demoPush ? new DemoPushMessaging() : new MemoryPushMessaging();
-  },
-  notifications: () => (BrowserLocalNotifications.isAvailable() ? new BrowserLocalNotifications() : null),
+  push: () => browserPushMessaging(BuildSettings.firebase, BuildSettings.demoPush),
+  notifications: () =>
+    notificationsAvailable()
+      ? deferredService<LocalNotifications>('local notifications', async () => new (await import('./notifications/BrowserLocalNotifications')).BrowserLocalNotifications(), [
+          'initialize',
+          'requestPermission',
+          'show',
+        ])
+      : null,
   // without IndexedDB or Web Crypto, secrets last for this run only (never kept in plain text)
-  credentials: () => (canSealInBrowser() ? new EncryptedCredentialStore(new IndexedDbSealedBackend()) : new MemoryCredentialStore()),
+  // (fetched at the first read or write)
+  credentials: () =>
+    deferredService<CredentialStore>('credential store', async () => (await import('./credentials/browserCredentialStore')).browserCredentialStore(), [
+      'read',
+      'write',
+      'delete',
+      'clear',
+    ]),
   connectivity: () => new BrowserConnectivity(),
   location: () =>
     BrowserDeviceLocation.isAvailable() ? new BrowserDeviceLocation() : new MemoryDeviceLocation({ permission: 'deniedForever', position: new Error('no geolocation') }),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserLocalNotifications, NOTIFICATION_CLICK_MESSAGE } from './LocalNotifications';
+import { NOTIFICATION_CLICK_MESSAGE } from './LocalNotifications';
+import { BrowserLocalNotifications } from './BrowserLocalNotifications';
 
 /** A window whose Notification records what it was asked to show. */
 function fakeWindow({ worker = false }: { worker?: boolean } = {}) {
