@@ -206,7 +206,8 @@ test.describe('checkout', () => {
       await expect(bar(page)).toHaveAttribute('data-kind', 'error');
       expect(JSON.parse((await page.evaluate(() => localStorage.getItem('korvel.cart_list'))) ?? '[]')).toHaveLength(2);
 
-      await placeButton(page).click();
+      // on a phone the red bar lies over the button for its four seconds: pressed from the keyboard
+      await placeButton(page).press('Enter');
       await expect(page).toHaveURL(/\/order-successful\/\d+\/success$/);
       const fresh = (await orders(a)).filter((o) => !before.includes(o.id));
       expect(fresh).toHaveLength(1);

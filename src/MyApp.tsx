@@ -14,6 +14,7 @@ import { SnackBarHost } from './view/base/showCustomSnackBar';
 import { RouteHelper } from './helper/RouteHelper';
 
 import { takeLaunchOrder } from './navigation/launchOrder';
+import { preconnectTo } from './platform/preconnect/preconnect';
 
 interface MyAppProps {
   /** The order a launching push message points to; by default the one delivered at start. */
@@ -32,7 +33,9 @@ export function MyApp({ orderId, onFirstFrame }: MyAppProps) {
   // decided once, at the root view's creation, before anything loads
   const [countryChoice, setCountryChoice] = useState(() => {
     RouteHelper.setupRouter();
-    return !splash.applyStoredRegion();
+    const known = splash.applyStoredRegion();
+    if (known) preconnectTo(AppConstants.BASE_URL);
+    return !known;
   });
 
   if (countryChoice) {
@@ -40,10 +43,12 @@ export function MyApp({ orderId, onFirstFrame }: MyAppProps) {
       <CountryChoice
         onRegionA={() => {
           splash.resetArmenia();
+          preconnectTo(AppConstants.BASE_URL);
           setCountryChoice(false);
         }}
         onRegionB={() => {
           splash.setArmenia();
+          preconnectTo(AppConstants.BASE_URL);
           setCountryChoice(false);
         }}
       />
