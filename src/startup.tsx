@@ -74,10 +74,14 @@ function afterFirstFrame(): void {
 
 /** Only the settings store and the translation table are read before the first screen. */
 export async function main(): Promise<void> {
-  // the texts arrive while the settings load
+  // the texts arrive while the settings load, and so does the splash's chunk (index.html has it
+  // on its way already): a page whose chunk is here draws in the first frame, with no fallback
+  // for React to hold back. A chunk that fails shows the page table's own retry.
   const texts = loadOfferedTables();
+  const splash = preloadPages('SplashScreen').catch(() => undefined);
   await init();
   await texts;
+  await splash;
   const settings = sl.get(SETTINGS_STORE);
   // a full or blocked storage: the app runs on, and says once that nothing will be kept
   settings.onNotKept(() => showCustomSnackBar(getTranslated('settings_not_kept')));

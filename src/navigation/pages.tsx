@@ -45,17 +45,25 @@ function eager<C extends AnyComponent>(component: C): TablePage<C> {
 /** The screens of one feature folder, loaded together as one chunk. */
 function feature<M>(load: () => Promise<M>) {
   let loading: Promise<M> | null = null;
+  let loaded: M | null = null;
   const loadOnce = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw new ChunkLoadError(e);
-    }));
+    (loading ??= load().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        loading = null;
+        throw new ChunkLoadError(e);
+      },
+    ));
   return {
     page<K extends keyof M>(name: K): TablePage<Screen<M[K]>> {
       type C = Screen<M[K]>;
       let current: LazyExoticComponent<C> | null = null;
       return {
         get component() {
+          // a chunk already here draws at once: a lazy component would wait a turn, and React
+          // holds back what a fallback gave way to for up to 300 ms. Chosen once per page, so
+          // that a page on screen never changes its component type.
+          if (loaded && !current) return loaded[name] as C;
           // React keeps a failed lazy component failed: a retry needs a new one
           return (current ??= lazy(() => loadOnce().then((m) => ({ default: m[name] as C }))));
         },
