@@ -44,6 +44,20 @@ describe('the stack on screen', () => {
     expect(app.navigator.routes()).toHaveLength(1);
   });
 
+  it('gives a new page the focus once it is painted, unless something inside it took the focus first', async () => {
+    const app = await renderWithApp(<Counter />);
+    screen.getByRole('button', { name: 'count 0' }).focus();
+    act(() => void app.navigator.push({ element: <p>second page</p>, name: '/cart' }));
+    const frame = () => layerOf(screen.getByText('second page'));
+    await waitFor(() => expect(document.activeElement).toBe(frame()));
+    // a field that takes the focus as it comes keeps it
+    act(() => void app.navigator.push({ element: <input aria-label="поиск" autoFocus />, name: '/search' }));
+    const field = screen.getByRole('textbox', { name: 'поиск' });
+    expect(field).toHaveFocus();
+    await new Promise((r) => setTimeout(r, 250));
+    expect(field).toHaveFocus();
+  });
+
   it('Escape closes the dialog on top, dismissible or not, and the focus goes back to what opened it', async () => {
     const user = userEvent.setup();
     const app = await renderWithApp(<Counter />);

@@ -2,6 +2,7 @@ import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState,
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { log, errorText } from '../helper/logger';
+import { afterNextPaint } from '../helper/afterNextPaint';
 import { getTranslated } from '../localization/getTranslated';
 import { play, sampledKeyframes, type Played } from '../helper/animation';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
@@ -57,11 +58,19 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, inView, isTop
   // what had the focus when the entry came in gets it back when the entry goes
   const [opener] = useState<Element | null>(() => (typeof document === 'undefined' ? null : document.activeElement));
 
-  // a new top entry takes the focus, unless something inside it took it already
+  // a new top entry takes the focus, unless something inside it took it already; just after its
+  // first paint, as focusing needs the page's styles, which that paint works out anyway
+  const top = useRef(isTop);
+  useLayoutEffect(() => {
+    top.current = isTop;
+  }, [isTop]);
   useEffect(() => {
-    const node = frame.current;
-    if (!isTop || status !== 'entering' || !node || node.contains(document.activeElement)) return;
-    node.focus({ preventScroll: true });
+    if (!isTop || status !== 'entering') return;
+    afterNextPaint(() => {
+      const node = frame.current;
+      if (!top.current || !node?.isConnected || node.contains(document.activeElement)) return;
+      node.focus({ preventScroll: true });
+    });
   }, [isTop, status]);
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { CartModel } from '../model/response/CartModel';
 import { writeFieldsText, type Fields, type Kind } from '../model/record';
 import { AppConstants } from '../../utill/AppConstants';
 import { log, unawaited, errorText } from '../../helper/logger';
+import { afterNextPaint } from '../../helper/afterNextPaint';
 
 /**
  * The line's fields with the product written through a memo: a quantity change makes a new line
@@ -35,21 +36,6 @@ export function cartLineText(line: CartModel): string {
     lineTexts.set(line, text);
   }
   return text;
-}
-
-/** A hidden tab paints no frames: a write waits for a frame this long at most. */
-const LONGEST_WAIT_MS = 200;
-
-/** Runs the work just after the next frame is painted (soon, wherever no frames are drawn). */
-function afterNextPaint(work: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    work();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, typeof requestAnimationFrame === 'function' ? LONGEST_WAIT_MS : 0);
 }
 
 /** What the reader made of the stored cart: the lines it keeps, and whether it dropped or changed any. */
