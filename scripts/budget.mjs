@@ -3,8 +3,9 @@
 // the libraries that belong to one feature.
 import { readBuild, kB } from './firstLoad.mjs';
 
-// where the first load stands, with a little room: lower it as the first load shrinks
-const BUDGET = 172_000;
+// the first load's budget: react-dom, the toolkit's core and the app's records, repositories,
+// state holders and navigator fit within it
+const BUDGET = 150_000;
 const FEATURE_ONLY = [
   [/node_modules\/countries-list\//, 'the country table (log-in and sign-up)'],
   [/node_modules\/dompurify\//, 'DOMPurify (HTML pages)'],

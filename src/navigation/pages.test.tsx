@@ -20,12 +20,12 @@ describe('the page table', () => {
   });
 });
 
-describe('a page whose chunk is already here', () => {
+describe('a page of the start whose chunk is already here', () => {
   it('draws in the first render, with no loading fallback in between', async () => {
     const { pageElement, preloadPages } = await import('./pages');
     const { renderInScope, testScope } = await import('../test/testScope');
-    await preloadPages('UpdateScreen');
-    renderInScope(testScope(), pageElement({ kind: 'page', page: 'UpdateScreen', props: {} }));
+    await preloadPages('SplashScreen');
+    renderInScope(testScope(), pageElement({ kind: 'page', page: 'SplashScreen', props: {} }));
     // no await: a lazy component would show the fallback first and the page a turn later
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByRole('main')).toBeInTheDocument();

@@ -55,15 +55,20 @@ function feature<M>(load: () => Promise<M>) {
       },
     ));
   return {
-    page<K extends keyof M>(name: K): TablePage<Screen<M[K]>> {
+    /**
+     * `atOnce`: a page of the start (the splash, the shell, home), whose chunk is fetched while
+     * the app starts, draws at once when its chunk is here: a lazy component would wait a turn,
+     * and React holds back what a fallback gave way to for up to 300 ms. Other pages keep to the
+     * lazy component: theirs open over a page that is still coming in, and mounting them in the
+     * same turn races the navigation under way.
+     */
+    page<K extends keyof M>(name: K, { atOnce = false }: { atOnce?: boolean } = {}): TablePage<Screen<M[K]>> {
       type C = Screen<M[K]>;
       let current: LazyExoticComponent<C> | null = null;
       return {
         get component() {
-          // a chunk already here draws at once: a lazy component would wait a turn, and React
-          // holds back what a fallback gave way to for up to 300 ms. Chosen once per page, so
-          // that a page on screen never changes its component type.
-          if (loaded && !current) return loaded[name] as C;
+          // chosen once per page, so that a page on screen never changes its component type
+          if (atOnce && loaded && !current) return loaded[name] as C;
           // React keeps a failed lazy component failed: a retry needs a new one
           return (current ??= lazy(() => loadOnce().then((m) => ({ default: m[name] as C }))));
         },
@@ -130,11 +135,11 @@ export const PAGES = {
   CouponScreen: coupon.page('CouponScreen'),
 
   HomeItemScreen: home.page('HomeItemScreen'),
-  HomeScreen: home.page('HomeScreen'),
+  HomeScreen: home.page('HomeScreen', { atOnce: true }),
   HtmlViewerScreen: html.page('HtmlViewerScreen'),
   MaintenanceScreen: maintenance.page('MaintenanceScreen'),
 
-  MenuScreen: menu.page('MenuScreen'),
+  MenuScreen: menu.page('MenuScreen', { atOnce: true }),
   MenuWidget: menu.page('MenuWidget'),
 
   NotificationScreen: notification.page('NotificationScreen'),
@@ -160,7 +165,7 @@ export const PAGES = {
   SearchScreen: search.page('SearchScreen'),
 
   SettingsScreen: settings.page('SettingsScreen'),
-  SplashScreen: splash.page('SplashScreen'),
+  SplashScreen: splash.page('SplashScreen', { atOnce: true }),
   TrackOrderScreen: track.page('TrackOrderScreen'),
   UpdateScreen: update.page('UpdateScreen'),
   WishListScreen: wishlist.page('WishListScreen'),
