@@ -33,22 +33,22 @@ export function MyApp({ orderId, onFirstFrame }: MyAppProps) {
   // decided once, at the root view's creation, before anything loads
   const [countryChoice, setCountryChoice] = useState(() => {
     RouteHelper.setupRouter();
-    const known = splash.applyStoredRegion();
-    if (known) preconnectTo(AppConstants.BASE_URL);
-    return !known;
+    return !splash.applyStoredRegion();
   });
+  // once the region is known, its back end's connections open while the app starts
+  useEffect(() => {
+    if (!countryChoice) preconnectTo(AppConstants.BASE_URL);
+  }, [countryChoice]);
 
   if (countryChoice) {
     return (
       <CountryChoice
         onRegionA={() => {
           splash.resetArmenia();
-          preconnectTo(AppConstants.BASE_URL);
           setCountryChoice(false);
         }}
         onRegionB={() => {
           splash.setArmenia();
-          preconnectTo(AppConstants.BASE_URL);
           setCountryChoice(false);
         }}
       />
