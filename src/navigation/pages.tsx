@@ -2,6 +2,7 @@ import { Component, Suspense, lazy, useState, type ComponentProps, type Componen
 import { useTheme } from '@mui/material/styles';
 import './pageSpinner.css';
 import { log, errorText } from '../helper/logger';
+import { loadOnce } from '../helper/loadOnce';
 import { getTranslated } from '../localization/getTranslated';
 import { Images } from '../utill/Images';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
@@ -44,16 +45,15 @@ function eager<C extends AnyComponent>(component: C): TablePage<C> {
 
 /** The screens of one feature folder, loaded together as one chunk. */
 function feature<M>(load: () => Promise<M>) {
-  let loading: Promise<M> | null = null;
   let loaded: M | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then(
+  const loadChunk = loadOnce(() =>
+    load().then(
       (m) => (loaded = m),
       (e: unknown) => {
-        loading = null;
         throw new ChunkLoadError(e);
       },
-    ));
+    ),
+  );
   return {
     /**
      * `atOnce`: a page of the start (the splash, the shell, home), whose chunk is fetched while
@@ -70,13 +70,13 @@ function feature<M>(load: () => Promise<M>) {
           // chosen once per page, so that a page on screen never changes its component type
           if (atOnce && loaded && !current) return loaded[name] as C;
           // React keeps a failed lazy component failed: a retry needs a new one
-          return (current ??= lazy(() => loadOnce().then((m) => ({ default: m[name] as C }))));
+          return (current ??= lazy(() => loadChunk().then((m) => ({ default: m[name] as C }))));
         },
         forget() {
           current = null;
         },
         async preload() {
-          await loadOnce();
+          await loadChunk();
         },
       };
     },

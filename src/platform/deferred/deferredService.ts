@@ -1,4 +1,5 @@
 import { errorText, log } from '../../helper/logger';
+import { loadOnce } from '../../helper/loadOnce';
 
 /**
  * A service whose every method is asynchronous, standing in for one whose code is fetched at
@@ -6,13 +7,12 @@ import { errorText, log } from '../../helper/logger';
  * is tried again at the next.
  */
 export function deferredService<T extends object>(name: string, load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
-  let loading: Promise<T> | null = null;
-  const ready = (): Promise<T> =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
+  const ready = loadOnce(() =>
+    load().catch((e: unknown) => {
       log(`${name}: ${errorText(e)}`);
       throw e;
-    }));
+    }),
+  );
   const stand = {} as Record<string, (...args: unknown[]) => Promise<unknown>>;
   for (const m of methods) {
     stand[m] = async (...args: unknown[]) => {

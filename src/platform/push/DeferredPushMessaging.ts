@@ -1,4 +1,5 @@
 import { errorText, log } from '../../helper/logger';
+import { loadOnce } from '../../helper/loadOnce';
 import type { PushListener, PushMessage, PushMessaging } from './PushMessaging';
 
 interface Waiting {
@@ -14,7 +15,6 @@ interface Waiting {
  */
 export class DeferredPushMessaging implements PushMessaging {
   private service: PushMessaging | null = null;
-  private loading: Promise<PushMessaging> | null = null;
   private waiting = new Set<Waiting>();
   private background: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -29,22 +29,14 @@ export class DeferredPushMessaging implements PushMessaging {
     return this.ready();
   }
 
-  private ready(): Promise<PushMessaging> {
-    this.loading ??= this.load().then(
-      (service) => {
-        this.service = service;
-        for (const w of this.waiting) w.off = w.kind === 'message' ? service.onMessage(w.listener) : service.onMessageOpenedApp(w.listener);
-        this.waiting.clear();
-        if (this.background) service.onBackgroundMessage(this.background);
-        return service;
-      },
-      (e: unknown) => {
-        this.loading = null;
-        throw e;
-      },
-    );
-    return this.loading;
-  }
+  private readonly ready = loadOnce(async () => {
+    const service = await this.load();
+    this.service = service;
+    for (const w of this.waiting) w.off = w.kind === 'message' ? service.onMessage(w.listener) : service.onMessageOpenedApp(w.listener);
+    this.waiting.clear();
+    if (this.background) service.onBackgroundMessage(this.background);
+    return service;
+  });
 
   async initialize(): Promise<void> {
     await (await this.ready()).initialize();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { errorText, log } from '../../helper/logger';
+import { loadOnce } from '../../helper/loadOnce';
 
 /** A view part kept out of the first load: fetched on `preload` or when first wanted. */
 export interface LazyPart<T> {
@@ -11,16 +12,8 @@ export interface LazyPart<T> {
 
 export function lazyPart<T>(name: string, load: () => Promise<T>): LazyPart<T> {
   let loaded: T | null = null;
-  let loading: Promise<T> | null = null;
-  const preload = (): Promise<T> =>
-    (loading ??= load().then(
-      (part) => (loaded = part),
-      (e: unknown) => {
-        // a later want tries again
-        loading = null;
-        throw e;
-      },
-    ));
+  // a failed fetch is tried again at the next want
+  const preload = loadOnce(async () => (loaded = await load()));
   function useWhen(wanted: boolean): T | null {
     // once set, the part stays: the same component type for the life of the view
     const [part, setPart] = useState<{ part: T } | null>(() => (loaded ? { part: loaded } : null));
