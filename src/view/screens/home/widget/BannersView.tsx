@@ -1,7 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
-import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useRead, useWatch } from '../../../../provider/ProviderScope';
@@ -13,6 +12,7 @@ import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useIsCurrentRoute, useNavigator } from '../../../../navigation/useNavigator';
+import { useCarouselAfterPaint } from '../../../base/useCarouselAfterPaint';
 import { LazyImage } from '../../../base/LazyImage';
 import { openProductGuarded } from '../../../base/openProduct';
 import { bannerTarget } from './homeRules';
@@ -102,7 +102,7 @@ export function BannersView() {
   const list = banners.bannerList;
   const height = isDesktop ? '400px' : '40vw';
 
-  const [emblaRef, emblaApi] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
+  const [emblaRef, emblaApi] = useCarouselAfterPaint({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
     Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, playOnInit: !reducedMotion(), jump: true }),
   ]);
 
@@ -116,6 +116,11 @@ export function BannersView() {
     if (onTop) autoplay.play();
     else autoplay.stop();
   }, [emblaApi, onTop, count]);
+
+  // a carousel built anew starts at its first banner, and so do the dots, before embla is built
+  useLayoutEffect(() => {
+    banners.setCurrentIndex(0);
+  }, [banners]);
 
   const onSelect = useCallback((api: EmblaCarouselType) => banners.setCurrentIndex(api.selectedScrollSnap()), [banners]);
 

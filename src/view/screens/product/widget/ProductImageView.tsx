@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import useEmblaCarousel from 'embla-carousel-react';
 import type { Product } from '../../../../data/model/response/Product';
 import { useRead, useWatch } from '../../../../provider/ProviderScope';
 import { ProductProvider } from '../../../../provider/ProductProvider';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { useCarouselAfterPaint } from '../../../base/useCarouselAfterPaint';
 import { LazyImage } from '../../../base/LazyImage';
 import { openGallery, useProductImageUrl } from './productLinks';
 import { transitionOf } from '../../../../helper/animation';
@@ -38,7 +38,7 @@ export function ProductImageView({ product }: { product: Product }) {
   const imageUrl = useProductImageUrl();
   const t = useTranslate();
   const { width, isDesktop } = useResponsive();
-  const [viewport, embla] = useEmblaCarousel({ loop: false, containScroll: 'trimSnaps' });
+  const [viewport, embla] = useCarouselAfterPaint({ loop: false, containScroll: 'trimSnaps' });
   const images = product.image;
   const height = isDesktop ? 350 : Math.max(0, width - 100);
 
