@@ -209,9 +209,9 @@ describe('ProductWidget adult products', () => {
 
 describe('the card placeholders', () => {
   it.each([
-    [true, 'wave'],
-    [false, null],
-  ])('animate only while enabled (%s)', async (isEnabled, animation) => {
+    [true, 1],
+    [false, 0],
+  ])('animate only while enabled (%s)', async (isEnabled, sweeps) => {
     await open(
       <>
         <ProductShimmer isEnabled={isEnabled} />
@@ -219,9 +219,10 @@ describe('the card placeholders', () => {
       </>,
     );
     for (const id of ['product-shimmer', 'web-product-shimmer']) {
-      const bones = screen.getByTestId(id).querySelectorAll('.MuiSkeleton-root');
-      expect(bones.length).toBeGreaterThan(2);
-      expect([...bones].every((b) => b.classList.contains('MuiSkeleton-wave') === (animation === 'wave'))).toBe(true);
+      const shimmer = screen.getByTestId(id);
+      // the grey shapes are the placeholder's own layers; the sweep is one masked element over them
+      expect(shimmer.style.backgroundImage || getComputedStyle(shimmer).backgroundImage).not.toBe('');
+      expect(shimmer.querySelectorAll('.shapes-shimmer-wave')).toHaveLength(sweeps);
     }
   });
 });

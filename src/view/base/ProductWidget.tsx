@@ -1,7 +1,6 @@
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
@@ -21,6 +20,7 @@ import { Images } from '../../utill/Images';
 import { useColorResources } from '../../utill/ColorResources';
 import { LazyImage } from './LazyImage';
 import { OnHover } from './OnHover';
+import { ShapesShimmer, type Shape } from './ShapesShimmer';
 import { RatingBar } from './RatingBar';
 import { WishButton } from './WishButton';
 import { showCustomSnackBar } from './showCustomSnackBar';
@@ -306,40 +306,53 @@ export const ProductWidget = memo(function ProductWidget({ product, isGrid = fal
   );
 });
 
+// the list tile: the picture's square, then the text column (between the square and the "+" box's
+// 60 px) with its four bars, centred as a group
+const TILE_TEXT_LEFT = LIST_TILE_HEIGHT + 10;
+const tileBar = (top: number, height: number, share: number): Shape => ({ kind: 'bar', x: `${TILE_TEXT_LEFT}px`, y: `${top}px`, w: `calc((100% - ${TILE_TEXT_LEFT + 60}px) * ${share})`, h: `${height}px` });
+const TILE_BARS: [number, number][] = [[14, 0.7], [10, 0.4], [10, 0.3], [12, 0.5]];
+const TILE_SHAPES: Shape[] = (() => {
+  const gap = 6;
+  const total = TILE_BARS.reduce((n, [h]) => n + h, 0) + gap * (TILE_BARS.length - 1);
+  let top = (LIST_TILE_HEIGHT - total) / 2;
+  const bars = TILE_BARS.map(([h, share]) => {
+    const bar = tileBar(top, h, share);
+    top += h + gap;
+    return bar;
+  });
+  return [{ kind: 'block', x: '0', y: '0', w: `${LIST_TILE_HEIGHT}px`, h: `${LIST_TILE_HEIGHT}px` }, ...bars];
+})();
+
+// the desktop card: the picture over the top 60 %, three bars centred in the 40 % below; a
+// percentage position aligns the layer's own point, so each bar's offset makes up for its height
+const CARD_BARS: [number, string][] = [[14, '70%'], [10, '40%'], [12, '50%']];
+const CARD_SHAPES: Shape[] = (() => {
+  const gap = 6;
+  const total = CARD_BARS.reduce((n, [h]) => n + h, 0) + gap * (CARD_BARS.length - 1);
+  // the group's top is at 80 % of the card less half the group
+  let top = -total / 2;
+  const bars = CARD_BARS.map(([h, w]): Shape => {
+    const bar: Shape = { kind: 'bar', x: '50%', y: `calc(80% + ${+(top + 0.8 * h).toFixed(2)}px)`, w, h: `${h}px` };
+    top += h + gap;
+    return bar;
+  });
+  return [{ kind: 'block', x: '0', y: '0', w: '100%', h: '60%' }, ...bars];
+})();
+
 /** The list tile's shape while a list loads. */
 export function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {
   const colors = useColorResources();
-  const animation = isEnabled ? 'wave' : false;
   return (
-    <Box data-testid="product-shimmer" aria-hidden sx={{ height: LIST_TILE_HEIGHT, display: 'flex', gap: '10px', bgcolor: colors.getCardBgColor, borderRadius: '10px', overflow: 'hidden' }}>
-      <Skeleton variant="rectangular" animation={animation} width={LIST_TILE_HEIGHT} height={LIST_TILE_HEIGHT} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '6px' }}>
-        <Skeleton variant="rounded" animation={animation} height={14} width="70%" />
-        <Skeleton variant="rounded" animation={animation} height={10} width="40%" />
-        <Skeleton variant="rounded" animation={animation} height={10} width="30%" />
-        <Skeleton variant="rounded" animation={animation} height={12} width="50%" />
+    <ShapesShimmer testId="product-shimmer" shapes={TILE_SHAPES} animate={isEnabled} sx={{ height: LIST_TILE_HEIGHT, bgcolor: colors.getCardBgColor, borderRadius: '10px' }}>
+      <Box sx={{ position: 'absolute', right: 6, bottom: 6, width: 24, height: 24, boxSizing: 'border-box', borderRadius: '6px', border: '1px solid', borderColor: colors.getHintColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Add fontSize="small" sx={{ color: colors.getHintColor }} />
       </Box>
-      <Box sx={{ width: 60, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', p: '6px' }}>
-        <Box sx={{ width: 24, height: 24, borderRadius: '6px', border: '1px solid', borderColor: colors.getHintColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Add fontSize="small" sx={{ color: colors.getHintColor }} />
-        </Box>
-      </Box>
-    </Box>
+    </ShapesShimmer>
   );
 }
 
 /** The desktop card's shape while a list loads. */
 export function WebProductShimmer({ isEnabled }: { isEnabled: boolean }) {
   const colors = useColorResources();
-  const animation = isEnabled ? 'wave' : false;
-  return (
-    <Box data-testid="web-product-shimmer" aria-hidden sx={{ height: '100%', minHeight: 200, display: 'flex', flexDirection: 'column', bgcolor: colors.getCardBgColor, borderRadius: '10px', overflow: 'hidden' }}>
-      <Skeleton variant="rectangular" animation={animation} sx={{ flex: 6, height: 'auto' }} />
-      <Box sx={{ flex: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '6px', p: '8px' }}>
-        <Skeleton variant="rounded" animation={animation} height={14} width="70%" />
-        <Skeleton variant="rounded" animation={animation} height={10} width="40%" />
-        <Skeleton variant="rounded" animation={animation} height={12} width="50%" />
-      </Box>
-    </Box>
-  );
+  return <ShapesShimmer testId="web-product-shimmer" shapes={CARD_SHAPES} animate={isEnabled} sx={{ height: '100%', minHeight: 200, bgcolor: colors.getCardBgColor, borderRadius: '10px' }} />;
 }

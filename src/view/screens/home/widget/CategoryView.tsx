@@ -17,9 +17,18 @@ import { TitleWidget } from '../../../base/TitleWidget';
 import { BAND_HEIGHT, CategoriesWebView } from '../web/CategoriesWebView';
 import { CATEGORIES_PER_PAGE, categoryCells } from './homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
+import { ShapesShimmer, type Shape } from '../../../base/ShapesShimmer';
 
 const CIRCLE = 65;
 const CELL_HEIGHT = 125;
+
+// a phone cell's circle over its bar, centred as a group in the cell
+const CELL_BAR = 12;
+const CELL_TOP = (CELL_HEIGHT - (CIRCLE + 8 + CELL_BAR)) / 2;
+const CELL_SHAPES: Shape[] = [
+  { kind: 'circle', x: '50%', y: `${CELL_TOP}px`, w: `${CIRCLE}px`, h: `${CIRCLE}px` },
+  { kind: 'bar', x: '50%', y: `${CELL_TOP + CIRCLE + 8}px`, w: '60%', h: `${CELL_BAR}px` },
+];
 
 function grid(children: React.ReactNode, label?: string) {
   return (
@@ -66,9 +75,8 @@ function CategoryShimmer() {
       </Box>
       {grid(
         Array.from({ length: 6 }, (_v, i) => (
-          <Box component="li" key={i} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
-            <Skeleton variant="circular" animation="wave" width={CIRCLE} height={CIRCLE} />
-            <Skeleton variant="rounded" animation="wave" width="60%" height={12} />
+          <Box component="li" key={i}>
+            <ShapesShimmer shapes={CELL_SHAPES} animate sx={{ height: '100%' }} />
           </Box>
         )),
       )}
