@@ -6,7 +6,7 @@ import './shapesShimmer.css';
 
 /**
  * One grey shape of a placeholder, placed as a background layer: `x` and `y` are its
- * background position, `w` and `h` its size. A bar has rounded ends; a circle fills its box.
+ * background position, `w` and `h` its size. A circle fills its box.
  */
 export interface Shape {
   kind: 'block' | 'bar' | 'circle';
@@ -16,13 +16,11 @@ export interface Shape {
   h: string;
 }
 
-const svg = (body: string) => `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg'>${body}</svg>`)}")`;
-
+// gradients only: a picture per shape (an SVG bar with round ends) made the first paint of a
+// loading page several times slower
 function layer(kind: Shape['kind'], colour: string): string {
-  if (kind === 'block') return `linear-gradient(${colour}, ${colour})`;
-  // without a view box the drawing takes the layer's size, so the corners stay 4 px round
-  if (kind === 'bar') return svg(`<rect width='100%' height='100%' rx='4' fill='${colour}'/>`);
-  return svg(`<ellipse cx='50%' cy='50%' rx='50%' ry='50%' fill='${colour}'/>`);
+  if (kind !== 'circle') return `linear-gradient(${colour}, ${colour})`;
+  return `radial-gradient(closest-side, ${colour} calc(100% - 1px), transparent 100%)`;
 }
 
 /**
