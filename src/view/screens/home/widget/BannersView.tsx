@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import Autoplay from 'embla-carousel-autoplay';
@@ -99,7 +99,8 @@ export function BannersView() {
   const nav = useNavigator();
   const t = useTranslate();
   const { isDesktop } = useResponsive();
-  const list = banners.bannerList;
+  // a list that has just arrived is drawn in the background, in slices, the placeholder kept meanwhile
+  const list = useDeferredValue(banners.bannerList);
   const height = isDesktop ? '400px' : '40vw';
 
   const [emblaRef, emblaApi] = useCarouselAfterPaint({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
@@ -108,7 +109,7 @@ export function BannersView() {
 
   // a page covered by another does not play
   const onTop = useIsCurrentRoute();
-  const count = banners.bannerList?.length ?? 0;
+  const count = list?.length ?? 0;
   useEffect(() => {
     const autoplay = emblaApi?.plugins().autoplay;
     // a lone banner has nowhere to go (the plugin is not even started then)

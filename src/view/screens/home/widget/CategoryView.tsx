@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
@@ -109,7 +110,8 @@ export function CategoryView() {
   const nav = useNavigator();
   const t = useTranslate();
   const { isDesktop } = useResponsive();
-  const list = category.categoryList;
+  // a list that has just arrived is drawn in the background, in slices, the placeholder kept meanwhile
+  const list = useDeferredValue(category.categoryList);
   if (list === null) return <CategoryShimmer />;
 
   const open = (c: CategoryModel) => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../../../data/model/response/Product';
@@ -59,7 +59,8 @@ export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
   const product = useWatch(ProductProvider);
   const t = useTranslate();
   const { isDesktop } = useResponsive();
-  const list = isDailyItem ? product.dailyItemList : product.popularProductList;
+  // a list that has just arrived is drawn in the background, in slices, the placeholder kept meanwhile
+  const list = useDeferredValue(isDailyItem ? product.dailyItemList : product.popularProductList);
   const label = t(isDailyItem ? 'daily_needs' : 'popular_item');
   const testId = isDailyItem ? 'daily-items' : 'popular-items';
   const desktopHeight = gridCardHeight(ProductType.DAILY_ITEM, true);

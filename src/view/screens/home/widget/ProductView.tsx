@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -52,7 +52,8 @@ export function ProductView() {
 
   const columns = isDesktop ? 5 : isTab ? 2 : 1;
   const rowHeight = isDesktop ? gridCardHeight(ProductType.LATEST_PRODUCT, true) : LIST_TILE_HEIGHT;
-  const list = product.latestProductList;
+  // a list that has just arrived is drawn in the background, in slices, the placeholder kept meanwhile
+  const list = useDeferredValue(product.latestProductList);
   const more = () => setPageCount(seeMoreItems(context, productRead));
 
   if (list === null) {
