@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { backends, seedSettings, t, top } from './support';
 import { detailsRoute } from './cartSeed';
 
-
 const DEMO_CODE = '1234';
 
 /** Every console message of the page, whatever its level, as the production build writes it. */

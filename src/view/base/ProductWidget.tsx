@@ -20,7 +20,7 @@ import { Images } from '../../utill/Images';
 import { useColorResources } from '../../utill/ColorResources';
 import { LazyImage } from './LazyImage';
 import { OnHover } from './OnHover';
-import { ShapesShimmer, type Shape } from './ShapesShimmer';
+import { ShapesShimmer, stacked, type Shape } from './ShapesShimmer';
 import { RatingBar } from './RatingBar';
 import { WishButton } from './WishButton';
 import { showCustomSnackBar } from './showCustomSnackBar';
@@ -309,42 +309,35 @@ export const ProductWidget = memo(function ProductWidget({ product, isGrid = fal
 // the list tile: the picture's square, then the text column (between the square and the "+" box's
 // 60 px) with its four bars, centred as a group
 const TILE_TEXT_LEFT = LIST_TILE_HEIGHT + 10;
-const tileBar = (top: number, height: number, share: number): Shape => ({ kind: 'bar', x: `${TILE_TEXT_LEFT}px`, y: `${top}px`, w: `calc((100% - ${TILE_TEXT_LEFT + 60}px) * ${share})`, h: `${height}px` });
 const TILE_BARS: [number, number][] = [[14, 0.7], [10, 0.4], [10, 0.3], [12, 0.5]];
-const TILE_SHAPES: Shape[] = (() => {
-  const gap = 6;
-  const total = TILE_BARS.reduce((n, [h]) => n + h, 0) + gap * (TILE_BARS.length - 1);
-  let top = (LIST_TILE_HEIGHT - total) / 2;
-  const bars = TILE_BARS.map(([h, share]) => {
-    const bar = tileBar(top, h, share);
-    top += h + gap;
-    return bar;
-  });
-  return [{ kind: 'block', x: '0', y: '0', w: `${LIST_TILE_HEIGHT}px`, h: `${LIST_TILE_HEIGHT}px` }, ...bars];
-})();
+const TILE_STACK = stacked(TILE_BARS.map(([h]) => h), 6);
+const TILE_SHAPES: Shape[] = [
+  { kind: 'block', x: '0', y: '0', w: `${LIST_TILE_HEIGHT}px`, h: `${LIST_TILE_HEIGHT}px` },
+  ...TILE_BARS.map(([h, share], i): Shape => ({
+    kind: 'bar',
+    x: `${TILE_TEXT_LEFT}px`,
+    y: `${(LIST_TILE_HEIGHT - TILE_STACK.total) / 2 + TILE_STACK.tops[i]}px`,
+    w: `calc((100% - ${TILE_TEXT_LEFT + 60}px) * ${share})`,
+    h: `${h}px`,
+  })),
+];
 
-// the desktop card: the picture over the top 60 %, three bars centred in the 40 % below; a
-// percentage position aligns the layer's own point, so each bar's offset makes up for its height
+// the desktop card: the picture over the top 60 %, three bars centred in the 40 % below (their
+// group's top at 80 % of the card less half the group); a percentage position aligns the layer's
+// own point, so each bar's offset makes up for its height
 const CARD_BARS: [number, string][] = [[14, '70%'], [10, '40%'], [12, '50%']];
-const CARD_SHAPES: Shape[] = (() => {
-  const gap = 6;
-  const total = CARD_BARS.reduce((n, [h]) => n + h, 0) + gap * (CARD_BARS.length - 1);
-  // the group's top is at 80 % of the card less half the group
-  let top = -total / 2;
-  const bars = CARD_BARS.map(([h, w]): Shape => {
-    const bar: Shape = { kind: 'bar', x: '50%', y: `calc(80% + ${+(top + 0.8 * h).toFixed(2)}px)`, w, h: `${h}px` };
-    top += h + gap;
-    return bar;
-  });
-  return [{ kind: 'block', x: '0', y: '0', w: '100%', h: '60%' }, ...bars];
-})();
+const CARD_STACK = stacked(CARD_BARS.map(([h]) => h), 6);
+const CARD_SHAPES: Shape[] = [
+  { kind: 'block', x: '0', y: '0', w: '100%', h: '60%' },
+  ...CARD_BARS.map(([h, w], i): Shape => ({ kind: 'bar', x: '50%', y: `calc(80% + ${+(CARD_STACK.tops[i] - CARD_STACK.total / 2 + 0.8 * h).toFixed(2)}px)`, w, h: `${h}px` })),
+];
 
 /** The list tile's shape while a list loads. */
 export function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {
   const colors = useColorResources();
   return (
     <ShapesShimmer testId="product-shimmer" shapes={TILE_SHAPES} animate={isEnabled} sx={{ height: LIST_TILE_HEIGHT, bgcolor: colors.getCardBgColor, borderRadius: '10px' }}>
-      <Box sx={{ position: 'absolute', right: 6, bottom: 6, width: 24, height: 24, boxSizing: 'border-box', borderRadius: '6px', border: '1px solid', borderColor: colors.getHintColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ position: 'absolute', right: 6, bottom: 6, width: 24, height: 24, borderRadius: '6px', border: '1px solid', borderColor: colors.getHintColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Add fontSize="small" sx={{ color: colors.getHintColor }} />
       </Box>
     </ShapesShimmer>

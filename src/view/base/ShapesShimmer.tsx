@@ -16,6 +16,17 @@ export interface Shape {
   h: string;
 }
 
+/** The tops of shapes of these heights stacked one under another, from 0, and the stack's height. */
+export function stacked(heights: readonly number[], gap: number): { tops: number[]; total: number } {
+  const tops: number[] = [];
+  let top = 0;
+  for (const h of heights) {
+    tops.push(top);
+    top += h + gap;
+  }
+  return { tops, total: heights.length > 0 ? top - gap : 0 };
+}
+
 // gradients only: a picture per shape (an SVG bar with round ends) made the first paint of a
 // loading page several times slower
 function layer(kind: Shape['kind'], colour: string): string {

@@ -18,17 +18,18 @@ import { TitleWidget } from '../../../base/TitleWidget';
 import { BAND_HEIGHT, CategoriesWebView } from '../web/CategoriesWebView';
 import { CATEGORIES_PER_PAGE, categoryCells } from './homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
-import { ShapesShimmer, type Shape } from '../../../base/ShapesShimmer';
+import { ShapesShimmer, stacked, type Shape } from '../../../base/ShapesShimmer';
 
 const CIRCLE = 65;
 const CELL_HEIGHT = 125;
 
 // a phone cell's circle over its bar, centred as a group in the cell
 const CELL_BAR = 12;
-const CELL_TOP = (CELL_HEIGHT - (CIRCLE + 8 + CELL_BAR)) / 2;
+const CELL_STACK = stacked([CIRCLE, CELL_BAR], 8);
+const CELL_TOP = (CELL_HEIGHT - CELL_STACK.total) / 2;
 const CELL_SHAPES: Shape[] = [
-  { kind: 'circle', x: '50%', y: `${CELL_TOP}px`, w: `${CIRCLE}px`, h: `${CIRCLE}px` },
-  { kind: 'bar', x: '50%', y: `${CELL_TOP + CIRCLE + 8}px`, w: '60%', h: `${CELL_BAR}px` },
+  { kind: 'circle', x: '50%', y: `${CELL_TOP + CELL_STACK.tops[0]}px`, w: `${CIRCLE}px`, h: `${CIRCLE}px` },
+  { kind: 'bar', x: '50%', y: `${CELL_TOP + CELL_STACK.tops[1]}px`, w: '60%', h: `${CELL_BAR}px` },
 ];
 
 function grid(children: React.ReactNode, label?: string) {
