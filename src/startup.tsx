@@ -3,6 +3,7 @@ import { init, sl, INSTALLED_PROVIDERS, SETTINGS_STORE } from './sl';
 import { preloadSnackBar, showCustomSnackBar } from './view/base/showCustomSnackBar';
 import { getTranslated } from './localization/getTranslated';
 import { MyApp } from './MyApp';
+import { preloadMainShell } from './navigation/AppNavigatorHost';
 import { ProviderContainer, ProviderScope } from './provider/ProviderScope';
 import { localNotifications, pushMessaging } from './platform/platform';
 import { NotificationHelper, myBackgroundMessageHandler, parseOrderId } from './helper/NotificationHelper';
@@ -63,11 +64,12 @@ async function startMessaging(): Promise<void> {
 
 /**
  * Work for the first frame: the main shell and its first page are fetched while the splash
- * loads the configuration and waits, so the shell is there when the splash moves on; the message
- * bar's view; then push set-up. None is waited for.
+ * loads the configuration and waits, so the shell is there when the splash moves on (under a page
+ * opened by its address, once that page is in); the message bar's view; then push set-up. None is
+ * waited for.
  */
 function afterFirstFrame(): void {
-  unawaited(preloadPages('MenuScreen', 'HomeScreen'), 'main shell preload');
+  unawaited(preloadMainShell(), 'main shell preload');
   unawaited(preloadSnackBar(), 'message bar preload');
   unawaited(startMessaging(), 'messaging start-up');
 }

@@ -41,6 +41,17 @@ function preloadFirstPage(context: BuildContext, location: string): void {
   if (ref) unawaited(preloadPages(ref.page), 'first page preload');
 }
 
+/**
+ * The main shell's chunks, fetched while the splash works. Beneath a page opened by its address
+ * they wait until that page is in: the shell is not drawn before Back reveals it, and its chunks
+ * must not hold back the page that is.
+ */
+export async function preloadMainShell(): Promise<void> {
+  const nav = navigatorKey.current;
+  if (nav instanceof StackNavigator) await nav.restoredPageIn();
+  await preloadPages('MenuScreen', 'HomeScreen');
+}
+
 /** The app's navigator: the page stack in memory, the browser's history as its mirror. */
 export function AppNavigatorHost({ initialRoute, initialPage, history: testHistory }: AppNavigatorHostProps) {
   const context = useBuildContext();

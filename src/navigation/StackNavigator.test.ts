@@ -230,6 +230,31 @@ describe('replacing the whole stack', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('says when the page of the start address is in: then, at once with no address, and when the splash goes elsewhere', async () => {
+    const inAt = (nav: StackNavigator) => {
+      const seen = { in: false };
+      void nav.restoredPageIn().then(() => (seen.in = true));
+      return seen;
+    };
+    const opened = setup('/splash', '/checkout?amount=120.0').nav;
+    const restored = inAt(opened);
+    await settle();
+    expect(restored.in).toBe(false);
+    void opened.pushNamedAndRemoveAll('/');
+    expect(opened.getLayers().at(-1)?.status).toBe('entering');
+    expect(restored.in).toBe(false);
+    await settle();
+    expect(opened.getLayers().at(-1)?.status).toBe('shown');
+    expect(restored.in).toBe(true);
+
+    const plain = inAt(setup('/splash').nav);
+    const elsewhere = setup('/splash', '/cart').nav;
+    const dropped = inAt(elsewhere);
+    void elsewhere.pushNamedAndRemoveAll('/login');
+    await settle();
+    expect([plain.in, dropped.in]).toEqual([true, true]);
+  });
+
   it('drops the start address when the splash goes elsewhere, and shows "Not Found" for one no route fits', async () => {
     const other = setup('/splash', '/cart').nav;
     void other.pushNamedAndRemoveAll('/login');

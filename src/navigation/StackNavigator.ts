@@ -136,6 +136,10 @@ export class StackNavigator implements AppNavigator {
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private pendingLocation: string | null = null;
+  private restoredIn: (() => void) | null = null;
+  private readonly restored = new Promise<void>((resolve) => {
+    this.restoredIn = resolve;
+  });
   private started = false;
   private disposed = false;
   private readonly rootName: string;
@@ -186,10 +190,19 @@ export class StackNavigator implements AppNavigator {
     return this.started;
   }
 
+  /**
+   * Settles once the page of the address the app was opened at is in (its transition over), or at
+   * once when the start restores no address; a start that never reaches the main shell never settles.
+   */
+  restoredPageIn(): Promise<void> {
+    return this.restored;
+  }
+
   start(options: StartOptions): void {
     if (this.started) return;
     this.started = true;
     this.pendingLocation = options.pendingLocation ?? null;
+    if (this.pendingLocation === null) this.restoredIn?.();
     if (options.initialPage !== undefined) {
       this.stack = [this.makeEntry({ element: options.initialPage, name: this.rootName }, 'shown')];
     } else {
@@ -317,7 +330,8 @@ export class StackNavigator implements AppNavigator {
       this.layers.push(above);
     }
     this.afterPush(entry);
-    if (above) this.afterPush(above);
+    if (above) this.afterPush(above, this.restoredIn ?? undefined);
+    else this.restoredIn?.();
     return this.promiseOf<T>(entry);
   }
 
@@ -408,8 +422,9 @@ export class StackNavigator implements AppNavigator {
     e.resolve(result);
   }
 
-  private afterPush(entry: Entry): void {
+  private afterPush(entry: Entry, shown?: () => void): void {
     this.after(entry, () => {
+      shown?.();
       if (entry.status !== 'entering') return;
       entry.status = 'shown';
       this.purgeReplaced();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { Images } from '../../utill/Images';
+import './lazyImage.css';
 
 interface LazyImageProps {
   /** The picture's address; none shows the placeholder. */
@@ -30,6 +31,7 @@ export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius 
   const showPicture = wanted !== null && !current.failed;
   return (
     <Box
+      className="lazy-image"
       data-testid="lazy-image"
       data-state={showPicture ? (current.loaded ? 'loaded' : 'loading') : 'placeholder'}
       sx={{
@@ -39,7 +41,8 @@ export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius 
         flexShrink: 0,
         overflow: 'hidden',
         borderRadius: radius,
-        backgroundImage: current.loaded ? 'none' : `url("${placeholder ?? Images.placeholder()}")`,
+        // the picture's arrival changes only the state attribute (see lazyImage.css), not the styles
+        backgroundImage: `url("${placeholder ?? Images.placeholder()}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         ...sx,
@@ -56,7 +59,7 @@ export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius 
           fetchPriority={priority ? 'high' : undefined}
           onLoad={() => setState({ src: wanted, loaded: true, failed: false })}
           onError={() => setState({ src: wanted, loaded: false, failed: true })}
-          sx={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: current.loaded ? 1 : 0 }}
+          sx={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
         />
       ) : null}
     </Box>

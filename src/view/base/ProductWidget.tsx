@@ -332,20 +332,48 @@ const CARD_SHAPES: Shape[] = [
   ...CARD_BARS.map(([h, w], i): Shape => ({ kind: 'bar', x: '50%', y: `calc(80% + ${+(CARD_STACK.tops[i] - CARD_STACK.total / 2 + 0.8 * h).toFixed(2)}px)`, w, h: `${h}px` })),
 ];
 
-/** The list tile's shape while a list loads. */
-export function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {
+/** The list tile's shape while a list loads; as a list's cell it is the `li` itself. */
+export function ProductShimmer({ isEnabled, component }: { isEnabled: boolean; component?: 'li' }) {
   const colors = useColorResources();
   return (
-    <ShapesShimmer testId="product-shimmer" shapes={TILE_SHAPES} animate={isEnabled} sx={{ height: LIST_TILE_HEIGHT, bgcolor: colors.getCardBgColor, borderRadius: '10px' }}>
-      <Box sx={{ position: 'absolute', right: 6, bottom: 6, width: 24, height: 24, borderRadius: '6px', border: '1px solid', borderColor: colors.getHintColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Add fontSize="small" sx={{ color: colors.getHintColor }} />
-      </Box>
+    <ShapesShimmer
+      testId="product-shimmer"
+      shapes={TILE_SHAPES}
+      animate={isEnabled}
+      component={component}
+      sx={{ height: LIST_TILE_HEIGHT, bgcolor: colors.getCardBgColor, borderRadius: '10px' }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 6,
+          bottom: 6,
+          width: 24,
+          height: 24,
+          borderRadius: '6px',
+          border: '1px solid',
+          borderColor: colors.getHintColor,
+          // the "+" as two strokes of the box's own background: no icon to mount and take down
+          backgroundImage: `linear-gradient(${colors.getHintColor}, ${colors.getHintColor}), linear-gradient(${colors.getHintColor}, ${colors.getHintColor})`,
+          backgroundSize: '14px 2px, 2px 14px',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      />
     </ShapesShimmer>
   );
 }
 
-/** The desktop card's shape while a list loads. */
-export function WebProductShimmer({ isEnabled }: { isEnabled: boolean }) {
+/** The desktop card's shape while a list loads; as a list's cell it is the `li` itself. */
+export function WebProductShimmer({ isEnabled, component, sx }: { isEnabled: boolean; component?: 'li'; sx?: Record<string, string | number> }) {
   const colors = useColorResources();
-  return <ShapesShimmer testId="web-product-shimmer" shapes={CARD_SHAPES} animate={isEnabled} sx={{ height: '100%', minHeight: 200, bgcolor: colors.getCardBgColor, borderRadius: '10px' }} />;
+  return (
+    <ShapesShimmer
+      testId="web-product-shimmer"
+      shapes={CARD_SHAPES}
+      animate={isEnabled}
+      component={component}
+      sx={{ height: '100%', minHeight: 200, bgcolor: colors.getCardBgColor, borderRadius: '10px', ...sx }}
+    />
+  );
 }

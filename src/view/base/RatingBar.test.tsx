@@ -1,31 +1,29 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { clipRect, RatingBar, ratingParts, starKinds } from './RatingBar';
+import { litStars, RatingBar, ratingParts } from './RatingBar';
 
 describe('RatingBar', () => {
   it.each([
     // 3.2 - 3 is a little above 0.2 in doubles: the fourth star shows 3/10
-    [3.2, ['full', 'full', 'full', 'part', 'empty'], 3],
-    [3.25, ['full', 'full', 'full', 'part', 'empty'], 3],
-    [4.0, ['full', 'full', 'full', 'full', 'part'], 0],
-    [4.95, ['full', 'full', 'full', 'full', 'part'], 10],
-    [5, ['full', 'full', 'full', 'full', 'full'], 0],
-    [7, ['full', 'full', 'full', 'full', 'full'], 0],
-    [0, ['part', 'empty', 'empty', 'empty', 'empty'], 0],
-    [0.01, ['part', 'empty', 'empty', 'empty', 'empty'], 1],
-  ])('rating %d gives %j with %i tenths', (rating, kinds, tenths) => {
-    expect(starKinds(rating)).toEqual(kinds);
+    [3.2, 3, 3.3],
+    [3.25, 3, 3.3],
+    [4.0, 0, 4],
+    [4.95, 10, 5],
+    [5, 0, 5],
+    [7, 0, 5],
+    [0, 0, 0],
+    [0.01, 1, 0.1],
+    [-1, 0, 0],
+  ])('rating %d has %i tenths of its next star and lights %d stars', (rating, tenths, lit) => {
     expect(ratingParts(rating).tenths).toBe(tenths);
+    expect(litStars(rating)).toBeCloseTo(lit, 10);
   });
 
-  it('clips the grey star from the uncovered tenths to the right edge', () => {
-    expect(clipRect(15, 15, 3)).toEqual({ left: 4.5, top: 0, right: 15, bottom: 15 });
-    expect(clipRect(10, 10, 0)).toEqual({ left: 0, top: 0, right: 10, bottom: 10 });
-  });
-
-  it('draws five stars, the partial one with its tenths', () => {
-    const { container } = render(<RatingBar rating={3.25} size={15} />);
-    expect(container.querySelectorAll('[data-star]')).toHaveLength(5);
-    expect(container.querySelector('[data-star="part"]')).toHaveAttribute('data-tenths', '3');
+  it('lights the stars from the left up to the rating, and is named by it', () => {
+    render(<RatingBar rating={3.25} size={15} />);
+    const bar = screen.getByRole('img', { name: '3.25' });
+    const style = getComputedStyle(bar);
+    expect(style.width).toBe('75px');
+    expect(style.background || bar.style.background).toContain('49.5px');
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ElementType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -39,13 +39,29 @@ function layer(kind: Shape['kind'], colour: string): string {
  * sweeping highlight is one more element masked by the same shapes. A list's arrival then takes
  * down two or three boxes per placeholder, not one per shape.
  */
-export function ShapesShimmer({ shapes, animate, testId, sx, children }: { shapes: Shape[]; animate: boolean; testId?: string; sx?: SxProps<Theme>; children?: ReactNode }) {
+export function ShapesShimmer({
+  shapes,
+  animate,
+  testId,
+  component = 'div',
+  sx,
+  children,
+}: {
+  shapes: Shape[];
+  animate: boolean;
+  testId?: string;
+  /** A list's cell is the placeholder itself (an `li`), with no box around it. */
+  component?: ElementType;
+  sx?: SxProps<Theme>;
+  children?: ReactNode;
+}) {
   const theme = useTheme();
   const grey = alpha(theme.palette.text.primary, theme.palette.mode === 'light' ? 0.11 : 0.13);
   const positions = shapes.map((s) => `${s.x} ${s.y}`).join(', ');
   const sizes = shapes.map((s) => `${s.w} ${s.h}`).join(', ');
   return (
     <Box
+      component={component}
       data-testid={testId}
       data-animated={animate}
       aria-hidden

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observeOffsetWithin, scrollParentOf } from './scrollParent';
@@ -39,6 +39,20 @@ function WholeGrid<T>({ items, columns, rowHeight, gap, renderItem, itemKey, lab
         <li key={itemKey(item, i)} style={{ minWidth: 0 }}>
           {renderItem(item, i)}
         </li>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * A short run of loading placeholders laid out as the grid lays out its cells; each placeholder is
+ * the `li` itself, so the list's arrival takes down as few boxes as it can.
+ */
+export function PlaceholderGrid({ count, columns, rowHeight, gap, cell, testId }: { count: number; columns: number; rowHeight: number; gap: number; cell: () => ReactNode; testId?: string }) {
+  return (
+    <Box component="ul" aria-hidden data-testid={testId} sx={{ ...cellsSx(columns, gap), gridAutoRows: `${rowHeight}px` }}>
+      {Array.from({ length: count }, (_v, i) => (
+        <Fragment key={i}>{cell()}</Fragment>
       ))}
     </Box>
   );

@@ -29,7 +29,7 @@ import { NoDataScreen } from '../../base/NoDataScreen';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { showPopupMenu } from '../../base/PopupMenu';
 import { LIST_TILE_HEIGHT, ProductShimmer as CardShimmer, ProductWidget, WebProductShimmer, gridCardHeight } from '../../base/ProductWidget';
-import { VirtualGrid } from '../../base/VirtualGrid';
+import { PlaceholderGrid, VirtualGrid } from '../../base/VirtualGrid';
 import { cartTileFigures } from './widget/cartTile';
 
 interface CategoryProductScreenNewProps {
@@ -154,16 +154,14 @@ function ChipRow({ categoryId, onChosen }: { categoryId: number | null; onChosen
 /** The screen's own grid placeholder: twenty cells. */
 function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {
   const { isDesktop } = useResponsive();
-  const cells = Array.from({ length: 20 }, (_v, i) => i);
   return (
     <Box data-testid="category-products-loading" sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>
-      <VirtualGrid
-        items={cells}
+      <PlaceholderGrid
+        count={20}
         columns={isDesktop ? 5 : 1}
         rowHeight={isDesktop ? gridCardHeight(ProductType.DAILY_ITEM, true) : LIST_TILE_HEIGHT}
         gap={GAP}
-        itemKey={(i) => i}
-        renderItem={() => (isDesktop ? <WebProductShimmer isEnabled /> : <CardShimmer isEnabled={isEnabled} />)}
+        cell={() => (isDesktop ? <WebProductShimmer isEnabled component="li" /> : <CardShimmer isEnabled={isEnabled} component="li" />)}
       />
     </Box>
   );

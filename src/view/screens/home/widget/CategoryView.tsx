@@ -76,11 +76,7 @@ function CategoryShimmer() {
         <Skeleton variant="rounded" animation="wave" width={100} height={18} />
       </Box>
       {grid(
-        Array.from({ length: 6 }, (_v, i) => (
-          <Box component="li" key={i}>
-            <ShapesShimmer shapes={CELL_SHAPES} animate sx={{ height: '100%' }} />
-          </Box>
-        )),
+        Array.from({ length: 6 }, (_v, i) => <ShapesShimmer key={i} component="li" shapes={CELL_SHAPES} animate sx={{ height: '100%' }} />),
       )}
     </Box>
   );

@@ -8,7 +8,7 @@ import { useTranslate } from '../../../../localization/getTranslated';
 import { ProductType } from '../../../../helper/ProductType';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
-import { VIRTUAL_FROM_ROWS, VirtualGrid } from '../../../base/VirtualGrid';
+import { PlaceholderGrid, VIRTUAL_FROM_ROWS, VirtualGrid } from '../../../base/VirtualGrid';
 
 const STRIP_CELL_WIDTH = 170;
 const GAP = 10;
@@ -66,12 +66,17 @@ export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
   const desktopHeight = gridCardHeight(ProductType.DAILY_ITEM, true);
 
   if (list === null) {
-    const shimmers = Array.from({ length: DESKTOP_COUNT }, (_v, i) => i);
-    if (isDesktop)
-      return (
-        <VirtualGrid items={shimmers} columns={5} rowHeight={desktopHeight} gap={GAP} itemKey={(i) => i} renderItem={() => <WebProductShimmer isEnabled />} testId={`${testId}-loading`} />
-      );
-    return <Strip count={DESKTOP_COUNT} cell={() => <WebProductShimmer isEnabled />} label={label} testId={`${testId}-loading`} />;
+    if (isDesktop) return <PlaceholderGrid count={DESKTOP_COUNT} columns={5} rowHeight={desktopHeight} gap={GAP} cell={() => <WebProductShimmer isEnabled component="li" />} testId={`${testId}-loading`} />;
+    const height = gridCardHeight(ProductType.DAILY_ITEM, false);
+    return (
+      <Box data-testid={`${testId}-loading`} sx={{ overflow: 'hidden', px: '10px', py: '5px' }}>
+        <Box component="ul" aria-hidden sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', gap: `${GAP}px` }}>
+          {Array.from({ length: DESKTOP_COUNT }, (_v, i) => (
+            <WebProductShimmer key={i} isEnabled component="li" sx={{ flex: `0 0 ${STRIP_CELL_WIDTH}px`, minWidth: 0, height, minHeight: 0 }} />
+          ))}
+        </Box>
+      </Box>
+    );
   }
   const card = (p: Product) => <ProductWidget product={p} isGrid productType={ProductType.DAILY_ITEM} />;
   if (isDesktop)

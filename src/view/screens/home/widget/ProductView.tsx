@@ -14,7 +14,7 @@ import { useIsCurrentRoute } from '../../../../navigation/useNavigator';
 import { EndOfScroll } from '../../../base/EndOfScroll';
 import { NoDataScreen } from '../../../base/NoDataScreen';
 import { LIST_TILE_HEIGHT, ProductShimmer, ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
-import { VirtualGrid } from '../../../base/VirtualGrid';
+import { PlaceholderGrid, VirtualGrid } from '../../../base/VirtualGrid';
 import { pageCountOf } from './homeRules';
 
 const GAP = 10;
@@ -57,10 +57,9 @@ export function ProductView() {
   const more = () => setPageCount(seeMoreItems(context, productRead));
 
   if (list === null) {
-    const cells = Array.from({ length: 10 }, (_v, i) => i);
     return (
       <Box data-testid="latest-loading" sx={{ px: '10px' }}>
-        <VirtualGrid items={cells} columns={columns} rowHeight={rowHeight} gap={GAP} itemKey={(i) => i} renderItem={() => (isDesktop ? <WebProductShimmer isEnabled /> : <ProductShimmer isEnabled />)} />
+        <PlaceholderGrid count={10} columns={columns} rowHeight={rowHeight} gap={GAP} cell={() => (isDesktop ? <WebProductShimmer isEnabled component="li" /> : <ProductShimmer isEnabled component="li" />)} />
       </Box>
     );
   }
