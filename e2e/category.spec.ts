@@ -59,9 +59,20 @@ test.describe('categories', () => {
     await expect(page).toHaveURL(new RegExp(`/category-products-new\\?id=12&subcategory=${encodeURIComponent('Сыры')}$`));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Сыры');
     await expect.poll(() => names(page)).toEqual(['Сыр Гауда', 'Моцарелла']);
+    // the page opened by its address is never first drawn with the empty view, even for a moment
+    await page.addInitScript(() => {
+      const w = window as unknown as { emptyDrawn: number };
+      w.emptyDrawn = 0;
+      new MutationObserver((records) => {
+        // one that came and went before the observer heard of it shows among the removed
+        for (const r of records)
+          for (const n of [...r.addedNodes, ...r.removedNodes]) if (n instanceof Element && (n.matches('[data-testid="no-data-screen"]') || n.querySelector('[data-testid="no-data-screen"]'))) w.emptyDrawn++;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Сыры');
     await expect.poll(() => names(page)).toEqual(['Сыр Гауда', 'Моцарелла']);
+    expect(await page.evaluate(() => (window as unknown as { emptyDrawn: number }).emptyDrawn)).toBe(0);
   });
 
   test('add from a card, change the quantity, and the cart tile opens the cart', async ({ page, request }) => {

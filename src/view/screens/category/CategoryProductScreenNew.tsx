@@ -167,11 +167,13 @@ function ProductShimmer({ isEnabled }: { isEnabled: boolean }) {
   );
 }
 
-function ProductArea() {
+function ProductArea({ starting }: { starting: boolean }) {
   const t = useTranslate();
   const product = useWatch(ProductProvider);
   const { isDesktop } = useResponsive();
   const list = product.categoryProductList;
+  // the first draw comes before the first load starts: the state holder's last category must not show
+  if (starting) return <ProductShimmer isEnabled />;
   if (list.length === 0 && product.hasData === true) return <ProductShimmer isEnabled />;
   if (list.length === 0) return <NoDataScreen isFooterHidden />;
   return (
@@ -247,7 +249,7 @@ export function CategoryProductScreenNew({ categoryModel, subcategoryName = null
   const { isDesktop } = useResponsive();
   const loads = useRef(0);
   const chipTapped = useRef(false);
-  const [, setLoaded] = useState(0);
+  const [loaded, setLoaded] = useState(0);
   const id = categoryModel.id;
 
   function _loadData() {
@@ -294,7 +296,7 @@ export function CategoryProductScreenNew({ categoryModel, subcategoryName = null
               {title}
             </Typography>
           ) : null}
-          <ProductArea />
+          <ProductArea starting={loaded === 0} />
         </Box>
         {isDesktop ? <FooterView /> : null}
       </Box>
