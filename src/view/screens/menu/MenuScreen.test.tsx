@@ -37,12 +37,19 @@ async function openShell(settings: Record<string, string | boolean | string[]> =
 const drawerState = () => screen.getByTestId('custom-drawer').getAttribute('data-state');
 const title = () => screen.getByTestId('main-title').textContent;
 const waitForDrawer = (state: string) => waitFor(() => expect(drawerState()).toBe(state), { timeout: 2000 });
+/** The menu is drawn from the drawer's first opening on. */
+async function openDrawer(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByTestId('menu-button'));
+  await waitForDrawer('open');
+}
 
 describe('main shell', () => {
   it('a logged-in shell loads the customer, the referral count and the addresses; the header shows the balance', async () => {
     await openShell(LOGGED_IN);
+    await waitFor(async () => expect((await customerLoads()).slice(0, 3)).toEqual(['info', 'reff', 'address']));
+    expect(screen.queryByTestId('menu-widget')).toBeNull();
+    await openDrawer(userEvent.setup());
     await waitFor(() => expect(screen.getByTestId('menu-balance')).toHaveTextContent('Ваш баланс 400 ₽'));
-    expect((await customerLoads()).slice(0, 3)).toEqual(['info', 'reff', 'address']);
     expect(screen.getByTestId('menu-name')).toHaveTextContent('Иван Петров');
     expect(screen.getByTestId('menu-log-out')).toBeInTheDocument();
   });
@@ -50,12 +57,11 @@ describe('main shell', () => {
   it('a guest shell loads no profile and offers the log-in entry, which leaves the log-in screen alone', async () => {
     const user = userEvent.setup();
     const { splash, navigator } = await openShell();
-    expect(screen.getByTestId('menu-name')).toHaveTextContent(t('guest'));
-    expect(screen.getByTestId('menu-phone')).toHaveTextContent('0123456789');
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
     act(() => splash.setPageIndex(3));
-    await user.click(screen.getByTestId('menu-button'));
-    await waitForDrawer('open');
+    await openDrawer(user);
+    expect(screen.getByTestId('menu-name')).toHaveTextContent(t('guest'));
+    expect(screen.getByTestId('menu-phone')).toHaveTextContent('0123456789');
     // the logo is drawn as the picture it is, not as a tinted silhouette of its opaque square
     expect(screen.getByTestId('menu-log-in').querySelector('img')).toHaveAttribute('src', expect.stringContaining('app_logo'));
     await user.click(screen.getByTestId('menu-log-in'));
@@ -179,6 +185,7 @@ describe('sign-out dialog', () => {
     const user = userEvent.setup();
     const { splash, store, navigator } = await openShell(LOGGED_IN);
     act(() => splash.setPageIndex(5));
+    await openDrawer(user);
     await user.click(screen.getByTestId('menu-log-out'));
     await screen.findByTestId('sign-out-dialog');
     await user.click(screen.getByTestId('modal-barrier'));
@@ -194,6 +201,7 @@ describe('sign-out dialog', () => {
     const user = userEvent.setup();
     const { splash, store, navigator } = await openShell(LOGGED_IN);
     act(() => splash.setPageIndex(5));
+    await openDrawer(user);
     await user.click(screen.getByTestId('menu-log-out'));
     await user.click(within(await screen.findByTestId('sign-out-dialog')).getByRole('button', { name: t('yes') }));
     await waitFor(() => expect(navigator.routes().map((r) => r.name)).toEqual(['/login']));

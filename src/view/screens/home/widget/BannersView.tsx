@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import Autoplay from 'embla-carousel-autoplay';
@@ -99,8 +99,8 @@ export function BannersView() {
   const nav = useNavigator();
   const t = useTranslate();
   const { isDesktop } = useResponsive();
-  // a list that has just arrived is drawn in the background, in slices, the placeholder kept meanwhile
-  const list = useDeferredValue(banners.bannerList);
+  // drawn as soon as it arrives, not with the lists below: its first picture is the page's largest
+  const list = banners.bannerList;
   const height = isDesktop ? '400px' : '40vw';
 
   const [emblaRef, emblaApi] = useCarouselAfterPaint({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [

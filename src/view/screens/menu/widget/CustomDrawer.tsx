@@ -24,7 +24,8 @@ interface CustomDrawerProps {
 export function CustomDrawer({ controller, menuScreen, mainScreen, slideWidth, onStateChanged }: CustomDrawerProps) {
   const isRtl = !useWatch(LocalizationProvider).isLtr;
   const [state, setState] = useState(DrawerState.closed);
-  // the menu is laid out from its first opening on: its icons are not fetched for a closed drawer
+  // the menu is drawn from its first opening on: a closed drawer costs the shell's first frame
+  // nothing, and its icons are not fetched
   const [opened, setOpened] = useState(false);
   const front = useRef<HTMLDivElement>(null);
   const live = useRef({ state: DrawerState.closed, slideWidth, isRtl, onStateChanged });
@@ -106,7 +107,7 @@ export function CustomDrawer({ controller, menuScreen, mainScreen, slideWidth, o
         onPointerLeave={endDrag}
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-y', display: opened ? undefined : 'none', visibility: closed ? 'hidden' : 'visible' }}
       >
-        {menuScreen}
+        {opened ? menuScreen : null}
       </Box>
       <Box
         ref={front}
