@@ -71,8 +71,32 @@ function preloadStart(): Plugin {
   };
 }
 
+/**
+ * The entry's few styles (the font faces, the page spinner) written into index.html itself: the
+ * first paint, the splash that index.html draws, waits for no stylesheet of its own.
+ */
+function inlineEntryCss(): Plugin {
+  let base = '/';
+  return {
+    name: 'korvel-inline-entry-css',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"[^>]*\bhref="([^"]+\.css)"[^>]*>/g, (tag, href: string) => {
+          const asset = ctx.bundle?.[href.startsWith(base) ? href.slice(base.length) : href];
+          return asset?.type === 'asset' && typeof asset.source === 'string' && !asset.source.includes('</') ? `<style>${asset.source}</style>` : tag;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), chunkGraph(), preloadStart()],
+  plugins: [react(), chunkGraph(), preloadStart(), inlineEntryCss()],
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   build: {

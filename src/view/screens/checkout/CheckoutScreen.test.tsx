@@ -128,7 +128,8 @@ describe('checkout placement', () => {
     ]);
     await waitFor(() => expect(app.navigator.routes().at(-1)?.name).toMatch(/^\/order-successful\/\d+\/success$/));
     expect(read(CartProvider).cartList).toEqual([]);
-    expect(app.store.getStringList('cart_list')).toEqual([]);
+    // the store follows once the emptied cart has been drawn
+    await waitFor(() => expect(app.store.getStringList('cart_list')).toEqual([]));
   });
 
   it('a write-off of 150.75 goes as sent and lowers the balance by 150; a refused order gives it back', async () => {

@@ -66,7 +66,10 @@ export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
   const desktopHeight = gridCardHeight(ProductType.DAILY_ITEM, true);
 
   if (list === null) {
-    if (isDesktop) return <PlaceholderGrid count={DESKTOP_COUNT} columns={5} rowHeight={desktopHeight} gap={GAP} cell={() => <WebProductShimmer isEnabled component="li" />} testId={`${testId}-loading`} />;
+    if (isDesktop)
+      return (
+        <PlaceholderGrid count={DESKTOP_COUNT} columns={5} rowHeight={desktopHeight} gap={GAP} cell={() => <WebProductShimmer isEnabled component="li" />} testId={`${testId}-loading`} />
+      );
     const height = gridCardHeight(ProductType.DAILY_ITEM, false);
     return (
       <Box data-testid={`${testId}-loading`} sx={{ overflow: 'hidden', px: '10px', py: '5px' }}>
