@@ -41,14 +41,18 @@ function preloadFirstPage(context: BuildContext, location: string): void {
   if (ref) unawaited(preloadPages(ref.page), 'first page preload');
 }
 
+// how long the shell beneath a page opened by its address waits once that page is in: its own
+// pictures, fonts and requests come first (a Back before then loads the shell as it is revealed)
+const SHELL_AFTER_RESTORED_MS = 2000;
+
 /**
  * The main shell's chunks, fetched while the splash works. Beneath a page opened by its address
- * they wait until that page is in: the shell is not drawn before Back reveals it, and its chunks
- * must not hold back the page that is.
+ * they wait until that page is in and has had a moment: the shell is not drawn before Back
+ * reveals it, and its chunks must not hold back the page that is.
  */
 export async function preloadMainShell(): Promise<void> {
   const nav = navigatorKey.current;
-  if (nav instanceof StackNavigator) await nav.restoredPageIn();
+  if (nav instanceof StackNavigator && (await nav.restoredPageIn())) await new Promise((r) => setTimeout(r, SHELL_AFTER_RESTORED_MS));
   await preloadPages('MenuScreen', 'HomeScreen');
 }
 

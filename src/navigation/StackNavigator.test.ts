@@ -232,17 +232,17 @@ describe('replacing the whole stack', () => {
 
   it('says when the page of the start address is in: then, at once with no address, and when the splash goes elsewhere', async () => {
     const inAt = (nav: StackNavigator) => {
-      const seen = { in: false };
-      void nav.restoredPageIn().then(() => (seen.in = true));
+      const seen: { in: boolean | null } = { in: null };
+      void nav.restoredPageIn().then((restored) => (seen.in = restored));
       return seen;
     };
     const opened = setup('/splash', '/checkout?amount=120.0').nav;
     const restored = inAt(opened);
     await settle();
-    expect(restored.in).toBe(false);
+    expect(restored.in).toBeNull();
     void opened.pushNamedAndRemoveAll('/');
     expect(opened.getLayers().at(-1)?.status).toBe('entering');
-    expect(restored.in).toBe(false);
+    expect(restored.in).toBeNull();
     await settle();
     expect(opened.getLayers().at(-1)?.status).toBe('shown');
     expect(restored.in).toBe(true);
@@ -252,7 +252,7 @@ describe('replacing the whole stack', () => {
     const dropped = inAt(elsewhere);
     void elsewhere.pushNamedAndRemoveAll('/login');
     await settle();
-    expect([plain.in, dropped.in]).toEqual([true, true]);
+    expect([plain.in, dropped.in]).toEqual([false, false]);
   });
 
   it('drops the start address when the splash goes elsewhere, and shows "Not Found" for one no route fits', async () => {

@@ -136,8 +136,8 @@ export class StackNavigator implements AppNavigator {
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private pendingLocation: string | null = null;
-  private restoredIn: (() => void) | null = null;
-  private readonly restored = new Promise<void>((resolve) => {
+  private restoredIn: ((restored: boolean) => void) | null = null;
+  private readonly restored = new Promise<boolean>((resolve) => {
     this.restoredIn = resolve;
   });
   private started = false;
@@ -191,10 +191,11 @@ export class StackNavigator implements AppNavigator {
   }
 
   /**
-   * Settles once the page of the address the app was opened at is in (its transition over), or at
-   * once when the start restores no address; a start that never reaches the main shell never settles.
+   * Settles with true once the page of the address the app was opened at is in (its transition
+   * over), with false at once when the start restores no address; a start that never reaches the
+   * main shell never settles.
    */
-  restoredPageIn(): Promise<void> {
+  restoredPageIn(): Promise<boolean> {
     return this.restored;
   }
 
@@ -202,7 +203,7 @@ export class StackNavigator implements AppNavigator {
     if (this.started) return;
     this.started = true;
     this.pendingLocation = options.pendingLocation ?? null;
-    if (this.pendingLocation === null) this.restoredIn?.();
+    if (this.pendingLocation === null) this.restoredIn?.(false);
     if (options.initialPage !== undefined) {
       this.stack = [this.makeEntry({ element: options.initialPage, name: this.rootName }, 'shown')];
     } else {
@@ -330,8 +331,8 @@ export class StackNavigator implements AppNavigator {
       this.layers.push(above);
     }
     this.afterPush(entry);
-    if (above) this.afterPush(above, this.restoredIn ?? undefined);
-    else this.restoredIn?.();
+    if (above) this.afterPush(above, () => this.restoredIn?.(true));
+    else this.restoredIn?.(false);
     return this.promiseOf<T>(entry);
   }
 
