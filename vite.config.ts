@@ -37,6 +37,11 @@ function chunkGraph(): Plugin {
 // first (no second request waiting for the first)
 const START_CHUNKS = [/[\\/]view[\\/]screens[\\/]splash[\\/]pages\.ts$/];
 
+/**
+ * index.html for the start: the splash's chunks and the translation table fetched beside the
+ * entry, and the entry's few styles (the font faces, the page spinner) written into the page, so
+ * that its first paint, the splash it draws itself, waits for no stylesheet.
+ */
 function preloadStart(): Plugin {
   let base = '/';
   return {
@@ -65,38 +70,18 @@ function preloadStart(): Plugin {
             links.push(`<link rel="preload" as="fetch" crossorigin href="${base}${a.fileName}">`);
           }
         }
-        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
-      },
-    },
-  };
-}
-
-/**
- * The entry's few styles (the font faces, the page spinner) written into index.html itself: the
- * first paint, the splash that index.html draws, waits for no stylesheet of its own.
- */
-function inlineEntryCss(): Plugin {
-  let base = '/';
-  return {
-    name: 'korvel-inline-entry-css',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        return html.replace(/<link rel="stylesheet"[^>]*\bhref="([^"]+\.css)"[^>]*>/g, (tag, href: string) => {
-          const asset = ctx.bundle?.[href.startsWith(base) ? href.slice(base.length) : href];
-          return asset?.type === 'asset' && typeof asset.source === 'string' && !asset.source.includes('</') ? `<style>${asset.source}</style>` : tag;
+        const inlined = html.replace(/<link rel="stylesheet"[^>]*\bhref="([^"]+\.css)"[^>]*>/g, (tag, href: string) => {
+          const css = ctx.bundle?.[href.startsWith(base) ? href.slice(base.length) : href];
+          return css?.type === 'asset' && typeof css.source === 'string' && !css.source.includes('</') ? `<style>${css.source}</style>` : tag;
         });
+        return inlined.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), chunkGraph(), preloadStart(), inlineEntryCss()],
+  plugins: [react(), chunkGraph(), preloadStart()],
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   build: {

@@ -16,6 +16,11 @@ const DESKTOP_COUNT = 10;
 
 const keyOf = (p: Product, i: number) => p.id ?? `i${i}`;
 
+// the phone strip's row and each cell's box, which its loading placeholder lays out the same way
+const STRIP_HEIGHT = gridCardHeight(ProductType.DAILY_ITEM, false);
+const STRIP_ROW_SX = { listStyle: 'none', m: 0, p: 0, display: 'flex', gap: `${GAP}px` };
+const STRIP_CELL_SX = { flex: `0 0 ${STRIP_CELL_WIDTH}px`, minWidth: 0, height: STRIP_HEIGHT };
+
 /** The phone strip: a row that scrolls sideways; a long one mounts only the cells near the view. */
 function Strip({ count, cell, label, testId }: { count: number; cell: (i: number) => React.ReactNode; label: string; testId: string }) {
   const strip = useRef<HTMLDivElement | null>(null);
@@ -30,21 +35,20 @@ function Strip({ count, cell, label, testId }: { count: number; cell: (i: number
     estimateSize: () => STRIP_CELL_WIDTH + GAP,
     overscan: 3,
   });
-  const height = gridCardHeight(ProductType.DAILY_ITEM, false);
   return (
     <Box ref={strip} data-testid={testId} sx={{ overflowX: 'auto', overflowY: 'hidden', px: '10px', py: '5px', scrollbarWidth: 'thin' }}>
       {windowed ? (
-        <Box role="list" aria-label={label} sx={{ position: 'relative', height, width: count * (STRIP_CELL_WIDTH + GAP) - GAP }}>
+        <Box role="list" aria-label={label} sx={{ position: 'relative', height: STRIP_HEIGHT, width: count * (STRIP_CELL_WIDTH + GAP) - GAP }}>
           {virtualizer.getVirtualItems().map((v) => (
-            <Box role="listitem" key={v.key} sx={{ position: 'absolute', top: 0, left: 0, width: STRIP_CELL_WIDTH, height, transform: `translateX(${v.start}px)` }}>
+            <Box role="listitem" key={v.key} sx={{ position: 'absolute', top: 0, left: 0, width: STRIP_CELL_WIDTH, height: STRIP_HEIGHT, transform: `translateX(${v.start}px)` }}>
               {cell(v.index)}
             </Box>
           ))}
         </Box>
       ) : (
-        <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', gap: `${GAP}px` }}>
+        <Box component="ul" aria-label={label} sx={STRIP_ROW_SX}>
           {Array.from({ length: count }, (_v, i) => (
-            <Box component="li" key={i} sx={{ flex: `0 0 ${STRIP_CELL_WIDTH}px`, minWidth: 0, height }}>
+            <Box component="li" key={i} sx={STRIP_CELL_SX}>
               {cell(i)}
             </Box>
           ))}
@@ -70,12 +74,11 @@ export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
       return (
         <PlaceholderGrid count={DESKTOP_COUNT} columns={5} rowHeight={desktopHeight} gap={GAP} cell={() => <WebProductShimmer isEnabled component="li" />} testId={`${testId}-loading`} />
       );
-    const height = gridCardHeight(ProductType.DAILY_ITEM, false);
     return (
       <Box data-testid={`${testId}-loading`} sx={{ overflow: 'hidden', px: '10px', py: '5px' }}>
-        <Box component="ul" aria-hidden sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', gap: `${GAP}px` }}>
+        <Box component="ul" aria-hidden sx={STRIP_ROW_SX}>
           {Array.from({ length: DESKTOP_COUNT }, (_v, i) => (
-            <WebProductShimmer key={i} isEnabled component="li" sx={{ flex: `0 0 ${STRIP_CELL_WIDTH}px`, minWidth: 0, height, minHeight: 0 }} />
+            <WebProductShimmer key={i} isEnabled component="li" sx={{ ...STRIP_CELL_SX, minHeight: 0 }} />
           ))}
         </Box>
       </Box>
