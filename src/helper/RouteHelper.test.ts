@@ -210,8 +210,8 @@ describe('builders and handlers round trip', () => {
 
   it('the web return page gives id "-1" with "field" status 2; the payment page reads its token', () => {
     expect(props(`${RouteHelper.orderSuccessful}/-1/field`, 'OrderSuccessfulScreen')).toEqual({ orderId: '-1', status: 2 });
-    expect(props('/order-web-payment/success?token=YWJj', 'OrderWebPayment')).toEqual({ token: 'YWJj' });
-    expect(props('/order-web-payment/x', 'OrderWebPayment')).toEqual({ token: null });
+    expect(props('/order-web-payment/success?token=YWJj', 'OrderWebPayment')).toEqual({ token: 'YWJj', route: '/order-web-payment/success?token=YWJj' });
+    expect(props('/order-web-payment/x', 'OrderWebPayment')).toEqual({ token: null, route: '/order-web-payment/x' });
   });
 });
 

@@ -218,7 +218,8 @@ export class RouteHelper {
     page('OrderSuccessfulScreen', { orderId: requireParam(p, 'id'), status: orderSuccessStatus(requireParam(p, 'status')) }),
   );
 
-  static readonly _orderWebPaymentHandler = h((_c, p) => page('OrderWebPayment', { token: optionalParam(p, 'token') }));
+  // the page is given its own address: the browser's may not be written yet when it is first drawn
+  static readonly _orderWebPaymentHandler = h((_c, p, s) => page('OrderWebPayment', { token: optionalParam(p, 'token'), route: s.name }));
 
   static readonly _paymentHandler = h((_c, p) => {
     const fromCheckout = requireParam(p, 'page') === 'checkout';

@@ -131,6 +131,16 @@ describe('OrderWebPayment', () => {
     expect((await placed())[0]?.body).toMatchObject({ payment_method: 'digital_payment', order_amount: 250.0 });
   });
 
+  it('reads its own address, not the browser\'s, which the navigator may write only after the first draw', async () => {
+    const token = await payAtCheckout();
+    const route = `/order-web-payment/success?token=${encodeURIComponent(token)}`;
+    window.history.replaceState(null, '', '/');
+    const app = await renderWithApp(null, { route, settings: { token: IVAN, [AppConstants.PLACE_ORDER_DATA]: PlaceOrderBody.encode(orderBody()) } });
+    await settled(app);
+    expect(top(app)).toBe('/order-successful/1011/success');
+    expect(await track(1011)).toMatchObject({ payment_status: 'paid' });
+  });
+
   it('a forged token is refused in red, pays nothing, and keeps the cart', async () => {
     const forged = b64('payment_method=digital_payment&&transaction_reference=DEMO-000000000000');
     const app = await open(forged, PlaceOrderBody.encode(orderBody()));

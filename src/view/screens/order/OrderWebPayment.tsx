@@ -20,6 +20,8 @@ import { CustomButton } from '../../base/CustomButton';
 
 interface OrderWebPaymentProps {
   token?: string | null;
+  /** The page's own address, which says whether it is the return of a paid payment. */
+  route?: string | null;
 }
 
 /** What the page shows: the work under way, a paid order waiting for a log-in, or a confirmation that failed. */
@@ -31,7 +33,7 @@ type Shown = { kind: 'working' } | { kind: 'login' } | { kind: 'failed'; message
  * returned token stay until the shop confirmed the order: a return without a session asks for a
  * log-in (the order list confirms it then), a failed one can be tried again.
  */
-export function OrderWebPayment({ token = null }: OrderWebPaymentProps) {
+export function OrderWebPayment({ token = null, route = null }: OrderWebPaymentProps) {
   const context = useBuildContext();
   const order = useRead(OrderProvider);
   const cart = useRead(CartProvider);
@@ -43,7 +45,9 @@ export function OrderWebPayment({ token = null }: OrderWebPaymentProps) {
   const [shown, setShown] = useState<Shown>({ kind: 'working' });
 
   const confirm = useCallback(async () => {
-    const body = returnedOrder(window.location.href, window.location.origin, order.getPlaceOrder(), token);
+    // the address it was opened at, not the browser's: the navigator may not have written that yet
+    const origin = window.location.origin;
+    const body = route === null ? null : returnedOrder(`${origin}${route}`, origin, order.getPlaceOrder(), token);
     if (body === null || token === null) {
       await nav.pushReplacementNamed(`${RouteHelper.orderSuccessful}/-1/field`);
       return;
@@ -68,7 +72,7 @@ export function OrderWebPayment({ token = null }: OrderWebPaymentProps) {
       }
     };
     await order.placeOrder(body, _callback);
-  }, [auth, cart, context, nav, order, token]);
+  }, [auth, cart, context, nav, order, route, token]);
 
   useEffect(() => {
     if (started.current) return;
