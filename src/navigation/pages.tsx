@@ -43,6 +43,15 @@ function eager<C extends AnyComponent>(component: C): TablePage<C> {
   return { component, forget: () => undefined, preload: async () => undefined };
 }
 
+/** A value React can read without waiting: `then` hands it over before it returns. */
+function present<T>(value: T): PromiseLike<T> {
+  return {
+    then<R1 = T, R2 = never>(onFulfilled?: ((v: T) => R1 | PromiseLike<R1>) | null): PromiseLike<R1 | R2> {
+      return present(onFulfilled ? (onFulfilled(value) as R1) : (value as unknown as R1));
+    },
+  };
+}
+
 /** The screens of one feature folder, loaded together as one chunk. */
 function feature<M>(load: () => Promise<M>) {
   let loaded: M | null = null;
@@ -57,10 +66,8 @@ function feature<M>(load: () => Promise<M>) {
   return {
     /**
      * `atOnce`: a page of the start (the splash, the shell, home), whose chunk is fetched while
-     * the app starts, draws at once when its chunk is here: a lazy component would wait a turn,
-     * and React holds back what a fallback gave way to for up to 300 ms. Other pages keep to the
-     * lazy component: theirs open over a page that is still coming in, and mounting them in the
-     * same turn races the navigation under way.
+     * the app starts, is its own component once its chunk is here. Other pages keep to a lazy
+     * component, which hands over a chunk that is here already at its first draw.
      */
     page<K extends keyof M>(name: K, { atOnce = false }: { atOnce?: boolean } = {}): TablePage<Screen<M[K]>> {
       type C = Screen<M[K]>;
@@ -69,8 +76,10 @@ function feature<M>(load: () => Promise<M>) {
         get component() {
           // chosen once per page, so that a page on screen never changes its component type
           if (atOnce && loaded && !current) return loaded[name] as C;
-          // React keeps a failed lazy component failed: a retry needs a new one
-          return (current ??= lazy(() => loadChunk().then((m) => ({ default: m[name] as C }))));
+          // React keeps a failed lazy component failed: a retry needs a new one. A chunk that is
+          // here already is handed over at once: a lazy component given a promise waits a turn,
+          // and React then holds the fallback up to 300 ms before the page may replace it
+          return (current ??= lazy(() => (loaded ? (present({ default: loaded[name] as C }) as Promise<{ default: C }>) : loadChunk().then((m) => ({ default: m[name] as C })))));
         },
         forget() {
           current = null;
