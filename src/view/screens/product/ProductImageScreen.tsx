@@ -69,23 +69,24 @@ export function ProductImageScreen({ title, images }: ProductImageScreenProps) {
             }
           >
             <ZoomGallery urls={urls} onView={setPageIndex} controller={controller} />
+            {/* shown with the gallery: before it is in, a press would turn no page */}
+            {arrows.previous ? (
+              <Arrow
+                side="previous"
+                onPress={() => {
+                  if (pageIndex > 0) controller.current?.prev();
+                }}
+              />
+            ) : null}
+            {arrows.next ? (
+              <Arrow
+                side="next"
+                onPress={() => {
+                  if (pageIndex < images.length) controller.current?.next();
+                }}
+              />
+            ) : null}
           </Suspense>
-        ) : null}
-        {arrows.previous ? (
-          <Arrow
-            side="previous"
-            onPress={() => {
-              if (pageIndex > 0) controller.current?.prev();
-            }}
-          />
-        ) : null}
-        {arrows.next ? (
-          <Arrow
-            side="next"
-            onPress={() => {
-              if (pageIndex < images.length) controller.current?.next();
-            }}
-          />
         ) : null}
       </Box>
     </ResponsivePage>
