@@ -1,6 +1,9 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../test/renderWithApp';
+
+// a page with nothing to load of its own
+vi.mock('../view/screens/update/pages', () => ({ UpdateScreen: () => <main data-testid="update-page" /> }));
 
 // a settings page that fails while drawing (not while loading)
 vi.mock('../view/screens/settings/pages', () => ({
@@ -29,5 +32,24 @@ describe('a page of the start whose chunk is already here', () => {
     // no await: a lazy component would show the fallback first and the page a turn later
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByRole('main')).toBeInTheDocument();
+  });
+});
+
+describe('another page whose chunk is already here', () => {
+  it('draws a task after it is opened, without the loading view\'s hold; later it draws at once', async () => {
+    const { pageElement, preloadPages } = await import('./pages');
+    const { renderInScope, testScope } = await import('../test/testScope');
+    await preloadPages('UpdateScreen');
+    const page = pageElement({ kind: 'page', page: 'UpdateScreen', props: {} });
+    const first = renderInScope(testScope(), page);
+    // not in the task of what opened it
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('update-page')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    first.unmount();
+
+    renderInScope(testScope(), page);
+    expect(screen.getByTestId('update-page')).toBeInTheDocument();
   });
 });

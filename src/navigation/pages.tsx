@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import './pageSpinner.css';
 import { log, errorText } from '../helper/logger';
@@ -33,6 +33,13 @@ type Screen<T> = T extends AnyComponent ? T : never;
 /** A page of the table: its component, made again after a failed load. */
 interface TablePage<C extends AnyComponent> {
   readonly component: C | LazyExoticComponent<C>;
+  /**
+   * True until the first draw of a page whose chunk came before it (a link opened directly, a
+   * page of a feature already open): that draw waits a task, without the loading view's hold.
+   */
+  readonly waitsATurn: boolean;
+  /** The first draw has been made. */
+  drawn(): void;
   /** Drops a failed load, so that the next draw fetches the chunk anew. */
   forget(): void;
   /** Fetches the page's chunk ahead of its first draw. */
@@ -40,7 +47,7 @@ interface TablePage<C extends AnyComponent> {
 }
 
 function eager<C extends AnyComponent>(component: C): TablePage<C> {
-  return { component, forget: () => undefined, preload: async () => undefined };
+  return { component, waitsATurn: false, drawn: () => undefined, forget: () => undefined, preload: async () => undefined };
 }
 
 /** A value React can read without waiting: `then` hands it over before it returns. */
@@ -67,11 +74,13 @@ function feature<M>(load: () => Promise<M>) {
     /**
      * `atOnce`: a page of the start (the splash, the shell, home), whose chunk is fetched while
      * the app starts, is its own component once its chunk is here. Other pages keep to a lazy
-     * component, which hands over a chunk that is here already at its first draw.
+     * component, which hands over a chunk that is here already at its first draw; that draw
+     * comes a task after the navigation that opens the page, as a lazy component's would.
      */
     page<K extends keyof M>(name: K, { atOnce = false }: { atOnce?: boolean } = {}): TablePage<Screen<M[K]>> {
       type C = Screen<M[K]>;
       let current: LazyExoticComponent<C> | null = null;
+      let waiting = false;
       return {
         get component() {
           // chosen once per page, so that a page on screen never changes its component type
@@ -79,7 +88,14 @@ function feature<M>(load: () => Promise<M>) {
           // React keeps a failed lazy component failed: a retry needs a new one. A chunk that is
           // here already is handed over at once: a lazy component given a promise waits a turn,
           // and React then holds the fallback up to 300 ms before the page may replace it
+          if (!current) waiting = loaded !== null;
           return (current ??= lazy(() => (loaded ? (present({ default: loaded[name] as C }) as Promise<{ default: C }>) : loadChunk().then((m) => ({ default: m[name] as C })))));
+        },
+        get waitsATurn() {
+          return waiting;
+        },
+        drawn() {
+          waiting = false;
         },
         forget() {
           current = null;
@@ -269,6 +285,16 @@ function PageView({ pageRef, inline = false }: { pageRef: PageRef; inline?: bool
   const [attempt, setAttempt] = useState(0);
   const entry = PAGES[pageRef.page];
   const Page = entry.component as ComponentType<Record<string, unknown>>;
+  const [due, setDue] = useState(() => !entry.waitsATurn);
+  useEffect(() => {
+    if (due) return;
+    // drawn in the same task as the navigation, the page and what opened it make one long task
+    const timer = setTimeout(() => {
+      entry.drawn();
+      setDue(true);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [due, entry]);
   return (
     <ChunkBoundary
       key={attempt}
@@ -278,7 +304,7 @@ function PageView({ pageRef, inline = false }: { pageRef: PageRef; inline?: bool
       }}
     >
       <Suspense fallback={<PageLoading inline={inline} />}>
-        <Page {...(pageRef.props as Record<string, unknown>)} />
+        {due ? <Page {...(pageRef.props as Record<string, unknown>)} /> : <PageLoading inline={inline} />}
       </Suspense>
     </ChunkBoundary>
   );
