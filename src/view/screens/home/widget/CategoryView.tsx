@@ -19,6 +19,7 @@ import { BAND_HEIGHT, CategoriesWebView } from '../web/CategoriesWebView';
 import { CATEGORIES_PER_PAGE, categoryCells } from './homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
 import { ShapesShimmer, stacked, type Shape } from '../../../base/ShapesShimmer';
+import { useFirstDrawInTurn } from '../../../base/useFirstDrawInTurn';
 
 const CIRCLE = 65;
 const CELL_HEIGHT = 125;
@@ -107,8 +108,9 @@ export function CategoryView() {
   const nav = useNavigator();
   const t = useTranslate();
   const { isDesktop } = useResponsive();
-  // a list that has just arrived is drawn in the background, in slices, the placeholder kept meanwhile
-  const list = useDeferredValue(category.categoryList);
+  // a list that has just arrived is drawn in the background, in slices and in its turn, the
+  // placeholder kept meanwhile
+  const list = useDeferredValue(useFirstDrawInTurn(category.categoryList));
   if (list === null) return <CategoryShimmer />;
 
   const open = (c: CategoryModel) => {

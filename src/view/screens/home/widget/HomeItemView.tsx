@@ -9,6 +9,7 @@ import { ProductType } from '../../../../helper/ProductType';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
 import { PlaceholderGrid, VIRTUAL_FROM_ROWS, VirtualGrid } from '../../../base/VirtualGrid';
+import { useFirstDrawInTurn } from '../../../base/useFirstDrawInTurn';
 
 const STRIP_CELL_WIDTH = 170;
 const GAP = 10;
@@ -63,8 +64,9 @@ export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
   const product = useWatch(ProductProvider);
   const t = useTranslate();
   const { isDesktop } = useResponsive();
-  // a list that has just arrived is drawn in the background, in slices, the placeholder kept meanwhile
-  const list = useDeferredValue(isDailyItem ? product.dailyItemList : product.popularProductList);
+  // a list that has just arrived is drawn in the background, in slices and in its turn, the
+  // placeholder kept meanwhile
+  const list = useDeferredValue(useFirstDrawInTurn(isDailyItem ? product.dailyItemList : product.popularProductList));
   const label = t(isDailyItem ? 'daily_needs' : 'popular_item');
   const testId = isDailyItem ? 'daily-items' : 'popular-items';
   const desktopHeight = gridCardHeight(ProductType.DAILY_ITEM, true);

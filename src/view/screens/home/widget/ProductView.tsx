@@ -15,6 +15,7 @@ import { EndOfScroll } from '../../../base/EndOfScroll';
 import { NoDataScreen } from '../../../base/NoDataScreen';
 import { LIST_TILE_HEIGHT, ProductShimmer, ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
 import { PlaceholderGrid, VirtualGrid } from '../../../base/VirtualGrid';
+import { useFirstDrawInTurn } from '../../../base/useFirstDrawInTurn';
 import { pageCountOf } from './homeRules';
 
 const GAP = 10;
@@ -52,8 +53,9 @@ export function ProductView() {
 
   const columns = isDesktop ? 5 : isTab ? 2 : 1;
   const rowHeight = isDesktop ? gridCardHeight(ProductType.LATEST_PRODUCT, true) : LIST_TILE_HEIGHT;
-  // a list that has just arrived is drawn in the background, in slices, the placeholder kept meanwhile
-  const list = useDeferredValue(product.latestProductList);
+  // a list that has just arrived is drawn in the background, in slices and in its turn, the
+  // placeholder kept meanwhile
+  const list = useDeferredValue(useFirstDrawInTurn(product.latestProductList));
   const more = () => setPageCount(seeMoreItems(context, productRead));
 
   if (list === null) {
