@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -171,10 +171,15 @@ function ProductArea({ starting }: { starting: boolean }) {
   const t = useTranslate();
   const product = useWatch(ProductProvider);
   const { isDesktop } = useResponsive();
-  const list = product.categoryProductList;
+  const live = product.categoryProductList;
+  // a list that has just arrived is drawn in the background, in slices, the placeholder kept
+  // meanwhile; one emptied for another load goes at once
+  const deferred = useDeferredValue(live);
+  const list = live.length === 0 ? live : deferred;
   // the first draw comes before the first load starts: the state holder's last category must not show
   if (starting) return <ProductShimmer isEnabled />;
-  if (list.length === 0 && product.hasData === true) return <ProductShimmer isEnabled />;
+  // an empty list that is not yet the latest one is still loading, not empty
+  if (list.length === 0 && (product.hasData === true || list !== live)) return <ProductShimmer isEnabled />;
   if (list.length === 0) return <NoDataScreen isFooterHidden />;
   return (
     <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>
