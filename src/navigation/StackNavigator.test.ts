@@ -255,6 +255,33 @@ describe('replacing the whole stack', () => {
     expect([plain.in, dropped.in]).toEqual([false, false]);
   });
 
+  it('a page built ahead is the one its push shows, with the start address above it; another push drops it', async () => {
+    const keys = (nav: StackNavigator) => nav.getLayers().map((l) => `${l.entry.name}${l.prepared ? ' (ahead)' : ''}`);
+    const { nav, memory } = setup('/splash', '/checkout?amount=120.0');
+    await settle();
+    const before = url(memory);
+    nav.prepareNamed('/');
+    await settle();
+    expect(keys(nav)).toEqual(['/', '/splash', '/ (ahead)', '/checkout?amount=120.0 (ahead)']);
+    // built ahead is not opened: the stack and the address bar stay as they were
+    expect(names(nav)).toEqual(['/', '/splash']);
+    expect(url(memory)).toBe(before);
+    const ahead = nav.getLayers().filter((l) => l.prepared).map((l) => l.entry.key);
+    void nav.pushNamedAndRemoveAll('/');
+    expect(nav.routes().map((r) => r.key)).toEqual(ahead);
+    expect(keys(nav)).toEqual(['/', '/splash', '/', '/checkout?amount=120.0']);
+    await settle();
+    expect(names(nav)).toEqual(['/', '/checkout?amount=120.0']);
+    expect(url(memory)).toBe('/checkout?amount=120.0');
+
+    const elsewhere = setup('/splash').nav;
+    elsewhere.prepareNamed('/');
+    void elsewhere.pushNamedAndRemoveAll('/login');
+    expect(keys(elsewhere)).toEqual(['/', '/splash', '/login']);
+    await settle();
+    expect(keys(elsewhere)).toEqual(['/login']);
+  });
+
   it('drops the start address when the splash goes elsewhere, and shows "Not Found" for one no route fits', async () => {
     const other = setup('/splash', '/cart').nav;
     void other.pushNamedAndRemoveAll('/login');

@@ -39,6 +39,8 @@ interface BackInterceptor {
 export interface Layer {
   readonly entry: StackEntry;
   readonly status: EntryStatus;
+  /** Built ahead, out of sight, for a push that has not happened yet (see `prepareNamed`). */
+  readonly prepared?: boolean;
 }
 
 const PAGE_TRANSITION: RouteTransition = { durationMs: 250, frame: (v) => ({ opacity: v }) };
@@ -132,6 +134,8 @@ function readState(state: unknown): OurState | null {
 export class StackNavigator implements AppNavigator {
   private stack: Entry[] = [];
   private layers: Entry[] = [];
+  /** Pages built ahead of the push that is likely to open them: the root, and the page above it. */
+  private prepared: Entry[] = [];
   private snapshot: readonly Layer[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
@@ -180,7 +184,7 @@ export class StackNavigator implements AppNavigator {
   getLayers = (): readonly Layer[] => this.snapshot;
 
   private changed(): void {
-    this.snapshot = this.layers.map((e) => ({ entry: e, status: e.status }));
+    this.snapshot = [...this.layers.map((e) => ({ entry: e, status: e.status })), ...this.prepared.map((e) => ({ entry: e, status: e.status, prepared: true }))];
     for (const l of [...this.listeners]) l();
   }
 
@@ -312,21 +316,50 @@ export class StackNavigator implements AppNavigator {
     return this.promiseOf<T>(entry);
   }
 
+  /**
+   * Builds the page of a route out of sight, ahead of a `pushNamedAndRemoveAll` to it that is
+   * likely to come (the splash's, while it waits): that push then shows what is built instead of
+   * building it in the same task. For the root, the address to restore above it is built too.
+   * Another push that replaces the stack drops them.
+   */
+  prepareNamed(route: string): void {
+    if (!this.started || this.disposed || this.prepared.length > 0) return;
+    const page = this.namedPage(route, undefined);
+    if (!page) return;
+    const entry = this.makeEntry(page, 'entering');
+    const above = this.restoredAbove(entry);
+    this.prepared = above ? [entry, above] : [entry];
+    this.changed();
+  }
+
   pushNamedAndRemoveAll<T = unknown>(route: string, args?: PageRef): Promise<T | undefined> {
+    const [ready, above] = this.prepared;
+    if (ready && args === undefined && ready.name === route) {
+      this.prepared = [];
+      return this.replaceAllWith<T>(ready, above ?? null);
+    }
     const page = this.namedPage(route, args);
     return page ? this.pushAndRemoveAll<T>(page) : Promise.resolve(undefined);
   }
 
   pushAndRemoveAll<T = unknown>(page: PageRoute): Promise<T | undefined> {
+    this.prepared = [];
     const entry = this.makeEntry(page, 'entering');
+    return this.replaceAllWith<T>(entry, this.restoredAbove(entry));
+  }
+
+  /** The page of the address to restore, above the root the first time the stack becomes the root. */
+  private restoredAbove(root: Entry): Entry | null {
+    if (this.pendingLocation === null || root.name !== this.rootName) return null;
+    return this.makeEntry(this.pageFor(this.pendingLocation), 'entering', { below: root, pending: null });
+  }
+
+  private replaceAllWith<T>(entry: Entry, above: Entry | null): Promise<T | undefined> {
     for (const old of this.stack) this.replace(old, entry);
     this.stack = [entry];
     this.layers.push(entry);
-    const restore = this.pendingLocation;
     this.pendingLocation = null;
-    let above: Entry | null = null;
-    if (restore !== null && entry.name === this.rootName) {
-      above = this.makeEntry(this.pageFor(restore), 'entering');
+    if (above) {
       this.stack.push(above);
       this.layers.push(above);
     }
@@ -382,12 +415,14 @@ export class StackNavigator implements AppNavigator {
     return { element: page ? page.element : this.options.notFound(name), name };
   }
 
-  private makeEntry(page: PageRoute, status: EntryStatus): Entry {
-    const top = this.stack[this.stack.length - 1];
+  /** `below` and `pending`: the entry it will stand on and the address still to restore, when not the current ones. */
+  private makeEntry(page: PageRoute, status: EntryStatus, at?: { below: Entry; pending: string | null }): Entry {
+    const top = at ? at.below : this.stack[this.stack.length - 1];
+    const pending = at ? at.pending : this.pendingLocation;
     const modal = page.modal === true;
     const sharesEntry = page.name !== undefined && this.options.sharesEntry?.(pathOf(page.name)) === true;
     // a page without an entry of its own keeps the address the app was opened at, if any
-    const url = modal ? (top?.url ?? this.rootName) : sharesEntry ? (this.pendingLocation ?? top?.url ?? this.rootName) : (page.name ?? top?.url ?? this.rootName);
+    const url = modal ? (top?.url ?? this.rootName) : sharesEntry ? (pending ?? top?.url ?? this.rootName) : (page.name ?? top?.url ?? this.rootName);
     const entry: Entry = {
       key: `r${this.nextKey++}`,
       name: page.name ?? null,

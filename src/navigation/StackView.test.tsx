@@ -116,3 +116,35 @@ describe('the stack on screen', () => {
     expect(layersInView(layers)).toEqual(expected);
   });
 });
+
+describe('a page built ahead of its push', () => {
+  it('is built out of sight without running its effects; the push shows that same page and runs them', async () => {
+    const { render } = await import('@testing-library/react');
+    const { useEffect } = await import('react');
+    const { StackNavigator } = await import('./StackNavigator');
+    const { StackView } = await import('./StackView');
+    const counts = { built: 0, effects: 0 };
+    function Ahead() {
+      useState(() => counts.built++);
+      useEffect(() => void counts.effects++, []);
+      return <p>built ahead</p>;
+    }
+    const nav = new StackNavigator({
+      generate: (name) => ({ element: name === '/home' ? <Ahead /> : <p>{name}</p> }),
+      notFound: () => <p>Not Found</p>,
+      rootName: '/home',
+    });
+    nav.start({ initialRoute: '/home', initialPage: <p>splash</p> });
+    render(<StackView nav={nav} />);
+    act(() => nav.prepareNamed('/home'));
+    await waitFor(() => expect(counts.built).toBe(1));
+    expect(counts.effects).toBe(0);
+    expect(screen.getByText('built ahead')).not.toBeVisible();
+    expect(layerOf(screen.getByText('splash'))).not.toHaveAttribute('inert');
+
+    act(() => void nav.pushNamedAndRemoveAll('/home'));
+    await waitFor(() => expect(screen.getByText('built ahead')).toBeVisible());
+    expect(counts).toEqual({ built: 1, effects: 1 });
+    nav.dispose();
+  });
+});

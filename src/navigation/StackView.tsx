@@ -1,4 +1,4 @@
-import { Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { Activity, Component, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { log, errorText } from '../helper/logger';
@@ -8,7 +8,7 @@ import { play, sampledKeyframes, type Played } from '../helper/animation';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import type { RouteTransition } from './navigatorKey';
 import { pathOf, type EntryStatus, type Layer, type StackNavigator } from './StackNavigator';
-import { LayerInViewContext, NavigatorContext, RouteEntryContext } from './useNavigator';
+import { LayerBuiltAheadContext, LayerInViewContext, NavigatorContext, RouteEntryContext } from './useNavigator';
 
 /** Plays the entry's transition forwards on entering and backwards on leaving. */
 function useTransition(ref: RefObject<HTMLElement | null>, transition: RouteTransition, status: EntryStatus): void {
@@ -110,7 +110,9 @@ const RouteLayer = memo(function RouteLayer({ nav, layer, visible, inView, isTop
   const content = (
     <RouteEntryContext.Provider value={entry.key}>
       <LayerInViewContext.Provider value={inView}>
-        <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
+        <LayerBuiltAheadContext.Provider value={layer.prepared === true}>
+          <LayerBoundary name={entry.name}>{entry.element}</LayerBoundary>
+        </LayerBuiltAheadContext.Provider>
       </LayerInViewContext.Provider>
     </RouteEntryContext.Provider>
   );
@@ -218,9 +220,16 @@ const COVERED = (
   />
 );
 
-/** Draws the stack: every open page stays mounted, those beneath hidden. */
+/**
+ * Draws the stack: every open page stays mounted, those beneath hidden. Pages built ahead of
+ * their push are drawn out of sight (an `Activity` that is hidden: built when the page is idle,
+ * their effects not run), each with what it will be drawn with once pushed, so that the push
+ * only shows them.
+ */
 export function StackView({ nav }: { nav: StackNavigator }) {
-  const layers = useSyncExternalStore(nav.subscribe, nav.getLayers, nav.getLayers);
+  const all = useSyncExternalStore(nav.subscribe, nav.getLayers, nav.getLayers);
+  const layers = all.filter((l) => !l.prepared);
+  const prepared = all.filter((l) => l.prepared);
   const visible = visibleLayers(layers);
   const inView = layersInView(layers, visible);
   let top = -1;
@@ -234,9 +243,20 @@ export function StackView({ nav }: { nav: StackNavigator }) {
     <NavigatorContext.Provider value={nav}>
       {COVERED}
       <div data-testid="navigator" style={{ position: 'relative', isolation: 'isolate', zIndex: 0 }}>
-        {layers.map((layer, i) => (
-          <RouteLayer key={layer.entry.key} nav={nav} layer={layer} visible={visible[i]} inView={inView[i]} isTop={i === top} />
-        ))}
+        {/* one list, so that a page built ahead keeps its place in the tree when it is pushed */}
+        {[
+          ...prepared.map((layer, i) => (
+            // beneath the stack until pushed; then the last one is in view, and the top once there
+            <Activity key={layer.entry.key} mode="hidden">
+              <RouteLayer nav={nav} layer={layer} visible inView={i === prepared.length - 1} isTop={false} />
+            </Activity>
+          )),
+          ...layers.map((layer, i) => (
+            <Activity key={layer.entry.key} mode="visible">
+              <RouteLayer nav={nav} layer={layer} visible={visible[i]} inView={inView[i]} isTop={i === top} />
+            </Activity>
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

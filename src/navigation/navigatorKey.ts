@@ -54,6 +54,8 @@ export interface AppNavigator {
   pushReplacement<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** Replaces the whole stack: nothing stays beneath the new page. */
   pushNamedAndRemoveAll<T = unknown>(route: string, args?: PageRef): Promise<T | undefined>;
+  /** Builds a route's page out of sight, for a `pushNamedAndRemoveAll` to it that is likely to come. */
+  prepareNamed?(route: string): void;
   pushAndRemoveAll<T = unknown>(page: PageRoute): Promise<T | undefined>;
   /** The entries from the bottom to the top. */
   routes(): readonly RouteInfo[];

@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useEffect, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useContext, useEffect, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import './pageSpinner.css';
 import { log, errorText } from '../helper/logger';
@@ -7,6 +7,7 @@ import { getTranslated } from '../localization/getTranslated';
 import { Images } from '../utill/Images';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
 import type { PageRef } from './pageRef';
+import { LayerBuiltAheadContext } from './useNavigator';
 
 /*
  * The table of pages: the one file that knows the screens. Each feature folder under
@@ -285,14 +286,16 @@ function PageView({ pageRef, inline = false }: { pageRef: PageRef; inline?: bool
   const [attempt, setAttempt] = useState(0);
   const entry = PAGES[pageRef.page];
   const Page = entry.component as ComponentType<Record<string, unknown>>;
-  const [due, setDue] = useState(() => !entry.waitsATurn);
+  // built ahead of its push, out of sight, it is drawn in a task of its own already
+  const builtAhead = useContext(LayerBuiltAheadContext);
+  const [due, setDue] = useState(() => builtAhead || !entry.waitsATurn);
   useEffect(() => {
-    if (due) return;
-    // drawn in the same task as the navigation, the page and what opened it make one long task
-    const timer = setTimeout(() => {
+    if (due) {
       entry.drawn();
-      setDue(true);
-    }, 0);
+      return;
+    }
+    // drawn in the same task as the navigation, the page and what opened it make one long task
+    const timer = setTimeout(() => setDue(true), 0);
     return () => clearTimeout(timer);
   }, [due, entry]);
   return (

@@ -9,6 +9,9 @@ export const RouteEntryContext = createContext<string | null>(null);
 /** Whether the layer a view is drawn in is in view: drawn, and not beneath a page coming in over it. */
 export const LayerInViewContext = createContext(true);
 
+/** Whether the layer a view is drawn in is built ahead of its push, out of sight. */
+export const LayerBuiltAheadContext = createContext(false);
+
 /**
  * True once the calling view's page has been drawn. A page opened beneath another (the shell
  * under a link opened directly) can wait with its drawing until it comes into view.

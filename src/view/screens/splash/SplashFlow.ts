@@ -116,10 +116,13 @@ export class SplashFlow {
     );
   }
 
+  private navigator(): AppNavigator | null {
+    return (this.deps.navigator ?? (() => navigatorKey.current))();
+  }
+
   private navigate(route: string): void {
     this.navigated = true;
-    const navigator = (this.deps.navigator ?? (() => navigatorKey.current))();
-    unawaited(navigator?.pushNamedAndRemoveAll(route), `open ${route}`);
+    unawaited(this.navigator()?.pushNamedAndRemoveAll(route), `open ${route}`);
   }
 
   private async route(): Promise<void> {
@@ -136,6 +139,8 @@ export class SplashFlow {
       this.navigate(RouteHelper.maintenance);
       return;
     }
+    // where the splash goes in most starts, built while it waits
+    this.navigator()?.prepareNamed?.(RouteHelper.menu);
     await (this.deps.wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms))))(WAIT_MS);
     if (!this.canAct) return;
     const platform = (this.deps.platform ?? (() => BuildSettings.platform))();
