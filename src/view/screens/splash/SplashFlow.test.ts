@@ -58,7 +58,14 @@ function harness(s: Setup = {}) {
   const cart = { getCartData: vi.fn() };
   const auth = { isLoggedIn: vi.fn(() => s.loggedIn ?? false), updateToken: vi.fn(async () => undefined) };
   const routes: string[] = [];
-  const navigator = { pushNamedAndRemoveAll: vi.fn(async (r: string) => void routes.push(r)) } as unknown as AppNavigator;
+  const steps: string[] = [];
+  const navigator = {
+    pushNamedAndRemoveAll: vi.fn(async (r: string) => {
+      routes.push(r);
+      steps.push(`open ${r}`);
+    }),
+    prepareNamed: vi.fn((r: string) => void steps.push(`build ${r}`)),
+  } as unknown as AppNavigator;
   const notices: (SplashNotice | null)[] = [];
   const waits: number[] = [];
   const net = new MemoryConnectivity(true);
@@ -70,7 +77,10 @@ function harness(s: Setup = {}) {
     connectivity: net,
     onNotice: (n) => notices.push(n),
     navigator: () => navigator,
-    wait: async (ms) => void waits.push(ms),
+    wait: async (ms) => {
+      waits.push(ms);
+      steps.push(`wait ${ms}`);
+    },
     platform: () => s.platform ?? 'android',
   });
   return {
@@ -79,6 +89,7 @@ function harness(s: Setup = {}) {
     cart,
     auth,
     routes,
+    steps,
     notices,
     waits,
     net,
@@ -114,6 +125,17 @@ describe('splash routing', () => {
     expect(h.waits).toEqual(setup.maintenance ? [] : [1000]);
     const uploads = route === '/' && setup.loggedIn ? 1 : 0;
     expect(h.auth.updateToken).toHaveBeenCalledTimes(uploads);
+  });
+
+  it.each<[string, Setup, string[]]>([
+    ['builds the main shell out of sight while it waits', { showIntro: false }, ['build /', 'wait 1000', 'open /']],
+    ['goes elsewhere all the same when that is where it routes', { showIntro: true }, ['build /', 'wait 1000', 'open /on-boarding']],
+    ['builds nothing ahead for maintenance', { maintenance: true }, ['open /maintenance']],
+  ])('%s', async (_name, setup, steps) => {
+    const h = harness(setup);
+    h.flow.start();
+    await settle();
+    expect(h.steps).toEqual(steps);
   });
 
   it('writes the onboarding switch to the log for a guest', async () => {
