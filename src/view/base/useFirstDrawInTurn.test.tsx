@@ -17,7 +17,9 @@ function Cell({ name, other, value }: { name: string; other: string; value: stri
 
 function Page({ initial }: { initial: { a: string | null; b: string | null } }) {
   const [lists, set] = useState(initial);
-  setLists = set;
+  useLayoutEffect(() => {
+    setLists = set;
+  }, []);
   return (
     <>
       <Cell name="a" other="b" value={lists.a} />
