@@ -222,9 +222,9 @@ const COVERED = (
 
 /**
  * Draws the stack: every open page stays mounted, those beneath hidden. Pages built ahead of
- * their push are drawn out of sight (an `Activity` that is hidden: built when the page is idle,
- * their effects not run), each with what it will be drawn with once pushed, so that the push
- * only shows them.
+ * their push are drawn out of sight (a hidden `Activity`: built while the page is idle, their
+ * effects not run), in view as they will be once pushed, so that the push has little more to do
+ * than show them and run their effects.
  */
 export function StackView({ nav }: { nav: StackNavigator }) {
   const all = useSyncExternalStore(nav.subscribe, nav.getLayers, nav.getLayers);
