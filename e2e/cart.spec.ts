@@ -107,7 +107,8 @@ test.describe('cart', () => {
   test('quantities change and stay after a reload; minus at 1 and a swipe remove lines', async ({ page, request }) => {
     await backends(request);
     await openCart(page);
-    const lines = page.getByTestId('cart-line');
+    // the lines on screen: after the reload the splash builds the cart out of sight first
+    const lines = page.getByTestId('cart-line').filter({ visible: true });
     await lines.nth(1).getByRole('button', { name: t('increase_quantity') }).click();
     await expect(lines.nth(1).getByTestId('cart-line-quantity')).toHaveText('2');
     await expect(amount(page, 'items')).toHaveText('1,150.70 ₽');

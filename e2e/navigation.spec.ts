@@ -107,7 +107,8 @@ test.describe('navigation', () => {
         });
         // typed after the site's address (a bare "//foo" would name another host)
         await page.goto(`${baseURL}${route}`);
-        await expect(page.getByText('Not Found')).toHaveCount(1);
+        // shown once (the splash builds the page out of sight first)
+        await expect(page.getByText('Not Found').filter({ visible: true })).toHaveCount(1);
         await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/%(2F|5C)/);
         // the bar took the address at once: no retries, and one history entry per page
         expect(await page.evaluate(() => history.length)).toBeLessThan(5);
