@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
@@ -19,7 +18,7 @@ import { BAND_HEIGHT, CategoriesWebView } from '../web/CategoriesWebView';
 import { CATEGORIES_PER_PAGE, categoryCells } from './homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
 import { ShapesShimmer, stacked, type Shape } from '../../../base/ShapesShimmer';
-import { useFirstDrawInTurn } from '../../../base/useFirstDrawInTurn';
+import { useDrawnInTurn } from '../../../base/useDrawnInTurn';
 
 const CIRCLE = 65;
 const CELL_HEIGHT = 125;
@@ -108,9 +107,7 @@ export function CategoryView() {
   const nav = useNavigator();
   const t = useTranslate();
   const { isDesktop } = useResponsive();
-  // a list that has just arrived is drawn in the background, in slices and in its turn, the
-  // placeholder kept meanwhile
-  const list = useDeferredValue(useFirstDrawInTurn(category.categoryList));
+  const list = useDrawnInTurn(category.categoryList);
   if (list === null) return <CategoryShimmer />;
 
   const open = (c: CategoryModel) => {

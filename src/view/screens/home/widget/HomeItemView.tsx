@@ -1,4 +1,4 @@
-import { useDeferredValue, useRef } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../../../data/model/response/Product';
@@ -9,7 +9,7 @@ import { ProductType } from '../../../../helper/ProductType';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
 import { PlaceholderGrid, VIRTUAL_FROM_ROWS, VirtualGrid } from '../../../base/VirtualGrid';
-import { useFirstDrawInTurn } from '../../../base/useFirstDrawInTurn';
+import { useDrawnInTurn } from '../../../base/useDrawnInTurn';
 
 const STRIP_CELL_WIDTH = 170;
 const GAP = 10;
@@ -64,9 +64,7 @@ export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
   const product = useWatch(ProductProvider);
   const t = useTranslate();
   const { isDesktop } = useResponsive();
-  // a list that has just arrived is drawn in the background, in slices and in its turn, the
-  // placeholder kept meanwhile
-  const list = useDeferredValue(useFirstDrawInTurn(isDailyItem ? product.dailyItemList : product.popularProductList));
+  const list = useDrawnInTurn(isDailyItem ? product.dailyItemList : product.popularProductList);
   const label = t(isDailyItem ? 'daily_needs' : 'popular_item');
   const testId = isDailyItem ? 'daily-items' : 'popular-items';
   const desktopHeight = gridCardHeight(ProductType.DAILY_ITEM, true);

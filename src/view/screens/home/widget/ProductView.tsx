@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,7 +15,7 @@ import { EndOfScroll } from '../../../base/EndOfScroll';
 import { NoDataScreen } from '../../../base/NoDataScreen';
 import { LIST_TILE_HEIGHT, ProductShimmer, ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
 import { PlaceholderGrid, VirtualGrid } from '../../../base/VirtualGrid';
-import { useFirstDrawInTurn } from '../../../base/useFirstDrawInTurn';
+import { useDrawnInTurn } from '../../../base/useDrawnInTurn';
 import { pageCountOf } from './homeRules';
 
 const GAP = 10;
@@ -53,9 +53,7 @@ export function ProductView() {
 
   const columns = isDesktop ? 5 : isTab ? 2 : 1;
   const rowHeight = isDesktop ? gridCardHeight(ProductType.LATEST_PRODUCT, true) : LIST_TILE_HEIGHT;
-  // a list that has just arrived is drawn in the background, in slices and in its turn, the
-  // placeholder kept meanwhile
-  const list = useDeferredValue(useFirstDrawInTurn(product.latestProductList));
+  const list = useDrawnInTurn(product.latestProductList);
   const more = () => setPageCount(seeMoreItems(context, productRead));
 
   if (list === null) {

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useFirstDrawInTurn } from './useFirstDrawInTurn';
+import { useDrawnInTurn } from './useDrawnInTurn';
 
 let setLists: (lists: { a: string | null; b: string | null }) => void = () => undefined;
 const seenAtDraw: Record<string, string> = {};
 
 /** Shows its value or "…"; when it first draws its value, notes what the other one showed in that commit. */
 function Cell({ name, other, value }: { name: string; other: string; value: string | null }) {
-  const shown = useFirstDrawInTurn(value);
+  const shown = useDrawnInTurn(value);
   useLayoutEffect(() => {
     if (shown !== null && !(name in seenAtDraw)) seenAtDraw[name] = screen.getByTestId(other).textContent ?? '';
   }, [shown, name, other]);
@@ -29,7 +29,7 @@ function Page({ initial }: { initial: { a: string | null; b: string | null } }) 
 }
 
 describe('first draws in turn', () => {
-  it('two values that arrive together are drawn in two commits, in order; a later change passes at once', async () => {
+  it('two values that arrive together are drawn in two commits, in order; a later change needs no turn', async () => {
     for (const k of Object.keys(seenAtDraw)) delete seenAtDraw[k];
     render(<Page initial={{ a: null, b: null }} />);
     act(() => setLists({ a: 'A', b: 'B' }));

@@ -1,15 +1,15 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 // the first draws waiting their turn, in the order their values came in
 let turns: Promise<void> = Promise.resolve();
 
 /**
- * The value, once its first draw's turn has come; null until then (the caller's placeholder
- * stays). Lists that arrive together would be drawn in one commit, and a phone spends that as one
- * long task; here each first draw is a background render of its own, the next one starting once
- * the one before is on screen. A value there at mount, and every later change, passes at once.
+ * A list as its view draws it: drawn in the background, in slices, the caller's placeholder kept
+ * meanwhile (null until then). Lists that arrive together would be drawn in one commit, and a
+ * phone spends that as one long task; so each first arrival also waits its turn, and is drawn
+ * once the one before it is on screen. A value there at mount is drawn at once.
  */
-export function useFirstDrawInTurn<T>(value: T | null): T | null {
+export function useDrawnInTurn<T>(value: T | null): T | null {
   const [due, setDue] = useState(value !== null);
   const release = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -36,5 +36,5 @@ export function useFirstDrawInTurn<T>(value: T | null): T | null {
       release.current = null;
     };
   }, [due, value]);
-  return due ? value : null;
+  return useDeferredValue(due ? value : null);
 }
