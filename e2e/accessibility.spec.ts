@@ -16,6 +16,8 @@ interface Screen {
   desktopOnly?: boolean;
   /** The shop's and the browser's clocks at 09:00: the day's time slots are all still open. */
   morning?: true;
+  /** The map's tiles never come: its credit is checked on the map's plain ground. */
+  noTiles?: true;
 }
 
 const shown = (testId: string) => async (page: Page) => {
@@ -83,16 +85,19 @@ const SCREENS: Screen[] = [
       await expect(top(page).getByTestId('address-card').first()).toBeVisible();
     },
   },
-  {
-    name: 'new address',
-    settings: IVAN,
-    route: '/address',
-    ready: async (page) => {
-      await top(page).getByRole('button', { name: t('add_new') }).click();
-      await expect(top(page).getByRole('radiogroup')).toBeVisible();
-      await expect(top(page)).toHaveAttribute('data-status', 'shown');
-    },
-  },
+  ...[false, true].map(
+    (noTiles): Screen => ({
+      name: `new address${noTiles ? ', before its map tiles' : ''}`,
+      settings: IVAN,
+      route: '/address',
+      ...(noTiles ? { noTiles } : {}),
+      ready: async (page) => {
+        await top(page).getByRole('button', { name: t('add_new') }).click();
+        await expect(top(page).getByRole('radiogroup')).toBeVisible();
+        await expect(top(page)).toHaveAttribute('data-status', 'shown');
+      },
+    }),
+  ),
   ...[false, true].map((dark) => ({
     name: `product details with a variation chosen${dark ? ', dark theme' : ''}`,
     settings: { ...IVAN, theme: dark },
@@ -244,6 +249,7 @@ test.describe('accessibility of the main screens (axe)', () => {
       test.skip(screen.desktopOnly === true && info.project.name !== 'desktop', 'a wide-screen pop-up');
       await backends(request);
       if (screen.morning) await shopMorning(page);
+      if (screen.noTiles) await page.route(/\/tiles\//, () => undefined);
       if (screen.settings) await seedSettings(page, screen.settings);
       await page.goto(screen.route);
       await screen.ready(page);
