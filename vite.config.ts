@@ -2,7 +2,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { relative } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
 
 /**
  * Writes .vite/chunks.json beside the build: the chunks with their static and dynamic imports
@@ -63,7 +65,8 @@ function preloadStart(): Plugin {
         };
         for (const c of chunks) if (c.facadeModuleId && START_CHUNKS.some((r) => r.test(c.facadeModuleId!))) add(c.fileName);
         const entry = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
-        const links = [...files].filter((f) => !entry.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`);
+        // the entry's own imports Vite names already
+        const links = [...files].filter((f) => !entry.includes(f) && !html.includes(`"${base}${f}"`)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`);
         // the translation table, which start-up fetches before the first frame
         for (const a of Object.values(ctx.bundle ?? {})) {
           if (a.type === 'asset' && a.originalFileNames.some((n) => /(^|\/)assets\/language\/[^/]+\.json$/.test(n))) {
@@ -80,14 +83,67 @@ function preloadStart(): Plugin {
   };
 }
 
+// The start's own chunks, each fetched as one file: the main shell (the menu page and all it
+// draws) and the home page. Left to the automatic split they came as some forty small common
+// chunks, and a phone's six connections to the shop fetched them a few at a time, one round trip
+// after another.
+const START_GROUPS: [string, RegExp][] = [
+  ['shell', /[\\/]view[\\/]screens[\\/]menu[\\/]pages\.ts$/],
+  ['home', /[\\/]view[\\/]screens[\\/]home[\\/]pages\.ts$/],
+];
+// reached from the entry through the toolkit's styles barrel but used by none of its modules: the
+// automatic split leaves them out of the entry, the entry's group must too (the budget check
+// notices when a new version adds one)
+const NOT_IN_ENTRY = /[\\/]@mui[\\/](material[\\/]styles[\\/](styled|rootShouldForwardProp|slotShouldForwardProp)|system[\\/](createStyled[\\/]createStyled|preprocessStyles))\.mjs$/;
+
+/**
+ * The modules each start group holds: all the static imports of its page table, less what the
+ * splash's chunk holds (which index.html fetches beside the entry). What the entry holds stays in
+ * the entry: its own group comes first.
+ */
+function startGroups(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  const members = new Map<string, Set<string>>();
+  const plugin: Plugin = {
+    name: 'korvel-start-groups',
+    apply: 'build',
+    buildEnd() {
+      const closure = (from: RegExp) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          this.getModuleInfo(id)?.importedIds.forEach(visit);
+        };
+        for (const id of this.getModuleIds()) if (from.test(id)) visit(id);
+        return seen;
+      };
+      const entry = closure(/[\\/]src[\\/]main\.tsx$/);
+      const splash = [...closure(START_CHUNKS[0])].filter((id) => !entry.has(id));
+      for (const [name, pages] of START_GROUPS) {
+        const set = closure(pages);
+        splash.forEach((id) => set.delete(id));
+        members.set(name, set);
+      }
+    },
+  };
+  const groups: CodeSplittingGroup[] = [
+    // the modules the entry loads, and only those: following their imports would take the barrel's
+    { name: 'index', tags: ['$initial'], test: (id) => !NOT_IN_ENTRY.test(id), includeDependenciesRecursively: false, priority: START_GROUPS.length + 1 },
+    ...START_GROUPS.map(([name], i): CodeSplittingGroup => ({ name, test: (id) => members.get(name)?.has(id) ?? false, priority: START_GROUPS.length - i })),
+  ];
+  return { plugin, groups };
+}
+const start = startGroups();
+
 export default defineConfig({
-  plugins: [react(), chunkGraph(), preloadStart()],
+  plugins: [react(), chunkGraph(), preloadStart(), start.plugin],
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
+        codeSplitting: { groups: start.groups },
         // a feature's chunk is named after its folder: screen-auth-<hash>.js
         chunkFileNames: (chunk) => {
           const feature = chunk.facadeModuleId?.match(/[\\/]view[\\/]screens[\\/]([^\\/]+)[\\/]pages\.ts$/)?.[1];

@@ -1,6 +1,6 @@
 // The first-load budget, checked on the built files (no timing): the JavaScript the country
 // choice loads before it shows stays within the budget below, and holds no screen and none of
-// the libraries that belong to one feature.
+// the libraries that belong to one feature; the shell and home that follow it come as one file each.
 import { readBuild, kB } from './firstLoad.mjs';
 
 // the first load's budget: react-dom, the toolkit's core and the app's records, repositories,
@@ -25,7 +25,24 @@ for (const [needle, what] of FEATURE_ONLY) {
   if (where.length) problems.push(`${what} is in the first load (${where.map((c) => c.file).join(', ')})`);
 }
 
-console.log(`First load: ${kB(build.firstLoadGzip)} gzip of ${kB(BUDGET)} in ${build.firstLoad.map((c) => c.file).join(', ')}`);
+// the main shell and the home page, which every start fetches while the splash waits, come as one
+// file each: a phone fetches a few files at a time, so forty small ones cost many round trips
+const START_PAGES = ['src/view/screens/menu/pages.ts', 'src/view/screens/home/pages.ts'];
+const byFile = new Map(build.chunks.map((c) => [c.file, c]));
+const startFiles = new Set();
+const need = (file) => {
+  if (startFiles.has(file) || build.firstLoad.some((c) => c.file === file)) return;
+  startFiles.add(file);
+  byFile.get(file)?.imports.forEach(need);
+};
+for (const page of START_PAGES) {
+  const chunk = build.chunks.find((c) => c.modules.includes(page));
+  if (chunk) need(chunk.file);
+  else problems.push(`no chunk holds ${page}`);
+}
+if (startFiles.size > START_PAGES.length) problems.push(`the main shell and the home page come in ${startFiles.size} files beyond the first load (${[...startFiles].join(', ')}), not one each`);
+
+console.log(`First load: ${kB(build.firstLoadGzip)} gzip of ${kB(BUDGET)} in ${build.firstLoad.map((c) => c.file).join(', ')}; then the shell and home in ${[...startFiles].join(', ')}`);
 if (problems.length) {
   for (const p of problems) console.error(`budget: ${p}`);
   process.exit(1);
