@@ -215,6 +215,42 @@ describe('product details: description and reviews', () => {
   });
 });
 
+describe('product details: opening', () => {
+  it('comes in with its loading view and draws the body in the background, in a later task', async () => {
+    setWidth(390);
+    const product = await seedProduct(1);
+    const app = await renderWithApp(<div />);
+    await act(() => app.container.read(SplashProvider).initConfig());
+    // the screen's chunk is here, so only the draws are left to tasks
+    await act(async () => {
+      void app.navigator.pushNamed(RouteHelper.getProductDetailsRoute(product), pageOf('ProductDetailsScreen', { product }));
+    });
+    await waitFor(() => expect(screen.getByTestId('details-body')).toBeInTheDocument());
+    await act(async () => app.navigator.pop());
+    await app.settle();
+
+    // what the page shows at the end of the task that first draws it (React's own scheduling, not act's)
+    const atFirstDraw: string[] = [];
+    const seen = new MutationObserver(() => {
+      if (atFirstDraw.length === 0 && document.querySelector('[data-testid="product-details-screen"]')) {
+        atFirstDraw.push(document.querySelector('[data-testid="details-body"]') ? 'body' : 'loading');
+      }
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void app.navigator.pushNamed(RouteHelper.getProductDetailsRoute(product), pageOf('ProductDetailsScreen', { product }));
+      await waitFor(() => expect(screen.getByTestId('details-body')).toBeInTheDocument());
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      seen.disconnect();
+    }
+    // never the previous product, and no long task of the page and its body together
+    expect(atFirstDraw).toEqual(['loading']);
+  });
+});
+
 describe('wide product details', () => {
   it('shows the big picture of the chosen thumbnail, framed', async () => {
     setWidth(1440);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -53,9 +53,10 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
     cart.getCartData();
     cart.setSelect(0, false);
     unawaited(productProvider.getProductDetails(context, product, localization.locale.languageCode), 'product details');
-    // one more draw before the paint, now that the shown product is this one
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setOpenedFor(product);
+    // the body is drawn in the background, now that the shown product is this one: drawn before
+    // the paint, with the page's reveal, it made one long task of both; meanwhile the page shows
+    // its loading view, never the previous product
+    startTransition(() => setOpenedFor(product));
   }, [product, splash, cart, productProvider, localization, context]);
 
   return (
@@ -63,6 +64,14 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       {openedFor === product ? <DetailsBody appBar={appBar} wide={isDesktop} /> : <Loading />}
     </ResponsivePage>
   );
+}
+
+/**
+ * The description and the reviews come in a background render after the body: drawn with it, in
+ * the one task of the page's reveal, they made it a long one (the description is sanitised HTML).
+ */
+function DrawnAfter({ children }: { children: ReactNode }) {
+  return useDeferredValue(true, false) ? children : null;
 }
 
 function Loading() {
@@ -119,8 +128,10 @@ function DetailsBody({ appBar, wide }: { appBar: RefObject<DetailsAppBarHandle |
           hasDescription ? (
             <Box sx={{ pt: '30px' }}>
               <TitleRow title={t('description')} />
-              <ProductDescription description={description} />
-              <ReviewsView reviews={shown.reviews} />
+              <DrawnAfter>
+                <ProductDescription description={description} />
+                <ReviewsView reviews={shown.reviews} />
+              </DrawnAfter>
             </Box>
           ) : null
         }
@@ -144,8 +155,10 @@ function DetailsBody({ appBar, wide }: { appBar: RefObject<DetailsAppBarHandle |
           {hasDescription ? (
             <Box sx={{ pb: '10px' }}>
               <TitleRow title={t('description')} onTap={() => openDescription(description)} />
-              <ProductDescription description={description} />
-              <ReviewsView reviews={shown.reviews} />
+              <DrawnAfter>
+                <ProductDescription description={description} />
+                <ReviewsView reviews={shown.reviews} />
+              </DrawnAfter>
             </Box>
           ) : null}
         </Box>
