@@ -67,8 +67,8 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
 }
 
 /**
- * The description and the reviews come in a background render after the body: drawn with it, in
- * the one task of the page's reveal, they made it a long one (the description is sanitised HTML).
+ * The description and the reviews come in a background render after the rest of the body: drawn
+ * with it, they made the body's commit one long task (the description is sanitised HTML).
  */
 function DrawnAfter({ children }: { children: ReactNode }) {
   return useDeferredValue(true, false) ? children : null;
