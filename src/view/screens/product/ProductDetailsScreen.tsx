@@ -1,4 +1,4 @@
-import { startTransition, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -66,14 +66,6 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   );
 }
 
-/**
- * The description and the reviews come in a background render after the rest of the body: drawn
- * with it, they made the body's commit one long task (the description is sanitised HTML).
- */
-function DrawnAfter({ children }: { children: ReactNode }) {
-  return useDeferredValue(true, false) ? children : null;
-}
-
 function Loading() {
   const t = useTranslate();
   return (
@@ -128,10 +120,8 @@ function DetailsBody({ appBar, wide }: { appBar: RefObject<DetailsAppBarHandle |
           hasDescription ? (
             <Box sx={{ pt: '30px' }}>
               <TitleRow title={t('description')} />
-              <DrawnAfter>
-                <ProductDescription description={description} />
-                <ReviewsView reviews={shown.reviews} />
-              </DrawnAfter>
+              <ProductDescription description={description} />
+              <ReviewsView reviews={shown.reviews} />
             </Box>
           ) : null
         }
@@ -155,10 +145,8 @@ function DetailsBody({ appBar, wide }: { appBar: RefObject<DetailsAppBarHandle |
           {hasDescription ? (
             <Box sx={{ pb: '10px' }}>
               <TitleRow title={t('description')} onTap={() => openDescription(description)} />
-              <DrawnAfter>
-                <ProductDescription description={description} />
-                <ReviewsView reviews={shown.reviews} />
-              </DrawnAfter>
+              <ProductDescription description={description} />
+              <ReviewsView reviews={shown.reviews} />
             </Box>
           ) : null}
         </Box>
