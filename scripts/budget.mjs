@@ -28,18 +28,13 @@ for (const [needle, what] of FEATURE_ONLY) {
 // the main shell and the home page, which every start fetches while the splash waits, come as one
 // file each: a phone fetches a few files at a time, so forty small ones cost many round trips
 const START_PAGES = ['src/view/screens/menu/pages.ts', 'src/view/screens/home/pages.ts'];
-const byFile = new Map(build.chunks.map((c) => [c.file, c]));
-const startFiles = new Set();
-const need = (file) => {
-  if (startFiles.has(file) || build.firstLoad.some((c) => c.file === file)) return;
-  startFiles.add(file);
-  byFile.get(file)?.imports.forEach(need);
-};
+const startChunks = [];
 for (const page of START_PAGES) {
   const chunk = build.chunks.find((c) => c.modules.includes(page));
-  if (chunk) need(chunk.file);
+  if (chunk) startChunks.push(chunk.file);
   else problems.push(`no chunk holds ${page}`);
 }
+const startFiles = build.beyondFirstLoad(startChunks);
 if (startFiles.size > START_PAGES.length) problems.push(`the main shell and the home page come in ${startFiles.size} files beyond the first load (${[...startFiles].join(', ')}), not one each`);
 
 console.log(`First load: ${kB(build.firstLoadGzip)} gzip of ${kB(BUDGET)} in ${build.firstLoad.map((c) => c.file).join(', ')}; then the shell and home in ${[...startFiles].join(', ')}`);

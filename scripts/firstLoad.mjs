@@ -5,6 +5,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** `files` and all they import statically, all the way down; `known` files and what only they import are left out. */
+function reach(byFile, files, known = new Set()) {
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file) || known.has(file)) return;
+    seen.add(file);
+    for (const i of byFile.get(file)?.imports ?? []) visit(i);
+  };
+  files.forEach(visit);
+  return seen;
+}
+
 export function readBuild(dir = 'dist') {
   let chunks;
   try {
@@ -20,18 +32,13 @@ export function readBuild(dir = 'dist') {
   // imports wait for a page
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\brel="modulepreload"[^>]*\bhref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const first = new Set();
-  const visit = (file) => {
-    if (first.has(file)) return;
-    first.add(file);
-    for (const i of byFile.get(file)?.imports ?? []) visit(i);
-  };
-  for (const c of chunks) if (c.isEntry) visit(c.file);
-  for (const file of named) if (byFile.has(file)) visit(file);
+  const first = reach(byFile, [...chunks.filter((c) => c.isEntry).map((c) => c.file), ...named.filter((f) => byFile.has(f))]);
   const firstLoad = sized.filter((c) => first.has(c.file));
   return {
     chunks: sized,
     firstLoad,
+    /** The files that `files` load before they run, beyond the first load. */
+    beyondFirstLoad: (files) => reach(byFile, files, first),
     firstLoadGzip: firstLoad.reduce((a, c) => a + c.gzip, 0),
     largest: (n) => [...sized].sort((a, b) => b.gzip - a.gzip).slice(0, n),
   };
