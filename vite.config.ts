@@ -46,11 +46,32 @@ const START_CHUNKS = [/[\\/]view[\\/]screens[\\/]splash[\\/]pages\.ts$/];
  */
 function preloadStart(): Plugin {
   let base = '/';
+  // the entry's stylesheets, written into the page instead of linked
+  const entryCss = new Set<string>();
   return {
     name: 'korvel-preload-start',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle: {
+      // before the page is written and the later pages' preload lists are: a page whose chunk
+      // imports the entry would link its stylesheet again, declaring every font face twice (and
+      // each font fetched twice)
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !c.isEntry) continue;
+          const css = c.viteMetadata?.importedCss;
+          if (!css) continue;
+          for (const file of css) {
+            const asset = bundle[file];
+            // a stylesheet that cannot sit in a <style> element stays linked
+            if (asset?.type === 'asset' && typeof asset.source === 'string' && !asset.source.includes('</')) entryCss.add(file);
+          }
+          for (const file of entryCss) css.delete(file);
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -73,11 +94,11 @@ function preloadStart(): Plugin {
             links.push(`<link rel="preload" as="fetch" crossorigin href="${base}${a.fileName}">`);
           }
         }
-        const inlined = html.replace(/<link rel="stylesheet"[^>]*\bhref="([^"]+\.css)"[^>]*>/g, (tag, href: string) => {
-          const css = ctx.bundle?.[href.startsWith(base) ? href.slice(base.length) : href];
-          return css?.type === 'asset' && typeof css.source === 'string' && !css.source.includes('</') ? `<style>${css.source}</style>` : tag;
+        const styles = [...entryCss].map((file) => {
+          const css = ctx.bundle?.[file];
+          return css?.type === 'asset' ? `<style>${String(css.source)}</style>` : '';
         });
-        return inlined.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+        return html.replace('</head>', `  ${[...styles, ...links].join('\n    ')}\n  </head>`);
       },
     },
   };
