@@ -47,7 +47,7 @@ const START_CHUNKS = [/[\\/]view[\\/]screens[\\/]splash[\\/]pages\.ts$/];
 function preloadStart(): Plugin {
   let base = '/';
   // the entry's stylesheets, written into the page instead of linked
-  const entryCss = new Set<string>();
+  const entryCss = new Map<string, string>();
   return {
     name: 'korvel-preload-start',
     apply: 'build',
@@ -60,16 +60,18 @@ function preloadStart(): Plugin {
       // each font fetched twice)
       order: 'pre',
       handler(_options, bundle) {
+        entryCss.clear();
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk' || !c.isEntry) continue;
           const css = c.viteMetadata?.importedCss;
-          if (!css) continue;
-          for (const file of css) {
+          for (const file of css ?? []) {
             const asset = bundle[file];
             // a stylesheet that cannot sit in a <style> element stays linked
-            if (asset?.type === 'asset' && typeof asset.source === 'string' && !asset.source.includes('</')) entryCss.add(file);
+            if (asset?.type !== 'asset' || typeof asset.source !== 'string' || asset.source.includes('</')) continue;
+            entryCss.set(file, asset.source);
+            css?.delete(file);
+            delete bundle[file];
           }
-          for (const file of entryCss) css.delete(file);
         }
       },
     },
@@ -94,10 +96,7 @@ function preloadStart(): Plugin {
             links.push(`<link rel="preload" as="fetch" crossorigin href="${base}${a.fileName}">`);
           }
         }
-        const styles = [...entryCss].map((file) => {
-          const css = ctx.bundle?.[file];
-          return css?.type === 'asset' ? `<style>${String(css.source)}</style>` : '';
-        });
+        const styles = [...entryCss.values()].map((css) => `<style>${css}</style>`);
         return html.replace('</head>', `  ${[...styles, ...links].join('\n    ')}\n  </head>`);
       },
     },
