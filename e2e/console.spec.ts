@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backends, seedSettings, t, top } from './support';
+import { backends, seedSettings, shopMorning, t, top } from './support';
 import { detailsRoute } from './cartSeed';
 
 const DEMO_CODE = '1234';
@@ -26,6 +26,8 @@ async function addFromDetails(page: Page, id: number, times: number) {
 test.describe('the console of a production build', () => {
   test('over a shopping road (log in, browse, add to cart, checkout) holds no token and no password', async ({ page, request }) => {
     await backends(request);
+    // the road ends at the time slots: late in the evening none is left for the day
+    await shopMorning(page);
     const messages = consoleOf(page);
     const password = 'demo12345';
     await seedSettings(page, { armenia: false, on_boarding_skip: false });
