@@ -3,25 +3,35 @@
 // digits, punctuation and signs of its Latin file added, so a Russian text (which always has
 // spaces, digits or a comma) fetches one file per weight instead of two. The Cyrillic font is kept
 // as it is (its kerning and features included); the added glyphs are copied unchanged, without
-// kerning. Latin letters stay with Poppins (theme/fonts.css). Written as WOFF2, committed.
+// kerning. Latin letters stay with Poppins. Which faces, and what each covers, theme/fonts.css
+// says: the files its Golos faces name are the ones made here. Written as WOFF2, committed.
 //
 //   node scripts/make-fonts.mjs          write the files
 //   node scripts/make-fonts.mjs --check  fail when a file is missing or out of date
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { createRequire } from 'node:module';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, brotliDecompressSync, constants, inflateSync } from 'node:zlib';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const CSS = join(ROOT, 'src', 'theme', 'fonts.css');
 const OUT = join(ROOT, 'src', 'theme', 'fonts');
 const require = createRequire(import.meta.url);
 const GOLOS = dirname(require.resolve('@fontsource/golos-text/package.json'));
-export const WEIGHTS = [400, 500, 600, 700];
 
-// what Golos draws besides Cyrillic: everything but the Latin letters, which are Poppins's
-export const SIGNS = [[0x20, 0x40], [0x5b, 0x60], [0x7b, 0xa9], [0xab, 0xb4], [0xb6, 0xb9], [0xbb, 0xbf], [0xd7, 0xd7], [0xf7, 0xf7], [0x2000, 0x206f], [0x20ac, 0x20ac], [0x20bd, 0x20bd], [0x2122, 0x2122], [0x2190, 0x2193], [0x2212, 0x2212], [0x2215, 0x2215]];
-const inSigns = (cp) => SIGNS.some(([a, b]) => cp >= a && cp <= b);
+/** The Golos faces theme/fonts.css declares: the weight, the file it names, what it covers. */
+function declaredFaces() {
+  const blocks = [...readFileSync(CSS, 'utf8').matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) => m[1]).filter((b) => /font-family:\s*'Golos Text'/.test(b));
+  return blocks.map((block) => {
+    const weight = /font-weight:\s*(\d+)/.exec(block)?.[1];
+    const file = /src:\s*url\('\.\/(fonts\/[^']+\.woff2)'\)/.exec(block)?.[1];
+    const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
+    if (!weight || !file || !range) throw new Error(`${relative(ROOT, CSS)}: a Golos face without a weight, a ./fonts/ file or a unicode-range`);
+    const ranges = range.split(',').map((r) => r.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16)));
+    return { weight, file: join(dirname(CSS), file), covers: (cp) => ranges.some(([a, b = a]) => cp >= a && cp <= b) };
+  });
+}
 
 // ---- reading: WOFF 1 (plain tables, zlib) and WOFF2 without transforms (what this script writes)
 
@@ -38,7 +48,7 @@ function readBase128(buf, at) {
 }
 
 /** The tables of a WOFF or (untransformed) WOFF2 file, by tag. */
-export function readTables(buf) {
+function readTables(buf) {
   const signature = buf.toString('latin1', 0, 4);
   const tables = new Map();
   const count = buf.readUInt16BE(12);
@@ -73,7 +83,7 @@ export function readTables(buf) {
 }
 
 /** A TrueType font's glyphs, metrics and character map, from its tables. */
-export function parseFont(tables) {
+function parseFont(tables) {
   const head = tables.get('head');
   const maxp = tables.get('maxp');
   const hhea = tables.get('hhea');
@@ -201,7 +211,7 @@ function writeCmap(map) {
 }
 
 /** The Cyrillic font with the donor's glyphs for `wanted` code points added after its own. */
-export function mergeFont(baseTables, donorTables, wanted) {
+function mergeFont(baseTables, donorTables, wanted) {
   const base = parseFont(baseTables);
   const donor = parseFont(donorTables);
   // the donor's glyphs to copy: those of the wanted code points and the ones they are built of
@@ -288,7 +298,7 @@ export function mergeFont(baseTables, donorTables, wanted) {
 }
 
 /** An sfnt's bytes from its tables, with the whole font's checksum in head. */
-export function writeSfnt(tables) {
+function writeSfnt(tables) {
   const tags = [...tables.keys()].sort();
   const n = tags.length;
   const entrySelector = Math.floor(Math.log2(n));
@@ -322,7 +332,7 @@ function writeBase128(value) {
 }
 
 /** WOFF2 with every table untransformed (glyf and loca take the null transform, version 3). */
-export function writeWoff2(sfnt) {
+function writeWoff2(sfnt) {
   const n = sfnt.readUInt16BE(4);
   const entries = [];
   for (let i = 0; i < n; i++) {
@@ -377,7 +387,7 @@ function outline(font, g) {
  * Reads a made face back and fails unless each character either source file drew for the face is
  * drawn with the same outline and advance: the Cyrillic file's own and the Latin file's signs.
  */
-export function verifyFace(face, sources) {
+function verifyFace(face, sources, covers) {
   const made = parseFont(readTables(face));
   const [cyrillic, latin] = sources.map((s) => parseFont(s));
   const problems = [];
@@ -387,17 +397,17 @@ export function verifyFace(face, sources) {
     if (!same) problems.push(`U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
   };
   for (const [cp, g] of cyrillic.cmap) expect(cp, cyrillic, g);
-  for (const [cp, g] of latin.cmap) if (inSigns(cp) && !cyrillic.cmap.has(cp)) expect(cp, latin, g);
+  for (const [cp, g] of latin.cmap) if (covers(cp) && !cyrillic.cmap.has(cp)) expect(cp, latin, g);
   return problems;
 }
 
-/** The face of one weight, as written. */
-export function makeFace(weight) {
+/** A declared face, made from the package's two files of its weight. */
+function makeFace({ weight, covers }) {
   const read = (subset) => readTables(readFileSync(join(GOLOS, 'files', `golos-text-${subset}-${weight}-normal.woff`)));
   const sources = [read('cyrillic'), read('latin')];
-  const face = writeWoff2(writeSfnt(mergeFont(...sources, inSigns)));
-  const wrong = verifyFace(face, sources);
-  if (wrong.length > 0) throw new Error(`golos-text-${weight}: ${wrong.length} characters drawn otherwise than in their source (${wrong.slice(0, 8).join(' ')})`);
+  const face = writeWoff2(writeSfnt(mergeFont(...sources, covers)));
+  const wrong = verifyFace(face, sources, covers);
+  if (wrong.length > 0) throw new Error(`Golos ${weight}: ${wrong.length} characters drawn otherwise than in their source (${wrong.slice(0, 8).join(' ')})`);
   return face;
 }
 
@@ -411,11 +421,10 @@ const sameFont = (a, b) => {
   }
 };
 
-export const faceFile = (weight) => join(OUT, `golos-text-${weight}.woff2`);
-
 function main() {
   const check = process.argv.includes('--check');
-  const wanted = new Map(WEIGHTS.map((w) => [faceFile(w), makeFace(w)]));
+  const faces = declaredFaces();
+  const wanted = new Map(faces.map((face) => [face.file, makeFace(face)]));
   wanted.set(join(OUT, 'OFL.txt'), readFileSync(join(GOLOS, 'LICENSE')));
   const problems = [];
   for (const [file, bytes] of wanted) {
@@ -431,7 +440,7 @@ function main() {
     console.error(problems.join('\n') + '\nrun: node scripts/make-fonts.mjs');
     process.exit(1);
   }
-  console.log(`${check ? 'checked' : 'wrote'} ${WEIGHTS.length} faces, ${[...wanted].map(([f, b]) => `${relative(OUT, f)} ${b.length} B`).join(', ')}`);
+  console.log(`${check ? 'checked' : 'wrote'} ${faces.length} faces, ${[...wanted].map(([f, b]) => `${relative(OUT, f)} ${b.length} B`).join(', ')}`);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
+main();
