@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { relative } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+import { START_GROUPS } from './scripts/startGroups.mjs';
 
 type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
 
@@ -103,14 +104,6 @@ function preloadStart(): Plugin {
   };
 }
 
-// The start's own chunks, each fetched as one file: the main shell (the menu page and all it
-// draws) and the home page. Left to the automatic split they came as some forty small common
-// chunks, and a phone's six connections to the shop fetched them a few at a time, one round trip
-// after another.
-const START_GROUPS: [string, RegExp][] = [
-  ['shell', /[\\/]view[\\/]screens[\\/]menu[\\/]pages\.ts$/],
-  ['home', /[\\/]view[\\/]screens[\\/]home[\\/]pages\.ts$/],
-];
 // reached from the entry through the toolkit's styles barrel but used by none of its modules: the
 // automatic split leaves them out of the entry, the entry's group must too (the budget check
 // notices when a new version adds one)
@@ -127,20 +120,20 @@ function startGroups(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
     name: 'korvel-start-groups',
     apply: 'build',
     buildEnd() {
-      const closure = (from: RegExp) => {
+      const closure = (from: (id: string) => boolean) => {
         const seen = new Set<string>();
         const visit = (id: string) => {
           if (seen.has(id)) return;
           seen.add(id);
           this.getModuleInfo(id)?.importedIds.forEach(visit);
         };
-        for (const id of this.getModuleIds()) if (from.test(id)) visit(id);
+        for (const id of this.getModuleIds()) if (from(id)) visit(id);
         return seen;
       };
-      const entry = closure(/[\\/]src[\\/]main\.tsx$/);
-      const splash = [...closure(START_CHUNKS[0])].filter((id) => !entry.has(id));
+      const entry = closure((id) => /[\\/]src[\\/]main\.tsx$/.test(id));
+      const splash = [...closure((id) => START_CHUNKS[0].test(id))].filter((id) => !entry.has(id));
       for (const [name, pages] of START_GROUPS) {
-        const set = closure(pages);
+        const set = closure((id) => id.replace(/\\/g, '/').endsWith(`/${pages}`));
         splash.forEach((id) => set.delete(id));
         members.set(name, set);
       }

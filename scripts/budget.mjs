@@ -2,6 +2,7 @@
 // choice loads before it shows stays within the budget below, and holds no screen and none of
 // the libraries that belong to one feature; the shell and home that follow it come as one file each.
 import { readBuild, kB } from './firstLoad.mjs';
+import { START_GROUPS } from './startGroups.mjs';
 
 // the first load's budget: react-dom, the toolkit's core and the app's records, repositories,
 // state holders and navigator fit within it
@@ -25,17 +26,15 @@ for (const [needle, what] of FEATURE_ONLY) {
   if (where.length) problems.push(`${what} is in the first load (${where.map((c) => c.file).join(', ')})`);
 }
 
-// the main shell and the home page, which every start fetches while the splash waits, come as one
-// file each: a phone fetches a few files at a time, so forty small ones cost many round trips
-const START_PAGES = ['src/view/screens/menu/pages.ts', 'src/view/screens/home/pages.ts'];
+// the main shell and the home page, which every start fetches while the splash waits
 const startChunks = [];
-for (const page of START_PAGES) {
+for (const [, page] of START_GROUPS) {
   const chunk = build.chunks.find((c) => c.modules.includes(page));
   if (chunk) startChunks.push(chunk.file);
   else problems.push(`no chunk holds ${page}`);
 }
 const startFiles = build.beyondFirstLoad(startChunks);
-if (startFiles.size > START_PAGES.length) problems.push(`the main shell and the home page come in ${startFiles.size} files beyond the first load (${[...startFiles].join(', ')}), not one each`);
+if (startFiles.size > START_GROUPS.length) problems.push(`the main shell and the home page come in ${startFiles.size} files beyond the first load (${[...startFiles].join(', ')}), not one each`);
 
 console.log(`First load: ${kB(build.firstLoadGzip)} gzip of ${kB(BUDGET)} in ${build.firstLoad.map((c) => c.file).join(', ')}; then the shell and home in ${[...startFiles].join(', ')}`);
 if (problems.length) {
