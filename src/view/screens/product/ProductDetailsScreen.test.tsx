@@ -237,13 +237,14 @@ describe('product details: opening', () => {
       }
     });
     seen.observe(document.body, { childList: true, subtree: true });
-    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = reactGlobals.IS_REACT_ACT_ENVIRONMENT;
+    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       void app.navigator.pushNamed(RouteHelper.getProductDetailsRoute(product), pageOf('ProductDetailsScreen', { product }));
       await waitFor(() => expect(screen.getByTestId('details-body')).toBeInTheDocument());
     } finally {
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      reactGlobals.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
       seen.disconnect();
     }
     // never the previous product, and no long task of the page and its body together
