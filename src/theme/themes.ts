@@ -54,6 +54,8 @@ function build({ mode, background, card, hint, tint }: Values): Theme {
       fontWeightBold: 700,
     },
     components: {
+      // a button element takes the browser's own font, not the page's: chips and badges drew in Arial
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
       MuiInputBase: { styleOverrides: { input: { '&::placeholder': { color: hint, opacity: 1 } } } },
       MuiSvgIcon: { styleOverrides: { colorPrimary: onPage } },
       MuiCircularProgress: { styleOverrides: { colorPrimary: onPage } },
