@@ -1,5 +1,27 @@
-import { expect, test } from '@playwright/test';
-import { backends, seedSettings } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { backends, seedSettings, top } from './support';
+import { detailsRoute } from './cartSeed';
+
+/** The texts of the page that the browser draws in a font of its own, not one of the app's faces. */
+async function systemDrawn(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-testid="route-layer"]:not([inert]) *' });
+  const found: string[] = [];
+  for (const nodeId of nodeIds) {
+    // a node the page has since let go of (the carousel's turn, a list drawn anew) draws nothing
+    const drawn = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }).catch(() => null);
+    if (!drawn) continue;
+    const { fonts } = drawn;
+    const system = fonts.filter((f) => !f.isCustomFont).map((f) => f.familyName);
+    if (system.length === 0) continue;
+    const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId }).catch(() => ({ outerHTML: '(gone)' }));
+    found.push(`${system.join(', ')}: ${outerHTML.slice(0, 120)}`);
+  }
+  return found;
+}
 
 test.describe('fonts', () => {
   test('a Russian page fetches Golos once per weight it draws, and every face it asked for loads', async ({ page, request }) => {
@@ -23,4 +45,20 @@ test.describe('fonts', () => {
     expect(new Set(golos).size).toBe(golos.length);
     expect(golos).toHaveLength(faces.length);
   });
+
+  // prices (the ruble sign), the choice and category chips, the cart's badge
+  for (const { name, route, ready } of [
+    { name: 'home', route: '/', ready: 'card-price' },
+    { name: 'a category', route: '/category-products-new?id=2&subcategory=null', ready: 'category-chip' },
+    { name: 'a product', route: detailsRoute(1), ready: 'variation-value' },
+  ]) {
+    test(`every text of ${name} is drawn in the app's faces`, async ({ page, request }) => {
+      await backends(request);
+      await seedSettings(page, { armenia: false, on_boarding_skip: false });
+      await page.goto(route);
+      await expect(top(page).getByTestId(ready).first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      expect(await systemDrawn(page)).toEqual([]);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Makes the app's Golos Text faces, one file per weight: the Cyrillic file of @fontsource with the
-// digits, punctuation and signs of its Latin file added, so a Russian text (which always has
-// spaces, digits or a comma) fetches one file per weight instead of two. The Cyrillic font is kept
+// digits, punctuation and signs of its Latin files added, so a Russian text (which always has
+// spaces, digits or a comma) fetches one file per weight instead of two or three. The Cyrillic font is kept
 // as it is (its kerning and features included); the added glyphs are copied unchanged, without
 // kerning. Latin letters stay with Poppins. Which faces, and what each covers, theme/fonts.css
 // says: the files its Golos faces name are the ones made here. Written as WOFF2, committed.
@@ -210,7 +210,7 @@ function writeCmap(map) {
   return Buffer.concat([header, sub]);
 }
 
-/** The Cyrillic font with the donor's glyphs for `wanted` code points added after its own. */
+/** The font with the donor's glyphs for the `wanted` code points it lacks added after its own. */
 function mergeFont(baseTables, donorTables, wanted) {
   const base = parseFont(baseTables);
   const donor = parseFont(donorTables);
@@ -384,28 +384,34 @@ function outline(font, g) {
 }
 
 /**
- * Reads a made face back and fails unless each character either source file drew for the face is
- * drawn with the same outline and advance: the Cyrillic file's own and the Latin file's signs.
+ * Reads a made face back and fails unless each character a source file drew for the face is drawn
+ * with the same outline and advance: all of the Cyrillic file's, and of each later file the covered
+ * ones the files before it lack.
  */
 function verifyFace(face, sources, covers) {
   const made = parseFont(readTables(face));
-  const [cyrillic, latin] = sources.map((s) => parseFont(s));
+  const fonts = sources.map((s) => parseFont(s));
   const problems = [];
   const expect = (cp, from, g) => {
     const got = made.cmap.get(cp);
     const same = got !== undefined && made.metrics[got][0] === from.metrics[g][0] && outline(made, got).join() === outline(from, g).join();
     if (!same) problems.push(`U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
   };
-  for (const [cp, g] of cyrillic.cmap) expect(cp, cyrillic, g);
-  for (const [cp, g] of latin.cmap) if (covers(cp) && !cyrillic.cmap.has(cp)) expect(cp, latin, g);
+  fonts.forEach((from, i) => {
+    for (const [cp, g] of from.cmap) if (i === 0 || (covers(cp) && !fonts.slice(0, i).some((f) => f.cmap.has(cp)))) expect(cp, from, g);
+  });
   return problems;
 }
 
-/** A declared face, made from the package's two files of its weight. */
+// the package's files a face is made from, in turn: the Cyrillic one whole, then from each of the
+// others what the face covers and the ones before lack (the ruble sign is only in latin-ext)
+const SUBSETS = ['cyrillic', 'latin', 'latin-ext'];
+
+/** A declared face, made from the package's files of its weight. */
 function makeFace({ weight, covers }) {
   const read = (subset) => readTables(readFileSync(join(GOLOS, 'files', `golos-text-${subset}-${weight}-normal.woff`)));
-  const sources = [read('cyrillic'), read('latin')];
-  const face = writeWoff2(writeSfnt(mergeFont(...sources, covers)));
+  const sources = SUBSETS.map(read);
+  const face = writeWoff2(writeSfnt(sources.slice(1).reduce((font, donor) => mergeFont(font, donor, covers), sources[0])));
   const wrong = verifyFace(face, sources, covers);
   if (wrong.length > 0) throw new Error(`Golos ${weight}: ${wrong.length} characters drawn otherwise than in their source (${wrong.slice(0, 8).join(' ')})`);
   return face;
