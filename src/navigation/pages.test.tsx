@@ -2,8 +2,14 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../test/renderWithApp';
 
-// a page with nothing to load of its own
-vi.mock('../view/screens/update/pages', () => ({ UpdateScreen: () => <main data-testid="update-page" /> }));
+// a page with nothing to load of its own, which counts its draws
+const draws = vi.hoisted(() => ({ update: 0 }));
+vi.mock('../view/screens/update/pages', () => ({
+  UpdateScreen: () => {
+    draws.update++;
+    return <main data-testid="update-page" />;
+  },
+}));
 
 // a settings page that fails while drawing (not while loading)
 vi.mock('../view/screens/settings/pages', () => ({
@@ -51,5 +57,28 @@ describe('another page whose chunk is already here', () => {
 
     renderInScope(testScope(), page);
     expect(screen.getByTestId('update-page')).toBeInTheDocument();
+  });
+});
+
+describe('a page built ahead of its push', () => {
+  it('is not drawn again when it comes into view', async () => {
+    const { useState } = await import('react');
+    const { pageElement, preloadPages } = await import('./pages');
+    const { LayerBuiltAheadContext } = await import('./useNavigator');
+    const { renderInScope, testScope } = await import('../test/testScope');
+    await preloadPages('UpdateScreen');
+    const page = pageElement({ kind: 'page', page: 'UpdateScreen', props: {} });
+    let pushed: () => void = () => undefined;
+    function Layer() {
+      const [ahead, setAhead] = useState(true);
+      pushed = () => setAhead(false);
+      return <LayerBuiltAheadContext.Provider value={ahead}>{page}</LayerBuiltAheadContext.Provider>;
+    }
+    renderInScope(testScope(), <Layer />);
+    expect(screen.getByTestId('update-page')).toBeInTheDocument();
+    const before = draws.update;
+    act(() => pushed());
+    expect(screen.getByTestId('update-page')).toBeInTheDocument();
+    expect(draws.update).toBe(before);
   });
 });

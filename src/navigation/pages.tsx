@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useContext, useEffect, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useContext, useEffect, useMemo, useState, type ComponentProps, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import './pageSpinner.css';
 import { log, errorText } from '../helper/logger';
@@ -289,6 +289,10 @@ function PageView({ pageRef, inline = false }: { pageRef: PageRef; inline?: bool
   // built ahead of its push, out of sight, it is drawn in a task of its own already
   const builtAhead = useContext(LayerBuiltAheadContext);
   const [due, setDue] = useState(() => builtAhead || !entry.waitsATurn);
+  // that context changes when a page built ahead is pushed, or the shell comes out from under the
+  // splash: the page itself has nothing new to draw then
+  const props = pageRef.props as Record<string, unknown>;
+  const page = useMemo(() => <Page {...props} />, [Page, props]);
   useEffect(() => {
     if (due) {
       entry.drawn();
@@ -307,7 +311,7 @@ function PageView({ pageRef, inline = false }: { pageRef: PageRef; inline?: bool
       }}
     >
       <Suspense fallback={<PageLoading inline={inline} />}>
-        {due ? <Page {...(pageRef.props as Record<string, unknown>)} /> : <PageLoading inline={inline} />}
+        {due ? page : <PageLoading inline={inline} />}
       </Suspense>
     </ChunkBoundary>
   );

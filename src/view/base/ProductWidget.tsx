@@ -332,8 +332,11 @@ const CARD_SHAPES: Shape[] = [
   ...CARD_BARS.map(([h, w], i): Shape => ({ kind: 'bar', x: '50%', y: `calc(80% + ${+(CARD_STACK.tops[i] - CARD_STACK.total / 2 + 0.8 * h).toFixed(2)}px)`, w, h: `${h}px` })),
 ];
 
-/** The list tile's shape while a list loads; as a list's cell it is the `li` itself. */
-export function ProductShimmer({ isEnabled, component }: { isEnabled: boolean; component?: 'li' }) {
+/**
+ * The list tile's shape while a list loads; as a list's cell it is the `li` itself. Held as it is
+ * while its list re-renders for another list's arrival.
+ */
+export const ProductShimmer = memo(function ProductShimmer({ isEnabled, component }: { isEnabled: boolean; component?: 'li' }) {
   const colors = useColorResources();
   return (
     <ShapesShimmer
@@ -362,10 +365,10 @@ export function ProductShimmer({ isEnabled, component }: { isEnabled: boolean; c
       />
     </ShapesShimmer>
   );
-}
+});
 
 /** The desktop card's shape while a list loads; as a list's cell it is the `li` itself. */
-export function WebProductShimmer({ isEnabled, component, sx }: { isEnabled: boolean; component?: 'li'; sx?: Record<string, string | number> }) {
+export const WebProductShimmer = memo(function WebProductShimmer({ isEnabled, component, sx }: { isEnabled: boolean; component?: 'li'; sx?: Record<string, string | number> }) {
   const colors = useColorResources();
   return (
     <ShapesShimmer
@@ -376,4 +379,4 @@ export function WebProductShimmer({ isEnabled, component, sx }: { isEnabled: boo
       sx={{ height: '100%', minHeight: 200, bgcolor: colors.getCardBgColor, borderRadius: '10px', ...sx }}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HomeScreen } from './HomeScreen';
 import { DEMO_TOKEN_A, serveDemoBackend } from '../../../test/demoBackend';
@@ -12,6 +12,7 @@ import { BannerProvider } from '../../../provider/BannerProvider';
 import { CategoryProvider } from '../../../provider/CategoryProvider';
 import { ProductProvider } from '../../../provider/ProductProvider';
 import { SplashProvider } from '../../../provider/SplashProvider';
+import { Images } from '../../../utill/Images';
 
 beforeAll(() => preloadPages('ProductDetailsScreen', 'CategoryProductScreenNew', 'HomeItemScreen'), 30_000);
 
@@ -242,5 +243,23 @@ describe('home sections open what they show', () => {
     await app.settle();
     expect(screen.getByTestId('adult-dialog')).toBeInTheDocument();
     expect(stackOf(app.navigator)).toEqual(['/', 'modal']);
+  });
+});
+
+describe('what home draws again', () => {
+  it('neither the carousel stepping on nor a page opened over home and closed draws a picture again', async () => {
+    const app = await open(<HomeScreen />);
+    const banners = app.container.read(BannerProvider);
+    await waitFor(() => expect(banners.bannerProductList).toHaveLength(3));
+    await waitFor(() => expect(within(screen.getByTestId('popular-items')).getAllByTestId('product-card')).toHaveLength(10));
+    // every picture's box asks for the placeholder as it draws
+    const drawn = vi.spyOn(Images, 'placeholder');
+    act(() => banners.setCurrentIndex(2));
+    expect(screen.getAllByTestId('banner-dot')[2]).toHaveAttribute('data-active', 'true');
+    act(() => void app.navigator.push({ element: <main>над главной</main> }));
+    await app.settle();
+    await app.back();
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

@@ -73,13 +73,11 @@ function Strip({ isDailyItem }: { isDailyItem: boolean }) {
   );
 }
 
-/** The shop's front page: banners, categories, daily needs, popular and latest products. */
-export function HomeScreen() {
-  const context = useBuildContext();
-  const nav = useNavigator();
-  const t = useTranslate();
-
-  // once the page shows: the shell built beneath the splash at start loads nothing
+/**
+ * Starts the page's loads once it shows: the shell built beneath the splash at start loads nothing.
+ * A component of its own, so a page coming over home or leaving it re-renders nothing else.
+ */
+function FirstLoad({ context }: { context: BuildContext }) {
   const showing = useIsCurrentRoute();
   const started = useRef(false);
   useEffect(() => {
@@ -87,10 +85,19 @@ export function HomeScreen() {
     started.current = true;
     unawaited(_loadData(context, false), 'home page');
   }, [context, showing]);
+  return null;
+}
+
+/** The shop's front page: banners, categories, daily needs, popular and latest products. */
+export function HomeScreen() {
+  const context = useBuildContext();
+  const nav = useNavigator();
+  const t = useTranslate();
 
   const viewAll = (key: string) => () => unawaited(nav.pushNamed(RouteHelper.getHomeItemRoute(key)), 'see all');
   return (
     <RefreshIndicator onRefresh={() => refreshHome(context)}>
+      <FirstLoad context={context} />
       <ResponsivePage testId="home-screen">
         <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>
           <Banners />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import Autoplay from 'embla-carousel-autoplay';
@@ -17,6 +17,7 @@ import { LazyImage } from '../../../base/LazyImage';
 import { openProductGuarded } from '../../../base/openProduct';
 import { bannerTarget } from './homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
+import type { BannerModel } from '../../../../data/model/response/BannerModel';
 import { Curves, play, type Played } from '../../../../helper/animation';
 
 const AUTOPLAY_MS = 4000;
@@ -91,6 +92,28 @@ function slideAfterJump(api: EmblaCarouselType): Played[] {
   return played;
 }
 
+/**
+ * The carousel's pages. Held as they are while the carousel re-renders for its dots (every
+ * auto-play step) or for a banner's product coming in.
+ */
+const BannerPages = memo(function BannerPages({ list, baseUrl, label, onTap }: { list: readonly BannerModel[]; baseUrl: string | null | undefined; label: string; onTap: (index: number) => void }) {
+  return list.map((b, i) => (
+    <Box key={b.id ?? `i${i}`} aria-roledescription="slide" sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+      <Box
+        component="button"
+        type="button"
+        data-testid="banner"
+        data-banner-id={b.id ?? ''}
+        aria-label={b.title ?? label}
+        onClick={() => onTap(i)}
+        sx={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer', willChange: 'transform', '&:focus-visible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '-3px' } }}
+      >
+        <LazyImage src={pictureAddress(baseUrl, b.image)} width="100%" height="100%" alt="" priority={i === 0} />
+      </Box>
+    </Box>
+  ));
+});
+
 /** The home banners: an endless auto-playing carousel with its dots; a banner opens its product or category. */
 export function BannersView() {
   const banners = useWatch(BannerProvider);
@@ -153,36 +176,25 @@ export function BannersView() {
     };
   }, [emblaApi, banners, onSelect]);
 
+  const tap = useCallback(
+    (index: number) => {
+      if (list === null) return;
+      const target = bannerTarget(list[index], banners.bannerProductList, category.categoryList);
+      if (target?.kind === 'product') openProductGuarded(nav, splash, target.product);
+      else if (target?.kind === 'category') unawaited(nav.pushNamed(RouteHelper.getCategoryProductsRouteNew(target.id)), 'open category');
+    },
+    [list, banners, category, nav, splash],
+  );
+
   if (list === null) {
     return <Skeleton data-testid="banner-shimmer" variant="rectangular" animation="wave" sx={{ width: '100%', height }} />;
   }
-
-  const baseUrl = splash.baseUrls?.bannerImageUrl;
-  const tap = (index: number) => {
-    const target = bannerTarget(list[index], banners.bannerProductList, category.categoryList);
-    if (target?.kind === 'product') openProductGuarded(nav, splash, target.product);
-    else if (target?.kind === 'category') unawaited(nav.pushNamed(RouteHelper.getCategoryProductsRouteNew(target.id)), 'open category');
-  };
 
   return (
     <Box component="section" aria-roledescription="carousel" aria-label={t('banner')} data-testid="banners-view" sx={{ position: 'relative', width: '100%', height }}>
       <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', willChange: 'transform' }}>
-          {list.map((b, i) => (
-            <Box key={b.id ?? `i${i}`} aria-roledescription="slide" sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              <Box
-                component="button"
-                type="button"
-                data-testid="banner"
-                data-banner-id={b.id ?? ''}
-                aria-label={b.title ?? t('banner')}
-                onClick={() => tap(i)}
-                sx={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer', willChange: 'transform', '&:focus-visible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '-3px' } }}
-              >
-                <LazyImage src={pictureAddress(baseUrl, b.image)} width="100%" height="100%" alt="" priority={i === 0} />
-              </Box>
-            </Box>
-          ))}
+          <BannerPages list={list} baseUrl={splash.baseUrls?.bannerImageUrl} label={t('banner')} onTap={tap} />
         </Box>
       </Box>
       <Box data-testid="banner-dots" aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: '10px', display: 'flex', justifyContent: 'center', gap: '6px', pointerEvents: 'none' }}>

@@ -21,6 +21,7 @@ const keyOf = (p: Product, i: number) => p.id ?? `i${i}`;
 const STRIP_HEIGHT = gridCardHeight(ProductType.DAILY_ITEM, false);
 const STRIP_ROW_SX = { listStyle: 'none', m: 0, p: 0, display: 'flex', gap: `${GAP}px` };
 const STRIP_CELL_SX = { flex: `0 0 ${STRIP_CELL_WIDTH}px`, minWidth: 0, height: STRIP_HEIGHT };
+const STRIP_SHIMMER_SX = { ...STRIP_CELL_SX, minHeight: 0 };
 
 /** The phone strip: a row that scrolls sideways; a long one mounts only the cells near the view. */
 function Strip({ count, cell, label, testId }: { count: number; cell: (i: number) => React.ReactNode; label: string; testId: string }) {
@@ -78,7 +79,7 @@ export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
       <Box data-testid={`${testId}-loading`} sx={{ overflow: 'hidden', px: '10px', py: '5px' }}>
         <Box component="ul" aria-hidden sx={STRIP_ROW_SX}>
           {Array.from({ length: DESKTOP_COUNT }, (_v, i) => (
-            <WebProductShimmer key={i} isEnabled component="li" sx={{ ...STRIP_CELL_SX, minHeight: 0 }} />
+            <WebProductShimmer key={i} isEnabled component="li" sx={STRIP_SHIMMER_SX} />
           ))}
         </Box>
       </Box>
