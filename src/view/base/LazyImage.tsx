@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import { Images } from '../../utill/Images';
 import './lazyImage.css';
 
@@ -14,8 +13,10 @@ interface LazyImageProps {
   radius?: number | string;
   /** What stands while it loads and in place of a failed one; the app's placeholder by default. */
   placeholder?: string;
-  /** Extra styles of the box (a border, say). */
-  sx?: Record<string, unknown>;
+  /** A colour beneath the placeholder. */
+  background?: string;
+  /** A frame drawn inside the box (a CSS border). */
+  border?: string;
   /** The picture that draws the page's largest content: fetched at once and first. */
   priority?: boolean;
 }
@@ -24,33 +25,30 @@ interface LazyImageProps {
  * A picture from the back end in a box of fixed size, loaded when it comes near the screen.
  * The placeholder stands while it loads and in place of one that fails, so the layout never jumps.
  */
-export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius = 0, placeholder, sx, priority = false }: LazyImageProps) {
+// plain elements with one class: every card and banner draws one or two of these, and a styled
+// box would work its styles out again on each draw
+export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius = 0, placeholder, background, border, priority = false }: LazyImageProps) {
   const [state, setState] = useState<{ src: string | null; loaded: boolean; failed: boolean }>({ src: null, loaded: false, failed: false });
   const wanted = src || null;
   const current = state.src === wanted ? state : { src: wanted, loaded: false, failed: false };
   const showPicture = wanted !== null && !current.failed;
   return (
-    <Box
+    <div
       className="lazy-image"
       data-testid="lazy-image"
       data-state={showPicture ? (current.loaded ? 'loaded' : 'loading') : 'placeholder'}
-      sx={{
-        position: 'relative',
+      style={{
         width,
         height,
-        flexShrink: 0,
-        overflow: 'hidden',
         borderRadius: radius,
         // the picture's arrival changes only the state attribute (see lazyImage.css), not the styles
         backgroundImage: `url("${placeholder ?? Images.placeholder()}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        ...sx,
+        backgroundColor: background,
+        ...(border ? { border, boxSizing: 'border-box' } : null),
       }}
     >
       {showPicture ? (
-        <Box
-          component="img"
+        <img
           key={wanted}
           src={wanted}
           alt={alt}
@@ -59,9 +57,9 @@ export function LazyImage({ src, width, height, fit = 'cover', alt = '', radius 
           fetchPriority={priority ? 'high' : undefined}
           onLoad={() => setState({ src: wanted, loaded: true, failed: false })}
           onError={() => setState({ src: wanted, loaded: false, failed: true })}
-          sx={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+          style={fit === 'cover' ? undefined : { objectFit: fit }}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }

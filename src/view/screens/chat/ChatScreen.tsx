@@ -176,7 +176,7 @@ function CourierAppBar({ orderModel }: { orderModel: OrderModel }) {
         height={40}
         radius="50%"
         placeholder={Images.pro_place_holder}
-        sx={{ border: `2px solid ${colors.getCardBgColor}`, boxSizing: 'border-box' }}
+        border={`2px solid ${colors.getCardBgColor}`}
       />
     </Box>
   );

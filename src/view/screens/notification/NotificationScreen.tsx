@@ -98,7 +98,7 @@ function NotificationRow({ notificationModel }: { notificationModel: Notificatio
         onClick={() => showNotificationDialog(nav, notificationModel, t('close'))}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', px: '10px', py: '10px', '&:focus-visible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: -3 } }}
       >
-        <LazyImage src={notificationPicture(baseUrls, notificationModel.image)} width={50} height={50} radius="10px" sx={{ bgcolor: alpha(theme.palette.primary.main, 0.05) }} />
+        <LazyImage src={notificationPicture(baseUrls, notificationModel.image)} width={50} height={50} radius="10px" background={alpha(theme.palette.primary.main, 0.05)} />
         <Typography noWrap sx={{ fontSize: 16, fontWeight: 500, maxWidth: width / 2, textAlign: 'start' }}>
           {notificationModel.title ?? ''}
         </Typography>

@@ -189,7 +189,7 @@ function WideDetails({ product, info, button, below }: { product: Product; info:
                     onClick={() => cart.setSelect(i, true)}
                     sx={{ display: 'block', p: '2px', borderRadius: '8px', border: 2, borderColor: i === selected ? 'tint' : 'transparent' }}
                   >
-                    <LazyImage src={imageUrl(name)} width={80} height={80} radius={6} />
+                    <LazyImage src={imageUrl(name)} width={80} height={80} radius="6px" />
                   </ButtonBase>
                 </li>
               ))}

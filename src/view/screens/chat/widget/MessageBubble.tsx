@@ -137,7 +137,7 @@ export function MessageBubble({ messages: message, isAdmin }: MessageBubbleProps
           height={avatar.size}
           radius={avatar.round ? '50%' : '5px'}
           placeholder={avatar.placeholder}
-          sx={avatar.border ? { border: `1px solid ${theme.palette.hint}`, boxSizing: 'border-box' } : undefined}
+          border={avatar.border ? `1px solid ${theme.palette.hint}` : undefined}
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: align, gap: '5px', minWidth: 0, maxWidth: 'min(100%, 700px)' }}>
           {text !== null ? (
