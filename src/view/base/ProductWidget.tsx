@@ -2,6 +2,7 @@ import { memo, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import type { Product } from '../../data/model/response/Product';
@@ -27,6 +28,7 @@ import { showCustomSnackBar } from './showCustomSnackBar';
 import { addOutcome, cardChoice, discountBadgePercent, ratingOf, type CardChoice } from './productCard';
 import { openProductGuarded } from './openProduct';
 import { pictureAddress } from '../../helper/pictureAddress';
+import './productCard.css';
 
 export const LIST_TILE_HEIGHT = 85;
 /** Below this screen width the grid card's picture takes 4 parts of 10, from it 6. */
@@ -47,6 +49,7 @@ interface ProductWidgetProps {
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();
+const CARD_SHADOW = '0 0 3px rgba(128,128,128,0.25)';
 
 /** The add control's rules: variations are chosen on the details page; every refusal says why. */
 function runAdd(context: BuildContext, nav: AppNavigator, splash: SplashProvider, cart: CartProvider, product: Product, choice: CardChoice): void {
@@ -89,21 +92,21 @@ function QuantityRow({ cartIndex, withMessages, compact }: { cartIndex: number; 
   );
 }
 
-function Prices({ product, centred }: { product: Product; centred: boolean }) {
+function Prices({ product, centred, secondary }: { product: Product; centred: boolean; secondary: string }) {
   const context = useBuildContext();
   const price = product.price ?? 0;
   const discount = product.discount ?? 0;
   const current = PriceConverter.convertPrice(context, price, { discount, discountType: product.discountType });
   const old = discount > 0 ? PriceConverter.convertPrice(context, price) : null;
   const currentText = (
-    <Typography data-testid="card-price" sx={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>
+    <p data-testid="card-price" className="product-card__text product-card__price">
       {current}
-    </Typography>
+    </p>
   );
   const oldText = old ? (
-    <Typography data-testid="card-old-price" component="del" sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+    <del data-testid="card-old-price" className="product-card__text product-card__old-price" style={{ color: secondary }}>
       {old}
-    </Typography>
+    </del>
   ) : null;
   // the grid card stacks them, the tile puts the old price first
   return centred ? (
@@ -112,50 +115,27 @@ function Prices({ product, centred }: { product: Product; centred: boolean }) {
       {oldText}
     </>
   ) : (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '6px', minWidth: 0 }}>
+    <div className="product-card__prices">
       {oldText}
       {currentText}
-    </Box>
+    </div>
   );
 }
 
-function Capacity({ product, lines }: { product: Product; lines: number }) {
+function Capacity({ product, lines, secondary }: { product: Product; lines: number; secondary: string }) {
   return (
-    <Typography
-      data-testid="card-capacity"
-      sx={{ fontSize: 12, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-    >
+    <p data-testid="card-capacity" className="product-card__text product-card__capacity" style={{ color: secondary, WebkitLineClamp: lines }}>
       {`${product.capacity === null ? '' : realText(product.capacity)} ${product.unit ?? ''}`}
-    </Typography>
+    </p>
   );
 }
 
 /** The name as the card's one focusable opener: a click on it reaches the card's own handler. */
 function Name({ product, centred }: { product: Product; centred: boolean }) {
   return (
-    <Box
-      component="button"
-      type="button"
-      data-testid="card-name"
-      sx={{
-        all: 'unset',
-        display: 'block',
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        textAlign: centred ? 'center' : 'start',
-        fontSize: 14,
-        fontWeight: 500,
-        color: 'text.primary',
-        cursor: 'pointer',
-        borderRadius: '4px',
-        '&:focus-visible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '1px' },
-      }}
-    >
+    <button type="button" data-testid="card-name" className="product-card__name" style={{ textAlign: centred ? 'center' : 'start' }}>
       {product.name ?? ''}
-    </Box>
+    </button>
   );
 }
 
@@ -164,29 +144,10 @@ function productDiscount(product: Product): ReactNode {
   const percent = discountBadgePercent(product);
   if (percent === null) return null;
   return (
-    <Box
-      data-testid="discount-badge"
-      // black on the orange tag picture, which no style tells a contrast check about
-      data-contrast="skip"
-      sx={{
-        // the tag's picture has wide empty margins: the box crops them, and the figure sits on the
-        // tag's body, clear of its hole
-        width: 56,
-        height: 34,
-        flexShrink: 0,
-        backgroundImage: `url("${Images.discount}")`,
-        backgroundSize: '56px 56px',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pl: '17px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Typography sx={{ fontSize: 10, fontWeight: 700, color: '#000', lineHeight: 1 }}>{`-${percent}%`}</Typography>
-    </Box>
+    // black on the orange tag picture, which no style tells a contrast check about
+    <div data-testid="discount-badge" data-contrast="skip" className="product-card__badge" style={{ backgroundImage: `url("${Images.discount}")` }}>
+      <span>{`-${percent}%`}</span>
+    </div>
   );
 }
 
@@ -208,6 +169,7 @@ export const ProductWidget = memo(function ProductWidget({ product, isGrid = fal
   const cart = useWatch(CartProvider);
   const colors = useColorResources();
   const { isDesktop, width } = useResponsive();
+  const theme = useTheme();
   const choice = cardChoice(product, cart.cartList);
   const inCart = choice.cartIndex !== null;
   const picture = pictureOf(product, splash.baseUrls);
@@ -219,24 +181,27 @@ export const ProductWidget = memo(function ProductWidget({ product, isGrid = fal
     runAdd(context, nav, splash, cart, product, choice);
   };
 
+  // the card's texts take the theme's text colours: the card sets the main one, the quiet ones come in
+  const primary = theme.palette.text.primary;
+  const secondary = theme.palette.text.secondary;
   if (!isDesktop && !isGrid) {
     return (
-      <Box
-        component="article"
+      <article
         data-testid="product-card"
         data-layout="tile"
         data-product-id={product.id ?? ''}
         onClick={open}
-        sx={{ height: LIST_TILE_HEIGHT, display: 'flex', gap: '10px', bgcolor: colors.getCardBgColor, borderRadius: '10px', overflow: 'hidden', cursor: 'pointer', boxShadow: '0 0 3px rgba(128,128,128,0.25)' }}
+        className="product-card"
+        style={{ height: LIST_TILE_HEIGHT, backgroundColor: colors.getCardBgColor, color: primary, boxShadow: CARD_SHADOW }}
       >
         <LazyImage src={picture} width={LIST_TILE_HEIGHT} height={LIST_TILE_HEIGHT} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '2px', py: '4px' }}>
+        <div className="product-card__tile-text">
           <Name product={product} centred={false} />
           {rating !== null ? <RatingBar rating={rating} size={12} /> : null}
-          <Capacity product={product} lines={1} />
-          <Prices product={product} centred={false} />
-        </Box>
-        <Box sx={{ width: 92, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'space-between', py: '2px', pr: '4px' }}>
+          <Capacity product={product} lines={1} secondary={secondary} />
+          <Prices product={product} centred={false} secondary={secondary} />
+        </div>
+        <div className="product-card__tile-side">
           <WishButton product={product} insets="4px" />
           {inCart ? (
             <QuantityRow cartIndex={choice.cartIndex!} withMessages compact />
@@ -250,52 +215,46 @@ export const ProductWidget = memo(function ProductWidget({ product, isGrid = fal
               <Add fontSize="small" />
             </IconButton>
           )}
-        </Box>
-      </Box>
+        </div>
+      </article>
     );
   }
 
   const narrow = width < NARROW_CARD_WIDTH;
   const card = (
-    <Box
-      component="article"
+    <article
       data-testid="product-card"
       data-layout="grid"
       data-product-id={product.id ?? ''}
       onClick={open}
-      sx={{ position: 'relative', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', bgcolor: colors.getCardBgColor, borderRadius: '10px', overflow: 'hidden', cursor: 'pointer', boxShadow: isDesktop ? 'none' : '0 0 3px rgba(128,128,128,0.25)' }}
+      className="product-card"
+      style={{ backgroundColor: colors.getCardBgColor, color: primary, boxShadow: isDesktop ? 'none' : CARD_SHADOW }}
     >
-      <Box data-testid="card-picture" sx={{ flex: narrow ? 4 : 6, minHeight: 0, position: 'relative' }}>
+      <div data-testid="card-picture" className="product-card__picture" style={{ flex: narrow ? 4 : 6 }}>
         <LazyImage src={picture} width="100%" height="100%" />
-      </Box>
-      <Box sx={{ flex: narrow ? 6 : 4, minHeight: 0, px: '8px', py: '4px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '1px', position: 'relative' }}>
+      </div>
+      <div className="product-card__grid-text" style={{ flex: narrow ? 6 : 4 }}>
         <Name product={product} centred />
         {rating !== null ? <RatingBar rating={rating} size={12} /> : null}
-        <Capacity product={product} lines={2} />
-        <Prices product={product} centred />
+        <Capacity product={product} lines={2} secondary={secondary} />
+        <Prices product={product} centred secondary={secondary} />
         {productType === ProductType.LATEST_PRODUCT ? (
           inCart ? (
             <QuantityRow cartIndex={choice.cartIndex!} withMessages={false} compact={false} />
           ) : (
-            <Box
-              component="button"
-              type="button"
-              data-testid="card-add"
-              onClick={add}
-              sx={{ all: 'unset', display: 'flex', alignItems: 'center', gap: '6px', mt: '4px', px: '10px', py: '4px', borderRadius: '6px', border: '1px solid', borderColor: colors.getHintColor, cursor: 'pointer', fontSize: 13, fontWeight: 500, color: 'text.primary', '&:focus-visible': { outline: '2px solid', outlineColor: 'text.primary' } }}
-            >
+            <button type="button" data-testid="card-add" onClick={add} className="product-card__add" style={{ borderColor: colors.getHintColor }}>
               {t('add_to_cart')}
-              <Box component="img" src={Images.cart_bold} alt="" sx={{ width: 16, height: 16 }} />
-            </Box>
+              <img src={Images.cart_bold} alt="" />
+            </button>
           )
         ) : null}
         {/* narrow enough to stay clear of the centred add control and old price */}
-        <Box sx={{ position: 'absolute', left: '2px', bottom: '2px' }}>{productDiscount(product)}</Box>
-      </Box>
-      <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
+        <div className="product-card__discount">{productDiscount(product)}</div>
+      </div>
+      <div className="product-card__wish">
         <WishButton product={product} insets="8px" />
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
   if (!isDesktop) return card;
   // the hover layer fills the grid cell like the card does
