@@ -10,6 +10,7 @@ import { WishListProvider } from '../../../provider/WishListProvider';
 import { useTranslate } from '../../../localization/getTranslated';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
+import { afterNextPaint } from '../../../helper/afterNextPaint';
 import { useIsCurrentRoute, useNavigator } from '../../../navigation/useNavigator';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
 import { ResponsivePage } from '../../base/ResponsivePage';
@@ -83,7 +84,9 @@ function FirstLoad({ context }: { context: BuildContext }) {
   useEffect(() => {
     if (!showing || started.current) return;
     started.current = true;
-    unawaited(_loadData(context, false), 'home page');
+    // just after the page's first frame: in the task that brings it up, the requests and their log
+    // lines would add to the longest task of the start on a phone
+    afterNextPaint(() => unawaited(_loadData(context, false), 'home page'));
   }, [context, showing]);
   return null;
 }
