@@ -136,7 +136,7 @@ describe('CORS', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,x-localization' },
     });
 
-  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost'])('lets the app at %s call in', async (origin) => {
+  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost', 'https://127.0.0.1:4291', 'https://localhost:5173', 'https://[::1]:8443'])('lets the app at %s call in', async (origin) => {
     const res = await preflight(origin);
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
@@ -144,7 +144,7 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
   });
 
-  it.each(['https://localhost:5173', 'http://example.com', 'http://localhost.example.com'])('refuses the origin %s', async (origin) => {
+  it.each(['http://example.com', 'http://localhost.example.com', 'https://example.com', 'https://127.0.0.1.example.com', 'httpss://localhost', 'ws://localhost:5173'])('refuses the origin %s', async (origin) => {
     const res = await preflight(origin);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });

@@ -1,11 +1,11 @@
 import type { Hono } from 'hono';
-import type { HttpBindings } from '@hono/node-server';
+import type { Http2Bindings, HttpBindings } from '@hono/node-server';
 import type { Customer } from './accounts';
 import type { Region } from './region';
 
 export interface AppEnv {
-  /** Absent when the app is driven through `app.request()` in unit tests. */
-  Bindings: Partial<HttpBindings>;
+  /** Absent when the app is driven through `app.request()` in unit tests; HTTP/2 when served over TLS. */
+  Bindings: Partial<HttpBindings | Http2Bindings>;
   Variables: { customer: Customer };
 }
 

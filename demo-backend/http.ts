@@ -12,8 +12,8 @@ export function errorReply(c: Context, status: ContentfulStatusCode, errors: Err
   return c.json({ errors }, status);
 }
 
-/** The app runs from any local address and port (dev server, preview, browser tests). */
-export const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/** The app runs from any local address and port (dev server, preview, browser tests, the bench over HTTPS). */
+export const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export const UNAUTHENTICATED: ErrorEntry = { code: 'auth-001', message: 'Unauthenticated.' };
 

@@ -1,4 +1,6 @@
 import { serve, type ServerType } from '@hono/node-server';
+import { readFileSync } from 'node:fs';
+import { createSecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { createRegionApp, testControlFromEnv } from './app';
 import type { RegionId } from './region';
@@ -6,7 +8,8 @@ import type { RegionId } from './region';
 /**
  * Starts both regional demo back ends in one process. Each listens on the IPv4 and IPv6 loopback
  * addresses, so http://127.0.0.1:<port> and http://localhost:<port> both reach it, and nothing
- * outside this machine does.
+ * outside this machine does. Given DEMO_TLS_KEY and DEMO_TLS_CERT (PEM files), it speaks HTTPS
+ * instead, HTTP/2 with HTTP/1.1 beside it, as a shop's server would.
  */
 
 const HOSTS = ['127.0.0.1', '::1'];
@@ -22,9 +25,34 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
-function listen(fetch: Parameters<typeof serve>[0]['fetch'], host: string, at: number): Promise<ServerType | undefined> {
+interface Tls {
+  key: Buffer;
+  cert: Buffer;
+}
+
+function tlsFromEnv(): Tls | undefined {
+  const keyFile = process.env.DEMO_TLS_KEY || undefined;
+  const certFile = process.env.DEMO_TLS_CERT || undefined;
+  if (!keyFile && !certFile) return undefined;
+  // half a pair is a mistake, not a wish for plain HTTP
+  if (!keyFile || !certFile) {
+    console.error('DEMO_TLS_KEY and DEMO_TLS_CERT go together: give both PEM files, or neither');
+    process.exit(1);
+  }
+  try {
+    return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
+  } catch (err) {
+    console.error(`Cannot read the TLS key or certificate: ${(err as Error).message}`);
+    process.exit(1);
+  }
+}
+
+function listen(fetch: Parameters<typeof serve>[0]['fetch'], host: string, at: number, tls: Tls | undefined): Promise<ServerType | undefined> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch, hostname: host, port: at }, () => resolve(server));
+    const options = tls
+      ? { fetch, hostname: host, port: at, createServer: createSecureServer, serverOptions: { ...tls, allowHTTP1: true } }
+      : { fetch, hostname: host, port: at };
+    const server = serve(options, () => resolve(server));
     server.once('error', (err: NodeJS.ErrnoException) => {
       // a machine without IPv6 still serves localhost through 127.0.0.1
       if (host === '::1' && (err.code === 'EADDRNOTAVAIL' || err.code === 'EAFNOSUPPORT')) resolve(undefined);
@@ -38,17 +66,18 @@ const regions: { id: RegionId; port: number }[] = [
   { id: 'B', port: port('DEMO_B_PORT', 8082) },
 ];
 const testControl = testControlFromEnv();
+const tls = tlsFromEnv();
 const servers: ServerType[] = [];
 
 try {
   for (const { id, port: at } of regions) {
     const { app, region } = createRegionApp(id, undefined, { testControl });
     for (const host of HOSTS) {
-      const server = await listen(app.fetch, host, at);
+      const server = await listen(app.fetch, host, at, tls);
       if (server) servers.push(server);
     }
     const name = (region.seed.config as { ecommerce_name?: string }).ecommerce_name;
-    console.log(`Demo back end ${id} (${name}) on http://localhost:${at}/api/v1/`);
+    console.log(`Demo back end ${id} (${name}) on ${tls ? 'https' : 'http'}://localhost:${at}/api/v1/`);
   }
 } catch (err) {
   const e = err as NodeJS.ErrnoException & Partial<AddressInfo>;

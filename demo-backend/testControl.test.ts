@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { serve } from '@hono/node-server';
+import { request } from 'node:http';
+import { connect, createServer as createHttp2Server } from 'node:http2';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRegionApp } from './app';
 import { comingDate, demoRegion, DEMO_TOKEN_A } from './testing';
@@ -222,6 +226,60 @@ describe('switching the surface on', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
     expect(res.headers.get('connection')).toBe('close');
+  });
+});
+
+describe('connections under test, on a real server', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The status and Connection header of two requests in turn, over HTTP/1.1 or HTTP/2 (cleartext, as over TLS). */
+  async function twoReplies(version: 1 | 2): Promise<[number, string | undefined][]> {
+    const { app } = demoRegion('A');
+    const server = serve(version === 2 ? { fetch: app.fetch, port: 0, hostname: '127.0.0.1', createServer: createHttp2Server } : { fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address() as AddressInfo;
+    const replies: [number, string | undefined][] = [];
+    const session = version === 2 ? connect(`http://127.0.0.1:${port}`) : undefined;
+    try {
+      for (let i = 0; i < 2; i++) {
+        replies.push(
+          await new Promise((resolve, reject) => {
+            if (session) {
+              const stream = session.request({ ':path': '/api/v1/config' });
+              stream.on('response', (headers) => resolve([Number(headers[':status']), headers.connection as string | undefined]));
+              stream.on('error', reject);
+              stream.resume();
+            } else {
+              request({ port, host: '127.0.0.1', path: '/api/v1/config' }, (res) => {
+                res.resume();
+                resolve([res.statusCode!, res.headers.connection]);
+              })
+                .on('error', reject)
+                .end();
+            }
+          }),
+        );
+      }
+    } finally {
+      session?.close();
+      await new Promise((resolve) => server.close(resolve));
+    }
+    return replies;
+  }
+
+  it.each([
+    // a browser cannot quietly resend a dropped request on a kept-alive connection
+    ['HTTP/1.1 replies close their connection', 1, 'close'],
+    // HTTP/2 forbids the header; the one connection goes on carrying the next request
+    ['HTTP/2 replies carry no Connection header', 2, undefined],
+  ] as const)('%s', async (_case, version, connection) => {
+    // Node drops a connection header from an HTTP/2 reply with a warning rather than failing
+    const warn = vi.spyOn(process, 'emitWarning');
+    expect(await twoReplies(version)).toEqual([
+      [200, connection],
+      [200, connection],
+    ]);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

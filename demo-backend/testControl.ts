@@ -166,12 +166,14 @@ async function jsonBody(c: Context): Promise<unknown> {
 }
 
 /**
- * Under test every reply closes its connection. A browser that loses a reused keep-alive connection
- * silently resends the request on a new one, so a dropped connection would never reach the app.
+ * Under test every HTTP/1.x reply closes its connection. A browser that loses a reused keep-alive
+ * connection silently resends the request on a new one, so a dropped connection would never reach
+ * the app. HTTP/2 forbids the header (one connection carries every request), so it gets none; a
+ * reply with no Node request behind it (a unit test's `app.request()`) counts as HTTP/1.1.
  */
-export const closeEachConnection: MiddlewareHandler = async (c, next) => {
+export const closeEachConnection: MiddlewareHandler<AppEnv> = async (c, next) => {
   await next();
-  c.res.headers.set('Connection', 'close');
+  if ((c.env?.incoming?.httpVersionMajor ?? 1) < 2) c.res.headers.set('Connection', 'close');
 };
 
 export function installTestControl(app: RegionApp, region: Region): void {

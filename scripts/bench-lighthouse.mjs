@@ -3,6 +3,10 @@
 // minimal React + MUI page (one button, one text) built here by the same Vite and served by the
 // same compressed server. The same pages are measured again from two bench-only builds: one with
 // the request log silenced, one with the splash's one-second wait at zero, to show what each costs.
+// Pages and the demo back end are served over HTTPS and HTTP/2, as a shop serves them (Lighthouse
+// simulates an HTTP/1.1 origin as six connections, an HTTP/2 one as one multiplexed connection), with
+// a certificate made for this run; the plain build is measured once more over HTTP/1.1 beside them.
+// Without openssl there is no certificate, and everything is served over HTTP/1.1.
 // Every figure comes from this run; nothing passes or fails.
 //
 //   node scripts/bench-lighthouse.mjs [--runs=3] [--only=lighthouse,idle,log]
@@ -13,7 +17,7 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { serve } from './bench-serve.mjs';
-import { chromiumPath, waitFor } from './bench-support.mjs';
+import { ask, chromiumPath, localCertificate, waitFor } from './bench-support.mjs';
 import { CHROME_ARGS } from './chromium.mjs';
 
 /* global window */
@@ -23,9 +27,20 @@ const RUNS = Number(arg('runs', process.env.BENCH_LH_RUNS ?? 3));
 const ONLY = new Set(arg('only', 'lighthouse,idle,log').split(','));
 const A_PORT = process.env.BENCH_LH_A_PORT ?? '8291';
 const B_PORT = process.env.BENCH_LH_B_PORT ?? '8292';
-const PORTS = { plain: 4291, quiet: 4292, floor: 4293, nowait: 4294 };
-const VARIANT = { plain: '', quiet: ' (log silenced)', nowait: ' (no splash wait)', floor: '' };
+// a second, plain-HTTP back end for the HTTP/1.1 build
+const A1_PORT = process.env.BENCH_LH_A1_PORT ?? '8293';
+const B1_PORT = process.env.BENCH_LH_B1_PORT ?? '8294';
+const PORTS = { plain: 4291, quiet: 4292, floor: 4293, nowait: 4294, http1: 4295 };
+const VARIANT = { plain: '', quiet: ' (log silenced)', nowait: ' (no splash wait)', floor: '', http1: ' (HTTP/1.1)' };
+const OUT = { plain: 'dist-bench-plain', quiet: 'dist-bench-quiet', nowait: 'dist-bench-nowait', floor: 'dist-bench-floor', http1: 'dist-bench-http1' };
 const CHROME = chromiumPath();
+const TLS = localCertificate();
+const SCHEME = TLS ? 'https' : 'http';
+// the browser trusts this run's certificate and no other
+const TRUST = TLS ? [`--ignore-certificate-errors-spki-list=${TLS.spki}`] : [];
+/** Where a build is served: over TLS but for the HTTP/1.1 comparison. */
+const origin = (build) => `${build === 'http1' ? 'http' : SCHEME}://127.0.0.1:${PORTS[build]}`;
+const API = `${SCHEME}://127.0.0.1:${A_PORT}`;
 const BIG_CATEGORY = 9;
 const BIG = 5000;
 
@@ -76,10 +91,11 @@ createRoot(document.getElementById('root')).render(
   }
 }
 
-function buildApp(out, extra = {}) {
+/** Builds the app against the back end at `scheme`://127.0.0.1 on ports `a` and `b`. */
+function buildApp(out, extra = {}, [scheme, a, b] = [SCHEME, A_PORT, B_PORT]) {
   execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', out], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_REGION_A_URL: `http://127.0.0.1:${A_PORT}`, VITE_REGION_B_URL: `http://127.0.0.1:${B_PORT}`, ...extra },
+    env: { ...process.env, VITE_REGION_A_URL: `${scheme}://127.0.0.1:${a}`, VITE_REGION_B_URL: `${scheme}://127.0.0.1:${b}`, ...extra },
   });
 }
 
@@ -110,12 +126,12 @@ async function lighthouseOnce(browser, url) {
 }
 
 async function lighthouseFigures(builds) {
-  const browser = await puppeteer.launch({ executablePath: CHROME, headless: true, args: ['--no-sandbox', ...CHROME_ARGS] });
+  const browser = await puppeteer.launch({ executablePath: CHROME, headless: true, args: ['--no-sandbox', ...CHROME_ARGS, ...TRUST] });
   const rows = [];
   try {
     for (const [build, page] of builds) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce(browser, `http://127.0.0.1:${PORTS[build]}${page.path}`));
+      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce(browser, `${origin(build)}${page.path}`));
       const errors = runs.map((r) => r.error).filter(Boolean);
       rows.push({
         label: `${page.name}${VARIANT[build]}`,
@@ -156,7 +172,7 @@ async function openWatched(browser, build, page, width) {
 async function idleShare(browser, build, page, width) {
   const { context, tab, busy } = await openWatched(browser, build, page, width);
   try {
-    await tab.goto(`http://127.0.0.1:${PORTS[build]}${page.path}`);
+    await tab.goto(`${origin(build)}${page.path}`);
     await tab.waitForSelector(page.ready, { timeout: 60000 });
     // let the first pictures and late replies land: idle means after the page has settled
     await tab.waitForLoadState('networkidle');
@@ -174,7 +190,7 @@ async function loadCost(browser, build, page) {
   const { context, tab, busy } = await openWatched(browser, build, page, 390);
   try {
     const start = await busy();
-    await tab.goto(`http://127.0.0.1:${PORTS[build]}${page.path}`);
+    await tab.goto(`${origin(build)}${page.path}`);
     await tab.waitForSelector(page.ready, { timeout: 60000 });
     await tab.waitForLoadState('networkidle');
     await tab.waitForTimeout(500);
@@ -184,25 +200,44 @@ async function loadCost(browser, build, page) {
   }
 }
 
-const backend = spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], {
-  stdio: 'ignore',
-  env: { ...process.env, DEMO_TEST_CONTROL: '1', DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT },
-});
+const startBackend = (a, b, tls) =>
+  spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, DEMO_TEST_CONTROL: '1', DEMO_A_PORT: a, DEMO_B_PORT: b, ...(tls ? { DEMO_TLS_KEY: tls.keyFile, DEMO_TLS_CERT: tls.certFile } : {}) },
+  });
+// the HTTP/1.1 comparison feeds Lighthouse only, and means something only beside HTTPS
+const HTTP1 = TLS !== null && ONLY.has('lighthouse');
+const backends = [startBackend(A_PORT, B_PORT, TLS), ...(HTTP1 ? [startBackend(A1_PORT, B1_PORT, null)] : [])];
 const stops = [];
-const stop = () => backend.kill('SIGTERM');
+const stop = () => backends.forEach((b) => b.kill('SIGTERM'));
 process.on('exit', stop);
-const control = (path, body) => fetch(`http://127.0.0.1:${A_PORT}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+// a refused test command would leave the figures measuring something else: stop there
+const control = async (path, body) => {
+  const res = await ask(`${API}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}), ca: TLS?.cert });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${res.text}`);
+};
+const served = Object.keys(OUT).filter((build) => HTTP1 || build !== 'http1');
 
 try {
-  buildApp('dist-bench-plain');
-  buildApp('dist-bench-quiet', { VITE_BENCH_QUIET_LOG: '1' });
-  buildApp('dist-bench-nowait', { VITE_BENCH_SPLASH_WAIT_MS: '0' });
-  buildFloor('dist-bench-floor');
-  stops.push(await serve('dist-bench-plain', PORTS.plain), await serve('dist-bench-quiet', PORTS.quiet), await serve('dist-bench-floor', PORTS.floor), await serve('dist-bench-nowait', PORTS.nowait));
-  await waitFor(`http://127.0.0.1:${A_PORT}/api/v1/config`);
+  buildApp(OUT.plain);
+  buildApp(OUT.quiet, { VITE_BENCH_QUIET_LOG: '1' });
+  buildApp(OUT.nowait, { VITE_BENCH_SPLASH_WAIT_MS: '0' });
+  if (HTTP1) buildApp(OUT.http1, {}, ['http', A1_PORT, B1_PORT]);
+  buildFloor(OUT.floor);
+  for (const build of served) stops.push(await serve(OUT[build], PORTS[build], build === 'http1' ? null : TLS));
+  await waitFor(`${API}/api/v1/config`, undefined, TLS?.cert);
+  if (HTTP1) await waitFor(`http://127.0.0.1:${A1_PORT}/api/v1/config`);
 
+  if (TLS) console.log(`\nServed over HTTPS, HTTP/2, gzip (pages and demo back end)${HTTP1 ? '; the "(HTTP/1.1)" rows over plain HTTP/1.1, gzip' : ''}.`);
+  else console.log('\nServed over plain HTTP/1.1, gzip: no openssl to make a certificate for HTTPS and HTTP/2.');
   if (ONLY.has('lighthouse')) {
-    const rows = await lighthouseFigures([['floor', FLOOR], ...PAGES.map((p) => ['plain', p]), ...PAGES.map((p) => ['quiet', p]), ...PAGES.map((p) => ['nowait', p])]);
+    const rows = await lighthouseFigures([
+      ['floor', FLOOR],
+      ...PAGES.map((p) => ['plain', p]),
+      ...PAGES.map((p) => ['quiet', p]),
+      ...PAGES.map((p) => ['nowait', p]),
+      ...(HTTP1 ? PAGES.map((p) => ['http1', p]) : []),
+    ]);
     console.log(`\nLighthouse ${JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version}, mobile preset, median of ${RUNS} (production build, gzip, demo back end):`);
     console.log(`  ${'page'.padEnd(26)}${'score'.padStart(6)}${'TBT'.padStart(10)}${'LCP'.padStart(10)}${'FCP'.padStart(10)}${'JS sent'.padStart(10)}   runs`);
     for (const r of rows) {
@@ -211,7 +246,7 @@ try {
     }
   }
 
-  const browser = ONLY.has('idle') || ONLY.has('log') ? await chromium.launch({ executablePath: CHROME, args: CHROME_ARGS }) : null;
+  const browser = ONLY.has('idle') || ONLY.has('log') ? await chromium.launch({ executablePath: CHROME, args: [...CHROME_ARGS, ...TRUST] }) : null;
   try {
     if (ONLY.has('idle')) {
       console.log('\nIdle: main thread busy over 5 s with nothing happening (CDP TaskDuration):');
@@ -243,4 +278,6 @@ try {
 } finally {
   for (const s of stops) await s();
   stop();
+  for (const out of Object.values(OUT)) rmSync(out, { recursive: true, force: true });
+  TLS?.remove();
 }

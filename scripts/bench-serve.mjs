@@ -1,6 +1,8 @@
 // A static server for the bench's builds, as a shop would serve them: compressed, hashed assets
-// cached for good, every other path answered with index.html (the app's own routes).
+// cached for good, every other path answered with index.html (the app's own routes); given a key
+// and certificate, over HTTPS with HTTP/2 (HTTP/1.1 still answered), as a shop's server speaks.
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,8 +22,8 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
-/** Serves `dir` on `port`; resolves to a function that stops it. */
-export function serve(dir, port) {
+/** Serves `dir` on `port`, over TLS when `tls` holds `{ key, cert }`; resolves to a function that stops it. */
+export function serve(dir, port, tls) {
   const cache = new Map();
   const read = (file) => {
     let hit = cache.get(file);
@@ -32,7 +34,8 @@ export function serve(dir, port) {
     }
     return hit;
   };
-  const server = createServer((req, res) => {
+  // the headers below are all HTTP/2 allows: nothing connection-specific (Connection, Keep-Alive, ...)
+  const handler = (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = join(dir, normalize(path).replace(/^(\.\.[/\\])+/, ''));
     let found = false;
@@ -52,9 +55,21 @@ export function serve(dir, port) {
       headers['Content-Encoding'] = 'gzip';
       res.writeHead(200, headers).end(gzip);
     } else res.writeHead(200, headers).end(body);
+  };
+  const server = tls ? createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, handler) : createServer(handler);
+  // an HTTP/2 session (or a kept-alive TLS connection) would hold close() up: stopping ends them
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
+  const stop = () =>
+    new Promise((r) => {
+      server.close(r);
+      for (const socket of sockets) socket.destroy();
+    });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(Number(port), '127.0.0.1', () => resolve(() => new Promise((r) => server.close(r))));
+    server.listen(Number(port), '127.0.0.1', () => resolve(stop));
   });
 }

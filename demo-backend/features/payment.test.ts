@@ -306,6 +306,7 @@ describe('payment ticket', () => {
 describe('where the pages return to', () => {
   it.each([
     ['the referring app', `${APP}/order-details`, undefined, APP],
+    ['the referring app served over HTTPS', 'https://127.0.0.1:4291/order-details', undefined, 'https://127.0.0.1:4291'],
     ['no referrer: the default app address', '', undefined, 'http://localhost:5173'],
     ['a referrer outside the allow-list', 'https://evil.test/pay', undefined, 'http://localhost:5173'],
     ['a listed app', 'https://shop.example/x', 'https://shop.example, https://other.example', 'https://shop.example'],
