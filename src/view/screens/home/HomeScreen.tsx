@@ -81,12 +81,21 @@ function Strip({ isDailyItem }: { isDailyItem: boolean }) {
 function FirstLoad({ context }: { context: BuildContext }) {
   const showing = useIsCurrentRoute();
   const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (!showing || started.current) return;
     started.current = true;
     // just after the page's first frame: in the task that brings it up, the requests and their log
-    // lines would add to the longest task of the start on a phone
-    afterNextPaint(() => unawaited(_loadData(context, false), 'home page'));
+    // lines would add to the longest task of the start on a phone. A page gone by then loads nothing.
+    afterNextPaint(() => {
+      if (mounted.current) unawaited(_loadData(context, false), 'home page');
+    });
   }, [context, showing]);
   return null;
 }
