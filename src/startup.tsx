@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init, sl, INSTALLED_PROVIDERS, SETTINGS_STORE } from './sl';
 import { preloadSnackBar, showCustomSnackBar } from './view/base/showCustomSnackBar';
@@ -90,9 +91,14 @@ export async function main(): Promise<void> {
   // a token that cannot be sent would fail every request, the configuration's too
   await AuthRepo.dropUnusableToken(settings);
   const container = new ProviderContainer(INSTALLED_PROVIDERS, (type) => sl.get(type));
-  createRoot(document.getElementById('root')!).render(
-    <ProviderScope container={container}>
-      <MyApp onFirstFrame={afterFirstFrame} />
-    </ProviderScope>,
+  const root = createRoot(document.getElementById('root')!);
+  // index.html already shows the splash's first frame: the first render can yield to the browser
+  // in slices, where a plain one is a single long task on a phone
+  startTransition(() =>
+    root.render(
+      <ProviderScope container={container}>
+        <MyApp onFirstFrame={afterFirstFrame} />
+      </ProviderScope>,
+    ),
   );
 }
