@@ -1,3 +1,4 @@
+import { Activity } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithApp, pagesLoaded } from '../../../test/renderWithApp';
@@ -249,6 +250,28 @@ describe('product details: opening', () => {
     }
     // never the previous product, and no long task of the page and its body together
     expect(atFirstDraw).toEqual(['loading']);
+  });
+});
+
+describe('product details: its picture', () => {
+  it('is asked for as the page is built, also out of sight ahead of its push, where no body is drawn yet', async () => {
+    const product = await seedProduct(1);
+    const app = await renderWithApp(<div />);
+    await act(() => app.container.read(SplashProvider).initConfig());
+    await act(async () => {
+      void app.navigator.push({
+        element: (
+          <Activity mode="hidden">
+            <ProductDetailsScreen product={product} />
+          </Activity>
+        ),
+      });
+    });
+    await app.settle();
+    const picture = `${app.container.read(SplashProvider).baseUrls!.productImageUrl}/${product.image[0]}`;
+    const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    expect(preloads.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toContainEqual([picture, 'high']);
+    expect(screen.queryByTestId('details-body')).toBeNull();
   });
 });
 

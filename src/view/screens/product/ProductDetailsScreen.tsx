@@ -1,4 +1,5 @@
 import { startTransition, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { preload } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,7 +28,7 @@ import { ProductTitleView } from './widget/ProductTitleView';
 import { ReviewsView } from './widget/ReviewsView';
 import { VariationView } from './widget/VariationView';
 import { WebProductInformation } from './widget/WebProductInformation';
-import { openDescription, openGallery, useProductImageUrl } from './widget/productLinks';
+import { openDescription, openGallery, productImageUrl, useProductImageUrl } from './widget/productLinks';
 
 interface ProductDetailsScreenProps {
   product: Product;
@@ -47,6 +48,10 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const appBar = useRef<DetailsAppBarHandle | null>(null);
   // the product the sequence last ran for: until it has, the previous product must not show
   const [openedFor, setOpenedFor] = useState<Product | null>(null);
+  // the page's largest picture is asked for as the page is built: the body comes a task later,
+  // and a page built ahead under the splash draws no body until it is pushed
+  const first = product.image[0];
+  if (first && splash.baseUrls) preload(productImageUrl(splash.baseUrls, first), { as: 'image', fetchPriority: 'high' });
 
   useLayoutEffect(() => {
     unawaited(splash.initSharedData(), 'settings defaults');

@@ -9,7 +9,7 @@ import { navigatorKey } from '../../../../navigation/navigatorKey';
 import { pageOf } from '../../../../navigation/pageRef';
 
 /** A product picture's address: the configured prefix, "/" and the name. */
-function productImageUrl(baseUrls: BaseUrls | null, name: string): string {
+export function productImageUrl(baseUrls: BaseUrls | null, name: string): string {
   return `${baseUrls?.productImageUrl ?? ''}/${name}`;
 }
 
