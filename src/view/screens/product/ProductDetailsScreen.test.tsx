@@ -12,6 +12,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { pageOf } from '../../../navigation/pageRef';
 import { AppConstants } from '../../../utill/AppConstants';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
+import { LayerBuiltAheadContext } from '../../../navigation/useNavigator';
 
 const demo = serveCatalogueDemo('A');
 
@@ -254,23 +255,34 @@ describe('product details: opening', () => {
 });
 
 describe('product details: its picture', () => {
-  it('is asked for as the page is built, also out of sight ahead of its push, where no body is drawn yet', async () => {
+  it('is asked for while the page is built ahead of its push, out of sight, where no body is drawn yet', async () => {
     const product = await seedProduct(1);
     const app = await renderWithApp(<div />);
     await act(() => app.container.read(SplashProvider).initConfig());
+    const picture = `${app.container.read(SplashProvider).baseUrls!.productImageUrl}/${product.image[0]}`;
+    const preloaded = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')]);
+    // pushed the usual way, its body follows a task later and asks for the picture itself
+    await act(async () => {
+      void app.navigator.pushNamed(RouteHelper.getProductDetailsRoute(product), pageOf('ProductDetailsScreen', { product }));
+    });
+    await app.settle();
+    expect(preloaded()).not.toContainEqual([picture, 'high']);
+    await act(async () => app.navigator.pop());
+    await app.settle();
+
     await act(async () => {
       void app.navigator.push({
         element: (
-          <Activity mode="hidden">
-            <ProductDetailsScreen product={product} />
-          </Activity>
+          <LayerBuiltAheadContext.Provider value>
+            <Activity mode="hidden">
+              <ProductDetailsScreen product={product} />
+            </Activity>
+          </LayerBuiltAheadContext.Provider>
         ),
       });
     });
     await app.settle();
-    const picture = `${app.container.read(SplashProvider).baseUrls!.productImageUrl}/${product.image[0]}`;
-    const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
-    expect(preloads.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toContainEqual([picture, 'high']);
+    expect(preloaded()).toContainEqual([picture, 'high']);
     expect(screen.queryByTestId('details-body')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { preload } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,6 +18,7 @@ import { getTranslated, useTranslate } from '../../../localization/getTranslated
 import { CustomButton } from '../../base/CustomButton';
 import { DetailsAppBar, type DetailsAppBarHandle } from '../../base/DetailsAppBar';
 import { LazyImage } from '../../base/LazyImage';
+import { LayerBuiltAheadContext } from '../../../navigation/useNavigator';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { TitleRow } from '../../base/TitleRow';
 import { useScreenHeight } from '../../base/useScreenHeight';
@@ -48,10 +49,11 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const appBar = useRef<DetailsAppBarHandle | null>(null);
   // the product the sequence last ran for: until it has, the previous product must not show
   const [openedFor, setOpenedFor] = useState<Product | null>(null);
-  // the page's largest picture is asked for as the page is built: the body comes a task later,
-  // and a page built ahead under the splash draws no body until it is pushed
+  // built ahead under the splash (opened by its address), the page draws no body until it is
+  // pushed: its largest picture is asked for meanwhile. One such page a start, so one link.
+  const builtAhead = useContext(LayerBuiltAheadContext);
   const first = product.image[0];
-  if (first && splash.baseUrls) preload(productImageUrl(splash.baseUrls, first), { as: 'image', fetchPriority: 'high' });
+  if (builtAhead && first && splash.baseUrls) preload(productImageUrl(splash.baseUrls, first), { as: 'image', fetchPriority: 'high' });
 
   useLayoutEffect(() => {
     unawaited(splash.initSharedData(), 'settings defaults');
