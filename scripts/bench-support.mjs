@@ -67,7 +67,7 @@ export async function waitFor(url, ms = 30000, ca) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     try {
-      if ((ca ? await ask(url, { ca }) : await fetch(url)).ok) return;
+      if ((await ask(url, { ca })).ok) return;
     } catch {
       // not up yet
     }
