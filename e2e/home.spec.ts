@@ -121,6 +121,20 @@ test.describe('home page', () => {
     await expect(page.getByTestId('main-title')).toHaveText(t('all_categories'));
   });
 
+  test('a loading placeholder far below the view starts its sweep only once scrolled near', async ({ page, request }) => {
+    await backends(request);
+    // the lists never come: their placeholders stay
+    await page.route(/\/api\/v1\/products\/(latest|popular|daily-needs)/, () => undefined);
+    await openHome(page);
+    const last = home(page).getByTestId('latest-loading').locator('.shapes-shimmer-wave').last();
+    const sweeping = () => last.evaluate((wave) => wave.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
+    await expect(home(page).getByTestId('daily-items-loading').locator('.shapes-shimmer-wave').first()).toBeVisible();
+    await expect.poll(() => home(page).getByTestId('daily-items-loading').locator('.shapes-shimmer-wave').first().evaluate((wave) => wave.getAnimations({ subtree: true }).length)).toBe(1);
+    expect(await sweeping()).toBe(0);
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(sweeping).toBe(1);
+  });
+
   test('a pull from the top fetches the banners again (phone)', async ({ page, request }) => {
     test.skip(wide(page), 'a touch gesture of phones');
     await backends(request);
