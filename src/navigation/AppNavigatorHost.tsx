@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../provider/ProviderScope';
 import { RouteHelper } from '../helper/RouteHelper';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
@@ -59,29 +59,33 @@ export async function preloadMainShell(): Promise<void> {
 /** The app's navigator: the page stack in memory, the browser's history as its mirror. */
 export function AppNavigatorHost({ initialRoute, initialPage, history: testHistory }: AppNavigatorHostProps) {
   const context = useBuildContext();
-  const [nav] = useState(
-    () =>
-      new StackNavigator({
-        generate: (name, args) => {
-          const generated = RouteHelper.generate(context, name, args);
-          return generated && { element: pageElement(generated.page) };
-        },
-        notFound: () => <NotFoundScreen />,
-        rootName: RouteHelper.menu,
-        // the splash routes on by itself: Back and Forward must never bring it back
-        sharesEntry: (path) => path === RouteHelper.splash,
-      }),
-  );
+  // started as it is made: the first render draws the first pages (where a start in an effect
+  // would draw the host empty, then at once again with its pages, in the same long task)
+  const [{ nav, port, pendingLocation }] = useState(() => {
+    if (RouteHelper.router.isEmpty) RouteHelper.setupRouter();
+    const made = new StackNavigator({
+      generate: (name, args) => {
+        const generated = RouteHelper.generate(context, name, args);
+        return generated && { element: pageElement(generated.page) };
+      },
+      notFound: () => <NotFoundScreen />,
+      rootName: RouteHelper.menu,
+      // the splash routes on by itself: Back and Forward must never bring it back
+      sharesEntry: (path) => path === RouteHelper.splash,
+    });
+    const historyPort: HistoryPort = testHistory ?? new BrowserHistoryPort();
+    const pending = pendingLocationFor(historyPort.currentUrl().split('#')[0], initialRoute);
+    made.start({ initialRoute, initialPage, pendingLocation: pending });
+    return { nav: made, port: historyPort, pendingLocation: pending };
+  });
+  const preloaded = useRef(false);
 
   useLayoutEffect(() => {
-    if (RouteHelper.router.isEmpty) RouteHelper.setupRouter();
     navigatorKey.current = nav;
-    const port: HistoryPort = testHistory ?? new BrowserHistoryPort();
     if (typeof history !== 'undefined' && 'scrollRestoration' in history) history.scrollRestoration = 'manual';
-    if (!nav.isStarted) {
-      const pendingLocation = pendingLocationFor(port.currentUrl().split('#')[0], initialRoute);
-      nav.start({ initialRoute, initialPage, pendingLocation });
-      if (pendingLocation !== null) preloadFirstPage(context, pendingLocation);
+    if (pendingLocation !== null && !preloaded.current) {
+      preloaded.current = true;
+      preloadFirstPage(context, pendingLocation);
     }
     nav.attachHistory(port);
     return () => {
