@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../provider/ProviderScope';
 import { RouteHelper } from '../helper/RouteHelper';
 import { NotFoundScreen } from '../view/base/NotFoundScreen';
@@ -78,15 +78,12 @@ export function AppNavigatorHost({ initialRoute, initialPage, history: testHisto
     made.start({ initialRoute, initialPage, pendingLocation: pending });
     return { nav: made, port: historyPort, pendingLocation: pending };
   });
-  const preloaded = useRef(false);
 
   useLayoutEffect(() => {
     navigatorKey.current = nav;
     if (typeof history !== 'undefined' && 'scrollRestoration' in history) history.scrollRestoration = 'manual';
-    if (pendingLocation !== null && !preloaded.current) {
-      preloaded.current = true;
-      preloadFirstPage(context, pendingLocation);
-    }
+    // a chunk is fetched once, however often this runs
+    if (pendingLocation !== null) preloadFirstPage(context, pendingLocation);
     nav.attachHistory(port);
     return () => {
       nav.detachHistory();

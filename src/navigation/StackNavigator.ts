@@ -190,10 +190,6 @@ export class StackNavigator implements AppNavigator {
 
   // ---- start and history ----
 
-  get isStarted(): boolean {
-    return this.started;
-  }
-
   /**
    * Settles with true once the page of the address the app was opened at is in (its transition
    * over), with false at once when the start restores no address; a start that never reaches the
