@@ -25,6 +25,7 @@ import { unawaited } from '../../../helper/logger';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
 import { FooterView } from '../../base/FooterView';
+import { Handover } from '../../base/Handover';
 import { NoDataScreen } from '../../base/NoDataScreen';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { showPopupMenu } from '../../base/PopupMenu';
@@ -120,31 +121,31 @@ function ChipRow({ categoryId, onChosen }: { categoryId: number | null; onChosen
   return (
     <Box component="nav" aria-label={t('category')} sx={{ display: 'flex', alignItems: 'center', width: '100%', maxWidth: 1170, mx: 'auto', flexShrink: 0 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {subs === null ? (
-          subcategoryTitleShimmer()
-        ) : (
-          <Box data-testid="category-chips" sx={{ display: 'flex', gap: '10px', px: '10px', py: '8px', overflowX: 'auto', scrollbarWidth: 'thin' }}>
-            <Chip
-              label={t('all')}
-              chosen={category.selectedIndex === -1}
-              onTap={() => {
-                category.changeSelectedIndex(-1);
-                load(categoryId);
-              }}
-            />
-            {subs.map((s, i) => (
+        <Handover placeholder={subcategoryTitleShimmer()}>
+          {subs === null ? undefined : (
+            <Box data-testid="category-chips" sx={{ display: 'flex', gap: '10px', px: '10px', py: '8px', overflowX: 'auto', scrollbarWidth: 'thin' }}>
               <Chip
-                key={s.id ?? `i${i}`}
-                label={s.name ?? ''}
-                chosen={category.selectedIndex === i}
+                label={t('all')}
+                chosen={category.selectedIndex === -1}
                 onTap={() => {
-                  category.changeSelectedIndex(i);
-                  load(s.id);
+                  category.changeSelectedIndex(-1);
+                  load(categoryId);
                 }}
               />
-            ))}
-          </Box>
-        )}
+              {subs.map((s, i) => (
+                <Chip
+                  key={s.id ?? `i${i}`}
+                  label={s.name ?? ''}
+                  chosen={category.selectedIndex === i}
+                  onTap={() => {
+                    category.changeSelectedIndex(i);
+                    load(s.id);
+                  }}
+                />
+              ))}
+            </Box>
+          )}
+        </Handover>
       </Box>
       {isDesktop ? <SortButton /> : null}
     </Box>
@@ -176,24 +177,32 @@ function ProductArea({ starting }: { starting: boolean }) {
   // meanwhile; one emptied for another load goes at once
   const deferred = useDeferredValue(live);
   const list = live.length === 0 ? live : deferred;
+  const placeholder = <ProductShimmer isEnabled />;
   // the first draw comes before the first load starts: the state holder's last category must not show
-  if (starting) return <ProductShimmer isEnabled />;
+  if (starting) return <Handover placeholder={placeholder} />;
   // an empty list that is not yet the latest one is still loading, not empty
-  if (list.length === 0 && (product.hasData === true || list !== live)) return <ProductShimmer isEnabled />;
-  if (list.length === 0) return <NoDataScreen isFooterHidden />;
+  if (list.length === 0 && (product.hasData === true || list !== live)) return <Handover placeholder={placeholder} />;
+  if (list.length === 0)
+    return (
+      <Handover placeholder={placeholder}>
+        <NoDataScreen isFooterHidden />
+      </Handover>
+    );
   return (
-    <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>
-      <VirtualGrid
-        items={list}
-        columns={isDesktop ? 5 : 1}
-        rowHeight={isDesktop ? gridCardHeight(ProductType.DAILY_ITEM, true) : LIST_TILE_HEIGHT}
-        gap={GAP}
-        itemKey={(p: Product, i) => `${p.id ?? ''}:${i}`}
-        renderItem={(p) => <ProductWidget product={p} />}
-        label={t('category')}
-        testId="category-products"
-      />
-    </Box>
+    <Handover placeholder={placeholder}>
+      <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>
+        <VirtualGrid
+          items={list}
+          columns={isDesktop ? 5 : 1}
+          rowHeight={isDesktop ? gridCardHeight(ProductType.DAILY_ITEM, true) : LIST_TILE_HEIGHT}
+          gap={GAP}
+          itemKey={(p: Product, i) => `${p.id ?? ''}:${i}`}
+          renderItem={(p) => <ProductWidget product={p} />}
+          label={t('category')}
+          testId="category-products"
+        />
+      </Box>
+    </Handover>
   );
 }
 

@@ -13,6 +13,7 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useIsCurrentRoute, useNavigator } from '../../../../navigation/useNavigator';
 import { useCarouselAfterPaint } from '../../../base/useCarouselAfterPaint';
+import { Handover } from '../../../base/Handover';
 import { LazyImage } from '../../../base/LazyImage';
 import { openProductGuarded } from '../../../base/openProduct';
 import { bannerTarget } from './homeRules';
@@ -186,30 +187,31 @@ export function BannersView() {
     [list, banners, category, nav, splash],
   );
 
-  if (list === null) {
-    return <Skeleton data-testid="banner-shimmer" variant="rectangular" animation="wave" sx={{ width: '100%', height }} />;
-  }
+  const placeholder = <Skeleton data-testid="banner-shimmer" variant="rectangular" animation="wave" sx={{ width: '100%', height }} />;
+  if (list === null) return <Handover placeholder={placeholder} />;
 
   return (
-    <Box component="section" aria-roledescription="carousel" aria-label={t('banner')} data-testid="banners-view" sx={{ position: 'relative', width: '100%', height }}>
-      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', willChange: 'transform' }}>
-          <BannerPages list={list} baseUrl={splash.baseUrls?.bannerImageUrl} label={t('banner')} onTap={tap} />
+    <Handover placeholder={placeholder}>
+      <Box component="section" aria-roledescription="carousel" aria-label={t('banner')} data-testid="banners-view" sx={{ position: 'relative', width: '100%', height }}>
+        <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
+          <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', willChange: 'transform' }}>
+            <BannerPages list={list} baseUrl={splash.baseUrls?.bannerImageUrl} label={t('banner')} onTap={tap} />
+          </Box>
+        </Box>
+        <Box data-testid="banner-dots" aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: '10px', display: 'flex', justifyContent: 'center', gap: '6px', pointerEvents: 'none' }}>
+          {list.map((b, i) => {
+            const on = i === banners.currentIndex;
+            return (
+              <Box
+                key={b.id ?? `i${i}`}
+                data-testid="banner-dot"
+                data-active={on}
+                sx={{ width: 10, height: 10, borderRadius: '50%', boxSizing: 'border-box', border: '2px solid', borderColor: 'primary.main', bgcolor: on ? 'primary.main' : 'rgba(255,255,255,0.7)' }}
+              />
+            );
+          })}
         </Box>
       </Box>
-      <Box data-testid="banner-dots" aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: '10px', display: 'flex', justifyContent: 'center', gap: '6px', pointerEvents: 'none' }}>
-        {list.map((b, i) => {
-          const on = i === banners.currentIndex;
-          return (
-            <Box
-              key={b.id ?? `i${i}`}
-              data-testid="banner-dot"
-              data-active={on}
-              sx={{ width: 10, height: 10, borderRadius: '50%', boxSizing: 'border-box', border: '2px solid', borderColor: 'primary.main', bgcolor: on ? 'primary.main' : 'rgba(255,255,255,0.7)' }}
-            />
-          );
-        })}
-      </Box>
-    </Box>
+    </Handover>
   );
 }

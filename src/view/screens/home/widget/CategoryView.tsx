@@ -12,6 +12,7 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useNavigator } from '../../../../navigation/useNavigator';
 import { useColorResources } from '../../../../utill/ColorResources';
+import { Handover } from '../../../base/Handover';
 import { LazyImage } from '../../../base/LazyImage';
 import { TitleWidget } from '../../../base/TitleWidget';
 import { BAND_HEIGHT, CategoriesWebView } from '../web/CategoriesWebView';
@@ -108,7 +109,7 @@ export function CategoryView() {
   const t = useTranslate();
   const { isDesktop } = useResponsive();
   const list = useDrawnInTurn(category.categoryList);
-  if (list === null) return <CategoryShimmer />;
+  if (list === null) return <Handover placeholder={<CategoryShimmer />} />;
 
   const open = (c: CategoryModel) => {
     if (c.id !== null) unawaited(nav.pushNamed(RouteHelper.getCategoryProductsRouteNew(c.id)), 'open category');
@@ -122,32 +123,36 @@ export function CategoryView() {
   );
   if (isDesktop)
     return (
-      <Box component="section" aria-label={t('category')} data-testid="category-view">
-        {heading}
-        <CategoriesWebView />
-      </Box>
+      <Handover placeholder={<CategoryShimmer />}>
+        <Box component="section" aria-label={t('category')} data-testid="category-view">
+          {heading}
+          <CategoriesWebView />
+        </Box>
+      </Handover>
     );
 
   const { shown, moreCount } = categoryCells(list);
   const baseUrl = splash.baseUrls?.categoryImageUrl;
   return (
-    <Box component="section" aria-label={t('category')} data-testid="category-view">
-      {heading}
-      {grid(
-        <>
-          {shown.map((c, i) => (
-            <Cell key={c.id ?? `i${i}`} label={c.name ?? ''} onTap={() => open(c)}>
-              <LazyImage src={pictureAddress(baseUrl, c.image)} width={CIRCLE} height={CIRCLE} radius="50%" />
-            </Cell>
-          ))}
-          {moreCount !== null ? (
-            <Cell label={t('view_all')} onTap={() => splash.setPageIndex(1)}>
-              <Typography data-testid="category-more" sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>{`${moreCount}+`}</Typography>
-            </Cell>
-          ) : null}
-        </>,
-        t('category'),
-      )}
-    </Box>
+    <Handover placeholder={<CategoryShimmer />}>
+      <Box component="section" aria-label={t('category')} data-testid="category-view">
+        {heading}
+        {grid(
+          <>
+            {shown.map((c, i) => (
+              <Cell key={c.id ?? `i${i}`} label={c.name ?? ''} onTap={() => open(c)}>
+                <LazyImage src={pictureAddress(baseUrl, c.image)} width={CIRCLE} height={CIRCLE} radius="50%" />
+              </Cell>
+            ))}
+            {moreCount !== null ? (
+              <Cell label={t('view_all')} onTap={() => splash.setPageIndex(1)}>
+                <Typography data-testid="category-more" sx={{ fontSize: 18, fontWeight: 700, color: 'text.primary' }}>{`${moreCount}+`}</Typography>
+              </Cell>
+            ) : null}
+          </>,
+          t('category'),
+        )}
+      </Box>
+    </Handover>
   );
 }

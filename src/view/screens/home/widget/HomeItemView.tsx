@@ -7,6 +7,7 @@ import { ProductProvider } from '../../../../provider/ProductProvider';
 import { useTranslate } from '../../../../localization/getTranslated';
 import { ProductType } from '../../../../helper/ProductType';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
+import { Handover } from '../../../base/Handover';
 import { ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
 import { PlaceholderGrid, VIRTUAL_FROM_ROWS, VirtualGrid } from '../../../base/VirtualGrid';
 import { useDrawnInTurn } from '../../../base/useDrawnInTurn';
@@ -70,23 +71,26 @@ export function HomeItemView({ isDailyItem }: { isDailyItem: boolean }) {
   const testId = isDailyItem ? 'daily-items' : 'popular-items';
   const desktopHeight = gridCardHeight(ProductType.DAILY_ITEM, true);
 
-  if (list === null) {
-    if (isDesktop)
-      return (
-        <PlaceholderGrid count={DESKTOP_COUNT} columns={5} rowHeight={desktopHeight} gap={GAP} cell={() => <WebProductShimmer isEnabled component="li" />} testId={`${testId}-loading`} />
-      );
-    return (
-      <Box data-testid={`${testId}-loading`} sx={{ overflow: 'hidden', px: '10px', py: '5px' }}>
-        <Box component="ul" aria-hidden sx={STRIP_ROW_SX}>
-          {Array.from({ length: DESKTOP_COUNT }, (_v, i) => (
-            <WebProductShimmer key={i} isEnabled component="li" sx={STRIP_SHIMMER_SX} />
-          ))}
-        </Box>
+  const placeholder = isDesktop ? (
+    <PlaceholderGrid count={DESKTOP_COUNT} columns={5} rowHeight={desktopHeight} gap={GAP} cell={() => <WebProductShimmer isEnabled component="li" />} testId={`${testId}-loading`} />
+  ) : (
+    <Box data-testid={`${testId}-loading`} sx={{ overflow: 'hidden', px: '10px', py: '5px' }}>
+      <Box component="ul" aria-hidden sx={STRIP_ROW_SX}>
+        {Array.from({ length: DESKTOP_COUNT }, (_v, i) => (
+          <WebProductShimmer key={i} isEnabled component="li" sx={STRIP_SHIMMER_SX} />
+        ))}
       </Box>
-    );
-  }
+    </Box>
+  );
+  if (list === null) return <Handover placeholder={placeholder} />;
   const card = (p: Product) => <ProductWidget product={p} isGrid productType={ProductType.DAILY_ITEM} />;
-  if (isDesktop)
-    return <VirtualGrid items={list.slice(0, DESKTOP_COUNT)} columns={5} rowHeight={desktopHeight} gap={GAP} itemKey={keyOf} renderItem={card} label={label} testId={testId} />;
-  return <Strip count={list.length} cell={(i) => card(list[i])} label={label} testId={testId} />;
+  return (
+    <Handover placeholder={placeholder}>
+      {isDesktop ? (
+        <VirtualGrid items={list.slice(0, DESKTOP_COUNT)} columns={5} rowHeight={desktopHeight} gap={GAP} itemKey={keyOf} renderItem={card} label={label} testId={testId} />
+      ) : (
+        <Strip count={list.length} cell={(i) => card(list[i])} label={label} testId={testId} />
+      )}
+    </Handover>
+  );
 }

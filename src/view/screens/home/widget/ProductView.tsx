@@ -12,6 +12,7 @@ import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../../helper/logger';
 import { useIsCurrentRoute } from '../../../../navigation/useNavigator';
 import { EndOfScroll } from '../../../base/EndOfScroll';
+import { Handover } from '../../../base/Handover';
 import { NoDataScreen } from '../../../base/NoDataScreen';
 import { LIST_TILE_HEIGHT, ProductShimmer, ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
 import { PlaceholderGrid, VirtualGrid } from '../../../base/VirtualGrid';
@@ -56,14 +57,18 @@ export function ProductView() {
   const list = useDrawnInTurn(product.latestProductList);
   const more = () => setPageCount(seeMoreItems(context, productRead));
 
-  if (list === null) {
+  const placeholder = (
+    <Box data-testid="latest-loading" sx={{ px: '10px' }}>
+      <PlaceholderGrid count={10} columns={columns} rowHeight={rowHeight} gap={GAP} cell={() => (isDesktop ? <WebProductShimmer isEnabled component="li" /> : <ProductShimmer isEnabled component="li" />)} />
+    </Box>
+  );
+  if (list === null) return <Handover placeholder={placeholder} />;
+  if (list.length === 0)
     return (
-      <Box data-testid="latest-loading" sx={{ px: '10px' }}>
-        <PlaceholderGrid count={10} columns={columns} rowHeight={rowHeight} gap={GAP} cell={() => (isDesktop ? <WebProductShimmer isEnabled component="li" /> : <ProductShimmer isEnabled component="li" />)} />
-      </Box>
+      <Handover placeholder={placeholder}>
+        <NoDataScreen isFooterHidden />
+      </Handover>
     );
-  }
-  if (list.length === 0) return <NoDataScreen isFooterHidden />;
 
   let below = null;
   if (product.isLoading)
@@ -82,30 +87,32 @@ export function ProductView() {
     );
 
   return (
-    <Box data-testid="latest-items" sx={{ px: '10px' }}>
-      <VirtualGrid
-        items={list}
-        columns={columns}
-        rowHeight={rowHeight}
-        gap={GAP}
-        itemKey={(p: Product, i) => `${p.id ?? ''}:${i}`}
-        renderItem={(p) => <ProductWidget product={p} productType={ProductType.LATEST_PRODUCT} />}
-        label={t('latest_items')}
-        testId="latest-grid"
-      />
-      {below}
-      {/* phones and tablets page at the end of the home page; wide screens use the button */}
-      {isDesktop ? null : (
-        <EndOfScroll
-          count={list.length}
-          onReached={() => {
-            // another list's page is on its way: asked again once it is in
-            if (productRead.isLoading) return true;
-            more();
-            return false;
-          }}
+    <Handover placeholder={placeholder}>
+      <Box data-testid="latest-items" sx={{ px: '10px' }}>
+        <VirtualGrid
+          items={list}
+          columns={columns}
+          rowHeight={rowHeight}
+          gap={GAP}
+          itemKey={(p: Product, i) => `${p.id ?? ''}:${i}`}
+          renderItem={(p) => <ProductWidget product={p} productType={ProductType.LATEST_PRODUCT} />}
+          label={t('latest_items')}
+          testId="latest-grid"
         />
-      )}
-    </Box>
+        {below}
+        {/* phones and tablets page at the end of the home page; wide screens use the button */}
+        {isDesktop ? null : (
+          <EndOfScroll
+            count={list.length}
+            onReached={() => {
+              // another list's page is on its way: asked again once it is in
+              if (productRead.isLoading) return true;
+              more();
+              return false;
+            }}
+          />
+        )}
+      </Box>
+    </Handover>
   );
 }
