@@ -16,6 +16,7 @@ import { unawaited } from '../../../helper/logger';
 import { pageOf } from '../../../navigation/pageRef';
 import { useNavigator } from '../../../navigation/useNavigator';
 import { useColorResources } from '../../../utill/ColorResources';
+import { Handover } from '../../base/Handover';
 import { LazyImage } from '../../base/LazyImage';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { pictureAddress } from '../../../helper/pictureAddress';
@@ -157,16 +158,16 @@ export function AllCategoryScreen() {
           ))}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
-          {subs === null ? (
-            <SubCategoryShimmer />
-          ) : (
-            <Box component="ul" aria-label={chosen?.name ?? ''} data-testid="sub-category-list" sx={{ listStyle: 'none', m: '10px', p: 0 }}>
-              <Row label={t('all')} onTap={openAll} />
-              {subs.map((s, i) => (
-                <Row key={s.id ?? `i${i}`} label={s.name ?? ''} onTap={() => openSub(s)} />
-              ))}
-            </Box>
-          )}
+          <Handover placeholder={<SubCategoryShimmer />}>
+            {subs === null ? undefined : (
+              <Box component="ul" aria-label={chosen?.name ?? ''} data-testid="sub-category-list" sx={{ listStyle: 'none', m: '10px', p: 0 }}>
+                <Row label={t('all')} onTap={openAll} />
+                {subs.map((s, i) => (
+                  <Row key={s.id ?? `i${i}`} label={s.name ?? ''} onTap={() => openSub(s)} />
+                ))}
+              </Box>
+            )}
+          </Handover>
         </Box>
       </Box>
     );
