@@ -68,9 +68,22 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
 
   return (
     <ResponsivePage testId="product-details-screen" phoneBar={<DetailsAppBar ref={appBar} />} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <WatchedAhead />
       {openedFor === product ? <DetailsBody appBar={appBar} wide={isDesktop} /> : <Loading />}
     </ResponsivePage>
   );
+}
+
+/**
+ * Watches what the body shows from before the body is drawn. The body is drawn in the background,
+ * and the reviews may arrive meanwhile: React then starts that background draw again. With no
+ * part of the page watching yet, it finds the change only at the end and draws the whole body
+ * again at once, in one long task.
+ */
+function WatchedAhead() {
+  useWatch(ProductProvider);
+  useWatch(CartProvider);
+  return null;
 }
 
 function Loading() {
