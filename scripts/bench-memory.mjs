@@ -3,7 +3,8 @@
 // holds after forced collections: heap, DOM nodes, listeners and detached DOM trees.
 // Prints figures only; nothing here passes or fails.
 //   BENCH_MEMORY_TRIPS (default 50), BENCH_MEMORY_EARLY (5), BENCH_MEMORY_NO_BUILD=1 reuses the build,
-//   BENCH_MEMORY_JSON=path writes the figures as JSON too.
+//   BENCH_MEMORY_JSON=path writes the figures as JSON too; BENCH_MEMORY_QUIET=1 measures a build with
+//   the request log silenced, to show what the console keeps of its lines.
 /* global document */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,7 +17,8 @@ const EARLY = Number(process.env.BENCH_MEMORY_EARLY ?? 5);
 const APP_PORT = process.env.BENCH_APP_PORT ?? '4274';
 const A_PORT = process.env.BENCH_A_PORT ?? '8291';
 const B_PORT = process.env.BENCH_B_PORT ?? '8292';
-const OUT = 'dist-bench-memory';
+const QUIET = process.env.BENCH_MEMORY_QUIET === '1';
+const OUT = QUIET ? 'dist-bench-memory-quiet' : 'dist-bench-memory';
 const APP = `http://127.0.0.1:${APP_PORT}`;
 // a product of the demo seed that the home page lists
 const PRODUCT_ID = process.env.BENCH_MEMORY_PRODUCT ?? '66';
@@ -28,7 +30,7 @@ const BACK_LABEL = JSON.parse(readFileSync(new URL('../src/assets/language/en.js
 if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) {
   execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_REGION_A_URL: `http://localhost:${A_PORT}`, VITE_REGION_B_URL: `http://localhost:${B_PORT}` },
+    env: { ...process.env, VITE_REGION_A_URL: `http://localhost:${A_PORT}`, VITE_REGION_B_URL: `http://localhost:${B_PORT}`, ...(QUIET ? { VITE_BENCH_QUIET_LOG: '1' } : {}) },
   });
 }
 
@@ -144,7 +146,7 @@ try {
     }
     const late = await measure(page, cdp);
     results[name] = { early, late };
-    console.log(`\n${name} (${viewport.width} px): after ${EARLY} and ${TRIPS} home <-> product trips`);
+    console.log(`\n${name} (${viewport.width} px${QUIET ? ', request log silenced' : ''}): after ${EARLY} and ${TRIPS} home <-> product trips`);
     for (const key of Object.keys(late)) {
       const change = typeof early[key] === 'number' && early[key] > 0 ? `  (${pct(early[key], late[key])})` : '';
       console.log(`  ${key.padEnd(18)} ${String(early[key]).padStart(8)} -> ${String(late[key]).padStart(8)}${change}`);

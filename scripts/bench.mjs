@@ -208,4 +208,8 @@ if (ONLY.has('startup') || ONLY.has('catalogue')) await startupAndCatalogue();
 const phone = ['lighthouse', 'idle', 'log'].filter((p) => ONLY.has(p));
 if (phone.length) execFileSync('node', ['scripts/bench-lighthouse.mjs', `--only=${phone.join(',')}`, ...(option('runs') ? [`--runs=${option('runs')}`] : [])], { stdio: 'inherit' });
 if (ONLY.has('cart')) execFileSync('node', ['scripts/bench-cart.mjs'], { stdio: 'inherit' });
-if (ONLY.has('memory')) execFileSync('node', ['scripts/bench-memory.mjs'], { stdio: 'inherit' });
+if (ONLY.has('memory')) {
+  execFileSync('node', ['scripts/bench-memory.mjs'], { stdio: 'inherit' });
+  // the console keeps what the request log writes: the same trips with the log silenced show how much
+  execFileSync('node', ['scripts/bench-memory.mjs'], { stdio: 'inherit', env: { ...process.env, BENCH_MEMORY_QUIET: '1' } });
+}
