@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -177,19 +177,14 @@ function ProductArea({ starting }: { starting: boolean }) {
   // meanwhile; one emptied for another load goes at once
   const deferred = useDeferredValue(live);
   const list = live.length === 0 ? live : deferred;
-  const placeholder = <ProductShimmer isEnabled />;
-  // the first draw comes before the first load starts: the state holder's last category must not show
-  if (starting) return <Handover placeholder={placeholder} />;
-  // an empty list that is not yet the latest one is still loading, not empty
-  if (list.length === 0 && (product.hasData === true || list !== live)) return <Handover placeholder={placeholder} />;
-  if (list.length === 0)
-    return (
-      <Handover placeholder={placeholder}>
-        <NoDataScreen isFooterHidden />
-      </Handover>
-    );
-  return (
-    <Handover placeholder={placeholder}>
+  // the first draw comes before the first load starts: the state holder's last category must not
+  // show; and an empty list that is not yet the latest one is still loading, not empty
+  const loading = starting || (list.length === 0 && (product.hasData === true || list !== live));
+  let content: ReactNode;
+  if (loading) content = undefined;
+  else if (list.length === 0) content = <NoDataScreen isFooterHidden />;
+  else
+    content = (
       <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto' }}>
         <VirtualGrid
           items={list}
@@ -202,8 +197,8 @@ function ProductArea({ starting }: { starting: boolean }) {
           testId="category-products"
         />
       </Box>
-    </Handover>
-  );
+    );
+  return <Handover placeholder={<ProductShimmer isEnabled />}>{content}</Handover>;
 }
 
 function CartTile() {

@@ -109,7 +109,8 @@ export function CategoryView() {
   const t = useTranslate();
   const { isDesktop } = useResponsive();
   const list = useDrawnInTurn(category.categoryList);
-  if (list === null) return <Handover placeholder={<CategoryShimmer />} />;
+  const placeholder = <CategoryShimmer />;
+  if (list === null) return <Handover placeholder={placeholder} />;
 
   const open = (c: CategoryModel) => {
     if (c.id !== null) unawaited(nav.pushNamed(RouteHelper.getCategoryProductsRouteNew(c.id)), 'open category');
@@ -123,7 +124,7 @@ export function CategoryView() {
   );
   if (isDesktop)
     return (
-      <Handover placeholder={<CategoryShimmer />}>
+      <Handover placeholder={placeholder}>
         <Box component="section" aria-label={t('category')} data-testid="category-view">
           {heading}
           <CategoriesWebView />
@@ -134,7 +135,7 @@ export function CategoryView() {
   const { shown, moreCount } = categoryCells(list);
   const baseUrl = splash.baseUrls?.categoryImageUrl;
   return (
-    <Handover placeholder={<CategoryShimmer />}>
+    <Handover placeholder={placeholder}>
       <Box component="section" aria-label={t('category')} data-testid="category-view">
         {heading}
         {grid(
