@@ -4,10 +4,14 @@
 // Prints figures only; nothing here passes or fails.
 //   BENCH_MEMORY_TRIPS (default 50), BENCH_MEMORY_EARLY (5), BENCH_MEMORY_NO_BUILD=1 reuses the build,
 //   BENCH_MEMORY_JSON=path writes the figures as JSON too; BENCH_MEMORY_QUIET=1 measures a build with
-//   the request log silenced, to show what the console keeps of its lines.
+//   the request log silenced, to show what the console keeps of its lines; BENCH_MEMORY_JIT=off starts
+//   Chromium with V8's optimising compilers off, to show what their code adds while the engine warms
+//   up; BENCH_MEMORY_FLOOR=1 makes the same trips on a floor page (React and MUI, a list and a page
+//   that loads its body), to show what the stack itself adds.
 /* global document */
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath, waitFor } from './bench-support.mjs';
 import { CHROME_ARGS } from './chromium.mjs';
@@ -18,16 +22,113 @@ const APP_PORT = process.env.BENCH_APP_PORT ?? '4274';
 const A_PORT = process.env.BENCH_A_PORT ?? '8291';
 const B_PORT = process.env.BENCH_B_PORT ?? '8292';
 const QUIET = process.env.BENCH_MEMORY_QUIET === '1';
-const OUT = QUIET ? 'dist-bench-memory-quiet' : 'dist-bench-memory';
+const FLOOR = process.env.BENCH_MEMORY_FLOOR === '1';
+const NO_JIT = process.env.BENCH_MEMORY_JIT === 'off';
+const OUT = FLOOR ? 'dist-bench-memory-floor' : QUIET ? 'dist-bench-memory-quiet' : 'dist-bench-memory';
 const APP = `http://127.0.0.1:${APP_PORT}`;
-// a product of the demo seed that the home page lists
-const PRODUCT_ID = process.env.BENCH_MEMORY_PRODUCT ?? '66';
+// a product of the demo seed that the home page lists (the floor lists twelve)
+const PRODUCT_ID = FLOOR ? '3' : (process.env.BENCH_MEMORY_PRODUCT ?? '66');
+const VARIANT = [QUIET && 'request log silenced', NO_JIT && 'optimising compilers off', FLOOR && 'floor page'].filter(Boolean).join(', ');
 // "browser": the browser's Back; "app": the page's back arrow where it has one
 const BACK = process.env.BENCH_MEMORY_BACK ?? 'browser';
 const BACK_LABEL = JSON.parse(readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8')).back ?? 'back';
 
 
-if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) {
+/**
+ * The floor: React and MUI with the app's markers, a list of twelve cards beneath a page that fetches
+ * its body, layered as the app's navigator layers them, so the trips below run unchanged.
+ */
+function buildFloor(out) {
+  const src = '.bench-memory-floor';
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src);
+  writeFileSync(join(src, 'index.html'), '<!doctype html><html lang="ru"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>\n');
+  writeFileSync(
+    join(src, 'main.jsx'),
+    `import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Chip from '@mui/material/Chip';
+import Skeleton from '@mui/material/Skeleton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+
+const products = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: 'Товар ' + (i + 1), price: 100 + i * 7 }));
+const subscribe = (cb) => { addEventListener('popstate', cb); return () => removeEventListener('popstate', cb); };
+const where = () => location.pathname + location.search;
+const go = (to) => { history.pushState(null, '', to); dispatchEvent(new PopStateEvent('popstate')); };
+
+function Home({ covered }) {
+  return (
+    <Box data-testid="route-layer" data-route="/" inert={covered || undefined} sx={{ display: covered ? 'none' : 'block' }}>
+      <AppBar position="static"><Toolbar><Typography variant="h6">Пол</Typography></Toolbar></AppBar>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1, p: 1 }}>
+        {products.map((p) => (
+          <Card key={p.id} data-testid="product-card" data-product-id={p.id} onClick={() => go('/product?id=' + p.id)}>
+            <CardContent><Typography>{p.name}</Typography><Chip label={p.price + ' ₽'} size="small" /></CardContent>
+          </Card>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Product({ id }) {
+  const [details, setDetails] = useState(null);
+  useEffect(() => {
+    let live = true;
+    fetch('/product.json?id=' + id).then((r) => r.json()).then((d) => live && setDetails(d));
+    return () => { live = false; };
+  }, [id]);
+  return (
+    <Box data-testid="route-layer" data-route="/product">
+      <AppBar position="static"><Toolbar><Button color="inherit" onClick={() => history.back()}>Назад</Button></Toolbar></AppBar>
+      {details ? (
+        <Box data-testid="details-body" sx={{ p: 2 }}>
+          <Typography variant="h5">{details.name}</Typography>
+          <Typography>{details.description}</Typography>
+          {details.reviews.map((r, i) => <Typography key={i} variant="body2">{r}</Typography>)}
+          <Button variant="contained">В корзину</Button>
+        </Box>
+      ) : (
+        <Skeleton variant="rectangular" height={200} />
+      )}
+    </Box>
+  );
+}
+
+function App() {
+  const path = useSyncExternalStore(subscribe, where);
+  const id = path.startsWith('/product') ? new URLSearchParams(path.split('?')[1]).get('id') : null;
+  return (
+    <>
+      <Home covered={id != null} />
+      {id != null && <Product id={id} />}
+    </>
+  );
+}
+createRoot(document.getElementById('root')).render(<App />);
+`,
+  );
+  writeFileSync(
+    join(src, 'vite.config.mjs'),
+    `import react from '@vitejs/plugin-react';\nexport default { root: ${JSON.stringify(join(process.cwd(), src))}, plugins: [react()], logLevel: 'warn', build: { outDir: ${JSON.stringify(join(process.cwd(), out))}, emptyOutDir: true } };\n`,
+  );
+  try {
+    execFileSync('node_modules/.bin/vite', ['build', '--config', join(src, 'vite.config.mjs')], { stdio: 'inherit' });
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
+  writeFileSync(join(out, 'product.json'), JSON.stringify({ name: 'Товар', description: 'Описание товара', reviews: ['Свежий', 'Как на фото', 'Возьму ещё'] }) + '\n');
+}
+
+if (FLOOR) {
+  if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) buildFloor(OUT);
+} else if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) {
   execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT], {
     stdio: 'inherit',
     env: { ...process.env, VITE_REGION_A_URL: `http://localhost:${A_PORT}`, VITE_REGION_B_URL: `http://localhost:${B_PORT}`, ...(QUIET ? { VITE_BENCH_QUIET_LOG: '1' } : {}) },
@@ -35,7 +136,7 @@ if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) {
 }
 
 const servers = [
-  spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT } }),
+  ...(FLOOR ? [] : [spawn('node_modules/.bin/tsx', ['demo-backend/server.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_A_PORT: A_PORT, DEMO_B_PORT: B_PORT } })]),
   spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', OUT, '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' }),
 ];
 const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
@@ -118,10 +219,11 @@ async function trip(page) {
 const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
 
 try {
-  await Promise.all([waitFor(`${APP}/`), waitFor(`http://127.0.0.1:${A_PORT}/api/v1/config`)]);
+  await Promise.all([waitFor(`${APP}/`), ...(FLOOR ? [] : [waitFor(`http://127.0.0.1:${A_PORT}/api/v1/config`)])]);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: CHROME_ARGS,
+    // the interpreter and the baseline compiler only
+    args: [...CHROME_ARGS, ...(NO_JIT ? ['--js-flags=--no-maglev --no-turbofan'] : [])],
   });
   const results = {};
   for (const [name, viewport] of [
@@ -146,7 +248,7 @@ try {
     }
     const late = await measure(page, cdp);
     results[name] = { early, late };
-    console.log(`\n${name} (${viewport.width} px${QUIET ? ', request log silenced' : ''}): after ${EARLY} and ${TRIPS} home <-> product trips`);
+    console.log(`\n${name} (${viewport.width} px${VARIANT ? `, ${VARIANT}` : ''}): after ${EARLY} and ${TRIPS} home <-> product trips`);
     for (const key of Object.keys(late)) {
       const change = typeof early[key] === 'number' && early[key] > 0 ? `  (${pct(early[key], late[key])})` : '';
       console.log(`  ${key.padEnd(18)} ${String(early[key]).padStart(8)} -> ${String(late[key]).padStart(8)}${change}`);

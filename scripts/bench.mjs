@@ -212,4 +212,8 @@ if (ONLY.has('memory')) {
   execFileSync('node', ['scripts/bench-memory.mjs'], { stdio: 'inherit' });
   // the console keeps what the request log writes: the same trips with the log silenced show how much
   execFileSync('node', ['scripts/bench-memory.mjs'], { stdio: 'inherit', env: { ...process.env, BENCH_MEMORY_QUIET: '1' } });
+  // code the engine compiles as the trips warm it up: the plain build again with its optimising compilers
+  // off, and the stack's own floor making the same trips
+  execFileSync('node', ['scripts/bench-memory.mjs'], { stdio: 'inherit', env: { ...process.env, BENCH_MEMORY_JIT: 'off', BENCH_MEMORY_NO_BUILD: '1' } });
+  execFileSync('node', ['scripts/bench-memory.mjs'], { stdio: 'inherit', env: { ...process.env, BENCH_MEMORY_FLOOR: '1' } });
 }
