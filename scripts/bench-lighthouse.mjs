@@ -11,13 +11,12 @@
 //
 //   node scripts/bench-lighthouse.mjs [--runs=3] [--only=lighthouse,idle,log]
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { serve } from './bench-serve.mjs';
-import { ask, chromiumPath, localCertificate, waitFor } from './bench-support.mjs';
+import { ask, buildFloorPage, chromiumPath, localCertificate, waitFor } from './bench-support.mjs';
 import { CHROME_ARGS } from './chromium.mjs';
 
 /* global window */
@@ -63,12 +62,9 @@ const SEED = { armenia: false, on_boarding_skip: false };
 
 /** The yardstick: React 19 and MUI, one button and one text, built by the app's Vite. */
 function buildFloor(out) {
-  const src = '.bench-floor';
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src);
-  writeFileSync(join(src, 'index.html'), '<!doctype html><html lang="ru"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>\n');
-  writeFileSync(
-    join(src, 'main.jsx'),
+  buildFloorPage(
+    '.bench-floor',
+    out,
     `import { createRoot } from 'react-dom/client';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -80,15 +76,6 @@ createRoot(document.getElementById('root')).render(
 );
 `,
   );
-  writeFileSync(
-    join(src, 'vite.config.mjs'),
-    `import react from '@vitejs/plugin-react';\nexport default { root: ${JSON.stringify(join(process.cwd(), src))}, plugins: [react()], logLevel: 'warn', build: { outDir: ${JSON.stringify(join(process.cwd(), out))}, emptyOutDir: true } };\n`,
-  );
-  try {
-    execFileSync('node_modules/.bin/vite', ['build', '--config', join(src, 'vite.config.mjs')], { stdio: 'inherit' });
-  } finally {
-    rmSync(src, { recursive: true, force: true });
-  }
 }
 
 /** Builds the app against the back end at `scheme`://127.0.0.1 on ports `a` and `b`. */
@@ -118,6 +105,8 @@ async function lighthouseOnce(browser, url) {
       lcp: audit('largest-contentful-paint'),
       fcp: audit('first-contentful-paint'),
       js: scripts?.transferSize ?? NaN,
+      // Lighthouse's own measure of the host's speed: its simulated phone is this machine slowed 4x
+      benchmark: lhr.environment?.benchmarkIndex ?? NaN,
       error: lhr.runtimeError?.message,
     };
   } finally {
@@ -141,6 +130,7 @@ async function lighthouseFigures(builds) {
         fcp: median(runs.map((r) => r.fcp)),
         js: median(runs.map((r) => r.js)),
         scores: runs.map((r) => r.score).join('/'),
+        benchmarks: runs.map((r) => r.benchmark),
         errors,
       });
     }
@@ -244,6 +234,8 @@ try {
       console.log(`  ${r.label.padEnd(26)}${String(r.score).padStart(6)}${fmt(r.tbt, ' ms').padStart(10)}${fmt(r.lcp, ' ms').padStart(10)}${fmt(r.fcp, ' ms').padStart(10)}${`${(r.js / 1000).toFixed(0)} kB`.padStart(10)}   ${r.scores}`);
       for (const e of new Set(r.errors)) console.log(`    run error: ${e}`);
     }
+    const indexes = rows.flatMap((r) => r.benchmarks).filter(Number.isFinite);
+    if (indexes.length) console.log(`  host benchmark index (Lighthouse's, higher is faster): median ${fmt(median(indexes))}, min ${fmt(Math.min(...indexes))}, max ${fmt(Math.max(...indexes))}`);
   }
 
   const browser = ONLY.has('idle') || ONLY.has('log') ? await chromium.launch({ executablePath: CHROME, args: [...CHROME_ARGS, ...TRUST] }) : null;

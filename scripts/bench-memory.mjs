@@ -10,10 +10,10 @@
 //   that loads its body), to show what the stack itself adds.
 /* global document */
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, waitFor } from './bench-support.mjs';
+import { buildFloorPage, chromiumPath, waitFor } from './bench-support.mjs';
 import { CHROME_ARGS } from './chromium.mjs';
 
 const TRIPS = Number(process.env.BENCH_MEMORY_TRIPS ?? 50);
@@ -39,12 +39,9 @@ const BACK_LABEL = JSON.parse(readFileSync(new URL('../src/assets/language/en.js
  * its body, layered as the app's navigator layers them, so the trips below run unchanged.
  */
 function buildFloor(out) {
-  const src = '.bench-memory-floor';
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src);
-  writeFileSync(join(src, 'index.html'), '<!doctype html><html lang="ru"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>\n');
-  writeFileSync(
-    join(src, 'main.jsx'),
+  buildFloorPage(
+    '.bench-memory-floor',
+    out,
     `import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
@@ -114,15 +111,6 @@ function App() {
 createRoot(document.getElementById('root')).render(<App />);
 `,
   );
-  writeFileSync(
-    join(src, 'vite.config.mjs'),
-    `import react from '@vitejs/plugin-react';\nexport default { root: ${JSON.stringify(join(process.cwd(), src))}, plugins: [react()], logLevel: 'warn', build: { outDir: ${JSON.stringify(join(process.cwd(), out))}, emptyOutDir: true } };\n`,
-  );
-  try {
-    execFileSync('node_modules/.bin/vite', ['build', '--config', join(src, 'vite.config.mjs')], { stdio: 'inherit' });
-  } finally {
-    rmSync(src, { recursive: true, force: true });
-  }
   writeFileSync(join(out, 'product.json'), JSON.stringify({ name: 'Товар', description: 'Описание товара', reviews: ['Свежий', 'Как на фото', 'Возьму ещё'] }) + '\n');
 }
 

@@ -2,7 +2,7 @@
 // server (waiting for it to come up, or sending it a test command).
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -74,4 +74,24 @@ export async function waitFor(url, ms = 30000, ca) {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not come up`);
+}
+
+/**
+ * Builds a floor page (a yardstick beside the app's pages) with the app's Vite and React plugin: `main`
+ * is its main.jsx; the sources live in `src` only while it builds, the page lands in `out`.
+ */
+export function buildFloorPage(src, out, main) {
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src);
+  writeFileSync(join(src, 'index.html'), '<!doctype html><html lang="ru"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>\n');
+  writeFileSync(join(src, 'main.jsx'), main);
+  writeFileSync(
+    join(src, 'vite.config.mjs'),
+    `import react from '@vitejs/plugin-react';\nexport default { root: ${JSON.stringify(join(process.cwd(), src))}, plugins: [react()], logLevel: 'warn', build: { outDir: ${JSON.stringify(join(process.cwd(), out))}, emptyOutDir: true } };\n`,
+  );
+  try {
+    execFileSync('node_modules/.bin/vite', ['build', '--config', join(src, 'vite.config.mjs')], { stdio: 'inherit' });
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
 }
