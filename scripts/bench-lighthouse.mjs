@@ -105,7 +105,6 @@ async function lighthouseOnce(browser, url) {
       lcp: audit('largest-contentful-paint'),
       fcp: audit('first-contentful-paint'),
       js: scripts?.transferSize ?? NaN,
-      // Lighthouse's own measure of the host's speed: its simulated phone is this machine slowed 4x
       benchmark: lhr.environment?.benchmarkIndex ?? NaN,
       error: lhr.runtimeError?.message,
     };
@@ -118,9 +117,13 @@ async function lighthouseFigures(builds) {
   const browser = await puppeteer.launch({ executablePath: CHROME, headless: true, args: ['--no-sandbox', ...CHROME_ARGS, ...TRUST] });
   const rows = [];
   try {
-    for (const [build, page] of builds) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await lighthouseOnce(browser, `${origin(build)}${page.path}`));
+    // in rounds, every page once per round: a spell of a slow host falls on all rows alike, not on one
+    const all = builds.map(() => []);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [n, [build, page]] of builds.entries()) all[n].push(await lighthouseOnce(browser, `${origin(build)}${page.path}`));
+    }
+    for (const [n, [build, page]] of builds.entries()) {
+      const runs = all[n];
       const errors = runs.map((r) => r.error).filter(Boolean);
       rows.push({
         label: `${page.name}${VARIANT[build]}`,
@@ -229,13 +232,12 @@ try {
       ...(HTTP1 ? PAGES.map((p) => ['http1', p]) : []),
     ]);
     console.log(`\nLighthouse ${JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version}, mobile preset, median of ${RUNS} (production build, gzip, demo back end):`);
-    console.log(`  ${'page'.padEnd(26)}${'score'.padStart(6)}${'TBT'.padStart(10)}${'LCP'.padStart(10)}${'FCP'.padStart(10)}${'JS sent'.padStart(10)}   runs`);
+    console.log(`  ${'page'.padEnd(26)}${'score'.padStart(6)}${'TBT'.padStart(10)}${'LCP'.padStart(10)}${'FCP'.padStart(10)}${'JS sent'.padStart(10)}   runs (host index)`);
     for (const r of rows) {
-      console.log(`  ${r.label.padEnd(26)}${String(r.score).padStart(6)}${fmt(r.tbt, ' ms').padStart(10)}${fmt(r.lcp, ' ms').padStart(10)}${fmt(r.fcp, ' ms').padStart(10)}${`${(r.js / 1000).toFixed(0)} kB`.padStart(10)}   ${r.scores}`);
+      console.log(`  ${r.label.padEnd(26)}${String(r.score).padStart(6)}${fmt(r.tbt, ' ms').padStart(10)}${fmt(r.lcp, ' ms').padStart(10)}${fmt(r.fcp, ' ms').padStart(10)}${`${(r.js / 1000).toFixed(0)} kB`.padStart(10)}   ${r.scores} (${r.benchmarks.map((b) => fmt(b)).join('/')})`);
       for (const e of new Set(r.errors)) console.log(`    run error: ${e}`);
     }
-    const indexes = rows.flatMap((r) => r.benchmarks).filter(Number.isFinite);
-    if (indexes.length) console.log(`  host benchmark index (Lighthouse's, higher is faster): median ${fmt(median(indexes))}, min ${fmt(Math.min(...indexes))}, max ${fmt(Math.max(...indexes))}`);
+    console.log("  host index: Lighthouse's measure of this machine's speed in each run (higher is faster); its phone is this machine slowed 4x");
   }
 
   const browser = ONLY.has('idle') || ONLY.has('log') ? await chromium.launch({ executablePath: CHROME, args: [...CHROME_ARGS, ...TRUST] }) : null;
