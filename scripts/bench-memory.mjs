@@ -114,13 +114,13 @@ createRoot(document.getElementById('root')).render(<App />);
   writeFileSync(join(out, 'product.json'), JSON.stringify({ name: 'Товар', description: 'Описание товара', reviews: ['Свежий', 'Как на фото', 'Возьму ещё'] }) + '\n');
 }
 
-if (FLOOR) {
-  if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) buildFloor(OUT);
-} else if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) {
-  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_REGION_A_URL: `http://localhost:${A_PORT}`, VITE_REGION_B_URL: `http://localhost:${B_PORT}`, ...(QUIET ? { VITE_BENCH_QUIET_LOG: '1' } : {}) },
-  });
+if (process.env.BENCH_MEMORY_NO_BUILD !== '1' || !existsSync(OUT)) {
+  if (FLOOR) buildFloor(OUT);
+  else
+    execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', OUT], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_REGION_A_URL: `http://localhost:${A_PORT}`, VITE_REGION_B_URL: `http://localhost:${B_PORT}`, ...(QUIET ? { VITE_BENCH_QUIET_LOG: '1' } : {}) },
+    });
 }
 
 const servers = [
