@@ -96,7 +96,14 @@ test.describe('product details', () => {
     } else {
       await expect(details.getByTestId('pager-dot')).toHaveCount(4);
       await expect(details.getByTestId('pager-dot').first()).toHaveAttribute('data-active', 'true');
-      await details.getByTestId('pager-page').first().click();
+      // a swipe to the left brings the second picture and its dot
+      const pager = (await details.getByTestId('product-image-view').boundingBox())!;
+      await page.mouse.move(pager.x + pager.width * 0.8, pager.y + pager.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(pager.x + pager.width * 0.2, pager.y + pager.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(details.getByTestId('pager-dot').nth(1)).toHaveAttribute('data-active', 'true');
+      await details.getByTestId('pager-page').nth(1).click();
     }
     const gallery = top(page).getByTestId('product-image-screen');
     await expect(gallery).toBeVisible();

@@ -64,7 +64,8 @@ export function ProductImageView({ product }: { product: Product }) {
       aria-label={t('product_images')}
       sx={{ position: 'relative', height, overflow: 'hidden' }}
     >
-      <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }}>
+      {/* one picture has nowhere to swipe to: no carousel is set up for it */}
+      <Box ref={images.length > 1 ? viewport : undefined} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((name, i) => (
             <Box key={`${i}-${name}`} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
