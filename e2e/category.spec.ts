@@ -113,4 +113,16 @@ test.describe('categories', () => {
     await expect(page).toHaveURL(/\/product-details\?product=/);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+
+  test('a card opened from the keyboard has the focus back when its page is closed', async ({ page, request }) => {
+    await backends(request);
+    await start(page, '/category-products-new?id=2&subcategory=null');
+    const name = card(page, 'Сыр Гауда').getByTestId('card-name');
+    await name.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/product-details\?product=/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Сыр Гауда');
+    await page.goBack();
+    await expect(name).toBeFocused();
+  });
 });
