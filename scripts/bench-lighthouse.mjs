@@ -107,6 +107,8 @@ async function lighthouseOnce(browser, url) {
       js: scripts?.transferSize ?? NaN,
       benchmark: lhr.environment?.benchmarkIndex ?? NaN,
       error: lhr.runtimeError?.message,
+      // Lighthouse's own word on the run, such as a host too slow for its 4x phone
+      warnings: (lhr.runWarnings ?? []).map(String),
     };
   } finally {
     await page.close();
@@ -135,6 +137,7 @@ async function lighthouseFigures(builds) {
         scores: runs.map((r) => r.score).join('/'),
         benchmarks: runs.map((r) => r.benchmark),
         errors,
+        warnings: runs.flatMap((r) => r.warnings),
       });
     }
   } finally {
@@ -236,6 +239,7 @@ try {
     for (const r of rows) {
       console.log(`  ${r.label.padEnd(26)}${String(r.score).padStart(6)}${fmt(r.tbt, ' ms').padStart(10)}${fmt(r.lcp, ' ms').padStart(10)}${fmt(r.fcp, ' ms').padStart(10)}${`${(r.js / 1000).toFixed(0)} kB`.padStart(10)}   ${r.scores} (${r.benchmarks.map((b) => fmt(b)).join('/')})`);
       for (const e of new Set(r.errors)) console.log(`    run error: ${e}`);
+      for (const w of new Set(r.warnings)) console.log(`    Lighthouse's warning (${r.warnings.filter((x) => x === w).length} of ${RUNS} runs): ${w.replace(/\s+/g, ' ')}`);
     }
     console.log("  host index: Lighthouse's measure of this machine's speed in each run (higher is faster); its phone is this machine slowed 4x");
   }
