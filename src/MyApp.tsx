@@ -8,7 +8,7 @@ import { ThemeProvider } from './provider/ThemeProvider';
 import { LocalizationProvider } from './provider/LocalizationProvider';
 import { AppConstants } from './utill/AppConstants';
 import { Images } from './utill/Images';
-import { light, dark, FONT_STACK } from './theme/themes';
+import { themeFor, FONT_STACK } from './theme/themes';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { SnackBarHost } from './view/base/showCustomSnackBar';
 import { RouteHelper } from './helper/RouteHelper';
@@ -74,7 +74,7 @@ function AppView({ orderId: given }: { orderId?: number | null }) {
   }, [localization.isLtr]);
   const initialRoute = useMemo(() => (orderId === null ? RouteHelper.splash : RouteHelper.getOrderDetailsRoute(orderId)), [orderId]);
   return (
-    <MuiThemeProvider theme={theme.darkTheme ? dark : light}>
+    <MuiThemeProvider theme={themeFor(theme.darkTheme)}>
       {/* scroll bars and the browser's own controls follow the theme too */}
       <CssBaseline enableColorScheme />
       <AppNavigatorHost initialRoute={initialRoute} />

@@ -12,3 +12,14 @@ export function afterNextPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, typeof requestAnimationFrame === 'function' ? LONGEST_WAIT_MS : 0);
 }
+
+/**
+ * Runs the work after the next paint, once the page's thread has nothing else to do, or at the
+ * latest `timeoutMs` later (at once where the browser cannot tell when it is idle).
+ */
+export function whenIdleAfterPaint(work: () => void, timeoutMs = 1000): void {
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
+    else work();
+  });
+}

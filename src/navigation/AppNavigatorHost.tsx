@@ -8,6 +8,7 @@ import { pathOf, StackNavigator } from './StackNavigator';
 import { StackView } from './StackView';
 import { unawaited } from '../helper/logger';
 import { pageElement, preloadPages } from './pages';
+import { SHELL_FACES, warmFonts } from '../theme/warmFonts';
 
 interface AppNavigatorHostProps {
   /** The first page above the root page: the splash, or an order's details. */
@@ -46,14 +47,16 @@ function preloadFirstPage(context: BuildContext, location: string): void {
 const SHELL_AFTER_RESTORED_MS = 2000;
 
 /**
- * The main shell's chunks, fetched while the splash works. Beneath a page opened by its address
- * they wait until that page is in and has had a moment: the shell is not drawn before Back
- * reveals it, and its chunks must not hold back the page that is.
+ * The main shell's chunks and the faces its first page draws, fetched while the splash works.
+ * Beneath a page opened by its address they wait until that page is in and has had a moment: the
+ * shell is not drawn before Back reveals it, and its chunks must not hold back the page that is.
  */
 export async function preloadMainShell(): Promise<void> {
   const nav = navigatorKey.current;
   if (nav instanceof StackNavigator && (await nav.restoredPageIn())) await new Promise((r) => setTimeout(r, SHELL_AFTER_RESTORED_MS));
   await preloadPages('MenuScreen', 'HomeScreen');
+  // after the chunks, so they come first; in before home shows, so its text is laid out once
+  warmFonts(SHELL_FACES);
 }
 
 /** The app's navigator: the page stack in memory, the browser's history as its mirror. */

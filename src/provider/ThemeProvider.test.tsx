@@ -4,7 +4,10 @@ import { ThemeProvider } from './ThemeProvider';
 import { ProviderContainer, ProviderScope } from './ProviderScope';
 import { MemorySettingsStore } from '../platform/settings/SettingsStore';
 import { ColorResources, useColorResources } from '../utill/ColorResources';
-import { dark, light } from '../theme/themes';
+import { themeFor } from '../theme/themes';
+
+const light = themeFor(false);
+const dark = themeFor(true);
 
 const flush = () => new Promise((r) => setTimeout(r));
 

@@ -37,7 +37,7 @@ import { MemoryCredentialStore } from '../platform/credentials/CredentialStore';
 import { MemoryPushMessaging } from '../platform/push/PushMessaging';
 import { navigatorKey, type AppNavigator } from '../navigation/navigatorKey';
 import { SnackBarHost, hideSnackBars } from '../view/base/showCustomSnackBar';
-import { dark, light } from '../theme/themes';
+import { themeFor } from '../theme/themes';
 import { AppConstants } from '../utill/AppConstants';
 
 interface CartHarness {
@@ -103,7 +103,7 @@ export function mountCart(
   prepare?.(h);
   act(() => hideSnackBars());
   render(
-    <MuiThemeProvider theme={darkTheme ? dark : light}>
+    <MuiThemeProvider theme={themeFor(darkTheme)}>
       <ProviderScope container={container}>
         {element}
         <SnackBarHost />

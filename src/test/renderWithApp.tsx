@@ -12,7 +12,7 @@ import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
 import { navigatorKey } from '../navigation/navigatorKey';
 import type { StackNavigator } from '../navigation/StackNavigator';
 import { resetSnackBarsForTests, SnackBarHost } from '../view/base/showCustomSnackBar';
-import { dark, light } from '../theme/themes';
+import { themeFor } from '../theme/themes';
 
 export interface RenderWithAppOptions {
   /** What the settings store holds at start. */
@@ -50,7 +50,7 @@ export async function renderWithApp(ui: ReactElement | null, options: RenderWith
 
   const result = render(
     <ProviderScope container={container}>
-      <MuiThemeProvider theme={options.darkTheme ? dark : light}>
+      <MuiThemeProvider theme={themeFor(options.darkTheme === true)}>
         <CssBaseline />
         <AppNavigatorHost initialRoute={start} initialPage={ui ?? undefined} history={history} />
         <SnackBarHost />

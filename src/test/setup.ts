@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
 import { setAnimationTimeScale } from '../helper/animation';
 import { registerMemoryPlatform } from './memoryPlatform';
 import { releaseAnimations } from './heldAnimations';
@@ -16,6 +17,10 @@ installTable('en', table);
 
 // the message bar's view, which the app fetches just after its first frame
 await preloadSnackBar();
+
+// a page's first loads leave just after its first frame: on a loaded machine a list takes longer
+// to arrive than the default second of a wait
+configure({ asyncUtilTimeout: 3000 });
 
 // nothing waits on a transition in tests
 setAnimationTimeScale(0);

@@ -6,7 +6,7 @@ import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { ProviderScope } from '../provider/ProviderScope';
 import type { StoredValue } from '../platform/settings/SettingsStore';
 import type { PlatformServices } from '../platform/platform';
-import { light } from '../theme/themes';
+import { themeFor } from '../theme/themes';
 import { SnackBarHost } from '../view/base/showCustomSnackBar';
 import { startTestApp, type TestApp } from './testApp';
 
@@ -19,7 +19,7 @@ export function testScope(settings: Record<string, StoredValue> = {}, platform: 
 export function renderInScope(scope: TestScope, ui: ReactNode) {
   return render(
     <ProviderScope container={scope.container}>
-      <MuiThemeProvider theme={light}>
+      <MuiThemeProvider theme={themeFor(false)}>
         {ui}
         <SnackBarHost />
       </MuiThemeProvider>

@@ -80,8 +80,14 @@ function build({ mode, background, card, hint, tint }: Values): Theme {
   });
 }
 
-/** The light theme; everything not set here is MUI's light default. */
-export const light: Theme = build({ mode: 'light', card: '#ffffff', hint: '#52575c', tint: PRIMARY });
-/** The dark theme. */
-export const dark: Theme = build({ mode: 'dark', background: '#2c2c2c', card: '#121212', hint: '#e7f6f8', tint: '#ffffff' });
+const built: { light?: Theme; dark?: Theme } = {};
 
+/**
+ * The theme of a mode, built on its first use: building one is a good part of the start's first
+ * task on a phone, and a shopper who never switches never needs the other.
+ */
+export function themeFor(darkTheme: boolean): Theme {
+  if (darkTheme) return (built.dark ??= build({ mode: 'dark', background: '#2c2c2c', card: '#121212', hint: '#e7f6f8', tint: '#ffffff' }));
+  // everything not set here is MUI's light default
+  return (built.light ??= build({ mode: 'light', card: '#ffffff', hint: '#52575c', tint: PRIMARY }));
+}

@@ -13,7 +13,7 @@ import type { PlatformServices } from '../../platform/platform';
 import { MemoryGeocoder } from '../../platform/geocoder/DeviceGeocoder';
 import { navigatorKey, type AppNavigator, type PageRoute } from '../../navigation/navigatorKey';
 import { SnackBarHost, hideSnackBars } from '../../view/base/showCustomSnackBar';
-import { light } from '../../theme/themes';
+import { themeFor } from '../../theme/themes';
 import { DEMO_TOKEN_A } from '../demoBackend';
 import { startTestApp, type TestApp } from '../testApp';
 
@@ -67,7 +67,7 @@ export function mountWith(
   // the snack bar is one for the app: none may be left from an earlier test
   hideSnackBars();
   const rendered = render(
-    <MuiThemeProvider theme={light}>
+    <MuiThemeProvider theme={themeFor(false)}>
       <ProviderScope container={container}>
         {element}
         <SnackBarHost />

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { afterNextPaint } from '../../helper/afterNextPaint';
+import { whenIdleAfterPaint } from '../../helper/afterNextPaint';
 
 type EmblaParams = Parameters<typeof useEmblaCarousel>;
 
 /**
  * embla measures its slides as it is built. Built from the commit that mounts them, that read makes
- * the browser work out the styles of the whole new page on the spot, in the middle of the mount;
- * built just after the page's first paint, it finds the layout already done. Until then the strip
- * shows its first slide, where embla starts too.
+ * the browser work out the styles of the whole new page on the spot, in the middle of the mount.
+ * Built once the page's thread is idle after its first paint (a second later at most), it finds the
+ * layout done, also for the lists that arrived with the page. Until then the strip shows its first
+ * slide, where embla starts too.
  */
 export function useCarouselAfterPaint(options?: EmblaParams[0], plugins?: EmblaParams[1]) {
   const [handTo, api] = useEmblaCarousel(options, plugins);
@@ -16,7 +17,7 @@ export function useCarouselAfterPaint(options?: EmblaParams[0], plugins?: EmblaP
   useEffect(() => {
     if (!viewport) return;
     let mounted = true;
-    afterNextPaint(() => {
+    whenIdleAfterPaint(() => {
       if (mounted) handTo(viewport);
     });
     return () => {

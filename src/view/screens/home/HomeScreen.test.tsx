@@ -58,9 +58,13 @@ describe('home page loads', () => {
     // the first banner is the page's largest picture: fetched at once and first, the rest when near
     const pictures = screen.getAllByTestId('banner').map((b) => b.querySelector('img')!);
     expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([['eager', 'high'], ...Array(4).fill(['lazy', null])]);
-    expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
-    expect(within(screen.getByTestId('daily-items')).getAllByTestId('product-card')).toHaveLength(10);
-    expect(within(screen.getByTestId('popular-items')).getAllByTestId('product-card')).toHaveLength(10);
+    // each section draws when its own reply is in, in any order
+    await waitFor(() => {
+      expect(screen.getAllByTestId('category-cell')).toHaveLength(6);
+      expect(within(screen.getByTestId('daily-items')).getAllByTestId('product-card')).toHaveLength(10);
+      expect(within(screen.getByTestId('popular-items')).getAllByTestId('product-card')).toHaveLength(10);
+      expect(within(screen.getByTestId('latest-grid')).getAllByTestId('product-card')).toHaveLength(10);
+    });
     const latest = within(screen.getByTestId('latest-grid')).getAllByTestId('product-card');
     expect(latest).toHaveLength(10);
     expect(latest.every((c) => c.getAttribute('data-layout') === 'tile')).toBe(true);

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useBuildContext, useWatch, type BuildContext } from '../../../provider/ProviderScope';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -10,8 +9,8 @@ import { WishListProvider } from '../../../provider/WishListProvider';
 import { useTranslate } from '../../../localization/getTranslated';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { unawaited } from '../../../helper/logger';
-import { afterNextPaint } from '../../../helper/afterNextPaint';
-import { useIsCurrentRoute, useNavigator } from '../../../navigation/useNavigator';
+import { useNavigator } from '../../../navigation/useNavigator';
+import { useLoadOnFirstShow } from '../../base/useLoadOnFirstShow';
 import { RefreshIndicator } from '../../base/RefreshIndicator';
 import { ResponsivePage } from '../../base/ResponsivePage';
 import { TitleWidget } from '../../base/TitleWidget';
@@ -74,29 +73,9 @@ function Strip({ isDailyItem }: { isDailyItem: boolean }) {
   );
 }
 
-/**
- * Starts the page's loads once it shows: the shell built beneath the splash at start loads nothing.
- * A component of its own, so a page coming over home or leaving it re-renders nothing else.
- */
+/** Starts the page's loads once it shows. A component of its own, so a page coming over home or leaving it re-renders nothing else. */
 function FirstLoad({ context }: { context: BuildContext }) {
-  const showing = useIsCurrentRoute();
-  const started = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (!showing || started.current) return;
-    started.current = true;
-    // just after the page's first frame: in the task that brings it up, the requests and their log
-    // lines would add to the longest task of the start on a phone. A page gone by then loads nothing.
-    afterNextPaint(() => {
-      if (mounted.current) unawaited(_loadData(context, false), 'home page');
-    });
-  }, [context, showing]);
+  useLoadOnFirstShow(() => unawaited(_loadData(context, false), 'home page'));
   return null;
 }
 

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
+import { preload } from 'react-dom';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import Autoplay from 'embla-carousel-autoplay';
@@ -15,12 +16,15 @@ import { useIsCurrentRoute, useNavigator } from '../../../../navigation/useNavig
 import { useCarouselAfterPaint } from '../../../base/useCarouselAfterPaint';
 import { Handover } from '../../../base/Handover';
 import { LazyImage } from '../../../base/LazyImage';
+import { Images } from '../../../../utill/Images';
 import { openProductGuarded } from '../../../base/openProduct';
 import { bannerTarget } from './homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
 import type { BannerModel } from '../../../../data/model/response/BannerModel';
 import { Curves, play, type Played } from '../../../../helper/animation';
 
+// the same in both themes
+const PLACEHOLDER = Images.placeholder();
 const AUTOPLAY_MS = 4000;
 // a drag's own settling, in embla's units
 const SLIDE_DURATION = 40;
@@ -126,6 +130,9 @@ export function BannersView() {
   // drawn as soon as it arrives, not with the lists below: its first picture is the page's largest
   const list = banners.bannerList;
   const height = isDesktop ? '400px' : '40vw';
+  // each banner stands on the placeholder picture until its own arrives: fetched while the box
+  // still shimmers, the first banner is drawn with the frame that follows the list, not a round trip later
+  preload(PLACEHOLDER, { as: 'image' });
 
   const [emblaRef, emblaApi] = useCarouselAfterPaint({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
     Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, playOnInit: !reducedMotion(), jump: true }),

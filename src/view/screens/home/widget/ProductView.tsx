@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,13 +10,13 @@ import { useTranslate } from '../../../../localization/getTranslated';
 import { ProductType } from '../../../../helper/ProductType';
 import { useResponsive } from '../../../../helper/ResponsiveHelper';
 import { unawaited } from '../../../../helper/logger';
-import { useIsCurrentRoute } from '../../../../navigation/useNavigator';
 import { EndOfScroll } from '../../../base/EndOfScroll';
 import { Handover } from '../../../base/Handover';
 import { NoDataScreen } from '../../../base/NoDataScreen';
 import { LIST_TILE_HEIGHT, ProductShimmer, ProductWidget, WebProductShimmer, gridCardHeight } from '../../../base/ProductWidget';
 import { PlaceholderGrid, VirtualGrid } from '../../../base/VirtualGrid';
 import { useDrawnInTurn } from '../../../base/useDrawnInTurn';
+import { useLoadOnFirstShow } from '../../../base/useLoadOnFirstShow';
 import { pageCountOf } from './homeRules';
 
 const GAP = 10;
@@ -44,13 +44,7 @@ export function ProductView() {
   const { isDesktop, isTab } = useResponsive();
   const [pageCount, setPageCount] = useState<number | null>(null);
 
-  const showing = useIsCurrentRoute();
-  const started = useRef(false);
-  useEffect(() => {
-    if (!showing || started.current) return;
-    started.current = true;
-    unawaited(productRead.getLatestProductList(context, '1', true, languageOf(context)), 'latest products');
-  }, [productRead, context, showing]);
+  useLoadOnFirstShow(() => unawaited(productRead.getLatestProductList(context, '1', true, languageOf(context)), 'latest products'));
 
   const columns = isDesktop ? 5 : isTab ? 2 : 1;
   const rowHeight = isDesktop ? gridCardHeight(ProductType.LATEST_PRODUCT, true) : LIST_TILE_HEIGHT;
