@@ -6,14 +6,57 @@ export function isLogging(): boolean {
   return !QUIET;
 }
 
+// Lines are written a task after they are logged: with an inspector attached (DevTools,
+// Lighthouse) each console message costs the page's thread up to a millisecond or two, and a
+// reply's lines would lengthen the very task that draws it. The order stays: an error first writes
+// the lines logged before it, and a page that goes away writes what it still holds.
+let deferred = typeof window !== 'undefined';
+let pending: unknown[][] = [];
+let flushDue = false;
+
+function write(parts: unknown[]): void {
+  if (QUIET) return;
+  if (!deferred) {
+    console.log(...parts);
+    return;
+  }
+  pending.push(parts);
+  if (!flushDue) {
+    flushDue = true;
+    setTimeout(flushLog, 0);
+  }
+}
+
+/** Writes the lines still held, in the order they were logged. */
+export function flushLog(): void {
+  flushDue = false;
+  const lines = pending;
+  pending = [];
+  for (const parts of lines) console.log(...parts);
+}
+
+/** Tests read the log as it is written. */
+export function writeLogAtOnce(): void {
+  flushLog();
+  deferred = false;
+}
+
+if (typeof window !== 'undefined') window.addEventListener('pagehide', flushLog);
+
 /** Plain console output; the single place logs go through so tests can capture them. */
 export function log(...parts: unknown[]): void {
-  if (!QUIET) console.log(...parts);
+  write(parts);
 }
 
 /** Several lines in one console message: one entry in the console, each line as written. */
 export function logLines(lines: readonly string[]): void {
-  if (!QUIET) console.log(lines.join('\n'));
+  write([lines.join('\n')]);
+}
+
+/** An error, written at once, after the lines logged before it. */
+export function logError(...parts: unknown[]): void {
+  flushLog();
+  console.error(...parts);
 }
 
 /** What a caught value says: an error's message, anything else as text. */
@@ -25,7 +68,7 @@ export function errorText(e: unknown): string {
 export function unawaited(promise: Promise<unknown> | unknown, what = 'background task'): void {
   if (promise && typeof (promise as Promise<unknown>).then === 'function') {
     (promise as Promise<unknown>).then(undefined, (e: unknown) => {
-      console.error(`${what} failed:`, errorText(e));
+      logError(`${what} failed:`, errorText(e));
     });
   }
 }

@@ -7,10 +7,12 @@ import { releaseAnimations } from './heldAnimations';
 import { installTable } from '../localization/AppLocalization';
 import table from '../assets/language/en.json';
 import { preloadSnackBar } from '../view/base/showCustomSnackBar';
+import { writeLogAtOnce } from '../helper/logger';
 
 // the request log would bury the report: silent, unless KORVEL_TEST_LOG=1 asks for it; a test
 // that reads the log spies on console.log, which still sees every call
 if (process.env.KORVEL_TEST_LOG !== '1') console.log = () => undefined;
+writeLogAtOnce();
 
 // the table start-up fetches, from the same file
 installTable('en', table);

@@ -1,4 +1,5 @@
 import { AppConstants, type SettingKind } from '../../utill/AppConstants';
+import { logError } from '../../helper/logger';
 
 /**
  * The app's key-value store of texts, booleans and lists of texts. Reads are
@@ -66,7 +67,7 @@ abstract class MemoryBackedStore implements SettingsStore {
       try {
         l(key);
       } catch (e) {
-        console.error(`settings change of ${key ?? 'every key'} not followed:`, e instanceof Error ? e.message : String(e));
+        logError(`settings change of ${key ?? 'every key'} not followed:`, e instanceof Error ? e.message : String(e));
       }
     }
   }
@@ -213,7 +214,7 @@ export class BrowserSettingsStore extends MemoryBackedStore {
     try {
       target = typeof storage === 'function' ? storage() : storage;
     } catch (e) {
-      console.error('settings storage unavailable:', e instanceof Error ? e.name : String(e));
+      logError('settings storage unavailable:', e instanceof Error ? e.name : String(e));
       return new BrowserSettingsStore(null, kinds);
     }
     const store = new BrowserSettingsStore(target, kinds);
@@ -234,7 +235,7 @@ export class BrowserSettingsStore extends MemoryBackedStore {
         if (v !== undefined) this.values.set(key, v);
       }
     } catch (e) {
-      console.error('settings could not be read:', e instanceof Error ? e.name : String(e));
+      logError('settings could not be read:', e instanceof Error ? e.name : String(e));
     }
   }
 
@@ -267,7 +268,7 @@ export class BrowserSettingsStore extends MemoryBackedStore {
       return true;
     } catch (e) {
       // a full or blocked storage: the value stays for this run only
-      console.error('settings write failed:', e instanceof Error ? e.name : String(e));
+      logError('settings write failed:', e instanceof Error ? e.name : String(e));
       return false;
     }
   }
@@ -306,7 +307,7 @@ export class BrowserSettingsStore extends MemoryBackedStore {
       s.removeItem(key);
     } catch (e) {
       s.setItem(key, 'null');
-      console.error('settings entry overwritten, not removed:', e instanceof Error ? e.name : String(e));
+      logError('settings entry overwritten, not removed:', e instanceof Error ? e.name : String(e));
     }
   }
 }
