@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, type CSSProperties } from 'react';
 import { preload } from 'react-dom';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Skeleton from '@mui/material/Skeleton';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
@@ -17,6 +17,7 @@ import { useCarouselAfterPaint } from '../../../base/useCarouselAfterPaint';
 import { Handover } from '../../../base/Handover';
 import { LazyImage } from '../../../base/LazyImage';
 import { Images } from '../../../../utill/Images';
+import './bannersView.css';
 import { openProductGuarded } from '../../../base/openProduct';
 import { bannerTarget } from './homeRules';
 import { pictureAddress } from '../../../../helper/pictureAddress';
@@ -103,19 +104,11 @@ function slideAfterJump(api: EmblaCarouselType): Played[] {
  */
 const BannerPages = memo(function BannerPages({ list, baseUrl, label, onTap }: { list: readonly BannerModel[]; baseUrl: string | null | undefined; label: string; onTap: (index: number) => void }) {
   return list.map((b, i) => (
-    <Box key={b.id ?? `i${i}`} aria-roledescription="slide" sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-      <Box
-        component="button"
-        type="button"
-        data-testid="banner"
-        data-banner-id={b.id ?? ''}
-        aria-label={b.title ?? label}
-        onClick={() => onTap(i)}
-        sx={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer', willChange: 'transform', '&:focus-visible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '-3px' } }}
-      >
+    <div key={b.id ?? `i${i}`} className="banners-page" aria-roledescription="slide">
+      <button type="button" className="banners-button" data-testid="banner" data-banner-id={b.id ?? ''} aria-label={b.title ?? label} onClick={() => onTap(i)}>
         <LazyImage src={pictureAddress(baseUrl, b.image)} width="100%" height="100%" alt="" priority={i === 0} />
-      </Box>
-    </Box>
+      </button>
+    </div>
   ));
 });
 
@@ -127,6 +120,7 @@ export function BannersView() {
   const nav = useNavigator();
   const t = useTranslate();
   const { isDesktop } = useResponsive();
+  const theme = useTheme();
   // drawn as soon as it arrives, not with the lists below: its first picture is the page's largest
   const list = banners.bannerList;
   const height = isDesktop ? '400px' : '40vw';
@@ -199,26 +193,24 @@ export function BannersView() {
 
   return (
     <Handover placeholder={placeholder}>
-      <Box component="section" aria-roledescription="carousel" aria-label={t('banner')} data-testid="banners-view" sx={{ position: 'relative', width: '100%', height }}>
-        <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
-          <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', willChange: 'transform' }}>
+      <section
+        className="banners"
+        aria-roledescription="carousel"
+        aria-label={t('banner')}
+        data-testid="banners-view"
+        style={{ height, '--banners-primary': theme.palette.primary.main, '--banners-focus': theme.palette.text.primary } as CSSProperties}
+      >
+        <div ref={emblaRef} className="banners-viewport">
+          <div className="banners-strip">
             <BannerPages list={list} baseUrl={splash.baseUrls?.bannerImageUrl} label={t('banner')} onTap={tap} />
-          </Box>
-        </Box>
-        <Box data-testid="banner-dots" aria-hidden sx={{ position: 'absolute', left: 0, right: 0, bottom: '10px', display: 'flex', justifyContent: 'center', gap: '6px', pointerEvents: 'none' }}>
-          {list.map((b, i) => {
-            const on = i === banners.currentIndex;
-            return (
-              <Box
-                key={b.id ?? `i${i}`}
-                data-testid="banner-dot"
-                data-active={on}
-                sx={{ width: 10, height: 10, borderRadius: '50%', boxSizing: 'border-box', border: '2px solid', borderColor: 'primary.main', bgcolor: on ? 'primary.main' : 'rgba(255,255,255,0.7)' }}
-              />
-            );
-          })}
-        </Box>
-      </Box>
+          </div>
+        </div>
+        <div data-testid="banner-dots" aria-hidden className="banners-dots">
+          {list.map((b, i) => (
+            <div key={b.id ?? `i${i}`} data-testid="banner-dot" data-active={i === banners.currentIndex} className="banners-dot" />
+          ))}
+        </div>
+      </section>
     </Handover>
   );
 }
