@@ -7,7 +7,7 @@ import { catalogueOf } from '../../demo-backend/features/catalogue';
 const demo = serveCatalogueDemo('A');
 
 describe('BannerProvider', () => {
-  it('loads the banners without a language, starts one product load per banner naming one, and notifies once before they answer', async () => {
+  it('loads the banners without a language, notifies once, then starts one product load per banner naming one', async () => {
     // banner 4 names a product taken off sale since
     (catalogueOf(demo.region).banners[3] as Record<string, unknown>).product_id = 68;
     const { banner, context } = catalogueStack();
@@ -18,6 +18,9 @@ describe('BannerProvider', () => {
     await banner.getBannerList(context, false);
     expect(banner.bannerList?.map((b) => b.id)).toEqual([1, 2, 3, 4, 5]);
     expect(notified.count).toBe(1);
+    // drawn before a product of theirs is asked for
+    expect(demo.seen.map((c) => c.path)).toEqual(['/api/v1/banners']);
+    await vi.waitFor(() => expect(demo.seen).toHaveLength(4));
     expect(banner.bannerProductList).toEqual([]);
     expect(demo.seen.map((c) => [c.path, c.language])).toEqual([
       ['/api/v1/banners', null],
@@ -83,6 +86,7 @@ describe('BannerProvider', () => {
     demo.server.use(http.get('*/api/v1/banners', reply));
     const notified = countNotifications(banner);
     await banner.getBannerList(context, true);
+    await new Promise((r) => setTimeout(r, 0));
     expect([banner.bannerList, notified.count, demo.seen.length]).toEqual([before, 1, asked + 1]);
     expect(demo.snacks).toHaveLength(1);
   });

@@ -24,7 +24,7 @@ export class BannerProvider extends ChangeNotifier {
 
   /**
    * Loads the banners unless they are loaded and no reload is asked; each banner naming a product
-   * starts that product's load, and observers are told without waiting for those.
+   * starts that product's load just after, and observers are told without waiting for those.
    */
   getBannerList(context: BuildContext, reload: boolean): Promise<void> {
     if (this.bannerList !== null && !reload) return Promise.resolve();
@@ -36,14 +36,18 @@ export class BannerProvider extends ChangeNotifier {
   private async loadBanners(context: BuildContext): Promise<void> {
     const apiResponse = await this.bannerRepo.getBannerList();
     const banners = readAccepted(context, apiResponse, (body) => listOf(recordOf(BannerModel)).read(body, 'banners'));
+    const named: string[] = [];
     if (banners) {
       this.bannerList = [];
       for (const banner of banners) {
-        if (banner.productId !== null) unawaited(this.getProductDetails(context, String(banner.productId)), 'banner product');
+        if (banner.productId !== null) named.push(String(banner.productId));
         this.bannerList.push(banner);
       }
     }
     this.notifyListeners();
+    // the products' requests leave a task later: the banners are drawn in the task their reply
+    // came in, which on a phone is the page's largest picture waiting
+    if (named.length > 0) setTimeout(() => named.forEach((id) => unawaited(this.getProductDetails(context, id), 'banner product')), 0);
   }
 
   /** Loads one banner product; nobody is told, the carousel looks it up when a banner is tapped. */
