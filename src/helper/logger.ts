@@ -28,7 +28,7 @@ function write(parts: unknown[]): void {
 }
 
 /** Writes the lines still held, in the order they were logged. */
-export function flushLog(): void {
+function flushLog(): void {
   flushDue = false;
   const lines = pending;
   pending = [];
